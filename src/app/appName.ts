@@ -1,0 +1,1 @@
+export const appName = { name: 'ZiroZira', displayName: 'ZiroZira' } as const;

@@ -1,0 +1,2 @@
+// Shared set-up for every app test; streams add their fakes of phone services here.
+export {};
