@@ -1,0 +1,26 @@
+import { test as base } from '@playwright/test';
+import path from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+
+import { startServer } from '../server/app';
+
+type Running = Awaited<ReturnType<typeof startServer>>;
+
+const distDir = path.resolve(__dirname, '..', 'dist');
+
+// Each test gets its own server on a free port over a fresh database, serving the web build.
+export const test = base.extend<{ server: Running }>({
+  server: async ({}, use) => {
+    const uploadDir = mkdtempSync(path.join(os.tmpdir(), 'zirozira-e2e-'));
+    const server = await startServer({ dbFile: ':memory:', port: 0, uploadDir, distDir, quiet: true });
+    await use(server);
+    await server.close();
+    rmSync(uploadDir, { recursive: true, force: true });
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
+
+export { expect } from '@playwright/test';
