@@ -1,0 +1,180 @@
+// Records as the server sends them; field names are the wire names.
+
+export type Envelope<T = undefined> = {
+  status: boolean;
+  error?: string | null;
+  data?: T | null;
+};
+
+export type StockMethod = 'MANUAL' | 'QRCODE';
+export type StockInOut = 'IN' | 'OUT';
+export type StockStatus = 'PENDING' | 'PENDING_SALES' | 'PENDING_STORE' | 'COMPLETED';
+
+export type ModuleEntry = {
+  module: string;
+  badge_number: number;
+};
+
+export type AreaBranch = {
+  branchs_id: number;
+  branch_name: string;
+  store_name: string;
+};
+
+export type SubordinateEmployee = {
+  employees_id: number;
+  branch_name: string;
+  fullname: string;
+};
+
+export type Employee = {
+  employees_id: number;
+  fullname: string;
+  phone: string | null;
+  username: string;
+  image: string | null;
+  section_name: string | null;
+  sections_id: number | null;
+  app_roles_id: number;
+  roles_name: string | null;
+  roles_branch: string | null;
+  branchs_id: number | null;
+  branch_name: string | null;
+  store_name: string | null;
+  /** Only in the answer of loginEmployee. */
+  access_token?: string | null;
+  area_name: string | null;
+  areas: AreaBranch[] | null;
+  employees: SubordinateEmployee[] | null;
+};
+
+export type Product = {
+  products_id: number;
+  product_desc?: string | null;
+  product_detail?: string | null;
+  product_code?: string | null;
+  product_name?: string | null;
+};
+
+export type Branch = {
+  branchs_id: number;
+  branch_code: string | null;
+  branch_name: string;
+};
+
+export type NotificationRecord = {
+  notifications_id: number;
+  title: string;
+  message: string;
+  date: string;
+};
+
+export type CountRow = {
+  products_id: number;
+  product_name: string;
+  product_code: string;
+  stock_amount: number;
+  /** Absent from the scan answer; absent or null counts as 0. */
+  stock_counter?: number | null;
+};
+
+export type CountedUnit = {
+  stock_count_id: number;
+  item_index: number;
+  fullname: string;
+  products_id: number;
+  stock_method: StockMethod;
+  stock_date: string;
+  stock_time: string;
+};
+
+export type MovementRow = {
+  products_id: number;
+  product_name: string;
+  product_code: string;
+  stock_amount: number;
+};
+
+export type CardRow = {
+  products_id: number;
+  product_name: string;
+  product_code: string;
+  stock_amount: number;
+  stock_amount_in: number;
+  stock_amount_out: number;
+};
+
+export type Movement = {
+  stock_show_id: number;
+  fullname: string;
+  products_id: number;
+  serial_no: string | null;
+  stock_type: string;
+  stock_inout: StockInOut;
+  stock_method: StockMethod;
+  stock_remark: string | null;
+  stock_date: string;
+  stock_doc_no: string | null;
+  stock_doc_file: string | null;
+  stock_status: StockStatus;
+};
+
+export type DocumentHead = {
+  stock_date: string;
+  stock_type: string;
+  stock_doc_no: string;
+  stock_status: StockStatus;
+};
+
+export type DocumentLine = {
+  stock_pending_id: number;
+  products_id: number;
+  product_code: string;
+  product_name: string;
+  stock_amount: number;
+  stock_doc_no: string;
+  stock_type: string;
+  stock_date: string;
+  confirm_date: string | null;
+  stock_status: StockStatus;
+};
+
+export type BranchProduct = {
+  products_id: number;
+  product_name: string;
+  product_code: string;
+  product_detail: string;
+};
+
+export type StockItemInput = { stock_method: StockMethod };
+
+export type StockCountInput = {
+  products_id: number;
+  stock_amount: number;
+  stock_counter: number;
+  stock_date: string;
+  stock_item: StockItemInput[];
+};
+
+export type StockMovementInput = {
+  products_id: number;
+  stock_type: string;
+  stock_inout: StockInOut;
+  stock_remark: string;
+  stock_method: StockMethod;
+  stock_doc_no: string;
+  stock_date: string;
+};
+
+export type StockConfirmInput = {
+  stock_pending_id: number;
+  products_id: number;
+  stock_date: string;
+};
+
+/** A document photo: `{ uri, name, type }` on a phone; on the web the same shape, turned into a Blob when sent. */
+export type PhotoFile = {
+  uri: string;
+  name: string;
+  type: string;
+};
