@@ -1,0 +1,4 @@
+export * from './clock';
+export * from './stockCalendar';
+export * from './stockMonths';
+export * from './searchFilter';

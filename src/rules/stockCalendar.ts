@@ -1,0 +1,88 @@
+// A stock month runs from the 11th of a month to the CUTOFF_DATE of the next; on the grace days
+// (DATE_ALLOWS) the month that just closed is still open for its count and for back-dated movements.
+import { now } from './clock';
+import { setFormatDate } from './dateForms';
+
+// TODO(config): import from src/app/config.ts once it lands.
+export const CUTOFF_DATE = 10;
+export const DATE_ALLOWS: readonly number[] = [11, 12, 13, 14, 15];
+
+/** The role that no date rule applies to. */
+const EXEMPT_ROLE = 1;
+
+export type Role = number | string | null | undefined;
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function isExempt(role: Role): boolean {
+  return role !== null && role !== undefined && Number(role) === EXEMPT_ROLE;
+}
+
+function isGraceDay(today: Date): boolean {
+  return DATE_ALLOWS.includes(today.getDate());
+}
+
+function monthForm(year: number, monthIndex: number): string {
+  return `${pad2(monthIndex + 1)}-${year}`;
+}
+
+/** The cut-off day of the stock month that closed at the start of today's month, screen form. */
+function cutoffOfThisMonth(today: Date): string {
+  return `${pad2(CUTOFF_DATE)}-${monthForm(today.getFullYear(), today.getMonth())}`;
+}
+
+/** The default count date: on a grace day the cut-off day just passed, otherwise today. */
+export function getStockCountDate(today: Date = now()): string {
+  if (isGraceDay(today)) return cutoffOfThisMonth(today);
+  return `${pad2(today.getDate())}-${monthForm(today.getFullYear(), today.getMonth())}`;
+}
+
+/** Whether a count dated so may be saved, or a counted unit of that date deleted. */
+export function checkStockCountDate(date: string, role: Role, today: Date = now()): boolean {
+  if (isExempt(role)) return true;
+  return isGraceDay(today) && date === cutoffOfThisMonth(today);
+}
+
+/** Whether a movement may be dated so, or a movement or confirmation of that date changed. */
+export function checkStockInOutDate(date: string, role: Role, today: Date = now()): boolean {
+  if (isExempt(role)) return true;
+  // A Buddhist-era year would otherwise always pass the limit.
+  const [d, m, y] = setFormatDate(date).split('-');
+  const value = Number(y) * 10000 + Number(m) * 100 + Number(d);
+  const lastGraceDay = Math.max(...DATE_ALLOWS);
+  const limitMonth =
+    today.getDate() <= lastGraceDay
+      ? new Date(today.getFullYear(), today.getMonth() - 1, 1)
+      : new Date(today.getFullYear(), today.getMonth(), 1);
+  const limit = limitMonth.getFullYear() * 10000 + (limitMonth.getMonth() + 1) * 100 + CUTOFF_DATE;
+  return value > limit;
+}
+
+/** The running stock month in month form MM-YYYY. */
+export function getCurrentMonth(today: Date = now()): string {
+  const month =
+    today.getDate() > CUTOFF_DATE
+      ? new Date(today.getFullYear(), today.getMonth(), 1)
+      : new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  return monthForm(month.getFullYear(), month.getMonth());
+}
+
+/** The label of a stock month: "11/MM/YYYY - 10/MM/YYYY" in the Buddhist era. */
+export function getMonthName(month: string): string {
+  const [mm, yyyy] = month.split('-');
+  const m = Number(mm);
+  const y = Number(yyyy);
+  const endMonth = m === 12 ? 1 : m + 1;
+  const endYear = m === 12 ? y + 1 : y;
+  // The 11 and 10 are part of the label, not read from CUTOFF_DATE.
+  return `11/${pad2(m)}/${y + 543} - 10/${pad2(endMonth)}/${endYear + 543}`;
+}
+
+// The rest of the stock-date rules, so that this module alone gives all of them.
+export * from './dateForms';
+export * from './getList';
+export * from './listFilters';
+export * from './pendingStatus';
+export * from './stockLayout';
