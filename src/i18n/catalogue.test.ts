@@ -1,0 +1,93 @@
+import { en } from './en';
+import { getLanguage, i18n, setLanguage, t } from './index';
+import { th } from './th';
+
+// Entries the catalogues deliberately keep identical (Thai heading, product names of features).
+const SAME_IN_BOTH = ['TEXT_CHANGE_LANGUAGE', 'TEXT_TITLE_QRCODE', 'TEXT_MENU_STOCK_CARD', 'TEXT_MENU_LIVE_CHAT'];
+
+afterEach(async () => {
+  await setLanguage('th');
+});
+
+describe('message catalogues', () => {
+  it('hold the same 176 keys in both languages', () => {
+    const enKeys = Object.keys(en).sort();
+    expect(Object.keys(th).sort()).toEqual(enKeys);
+    expect(enKeys).toHaveLength(176);
+  });
+
+  it('leave no English in the Thai catalogue except the shared entries', () => {
+    const latin = Object.entries(th)
+      .filter(([key]) => !SAME_IN_BOTH.includes(key))
+      // "{{min}" and the like are markers shown as they stand, not words.
+      .filter(([, text]) => /[A-Za-z]/.test(text.replace(/\{\{[a-z]+\}/g, '')))
+      .map(([key]) => key);
+    expect(latin).toEqual([]);
+    for (const key of SAME_IN_BOTH) expect(th[key as keyof typeof th]).toBe(en[key as keyof typeof en]);
+  });
+
+  it.each([
+    ['th', 'ALERT_ERROR', 'แจ้งผิดพลาด'],
+    ['th', 'ALERT_SUCCESS', 'สำเร็จ'],
+    ['th', 'BUTTON_OK', 'ตกลง'],
+    ['th', 'BUTTON_CANCEL', 'ยกเลิก'],
+    ['th', 'TEXT_BOTTOM_HOME', 'หน้าแรก'],
+    ['th', 'TEXT_MENU_STOCK_COUNT', 'ตรวจนับตัวโชว์'],
+    ['th', 'TEXT_LANGUAGE', 'ภาษาไทย'],
+    ['th', 'TEXT_CHANGE_LANGUAGE', 'เปลี่ยนภาษา'],
+    ['en', 'TEXT_CHANGE_LANGUAGE', 'เปลี่ยนภาษา'],
+    ['en', 'TEXT_LANGUAGE', 'English'],
+    ['en', 'ALERT_CONFIRM_DELETE', 'Do you want to detele?'],
+    [
+      'en',
+      'ALERT_API',
+      'Failed to connect to API. \nPlease check the internet connection. \nThen make the transaction again.',
+    ],
+    [
+      'en',
+      'TEXT_SEARCH_OR_SCAN_QRCODE_REMARK',
+      'If you want to add products to make a list. \nPlease "Search Product" or "Scan QRCODE"',
+    ],
+    ['en', 'TEXT_COMPANY_YEAR', ''],
+    ['en', 'TEXT_IN-01', 'Receive Store'],
+  ] as const)('in %s, %s reads %j', async (language, key, text) => {
+    await setLanguage(language);
+    expect(t(key)).toBe(text);
+  });
+
+  it('has three lines in ALERT_API in both languages', () => {
+    expect(en.ALERT_API.split('\n')).toHaveLength(3);
+    expect(th.ALERT_API.split('\n')).toHaveLength(3);
+  });
+});
+
+describe('lookup', () => {
+  it('starts in Thai', () => {
+    expect(getLanguage()).toBe('th');
+    expect(t('BUTTON_OK')).toBe('ตกลง');
+  });
+
+  it.each(['TEXT_OUT-07', 'TEXT_STATUS_CANCELLED', 'TEXT_a.b:c'])('shows the unknown key %s as itself', (key) => {
+    expect(t(key)).toBe(key);
+  });
+
+  it('shows texts with braces as they stand', async () => {
+    await setLanguage('en');
+    expect(t('TEXT_CANNOT_CHOOSE_PERIOD')).toBe('You cannot choose date between {{min} - {{max}.');
+    i18n.addResource('en', 'translation', 'TEST_BRACES', 'From {{min}} to {{max}}, $t(BUTTON_OK)');
+    try {
+      expect(t('TEST_BRACES')).toBe('From {{min}} to {{max}}, $t(BUTTON_OK)');
+    } finally {
+      i18n.removeResourceBundle('en', 'translation');
+      i18n.addResourceBundle('en', 'translation', en);
+    }
+  });
+
+  it('switches language and back', async () => {
+    await setLanguage('en');
+    expect(getLanguage()).toBe('en');
+    expect(t('BUTTON_OK')).toBe('OK');
+    await setLanguage('th');
+    expect(t('BUTTON_OK')).toBe('ตกลง');
+  });
+});

@@ -1,0 +1,52 @@
+import i18next, { type LanguageDetectorModule } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { en } from './en';
+import { th } from './th';
+
+export type Language = 'th' | 'en';
+
+// The phone's own language never decides: the app starts in Thai and the stored choice is applied later.
+const alwaysThai: LanguageDetectorModule = {
+  type: 'languageDetector',
+  detect: () => 'th',
+  init: () => undefined,
+  cacheUserLanguage: () => undefined,
+};
+
+// Catalogue texts are shown as written: braces and "$t(" are plain characters, not placeholders.
+const asWritten = {
+  type: 'i18nFormat' as const,
+  parse: (text: string) => text,
+};
+
+export const i18n = i18next.createInstance();
+
+i18n
+  .use(alwaysThai)
+  .use(asWritten)
+  .use(initReactI18next)
+  .init({
+    resources: { th: { translation: th }, en: { translation: en } },
+    supportedLngs: ['th', 'en'],
+    fallbackLng: false,
+    initAsync: false,
+    debug: false,
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: true,
+    react: { useSuspense: false },
+  });
+
+export function t(key: string): string {
+  return i18n.t(key);
+}
+
+export function setLanguage(code: Language): Promise<unknown> {
+  return i18n.changeLanguage(code);
+}
+
+export function getLanguage(): Language {
+  return i18n.language === 'en' ? 'en' : 'th';
+}
