@@ -1,0 +1,27 @@
+// The figures of the stock count list: Balance, Counter and Diff, with their total-filter kinds.
+import type { CountRow } from '../../../api/types';
+import { NOT_ZERO, OVER_ZERO } from '../../../rules/listFilters';
+import { createRowDeriver, type FigureColumn } from '../shared/stockRows';
+
+export type CountFilterKey = 'amount' | 'counter' | 'diff';
+
+export const COUNT_FILTER_KEYS: readonly CountFilterKey[] = ['amount', 'counter', 'diff'];
+
+export function counterOf(row: CountRow): number {
+  return row.stock_counter ?? 0;
+}
+
+const COUNT_COLUMNS: readonly FigureColumn<CountRow, CountFilterKey>[] = [
+  { key: 'amount', kind: OVER_ZERO, figure: (row) => row.stock_amount },
+  { key: 'counter', kind: OVER_ZERO, figure: (row) => counterOf(row) },
+  { key: 'diff', kind: NOT_ZERO, figure: (row) => counterOf(row) - row.stock_amount },
+];
+
+export function createCountDeriver() {
+  return createRowDeriver(COUNT_COLUMNS);
+}
+
+/** A counted unit was deleted on the item list: one less on the row, without a fetch. */
+export function lowerCounter(rows: readonly CountRow[], products_id: number): CountRow[] {
+  return rows.map((row) => (row.products_id === products_id ? { ...row, stock_counter: counterOf(row) - 1 } : row));
+}

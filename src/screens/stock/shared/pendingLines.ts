@@ -1,0 +1,86 @@
+// Units entered on a recording screen and not yet saved, of all products and branches. Lines are
+// addressed by position: deleting one empties its slot so the positions held by the dialog's row
+// controls (and by the camera's callback) stay valid. Empty slots are skipped everywhere.
+import type { StockMethod } from '../../../api/types';
+
+export type PendingLine = {
+  products_id: number;
+  product_code: string;
+  product_name: string;
+  /** "" when entered by hand; the product code the server returned for a scan. */
+  qrcode: string;
+  stock_method: StockMethod;
+};
+
+export type PendingSlots<L extends PendingLine = PendingLine> = readonly (L | null)[];
+
+export type ProductKey = { products_id: number; product_code: string; product_name: string };
+
+export type PositionedLine<L extends PendingLine> = { line: L; position: number };
+
+export function makePendingLine(row: ProductKey, stock_method: StockMethod, qrcode: string): PendingLine {
+  return {
+    products_id: row.products_id,
+    product_code: row.product_code,
+    product_name: row.product_name,
+    qrcode,
+    stock_method,
+  };
+}
+
+export function addPendingLine<L extends PendingLine>(items: PendingSlots<L>, line: L): PendingSlots<L> {
+  return [...items, line];
+}
+
+export function emptyPendingSlot<L extends PendingLine>(items: PendingSlots<L>, position: number): PendingSlots<L> {
+  if (!items[position]) return items;
+  const next = items.slice();
+  next[position] = null;
+  return next;
+}
+
+/** Sets fields of the line at a position; an empty slot stays empty. */
+export function updatePendingLine<L extends PendingLine>(
+  items: PendingSlots<L>,
+  position: number,
+  patch: Partial<L>,
+): PendingSlots<L> {
+  const line = items[position];
+  if (!line) return items;
+  const next = items.slice();
+  next[position] = { ...line, ...patch };
+  return next;
+}
+
+/** The product's lines in entry order, each with its position in the whole list. */
+export function pendingLinesOf<L extends PendingLine>(
+  items: PendingSlots<L>,
+  products_id: number,
+): PositionedLine<L>[] {
+  const found: PositionedLine<L>[] = [];
+  items.forEach((line, position) => {
+    if (line && line.products_id === products_id) found.push({ line, position });
+  });
+  return found;
+}
+
+export function countPendingLines(items: PendingSlots, products_id: number): number {
+  let n = 0;
+  for (const line of items) if (line && line.products_id === products_id) n += 1;
+  return n;
+}
+
+/** Lines per product, counted in one pass so a list of thousands of rows is not rescanned per row. */
+export function pendingCounts(items: PendingSlots): ReadonlyMap<number, number> {
+  const counts = new Map<number, number>();
+  for (const line of items) if (line) counts.set(line.products_id, (counts.get(line.products_id) ?? 0) + 1);
+  return counts;
+}
+
+/**
+ * Removes a saved product's lines. The product dialog closes with the save, so no position is held
+ * any more and the list can be compacted (emptied slots go with it).
+ */
+export function dropProductLines<L extends PendingLine>(items: PendingSlots<L>, products_id: number): PendingSlots<L> {
+  return items.filter((line): line is L => line !== null && line.products_id !== products_id);
+}
