@@ -1,0 +1,69 @@
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { config } from '../../app/config';
+
+export type TableListProps<T> = {
+  data: readonly T[];
+  /** Draws one `Tbody`; keep it stable (useCallback) and memoise the row it returns so unchanged rows are skipped. */
+  renderRow: (item: T, index: number) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  /** Height of the scrolling area in points. */
+  height?: number;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** The pull-to-refresh label (shown on iOS). */
+  refreshTitle?: string;
+  /** Anything besides `data` that the rows draw from (pending lines, the active filter). */
+  extraData?: unknown;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The scrolling body of a table: virtualised, so lists of thousands of products stay smooth. */
+export function TableList<T>(props: TableListProps<T>) {
+  const {
+    data,
+    renderRow,
+    keyExtractor,
+    height,
+    refreshing = false,
+    onRefresh,
+    refreshTitle,
+    extraData,
+    style,
+  } = props;
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index), [renderRow]);
+  return (
+    <FlatList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      extraData={extraData}
+      style={[height !== undefined ? { height } : null, style]}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={11}
+      removeClippedSubviews={Platform.OS === 'android'}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            title={refreshTitle}
+            tintColor={config.COLOR_MAIN}
+            titleColor={config.COLOR_REMARK}
+            colors={[config.COLOR_MAIN]}
+          />
+        ) : undefined
+      }
+    />
+  );
+}

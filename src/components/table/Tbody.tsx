@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { memo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { config } from '../../app/config';
+import { cellLooks, tableLooks } from './tableLooks';
+import type { TableLooks } from './types';
+
+export type TbodyProps = {
+  children?: ReactNode;
+  /** The row's position in its list; even positions are white, odd ones light grey. Without it, no shading. */
+  rowColor?: number;
+  /** Draws a second line under the cells (remarks, document numbers, a delete control) with the kit's text looks. */
+  renderSecondLine?: (looks: TableLooks) => ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function rowShade(rowColor: number | undefined): ViewStyle | undefined {
+  if (rowColor === undefined || !Number.isFinite(rowColor)) return undefined;
+  return Math.abs(rowColor) % 2 === 0 ? looks.even : looks.odd;
+}
+
+/** One body row of a table, ruled below; a list draws one per record (e.g. from a FlatList's renderItem). */
+export const Tbody = memo(function Tbody({ children, rowColor, renderSecondLine, style }: TbodyProps) {
+  return (
+    <View style={[looks.body, rowShade(rowColor), style]}>
+      <View style={cellLooks.row}>{children}</View>
+      {renderSecondLine ? <View style={looks.second}>{renderSecondLine(tableLooks)}</View> : null}
+    </View>
+  );
+});
+
+const looks = StyleSheet.create({
+  body: { borderBottomWidth: 1, borderBottomColor: config.COLOR_LINE },
+  even: { backgroundColor: config.COLOR_WHITE },
+  odd: { backgroundColor: config.COLOR_GRAY },
+  second: { paddingHorizontal: 3, paddingBottom: 6 },
+});
