@@ -1,0 +1,76 @@
+import { parseScreenDate } from '../../src/rules/dateForms';
+
+// The wire carries screen form DD-MM-YYYY (either calendar), database form YYYY-MM-DD and month form MM-YYYY;
+// the tables hold local days as YYYY-MM-DD so that text order is date order.
+
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2200;
+const BUDDHIST_OFFSET = 543;
+const ERA_LINE = 2500;
+
+export interface MonthRange {
+  /** The day before the month starts: the cut-off day that closed the month before. */
+  before: string;
+  first: string;
+  last: string;
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function inRange(year: number): boolean {
+  return year >= FIRST_YEAR && year <= LAST_YEAR;
+}
+
+/** A local calendar day as YYYY-MM-DD. */
+export function dayOf(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** A local moment as YYYY-MM-DD HH:mm:ss. */
+export function momentOf(date: Date): string {
+  return `${dayOf(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+}
+
+/** Screen form (either calendar) to a stored day, or null when it is no real day. */
+export function dayFromScreen(text: unknown): string | null {
+  if (typeof text !== 'string' || !/^\d{1,2}-\d{1,2}-\d{4}$/.test(text.trim())) return null;
+  const date = parseScreenDate(text.trim());
+  return date && inRange(date.getFullYear()) ? dayOf(date) : null;
+}
+
+/** Database form (either calendar) to a stored day, or null when it is no real day. */
+export function dayFromDb(text: unknown): string | null {
+  const match = typeof text === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim()) : null;
+  if (!match) return null;
+  let year = Number(match[1]);
+  if (year > ERA_LINE) year -= BUDDHIST_OFFSET;
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const date = new Date(year, month - 1, day);
+  const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return real && inRange(year) ? dayOf(date) : null;
+}
+
+/** A stored day in screen form, as the stock calendar's checks read it. */
+export function screenOf(day: string): string {
+  const [y, m, d] = day.split('-');
+  return `${d}-${m}-${y}`;
+}
+
+/** The days of a stock month given as MM-YYYY: from the 11th to the 10th of the next month. */
+export function stockMonthRange(text: unknown): MonthRange | null {
+  const match = typeof text === 'string' ? /^(\d{1,2})-(\d{4})$/.exec(text.trim()) : null;
+  if (!match) return null;
+  const month = Number(match[1]);
+  let year = Number(match[2]);
+  if (year > ERA_LINE) year -= BUDDHIST_OFFSET;
+  if (month < 1 || month > 12 || !inRange(year)) return null;
+  const next = new Date(year, month, 1);
+  return {
+    before: `${year}-${pad2(month)}-10`,
+    first: `${year}-${pad2(month)}-11`,
+    last: `${next.getFullYear()}-${pad2(next.getMonth() + 1)}-10`,
+  };
+}

@@ -1,0 +1,91 @@
+import type { Generated } from 'kysely';
+
+// Tables of the stock migration. Dates are local calendar days as YYYY-MM-DD, times local "YYYY-MM-DD HH:mm:ss",
+// so plain text comparison orders them.
+
+export type StockInOut = 'IN' | 'OUT';
+export type StockMethod = 'MANUAL' | 'QRCODE';
+export type LineStatus = 'PENDING' | 'PENDING_SALES' | 'PENDING_STORE' | 'COMPLETED';
+/** A receipt waits for the branch to take goods in; an issue for the branch to send goods out. */
+export type DocumentKind = 'RECEIPT' | 'ISSUE';
+
+/** What a branch holds of a product: the sum of all its movements, kept in step by every movement write. */
+export interface StockOnHandTable {
+  branchs_id: number;
+  products_id: number;
+  quantity: number;
+}
+
+export interface StockMovementsTable {
+  stock_show_id: Generated<number>;
+  branchs_id: number;
+  products_id: number;
+  employees_id: number | null;
+  stock_inout: StockInOut;
+  stock_type: string;
+  stock_amount: number;
+  stock_method: StockMethod;
+  stock_remark: string;
+  stock_doc_no: string;
+  serial_no: string | null;
+  stock_status: LineStatus;
+  stock_date: string;
+  created_at: string;
+  /** Set when the movement is the stock effect of a confirmed document line. */
+  stock_pending_id: number | null;
+}
+
+export interface StockPhotosTable {
+  stock_show_id: number;
+  /** Address under which the uploads module serves the stored file. */
+  file_url: string;
+  content_type: string;
+  size: number;
+}
+
+/** One save of the count screen for one product; its units are the rows of stock_count_items. */
+export interface StockCountsTable {
+  stock_count_id: Generated<number>;
+  branchs_id: number;
+  products_id: number;
+  employees_id: number;
+  stock_date: string;
+  created_at: string;
+}
+
+export interface StockCountItemsTable {
+  stock_count_id: number;
+  item_index: number;
+  stock_method: StockMethod;
+}
+
+export interface StockDocumentsTable {
+  stock_documents_id: Generated<number>;
+  kind: DocumentKind;
+  branchs_id: number;
+  stock_doc_no: string;
+  stock_type: string;
+  stock_date: string;
+  created_at: string;
+}
+
+export interface StockDocumentLinesTable {
+  stock_pending_id: Generated<number>;
+  stock_documents_id: number;
+  products_id: number;
+  stock_amount: number;
+  stock_status: LineStatus;
+  confirm_date: string | null;
+  confirmed_by: number | null;
+  confirmed_at: string | null;
+}
+
+export interface StockTables {
+  stock_on_hand: StockOnHandTable;
+  stock_movements: StockMovementsTable;
+  stock_photos: StockPhotosTable;
+  stock_counts: StockCountsTable;
+  stock_count_items: StockCountItemsTable;
+  stock_documents: StockDocumentsTable;
+  stock_document_lines: StockDocumentLinesTable;
+}
