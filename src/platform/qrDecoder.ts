@@ -1,0 +1,2 @@
+// Phones decode QR codes natively; only the browser's decoder needs preparing.
+export function prepareQrDecoder(): void {}

@@ -1,0 +1,72 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+
+export type DialogFormat = 'ERROR' | 'SUCCESS' | 'CONFIRM' | 'CONFIRM_ERROR' | 'CONFIRM_SUCCESS';
+
+export type DialogRequest = {
+  visible: boolean;
+  // Any other text draws as a plain dialog with one OK button.
+  format?: DialogFormat | (string & {});
+  title?: string;
+  message?: string;
+  handle?: () => void;
+};
+
+export type DialogState = {
+  visible: boolean;
+  format: string;
+  title: string;
+  message: string;
+  handle: (() => void) | undefined;
+};
+
+export type DialogStore = DialogState & {
+  showDialog(request: DialogRequest): void;
+};
+
+const hiddenDialog: DialogState = { visible: false, format: '', title: '', message: '', handle: undefined };
+
+// Showing replaces all contents, so an action of an earlier dialog never runs on this one's OK;
+// hiding keeps the contents so the closing dialog does not change under the finger.
+export function nextDialogState(prev: DialogState, request: DialogRequest): DialogState {
+  if (!request.visible) return prev.visible ? { ...prev, visible: false } : prev;
+  return {
+    visible: true,
+    format: request.format ?? '',
+    title: request.title ?? '',
+    message: request.message ?? '',
+    handle: request.handle,
+  };
+}
+
+const DialogContext = createContext<DialogStore | null>(null);
+
+export function DialogProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<DialogState>(hiddenDialog);
+
+  const showDialog = useCallback((request: DialogRequest) => {
+    setState((prev) => nextDialogState(prev, request));
+  }, []);
+
+  const store = useMemo<DialogStore>(() => ({ ...state, showDialog }), [state, showDialog]);
+
+  return <DialogContext.Provider value={store}>{children}</DialogContext.Provider>;
+}
+
+export function useDialogStore(): DialogStore {
+  const store = useContext(DialogContext);
+  if (!store) throw new Error('useDialogStore needs a DialogProvider above it');
+  return store;
+}
+
+export function DialogConsumer({ children }: { children: (dialogStore: DialogStore) => ReactNode }) {
+  return <>{children(useDialogStore())}</>;
+}
+
+export function withDialog<P extends { dialogStore: DialogStore }>(Component: ComponentType<P>) {
+  function WithDialog(props: Omit<P, 'dialogStore'>) {
+    const dialogStore = useDialogStore();
+    return <Component {...(props as P)} dialogStore={dialogStore} />;
+  }
+  WithDialog.displayName = `withDialog(${Component.displayName ?? Component.name ?? 'Component'})`;
+  return WithDialog;
+}
