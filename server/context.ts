@@ -1,0 +1,155 @@
+import type { Kysely } from 'kysely';
+
+import { bearerToken, hashToken } from './auth/tokens';
+import type { Database } from './db/schema';
+import type { Envelope } from './envelope';
+import type { ServerEvents } from './events';
+import { textOf, type Lang, type MessageKey, type Texts } from './messages';
+
+export { ok } from './envelope';
+export type { Envelope } from './envelope';
+export type { Lang } from './messages';
+
+/** The signed-in employee as the resolvers need it. */
+export interface SignedInEmployee {
+  employees_id: number;
+  username: string;
+  fullname: string;
+  app_roles_id: number;
+  /** Home branch; null for an employee without one. */
+  branchs_id: number | null;
+  /** Every branch the employee may work on: the home branch and the branches under them; all for role 1. */
+  reach: ReadonlySet<number>;
+}
+
+export type TokenState = 'none' | 'unknown' | 'expired' | 'revoked' | 'valid';
+
+export interface ServerContext {
+  db: Kysely<Database>;
+  employee: SignedInEmployee | null;
+  tokenState: TokenState;
+  /** Hash of the bearer token of this request, for sign-out. */
+  tokenHash: string | null;
+  lang: Lang;
+  /** The server clock; tests set it through `setNow`. */
+  now(): Date;
+  events: ServerEvents;
+  uploadDir: string;
+  /** Origin of this server as the client reached it, for absolute addresses of its own pages. */
+  origin: string;
+  /** Server-side log of a fault; never shown to the client. */
+  logError(message: string, error?: unknown): void;
+  /** The request's variables as sent, including undeclared ones (the app's `file` list). */
+  rawVariables: Record<string, unknown>;
+}
+
+/** What one server instance shares between its requests. */
+export interface ServerDeps {
+  db: Kysely<Database>;
+  events: ServerEvents;
+  uploadDir: string;
+  now(): Date;
+  logError(message: string, error?: unknown): void;
+}
+
+export function languageOf(header: string | null): Lang {
+  return header?.trim().toUpperCase() === 'EN' ? 'EN' : 'TH';
+}
+
+export async function reachOf(
+  db: Kysely<Database>,
+  employee: { employees_id: number; app_roles_id: number; branchs_id: number | null },
+): Promise<Set<number>> {
+  if (employee.app_roles_id === 1) {
+    const all = await db.selectFrom('branches').select('branchs_id').execute();
+    return new Set(all.map((b) => b.branchs_id));
+  }
+  const under = await db
+    .selectFrom('employee_areas')
+    .select('branchs_id')
+    .where('employees_id', '=', employee.employees_id)
+    .execute();
+  const reach = new Set(under.map((b) => b.branchs_id));
+  if (employee.branchs_id !== null) reach.add(employee.branchs_id);
+  return reach;
+}
+
+export async function buildContext(
+  deps: ServerDeps,
+  request: Request,
+  rawVariables: Record<string, unknown> = {},
+): Promise<ServerContext> {
+  const base = {
+    rawVariables,
+    db: deps.db,
+    events: deps.events,
+    uploadDir: deps.uploadDir,
+    now: deps.now,
+    logError: deps.logError,
+    lang: languageOf(request.headers.get('language')),
+    origin: new URL(request.url).origin,
+  };
+  const token = bearerToken(request.headers.get('authorization'));
+  if (!token) return { ...base, employee: null, tokenState: 'none', tokenHash: null };
+
+  const tokenHash = hashToken(token);
+  const row = await deps.db
+    .selectFrom('tokens')
+    .innerJoin('employees', 'employees.employees_id', 'tokens.employees_id')
+    .select([
+      'tokens.expires_at',
+      'tokens.revoked_at',
+      'employees.employees_id',
+      'employees.username',
+      'employees.fullname',
+      'employees.app_roles_id',
+      'employees.branchs_id',
+      'employees.active',
+    ])
+    .where('tokens.token_hash', '=', tokenHash)
+    .executeTakeFirst();
+  if (!row || row.active !== 1) return { ...base, employee: null, tokenState: 'unknown', tokenHash };
+  if (row.revoked_at !== null) return { ...base, employee: null, tokenState: 'revoked', tokenHash };
+  if (new Date(row.expires_at).getTime() <= deps.now().getTime()) {
+    return { ...base, employee: null, tokenState: 'expired', tokenHash };
+  }
+  const employee: SignedInEmployee = {
+    employees_id: row.employees_id,
+    username: row.username,
+    fullname: row.fullname,
+    app_roles_id: row.app_roles_id,
+    branchs_id: row.branchs_id,
+    reach: await reachOf(deps.db, row),
+  };
+  return { ...base, employee, tokenState: 'valid', tokenHash };
+}
+
+/** A refusal envelope in the language of the request. */
+export function refuse(
+  ctx: Pick<ServerContext, 'lang'>,
+  message: MessageKey | Texts,
+  params?: Record<string, string | number>,
+): Envelope<never> {
+  return { status: false, error: textOf(ctx.lang, message, params), data: null };
+}
+
+export type EmployeeGate = { ok: true; employee: SignedInEmployee } | { ok: false; refusal: Envelope<never> };
+
+const tokenRefusal: Record<Exclude<TokenState, 'valid'>, MessageKey> = {
+  none: 'AUTH_REQUIRED',
+  unknown: 'AUTH_INVALID',
+  revoked: 'AUTH_INVALID',
+  expired: 'AUTH_EXPIRED',
+};
+
+/** The signed-in employee, or the refusal to answer for a missing, unknown, expired or revoked token. */
+export function requireEmployee(ctx: ServerContext): EmployeeGate {
+  if (ctx.employee && ctx.tokenState === 'valid') return { ok: true, employee: ctx.employee };
+  const state = ctx.tokenState === 'valid' ? 'unknown' : ctx.tokenState;
+  return { ok: false, refusal: refuse(ctx, tokenRefusal[state]) };
+}
+
+/** True when the signed-in employee may work on the branch (own branch, the branches under them; role 1 all). */
+export function canReachBranch(ctx: ServerContext, branchs_id: number): boolean {
+  return ctx.employee?.reach.has(branchs_id) ?? false;
+}

@@ -1,0 +1,13 @@
+import type { Migration } from 'kysely';
+
+import * as core from './001_core';
+import { stockMigrations } from './stock';
+
+/**
+ * Every migration of the server, by name; Kysely applies them in name order and records each once,
+ * so a new file keeps the data of an existing database.
+ */
+export const migrations: Record<string, Migration> = {
+  '001_core': core,
+  ...stockMigrations,
+};

@@ -1,0 +1,70 @@
+import { loginWaitMs, recordLoginAttempt } from '../../auth/loginThrottle';
+import { dummyPasswordHash, verifyPassword } from '../../auth/passwords';
+import { hashToken, newToken, TOKEN_LIFETIME_MS } from '../../auth/tokens';
+import { ok, refuse, requireEmployee, type ServerContext } from '../../context';
+import { loadEmployeeRecord } from './employeeRecord';
+
+const MAX_USERNAME = 100;
+const MAX_PASSWORD = 256;
+
+export async function getEmployee(_: unknown, __: unknown, ctx: ServerContext) {
+  const gate = requireEmployee(ctx);
+  if (!gate.ok) return gate.refusal;
+  const record = await loadEmployeeRecord(ctx.db, gate.employee.employees_id);
+  return record ? ok(record) : refuse(ctx, 'AUTH_INVALID');
+}
+
+export async function loginEmployee(_: unknown, args: { username: string; password: string }, ctx: ServerContext) {
+  const { username, password } = args;
+  if (!username.trim() || !password) return refuse(ctx, 'LOGIN_FIELDS');
+  if (username.length > MAX_USERNAME || password.length > MAX_PASSWORD) return refuse(ctx, 'LOGIN_FAILED');
+
+  const now = ctx.now();
+  const wait = await loginWaitMs(ctx.db, username, now);
+  if (wait > 0) return refuse(ctx, 'LOGIN_THROTTLED', { minutes: Math.ceil(wait / 60000) });
+
+  const employee = await ctx.db
+    .selectFrom('employees')
+    .select(['employees_id', 'password_hash'])
+    .where('username', '=', username.trim())
+    .where('active', '=', 1)
+    .executeTakeFirst();
+  // an unknown name costs as much time as a wrong password, so the answer time does not tell names apart
+  const matches = await verifyPassword(password, employee?.password_hash ?? (await dummyPasswordHash()));
+  if (!employee || !matches) {
+    await recordLoginAttempt(ctx.db, username, false, now);
+    return refuse(ctx, 'LOGIN_FAILED');
+  }
+
+  const token = newToken();
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('tokens')
+      .values({
+        employees_id: employee.employees_id,
+        token_hash: hashToken(token),
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + TOKEN_LIFETIME_MS).toISOString(),
+        revoked_at: null,
+      })
+      .execute();
+    await trx.deleteFrom('tokens').where('expires_at', '<', now.toISOString()).execute();
+  });
+  await recordLoginAttempt(ctx.db, username, true, now);
+  const record = await loadEmployeeRecord(ctx.db, employee.employees_id);
+  if (!record) return refuse(ctx, 'LOGIN_FAILED');
+  return ok({ ...record, access_token: token });
+}
+
+export async function logoutEmployee(_: unknown, __: unknown, ctx: ServerContext) {
+  const gate = requireEmployee(ctx);
+  if (!gate.ok) return gate.refusal;
+  if (ctx.tokenHash) {
+    await ctx.db
+      .updateTable('tokens')
+      .set({ revoked_at: ctx.now().toISOString() })
+      .where('token_hash', '=', ctx.tokenHash)
+      .execute();
+  }
+  return ok();
+}

@@ -1,0 +1,109 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { refuse, type Envelope, type ServerContext } from './context';
+
+export const UPLOAD_LIMITS = {
+  /** One photo; the app sends pictures scaled to 600 pixels wide, far below this. */
+  fileBytes: 5 * 1024 * 1024,
+  /** All files of one request together. */
+  requestBytes: 20 * 1024 * 1024,
+  files: 30,
+};
+
+/** Name of a file made by the server; the only form `/uploads/<name>` serves. */
+export const UPLOAD_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png)$/;
+
+type ImageKind = 'jpg' | 'png';
+
+/** The image kind by the file's own first bytes; its declared type and name are not trusted. */
+export function imageKind(head: Uint8Array): ImageKind | null {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (head.length >= png.length && png.every((b, i) => head[i] === b)) return 'png';
+  return null;
+}
+
+function isFile(value: unknown): value is Blob {
+  return typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function';
+}
+
+/**
+ * The files that came with the request under the variable `name` (a list; positions without a file are null).
+ * The app sends `file` without declaring it in its document, so it is read from the request's own variables.
+ */
+export function requestFiles(ctx: ServerContext, name = 'file'): (Blob | null)[] {
+  const value = ctx.rawVariables[name];
+  if (!Array.isArray(value)) return isFile(value) ? [value] : [];
+  return value.map((v) => (isFile(v) ? v : null));
+}
+
+export interface StoredUploads {
+  /** Server-made file names, position for position; null where no file was given. */
+  names: (string | null)[];
+  /** Removes the files again, for when the transaction that was to record them fails. */
+  discard(): Promise<void>;
+}
+
+export type UploadResult = { ok: true; stored: StoredUploads } | { ok: false; refusal: Envelope<never> };
+
+/**
+ * Checks every file first (kind by signature, size per file and per request) and only then writes them all
+ * under new names inside the upload folder, so a refused request leaves nothing behind.
+ */
+export async function storeUploads(ctx: ServerContext, files: readonly (Blob | null | undefined)[]): Promise<UploadResult> {
+  const present = files.filter((f): f is Blob => isFile(f));
+  if (present.length > UPLOAD_LIMITS.files) return { ok: false, refusal: refuse(ctx, 'UPLOAD_TOO_MANY') };
+  const total = present.reduce((sum, f) => sum + f.size, 0);
+  if (total > UPLOAD_LIMITS.requestBytes) return { ok: false, refusal: refuse(ctx, 'UPLOAD_REQUEST_TOO_LARGE') };
+
+  const checked: ({ bytes: Buffer; kind: ImageKind } | null)[] = [];
+  for (const file of files) {
+    if (!isFile(file)) {
+      checked.push(null);
+      continue;
+    }
+    if (file.size > UPLOAD_LIMITS.fileBytes) {
+      return { ok: false, refusal: refuse(ctx, 'UPLOAD_TOO_LARGE', { limit: '5 MB' }) };
+    }
+    let bytes: Buffer;
+    try {
+      bytes = Buffer.from(await file.arrayBuffer());
+    } catch {
+      return { ok: false, refusal: refuse(ctx, 'BAD_INPUT') };
+    }
+    const kind = imageKind(bytes.subarray(0, 8));
+    if (!kind) return { ok: false, refusal: refuse(ctx, 'UPLOAD_NOT_IMAGE') };
+    checked.push({ bytes, kind });
+  }
+
+  await fs.mkdir(ctx.uploadDir, { recursive: true });
+  const written: string[] = [];
+  const discard = async () => {
+    await Promise.all(written.map((p) => fs.rm(p, { force: true })));
+  };
+  const names: (string | null)[] = [];
+  try {
+    for (const item of checked) {
+      if (!item) {
+        names.push(null);
+        continue;
+      }
+      const name = `${randomUUID()}.${item.kind}`;
+      const target = path.join(ctx.uploadDir, name);
+      await fs.writeFile(target, item.bytes, { flag: 'wx', mode: 0o644 });
+      written.push(target);
+      names.push(name);
+    }
+  } catch (e) {
+    await discard();
+    throw e;
+  }
+  return { ok: true, stored: { names, discard } };
+}
+
+/** Address of a stored upload as the client can fetch it. */
+export function uploadUrl(ctx: Pick<ServerContext, 'origin'>, name: string): string {
+  return `${ctx.origin}/uploads/${name}`;
+}
