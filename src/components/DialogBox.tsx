@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../app/config';
+import { STORE_LINK_DELAY_MS, namesTheProduct, openStorePage } from '../app/storeLink';
+import { t } from '../i18n';
+import { useDialogStore } from '../stores';
+
+type DialogLook = { titleColor: string; okColor: string; withCancel: boolean };
+
+const LOOKS: Record<string, DialogLook> = {
+  SUCCESS: { titleColor: config.COLOR_SUCCESS, okColor: config.COLOR_SUCCESS, withCancel: false },
+  ERROR: { titleColor: config.COLOR_MAIN, okColor: config.COLOR_MAIN, withCancel: false },
+  CONFIRM: { titleColor: config.COLOR_MAIN, okColor: config.COLOR_SUCCESS, withCancel: true },
+  CONFIRM_SUCCESS: { titleColor: config.COLOR_SUCCESS, okColor: config.COLOR_SUCCESS, withCancel: true },
+  CONFIRM_ERROR: { titleColor: config.COLOR_MAIN, okColor: config.COLOR_SUCCESS, withCancel: true },
+};
+
+const PLAIN_LOOK: DialogLook = { titleColor: config.COLOR_MAIN, okColor: config.COLOR_SUCCESS, withCancel: false };
+
+export function dialogLook(format: string): DialogLook {
+  return Object.prototype.hasOwnProperty.call(LOOKS, format) ? LOOKS[format] : PLAIN_LOOK;
+}
+
+export function DialogBox() {
+  const { visible, format, title, message, handle, showDialog } = useDialogStore();
+  const [scale] = useState(() => new Animated.Value(0.8));
+
+  useEffect(() => {
+    if (!visible) return;
+    scale.setValue(0.8);
+    Animated.spring(scale, { toValue: 1, friction: 6, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [visible, scale]);
+
+  const look = dialogLook(format);
+
+  const hide = () => showDialog({ visible: false });
+
+  // The action runs before the hide, so a dialog it shows at once is hidden again; follow-ups come after the server.
+  const ok = () => {
+    const confirmedMessage = message;
+    try {
+      handle?.();
+    } finally {
+      hide();
+      if (namesTheProduct(confirmedMessage)) setTimeout(() => void openStorePage(), STORE_LINK_DELAY_MS);
+    }
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <Animated.View style={[styles.box, { transform: [{ scale }] }]} accessibilityViewIsModal>
+          <View style={[styles.titleBar, { backgroundColor: look.titleColor }]}>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <View style={styles.body}>
+            <Text style={styles.message}>{message}</Text>
+          </View>
+          <View style={styles.buttons}>
+            {look.withCancel ? (
+              <Pressable accessibilityRole="button" onPress={hide} style={[styles.button, styles.cancelButton]}>
+                <Text style={[styles.buttonText, styles.cancelText]}>{t('BUTTON_CANCEL')}</Text>
+              </Pressable>
+            ) : null}
+            <Pressable accessibilityRole="button" onPress={ok} style={styles.button}>
+              <Text style={[styles.buttonText, { color: look.okColor }]}>{t('BUTTON_OK')}</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  box: {
+    width: '80%',
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: config.COLOR_WHITE,
+    shadowColor: config.COLOR_BLACK,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+  },
+  titleBar: { paddingVertical: 12, paddingHorizontal: 16 },
+  title: { fontFamily: config.FONT_NAME, fontSize: 18, color: config.COLOR_WHITE, textAlign: 'center' },
+  body: { paddingVertical: 20, paddingHorizontal: 16 },
+  message: { fontFamily: config.FONT_NAME, fontSize: 14, color: config.COLOR_DESC, textAlign: 'center' },
+  buttons: { flexDirection: 'row' },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: config.COLOR_GRAY,
+  },
+  cancelButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: config.COLOR_GRAY },
+  buttonText: { fontFamily: config.FONT_NAME, fontSize: 18 },
+  cancelText: { color: config.COLOR_CANCEL, opacity: 0.7 },
+});
