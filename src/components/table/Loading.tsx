@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { BUSY_GREY } from '../widgets/busyGrey';
 
 /** The small busy indicator of a list that is loading. */
 export function Loading() {
   return (
     <View style={looks.box}>
-      <ActivityIndicator size="small" color={config.COLOR_REMARK} />
+      <ActivityIndicator accessibilityRole="progressbar" size="small" color={BUSY_GREY} />
     </View>
   );
 }

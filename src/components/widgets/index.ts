@@ -1,0 +1,15 @@
+export { BtnQrcode } from './BtnQrcode';
+export { Button } from './Button';
+export { CardRow } from './CardRow';
+export { Dialog } from './Dialog';
+export { IconStatus } from './IconStatus';
+export { IconStock } from './IconStock';
+export { Loading } from './Loading';
+export { Spinner } from './Spinner';
+export type { BtnQrcodeProps } from './BtnQrcode';
+export type { ButtonProps } from './Button';
+export type { CardRowProps } from './CardRow';
+export type { DialogHandle, DialogProps } from './Dialog';
+export type { IconStatusProps } from './IconStatus';
+export type { IconStockProps } from './IconStock';
+export type { SpinnerProps } from './Spinner';
