@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { MessageKey } from '../i18n/en';
 
 export type ModuleKey =
@@ -22,11 +20,12 @@ export type IconEntry = { name: string; size: 20 };
 
 const PHONE_SERVER_API = 'http://localhost:8080/graphql';
 
-// A web build talks to the server that served it unless the build names another one.
+// A web build talks to the server that served it unless the build names another one. No react-native import:
+// the reference server reads this record under plain node.
 function serverApi(): string {
   const fromBuild = process.env.EXPO_PUBLIC_SERVER_API;
   if (fromBuild) return fromBuild;
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+  if (typeof document !== 'undefined' && typeof window !== 'undefined' && window.location?.origin) {
     return `${window.location.origin}/graphql`;
   }
   return PHONE_SERVER_API;
