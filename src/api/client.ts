@@ -1,0 +1,81 @@
+import { ApolloClient, ApolloLink, InMemoryCache, type TypePolicies } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
+import type { DocumentNode, OperationDefinitionNode } from 'graphql';
+import { from, mergeMap } from 'rxjs';
+
+import { config } from '../app/config';
+import * as documents from './documents';
+import { preparePhotos } from './preparePhotos';
+import { requestHeaders } from './requestHeaders';
+import { appendUploadFile, isUploadFile } from './uploadFile';
+
+// Lets the typed results follow the defaults below: errors never fail a call, and watched queries never see them.
+declare module '@apollo/client' {
+  export namespace ApolloClient {
+    export namespace DeclareDefaultOptions {
+      interface Query {
+        errorPolicy: 'all';
+      }
+      interface Mutate {
+        errorPolicy: 'all';
+      }
+      interface WatchQuery {
+        errorPolicy: 'ignore';
+      }
+    }
+  }
+}
+
+const headersLink = new SetContextLink(async (prevContext) => ({
+  headers: { ...prevContext.headers, ...(await requestHeaders()) },
+  http: { ...prevContext.http, preserveHeaderCase: true },
+}));
+
+const photoLink = new ApolloLink((operation, forward) =>
+  from(preparePhotos(operation.variables)).pipe(
+    mergeMap((variables) => {
+      operation.variables = variables;
+      return forward(operation);
+    }),
+  ),
+);
+
+const httpLink = new UploadHttpLink({
+  // Read per request: tests and a web build may point the app at another server after load.
+  uri: () => config.SERVER_API,
+  // `random` and `file` travel although no document declares them.
+  includeUnusedVariables: true,
+  isExtractableFile: isUploadFile,
+  formDataAppendFile: appendUploadFile,
+});
+
+// Envelopes have no ids; an answer always replaces the stored one instead of being merged into it.
+function replacingRootFields(): TypePolicies {
+  const policies: Record<'Query' | 'Mutation', Record<string, { merge: false }>> = { Query: {}, Mutation: {} };
+  for (const document of Object.values(documents) as DocumentNode[]) {
+    for (const definition of document.definitions) {
+      if (definition.kind !== 'OperationDefinition') continue;
+      const type = (definition as OperationDefinitionNode).operation === 'mutation' ? 'Mutation' : 'Query';
+      for (const selection of definition.selectionSet.selections) {
+        if (selection.kind === 'Field') policies[type][selection.name.value] = { merge: false };
+      }
+    }
+  }
+  return { Query: { fields: policies.Query }, Mutation: { fields: policies.Mutation } };
+}
+
+export const client = new ApolloClient({
+  link: ApolloLink.from([headersLink, photoLink, httpLink]),
+  cache: new InMemoryCache({ typePolicies: replacingRootFields() }),
+  defaultOptions: {
+    query: { fetchPolicy: 'network-only', errorPolicy: 'all' },
+    mutate: { fetchPolicy: 'network-only', errorPolicy: 'all' },
+    watchQuery: { fetchPolicy: 'network-only', errorPolicy: 'ignore' },
+  },
+  // The app's three headers are the only things it adds to a request.
+  enhancedClientAwareness: { transport: false },
+  devtools: { enabled: false },
+});
+
+export type Client = typeof client;

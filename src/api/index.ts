@@ -1,0 +1,11 @@
+export * from './signIn';
+export * from './stockCount';
+export * from './stockIn';
+export * from './stockOut';
+export * from './stockCard';
+export * from './stockPending';
+export * from './stockOuting';
+export * from './stockProduct';
+export { useWatchedQuery } from './useWatchedQuery';
+export type { WatchedQuery } from './useWatchedQuery';
+export type * from './types';

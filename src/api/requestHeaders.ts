@@ -1,0 +1,18 @@
+import { config } from '../app/config';
+import { getItem } from '../platform/keyValueStore';
+import { appVersion } from '../platform/platform';
+import { getToken } from '../platform/secureStore';
+
+export type RequestHeaders = {
+  Authorization?: string;
+  Language: string;
+  Appversion: string;
+};
+
+// Read for every request, so a sign-in or a language switch applies from the very next one.
+export async function requestHeaders(): Promise<RequestHeaders> {
+  const [token, language] = await Promise.all([getToken(), getItem('LANG').catch(() => null)]);
+  const headers: RequestHeaders = { Language: language || config.LANG_DEFAULT, Appversion: appVersion() };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}

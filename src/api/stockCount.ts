@@ -1,0 +1,81 @@
+import type { ApolloClient } from '@apollo/client';
+
+import type { Args } from './args';
+import {
+  CREATE_STOCK_COUNT,
+  DELETE_STOCK_COUNT,
+  GET_STOCK_COUNT_PRODUCT,
+  GET_STOCK_COUNT_QRCODE,
+  GET_STOCK_COUNT_SEARCH,
+  GET_STOCK_ITEM_COUNT,
+} from './documents';
+import { sendMutation, sendQuery, withRandom } from './sendOperation';
+import type { CountedUnit, CountRow, Envelope, StockCountInput } from './types';
+
+type BranchDate = { branchs_id: number; stock_date: string };
+
+export function getStockCountSearch(
+  client: ApolloClient,
+  { branchs_id, stock_date }: Args<BranchDate>,
+): Promise<Envelope<CountRow[]>> {
+  return sendQuery(client, GET_STOCK_COUNT_SEARCH, 'getStockCountSearch', withRandom({ branchs_id, stock_date }));
+}
+
+export function getStockCountProduct(
+  client: ApolloClient,
+  { branchs_id, products_id, stock_date }: Args<BranchDate & { products_id: number }>,
+): Promise<Envelope<CountRow>> {
+  return sendQuery(
+    client,
+    GET_STOCK_COUNT_PRODUCT,
+    'getStockCountProduct',
+    withRandom({ branchs_id, products_id, stock_date }),
+  );
+}
+
+export function getStockCountQrcode(
+  client: ApolloClient,
+  { branchs_id, qrcode, stock_date }: Args<BranchDate & { qrcode: string }>,
+): Promise<Envelope<CountRow>> {
+  return sendQuery(
+    client,
+    GET_STOCK_COUNT_QRCODE,
+    'getStockCountQrcode',
+    withRandom({ branchs_id, qrcode, stock_date }),
+  );
+}
+
+export function createStockCount(
+  client: ApolloClient,
+  {
+    branchs_id,
+    products_id,
+    products,
+  }: Args<{ branchs_id: number; products_id?: number; products: StockCountInput[] }>,
+): Promise<Envelope<CountRow[]>> {
+  return sendMutation(
+    client,
+    CREATE_STOCK_COUNT,
+    'createStockCount',
+    withRandom({ branchs_id, products_id, products }),
+  );
+}
+
+export function getStockItemCount(
+  client: ApolloClient,
+  { branchs_id, products_id, stock_date }: Args<BranchDate & { products_id: number }>,
+): Promise<Envelope<CountedUnit[]>> {
+  return sendQuery(
+    client,
+    GET_STOCK_ITEM_COUNT,
+    'getStockItemCount',
+    withRandom({ branchs_id, products_id, stock_date }),
+  );
+}
+
+export function deleteStockCount(
+  client: ApolloClient,
+  { branchs_id, stock_count_id, item_index }: Args<{ branchs_id: number; stock_count_id: number; item_index: number }>,
+): Promise<Envelope> {
+  return sendMutation(client, DELETE_STOCK_COUNT, 'deleteStockCount', { branchs_id, stock_count_id, item_index });
+}

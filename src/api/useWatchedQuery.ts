@@ -1,0 +1,43 @@
+import { useQuery } from '@apollo/client/react';
+import type { DocumentNode } from 'graphql';
+import { useMemo, useState } from 'react';
+
+import { plainCopy } from './plainCopy';
+import type { Variables } from './sendOperation';
+
+export type WatchedQuery<TData> = {
+  loading: boolean;
+  /** The answer's data part; undefined while none, after a failure, or when the answer held errors only. */
+  data: TData | undefined;
+  /** A transport failure; nobody in the app reads it. */
+  error: unknown;
+};
+
+function withoutRandom({ random: _random, ...rest }: Variables): Variables {
+  return rest;
+}
+
+/**
+ * A query kept by a component: always from the network, GraphQL errors dropped, sent again when the variables change.
+ * `random` travels with the request but does not count as a change, or every answer would ask again.
+ */
+export function useWatchedQuery<TData = Record<string, unknown>>(
+  document: DocumentNode,
+  variables?: Variables,
+): WatchedQuery<TData> {
+  const key = JSON.stringify(withoutRandom(variables ?? {}));
+  const [sent, setSent] = useState({ key, variables });
+  if (sent.key !== key) setSent({ key, variables });
+  const current = sent.key === key ? sent.variables : variables;
+
+  const result = useQuery(document, {
+    variables: current,
+    fetchPolicy: 'network-only',
+    errorPolicy: 'ignore',
+  });
+  const data = useMemo(
+    () => (result.data === undefined ? undefined : (plainCopy(result.data) as TData)),
+    [result.data],
+  );
+  return { loading: result.loading, data, error: result.error };
+}
