@@ -1,1 +1,4 @@
 export { DialogBox } from './DialogBox';
+export { TableKit as Table } from './table/TableKit';
+export * from './widgets';
+export type { CellAlign, CellShare, ItemHandler, SelectOption, TableLooks } from './table';
