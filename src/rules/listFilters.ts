@@ -1,8 +1,5 @@
 // Flags and looks of the totals rows above the stock lists.
-
-// TODO(config): import the colours from src/app/config.ts once it lands.
-const COLOR_MAIN = '#9d456f';
-const COLOR_WHITE = '#ffffff';
+import { config } from '../app/config';
 
 export const OVER_ZERO = 'OVER_ZERO';
 export const NOT_ZERO = 'NOT_ZERO';
@@ -20,7 +17,7 @@ export type TotalLook = { backgroundColor?: string; color?: string };
 
 /** The look of one total: highlighted when its column is the active total filter. */
 export function filterTotalActive(columnKey: string, activeKey: string | null | undefined): TotalLook {
-  return columnKey === activeKey ? { backgroundColor: COLOR_MAIN, color: COLOR_WHITE } : {};
+  return columnKey === activeKey ? { backgroundColor: config.COLOR_MAIN, color: config.COLOR_WHITE } : {};
 }
 
 /** How many entries hold exactly the value in the field. */

@@ -1,11 +1,11 @@
 // A stock month runs from the 11th of a month to the CUTOFF_DATE of the next; on the grace days
 // (DATE_ALLOWS) the month that just closed is still open for its count and for back-dated movements.
+import { config } from '../app/config';
 import { now } from './clock';
 import { setFormatDate } from './dateForms';
 
-// TODO(config): import from src/app/config.ts once it lands.
-export const CUTOFF_DATE = 10;
-export const DATE_ALLOWS: readonly number[] = [11, 12, 13, 14, 15];
+export const CUTOFF_DATE: number = config.CUTOFF_DATE;
+export const DATE_ALLOWS: readonly number[] = config.DATE_ALLOWS;
 
 /** The role that no date rule applies to. */
 const EXEMPT_ROLE = 1;
