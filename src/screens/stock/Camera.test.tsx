@@ -1,0 +1,113 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Pressable, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import type { RouteParams } from '../../navigation/routes';
+import type { PhotoCameraViewProps } from '../../platform/PhotoCameraView';
+import { pickPhoto, type PickedPhoto } from '../../platform/photoLibrary';
+import { canUseTorch } from '../../platform/torch';
+import { Camera } from './Camera';
+
+// The camera, its light and the photo library are the phone's; everything above them is real.
+const mockCapture = jest.fn<Promise<string | null>, [number]>();
+const mockTorchSeen: boolean[] = [];
+jest.mock('../../platform/PhotoCameraView', () => ({
+  PhotoCameraView: ({ ref, torch, onReady }: PhotoCameraViewProps) => {
+    mockTorchSeen.push(torch);
+    const React = jest.requireActual<typeof import('react')>('react');
+    React.useImperativeHandle(ref, () => ({ capture: mockCapture }), []);
+    React.useEffect(onReady, [onReady]);
+    return null;
+  },
+}));
+jest.mock('../../platform/photoLibrary', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../../platform/torch', () => ({ canUseTorch: jest.fn() }));
+
+type Params = { Opener: undefined; Camera: RouteParams['Camera'] };
+const Stack = createStackNavigator<Params>();
+
+function renderCamera(params: Omit<RouteParams['Camera'], 'onBackCamera'>) {
+  const onBackCamera = jest.fn();
+  function Opener({ navigation }: StackScreenProps<Params, 'Opener'>) {
+    return (
+      <View>
+        <Text>Stock out</Text>
+        <Pressable onPress={() => navigation.push('Camera', { ...params, onBackCamera })}>
+          <Text>Photo</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Opener" component={Opener} />
+        <Stack.Screen name="Camera" component={Camera} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('Photo'));
+  return onBackCamera;
+}
+
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockTorchSeen.length = 0;
+});
+
+describe('Camera', () => {
+  it('takes a picture at width 600 and hands it back with the line position, then closes', async () => {
+    mockCapture.mockResolvedValue('file:///doc.jpg');
+    const onBackCamera = renderCamera({ item_index: 3 });
+    fireEvent.press(await screen.findByTestId('camera-capture'));
+    await screen.findByText('Stock out');
+    expect(mockCapture).toHaveBeenCalledWith(600);
+    expect(onBackCamera).toHaveBeenCalledWith({ item_file: 'file:///doc.jpg', item_index: 3 });
+  });
+
+  it('shows the library button only when allowed', async () => {
+    renderCamera({ item_index: 0 });
+    await screen.findByTestId('camera-capture');
+    expect(screen.queryByTestId('camera-gallery')).toBeNull();
+  });
+
+  it.each<[string, PickedPhoto, boolean]>([
+    ['a picked photo comes back', { kind: 'picked', uri: 'file:///picked.jpg' }, true],
+    ['a cancelled library is silent', { kind: 'cancelled' }, false],
+    ['a library error is shown', { kind: 'error', message: 'no access' }, false],
+  ])('library: %s', async (_label, picked, handedBack) => {
+    jest.mocked(pickPhoto).mockResolvedValue(picked);
+    const onBackCamera = renderCamera({ item_index: 2, allow_gallery: true });
+    await act(async () => fireEvent.press(await screen.findByTestId('camera-gallery')));
+    expect(pickPhoto).toHaveBeenCalledWith(600);
+    if (handedBack) {
+      expect(onBackCamera).toHaveBeenCalledWith({ item_file: 'file:///picked.jpg', item_index: 2 });
+      await screen.findByText('Stock out');
+    } else {
+      expect(onBackCamera).not.toHaveBeenCalled();
+      expect(screen.getByTestId('camera-capture')).toBeTruthy();
+    }
+    if (picked.kind === 'error')
+      expect(alert).toHaveBeenCalledWith('ImagePicker Error: ', 'no access', undefined, { cancelable: false });
+    else expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('toggles the torch, and warns when the camera has no light', async () => {
+    jest.mocked(canUseTorch).mockResolvedValue(true);
+    renderCamera({ item_index: 0 });
+    const flash = await screen.findByTestId('camera-flash');
+    await act(async () => fireEvent.press(flash));
+    await waitFor(() => expect(mockTorchSeen.at(-1)).toBe(true));
+    await act(async () => fireEvent.press(flash));
+    await waitFor(() => expect(mockTorchSeen.at(-1)).toBe(false));
+
+    jest.mocked(canUseTorch).mockResolvedValue(false);
+    await act(async () => fireEvent.press(flash));
+    expect(alert).toHaveBeenCalledWith(t('ALERT_ERROR'), t('ALERT_FLASH_MODE'), undefined, { cancelable: false });
+    expect(mockTorchSeen.at(-1)).toBe(false);
+  });
+});
