@@ -1,0 +1,68 @@
+import type { Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { config } from '../../app/config';
+
+export type InputProps = {
+  label?: string;
+  value?: string;
+  placeholder?: string;
+  secureTextEntry?: boolean;
+  multiline?: boolean;
+  numberOfLines?: number;
+  /** Kept by the screen, e.g. to move the focus on. */
+  inputRef?: Ref<TextInput>;
+  onChangeText?: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A labelled, bordered text field without auto-correction. */
+export function Input(props: InputProps) {
+  const { label, value, placeholder, secureTextEntry, multiline, numberOfLines, inputRef, style } = props;
+  const { onChangeText, onFocus, onBlur } = props;
+  return (
+    <View style={[looks.wrap, style]}>
+      {label ? <Text style={looks.label}>{label}</Text> : null}
+      <TextInput
+        ref={inputRef}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={config.COLOR_SEARCH}
+        secureTextEntry={secureTextEntry}
+        multiline={multiline}
+        numberOfLines={multiline ? numberOfLines : undefined}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        underlineColorAndroid="transparent"
+        accessibilityLabel={label}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={[looks.field, multiline ? looks.multiline : null]}
+      />
+    </View>
+  );
+}
+
+const font = { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG };
+
+const looks = StyleSheet.create({
+  wrap: { marginBottom: 12 },
+  label: { ...font, fontSize: 14, color: config.COLOR_TITLE, marginBottom: 6 },
+  field: {
+    ...font,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: config.COLOR_DESC,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: config.COLOR_GRAY2,
+    backgroundColor: config.COLOR_WHITE,
+  },
+  multiline: { textAlignVertical: 'top', minHeight: 100 },
+});

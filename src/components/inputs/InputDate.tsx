@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { now } from '../../rules/clock';
+import { getFormatDate } from '../../rules/dateForms';
+import { DatePicker } from './DatePicker';
+import { InputIcon } from './InputIcon';
+import type { DateFieldProps } from './types';
+import { SCREEN_DATE_FORMAT, useDateField } from './useDateField';
+
+export type InputDateProps = DateFieldProps & { hideIcon?: boolean };
+
+/** A date box with a calendar icon; shows the day in the Buddhist era and opens the date picker. */
+export function InputDate(props: InputDateProps) {
+  const { date, placeholder, format = SCREEN_DATE_FORMAT, disabled, hideIcon, onChange, style } = props;
+  const picker = useDateField(date, format, onChange);
+  return (
+    <View style={[looks.row, style]}>
+      {hideIcon ? null : <Ionicons name="calendar" size={36} color={config.COLOR_MAIN} style={looks.icon} />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !!disabled }}
+        disabled={disabled}
+        onPress={picker.open}
+        style={[looks.box, hideIcon ? looks.narrow : null]}
+      >
+        <Text style={[looks.text, date ? null : looks.placeholder]} numberOfLines={1}>
+          {date ? getFormatDate(date) : (placeholder ?? '')}
+        </Text>
+        {disabled ? null : <InputIcon icon="selectArrowDown" size={14} />}
+      </Pressable>
+      {picker.openAt ? (
+        <DatePicker date={picker.openAt} today={now()} onConfirm={picker.confirm} onCancel={picker.cancel} />
+      ) : null}
+    </View>
+  );
+}
+
+const looks = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: 150,
+    height: 40,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: config.COLOR_GRAY2,
+    backgroundColor: config.COLOR_WHITE,
+  },
+  narrow: { width: 120 },
+  text: { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG, fontSize: 14, color: config.COLOR_DESC },
+  placeholder: { color: config.COLOR_SEARCH },
+});

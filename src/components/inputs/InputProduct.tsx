@@ -1,0 +1,62 @@
+import { useMemo } from 'react';
+
+import { t } from '../../i18n';
+import { GET_PRODUCT_DETAIL, GET_PRODUCTS } from '../../api/documents';
+import type { Product } from '../../api/types';
+import { getList } from '../../rules/getList';
+import { chosenEntry } from './pickListEntries';
+import { PickList } from './PickList';
+import type { PickEntry, PickerReports } from './types';
+import { usePickerQuery, type QueryVariables } from './usePickerQuery';
+
+export type InputProductProps = PickerReports & {
+  /** A ready list: shown as it is, the server is not asked. */
+  items?: readonly PickEntry[];
+  /** Field of the server's products that must not be empty for a product to be chosen. */
+  checkValue?: string;
+  /** The toggle's fixed text, or a maker of it from the chosen entry; it never shows the chosen product itself. */
+  text?: string | ((chosen: PickEntry | undefined) => string);
+  /** Extra variables of the product query. */
+  variables?: QueryVariables;
+  disabled?: boolean;
+  /** A tap while disabled, e.g. to warn that a branch must be chosen first. */
+  onPressDisabled?: () => void;
+};
+
+type ProductPickerProps = Omit<InputProductProps, 'items' | 'checkValue' | 'variables'> & {
+  entries: readonly PickEntry[];
+};
+
+function ProductPicker(props: ProductPickerProps) {
+  const { entries, selected, text, disabled, onPressDisabled, onSelectedChange, onSelectedEntriesChange } = props;
+  const prompt = `${t('TEXT_SEARCH_PRODUCT_ALL')}...`;
+  const toggle = typeof text === 'function' ? text(chosenEntry(entries, selected)) : (text ?? prompt);
+  return (
+    <PickList
+      entries={entries}
+      selected={selected}
+      text={toggle}
+      searchPlaceholder={prompt}
+      disabled={disabled}
+      onPressDisabled={onPressDisabled}
+      onSelectedChange={onSelectedChange}
+      onSelectedEntriesChange={onSelectedEntriesChange}
+    />
+  );
+}
+
+function ServerProductPicker({ checkValue, variables, ...rest }: Omit<InputProductProps, 'items'>) {
+  const products = usePickerQuery(
+    checkValue ? GET_PRODUCT_DETAIL : GET_PRODUCTS,
+    'getProducts',
+    variables,
+  ) as Product[];
+  const entries = useMemo(() => getList(products, 'products_id', 'product_desc', checkValue), [products, checkValue]);
+  return <ProductPicker entries={entries} {...rest} />;
+}
+
+/** The product picker: a ready list, or all products from the server. */
+export function InputProduct({ items, ...rest }: InputProductProps) {
+  if (items) return <ProductPicker entries={items} {...rest} />;
+  return <ServerProductPicker {...rest} />;
+}

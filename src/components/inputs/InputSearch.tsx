@@ -1,0 +1,49 @@
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { config } from '../../app/config';
+import { InputIcon } from './InputIcon';
+
+export type InputSearchProps = {
+  placeholder?: string;
+  onChangeText?: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+};
+
+/** A grey search strip; every change of the text goes to the screen at once. */
+export function InputSearch({ placeholder, onChangeText, style, inputStyle }: InputSearchProps) {
+  return (
+    <View style={[looks.strip, style]}>
+      <InputIcon icon="search" color={config.COLOR_SEARCH} />
+      <TextInput
+        placeholder={placeholder}
+        placeholderTextColor={config.COLOR_SEARCH}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        underlineColorAndroid="transparent"
+        onChangeText={onChangeText}
+        style={[looks.field, inputStyle]}
+      />
+    </View>
+  );
+}
+
+const looks = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: config.COLOR_GRAY,
+  },
+  field: {
+    flex: 1,
+    height: 40,
+    marginLeft: 6,
+    fontFamily: config.FONT_NAME,
+    fontWeight: config.FONT_REG,
+    fontSize: 14,
+    color: config.COLOR_DESC,
+  },
+});

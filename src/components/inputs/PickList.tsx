@@ -1,0 +1,186 @@
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { config } from '../../app/config';
+import { InputIcon } from './InputIcon';
+import { chosenEntry, toggleText, visibleEntries } from './pickListEntries';
+import type { PickEntry, PickerReports } from './types';
+
+export type PickListProps = PickerReports & {
+  entries: readonly PickEntry[];
+  /** Shown on the toggle instead of the chosen entry's name. */
+  text?: string;
+  /** Shown on the toggle while nothing is chosen. */
+  placeholder?: string;
+  /** With a placeholder, the pop-up has a search line. */
+  searchPlaceholder?: string;
+  disabled?: boolean;
+  /** A tap on the toggle while disabled. */
+  onPressDisabled?: () => void;
+};
+
+// Enough for a month list in one go; longer lists (products) render as they scroll.
+const FIRST_ROWS = 50;
+
+/** A single-choice list that opens in a pop-up, with an optional search line. */
+export function PickList(props: PickListProps) {
+  const { entries, selected, text, placeholder, searchPlaceholder, disabled, onPressDisabled } = props;
+  const { onSelectedChange, onSelectedEntriesChange } = props;
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const chosen = chosenEntry(entries, selected);
+  const label = toggleText(entries, selected, text, placeholder);
+
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
+  const choose = (entry: PickEntry) => {
+    if (entry.disabled) return;
+    close();
+    onSelectedChange?.([entry.id]);
+    onSelectedEntriesChange?.([entry]);
+  };
+  const pressToggle = () => {
+    if (disabled) onPressDisabled?.();
+    else setOpen(true);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityState={{ disabled: !!disabled, expanded: open }}
+        onPress={pressToggle}
+        style={[looks.toggle, disabled ? looks.toggleDisabled : null]}
+      >
+        <Text style={[looks.toggleText, chosen || text ? null : looks.placeholder]} numberOfLines={1}>
+          {label}
+        </Text>
+        <InputIcon icon={open ? 'arrowUp' : 'selectArrowDown'} size={16} />
+      </Pressable>
+      {open ? (
+        <Modal transparent visible animationType="fade" onRequestClose={close}>
+          <View style={looks.backdrop}>
+            <View style={looks.box} accessibilityViewIsModal>
+              <View style={looks.header}>
+                {searchPlaceholder !== undefined ? (
+                  <View style={looks.search}>
+                    <InputIcon icon="search" color={config.COLOR_SEARCH} />
+                    <TextInput
+                      value={search}
+                      onChangeText={setSearch}
+                      placeholder={searchPlaceholder}
+                      placeholderTextColor={config.COLOR_SEARCH}
+                      autoCorrect={false}
+                      underlineColorAndroid="transparent"
+                      style={looks.searchField}
+                    />
+                  </View>
+                ) : (
+                  <Text style={looks.headerText}>{placeholder ?? ''}</Text>
+                )}
+              </View>
+              <FlatList
+                data={visibleEntries(entries, search)}
+                keyExtractor={(entry) => String(entry.id)}
+                initialNumToRender={FIRST_ROWS}
+                keyboardShouldPersistTaps="handled"
+                style={looks.list}
+                renderItem={({ item: entry }) => {
+                  const isChosen = chosen !== undefined && String(chosen.id) === String(entry.id);
+                  return (
+                    <Pressable
+                      accessibilityRole="menuitem"
+                      accessibilityLabel={entry.name}
+                      accessibilityState={{ disabled: entry.disabled, selected: isChosen }}
+                      disabled={entry.disabled}
+                      onPress={() => choose(entry)}
+                      style={looks.entry}
+                    >
+                      <Text
+                        style={[
+                          looks.entryText,
+                          isChosen ? looks.entryChosen : null,
+                          entry.disabled ? looks.entryDisabled : null,
+                        ]}
+                      >
+                        {entry.name}
+                      </Text>
+                      {isChosen ? <InputIcon icon="check" color={config.COLOR_MAIN} /> : null}
+                      {entry.disabled ? <InputIcon icon="cancel" color={config.COLOR_CANCEL} /> : null}
+                    </Pressable>
+                  );
+                }}
+              />
+              <Pressable accessibilityRole="button" onPress={close} style={looks.close}>
+                <InputIcon icon="close" color={config.COLOR_WHITE} />
+                <Text style={looks.closeText}>{t('BUTTON_CLOSE')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const font = { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG };
+
+const looks = StyleSheet.create({
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 40,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: config.COLOR_GRAY2,
+    backgroundColor: config.COLOR_WHITE,
+  },
+  toggleDisabled: { backgroundColor: config.COLOR_GRAY },
+  toggleText: { ...font, flex: 1, fontSize: 14, color: config.COLOR_DESC, marginRight: 6 },
+  placeholder: { color: config.COLOR_SEARCH },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
+  box: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '85%',
+    backgroundColor: config.COLOR_WHITE,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  header: { padding: 10, borderBottomWidth: 1, borderBottomColor: config.COLOR_LINE },
+  headerText: { ...font, fontSize: 15, color: config.COLOR_MAIN },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: config.COLOR_GRAY,
+  },
+  searchField: { ...font, flex: 1, height: 38, marginLeft: 6, fontSize: 14, color: config.COLOR_DESC },
+  list: { flexGrow: 0 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: config.COLOR_LINE,
+  },
+  entryText: { ...font, flex: 1, fontSize: 14, color: config.COLOR_DESC },
+  entryChosen: { color: config.COLOR_MAIN },
+  entryDisabled: { color: config.COLOR_CANCEL },
+  close: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    backgroundColor: config.COLOR_MAIN,
+  },
+  closeText: { ...font, fontSize: 14, color: config.COLOR_WHITE, marginLeft: 4 },
+});

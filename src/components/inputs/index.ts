@@ -1,0 +1,10 @@
+export * from './DatePicker';
+export * from './Input';
+export * from './InputArea';
+export * from './InputDate';
+export * from './InputDateText';
+export * from './InputMonth';
+export * from './InputProduct';
+export * from './InputSearch';
+export * from './PickList';
+export type { DateFieldProps, PickEntry, PickerReports, PickId } from './types';

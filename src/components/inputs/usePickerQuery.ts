@@ -1,0 +1,20 @@
+import type { DocumentNode } from 'graphql';
+import { useMemo } from 'react';
+
+import { useWatchedQuery } from '../../api/useWatchedQuery';
+
+export type QueryVariables = Record<string, unknown>;
+
+type ListAnswer = Record<string, { data?: unknown } | null | undefined>;
+
+/**
+ * The list a picker fetches for itself: asked when the picker is first shown and again when its extra
+ * variables change, each time with a fresh `random`. No answer, or no list in it, is an empty list.
+ */
+export function usePickerQuery(document: DocumentNode, rootField: string, variables?: QueryVariables): object[] {
+  const key = JSON.stringify(variables ?? {});
+  const sent = useMemo(() => ({ ...(JSON.parse(key) as QueryVariables), random: Math.random() }), [key]);
+  const { data } = useWatchedQuery<ListAnswer>(document, sent);
+  const list = data?.[rootField]?.data;
+  return Array.isArray(list) ? (list as object[]) : [];
+}
