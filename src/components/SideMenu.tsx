@@ -1,0 +1,122 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { config } from '../app/config';
+import { t } from '../i18n';
+import { navigateToRoute } from '../navigation/navigateToRoute';
+import type { MenuDrawerParams } from '../navigation/routes';
+import { lockPortrait, unlockOrientation } from '../platform/orientation';
+import { menuEntries } from '../navigation/menuEntries';
+import { useUserStore } from '../stores';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type Page = 'Home' | 'WebManual' | 'ContactUs';
+
+const logo = require('../assets/logo-white.png');
+
+type Props = { navigationRef: NavigationContainerRef<MenuDrawerParams> };
+
+/** Content of the side-menu drawer: the granted modules, the web manual and the contact form. */
+export function SideMenu({ navigationRef }: Props) {
+  const { modules, setShowMenu } = useUserStore();
+
+  const navigateToScreen = (route: string) => {
+    void lockPortrait();
+    setShowMenu(false);
+    navigateToRoute(navigationRef, route);
+  };
+
+  // The manual may turn with the phone; every other page keeps portrait.
+  const openPage = (page: Page) => {
+    void (page === 'WebManual' ? unlockOrientation() : lockPortrait());
+    setShowMenu(false);
+    navigateToRoute(navigationRef, page);
+  };
+
+  const renderMenu = () =>
+    menuEntries(modules).map(({ entry, menu }, index) =>
+      menu ? (
+        <Pressable
+          key={`${entry.module}-${index}`}
+          accessibilityRole="button"
+          onPress={() => navigateToScreen(menu.route)}
+          style={looks.row}
+        >
+          <Ionicons name={menu.icon as IconName} size={25} color={config.COLOR_ACTIVE} />
+          <Text style={looks.rowText}> {t(menu.name)}</Text>
+        </Pressable>
+      ) : null,
+    );
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={looks.menu}>
+      <View style={looks.heading}>
+        <Pressable accessibilityRole="button" accessibilityLabel="ZiroZira" onPress={() => openPage('Home')}>
+          <Image source={logo} style={looks.logo} resizeMode="contain" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          onPress={() => setShowMenu(false)}
+          style={looks.close}
+        >
+          <Ionicons name="close" size={30} color={config.COLOR_WHITE} />
+        </Pressable>
+      </View>
+      <ScrollView style={looks.list}>{renderMenu()}</ScrollView>
+      <Pressable accessibilityRole="button" onPress={() => openPage('WebManual')} style={looks.manual}>
+        <Ionicons name="book" size={25} color={config.COLOR_MAIN} />
+        <Text style={looks.manualText}> {t('TEXT_MANUAL_AND_VIDEO')}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => openPage('ContactUs')} style={looks.contact}>
+        <Ionicons name="mail" size={20} color={config.COLOR_WHITE} />
+        <Text style={looks.contactText}> {t('TEXT_CONTACT_US')}</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const text = { fontFamily: config.FONT_NAME, fontSize: 14 };
+
+const looks = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  heading: {
+    height: 100,
+    backgroundColor: config.COLOR_MAIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 80, height: 80 },
+  close: { position: 'absolute', top: 4, right: 8, padding: 4 },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: config.COLOR_GRAY1,
+  },
+  rowText: { ...text, color: config.COLOR_DESC },
+  manual: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: config.COLOR_WHITE,
+    borderTopWidth: 1,
+    borderTopColor: config.COLOR_GRAY1,
+  },
+  manualText: { ...text, color: config.COLOR_MAIN },
+  contact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: config.COLOR_ACTIVE,
+  },
+  contactText: { ...text, color: config.COLOR_WHITE },
+});

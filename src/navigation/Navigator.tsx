@@ -1,0 +1,88 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LogBox } from 'react-native';
+
+import { GET_EMPLOYEE } from '../api/documents';
+import type { Employee } from '../api/types';
+import { useWatchedQuery } from '../api/useWatchedQuery';
+import { Spinner } from '../components';
+import { lockPortrait } from '../platform/orientation';
+import { useNotificationStore, useUserStore } from '../stores';
+import { changeRoute } from './changeRoute';
+import { loadModules } from './loadModules';
+import { RootDrawer } from './RootDrawer';
+import type { MenuDrawerParams } from './routes';
+import { RootStack } from './RootStack';
+
+// Screens hand results back through callbacks in their parameters; the state is never persisted.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+type EmployeeAnswer = { getEmployee?: { data?: Employee | null } | null };
+
+const FIRST_MODULES_DELAY_MS = 200;
+
+/** The sign-in gate: asks once who holds the stored token, then shows the signed-out or the signed-in tree. */
+export default function Navigator() {
+  const client = useApolloClient();
+  const userStore = useUserStore();
+  const { setLogin: storeLogin, setModule, isLogin: signedIn } = userStore;
+  const { setNotification } = useNotificationStore();
+  const navigationRef = useNavigationContainerRef<MenuDrawerParams>();
+  const { loading, data } = useWatchedQuery<EmployeeAnswer>(GET_EMPLOYEE);
+
+  // The start-up answer is applied once; later sign-ins and sign-outs belong to the Login and Logout screens.
+  const isLogin = useRef(false);
+  const [answered, setAnswered] = useState(false);
+  const onLoad = useRef(false);
+  const firstModulesTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const alive = useRef(true);
+  const lastState = useRef<NavigationState | undefined>(undefined);
+
+  useEffect(() => {
+    void lockPortrait();
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(firstModulesTimer.current);
+    };
+  }, []);
+
+  const getModules = useCallback(async () => {
+    const modules = await loadModules(client);
+    // A language switch may have discarded this tree and its store while the answer was on its way.
+    if (alive.current) setModule(modules);
+  }, [client, setModule]);
+
+  useEffect(() => {
+    if (loading || isLogin.current) return;
+    isLogin.current = true;
+    const employee = data?.getEmployee?.data;
+    if (employee) storeLogin(true, employee);
+    else storeLogin(false, {});
+    setAnswered(true);
+  }, [loading, data, storeLogin]);
+
+  useEffect(() => {
+    if (!signedIn || onLoad.current) return;
+    onLoad.current = true;
+    firstModulesTimer.current = setTimeout(() => void getModules(), FIRST_MODULES_DELAY_MS);
+  }, [signedIn, getModules]);
+
+  const onReady = useCallback(() => {
+    lastState.current = navigationRef.getRootState();
+  }, [navigationRef]);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const prevState = lastState.current;
+      lastState.current = state;
+      void changeRoute(prevState, state, { setNotification, getModules });
+    },
+    [setNotification, getModules],
+  );
+
+  if (loading || !answered) return <Spinner />;
+  if (!signedIn) return <RootStack />;
+  return <RootDrawer navigationRef={navigationRef} onReady={onReady} onStateChange={onStateChange} />;
+}

@@ -1,0 +1,107 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { CommonActions, StackActions, type RouteProp } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { config } from '../app/config';
+import { BadgeNumber } from '../components/BadgeNumber';
+import type { MessageKey } from '../i18n/en';
+import { t } from '../i18n';
+import { alertExit } from './alertExit';
+import { alertLogout } from './alertLogout';
+import { stackRoutes } from './routeTable';
+import type { RootBottomParams, TabName } from './routes';
+import { registeredTabs } from './screenRegistry';
+import { setTabBarVisible } from './setTabBarVisible';
+import { tabStacks } from './stacks';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type TabNavigation = BottomTabNavigationProp<RootBottomParams>;
+type TabRoute = RouteProp<RootBottomParams, TabName>;
+
+const tabLooks: Record<TabName, { label: MessageKey; icon: IconName }> = {
+  RootHome: { label: 'TEXT_BOTTOM_HOME', icon: 'home' },
+  RootNotification: { label: 'TEXT_BOTTOM_NOTIFICATION', icon: 'megaphone' },
+  RootAccount: { label: 'TEXT_BOTTOM_ACCOUNT', icon: 'person-circle-outline' },
+  RootLogout: { label: 'TEXT_TITLE_LOGOUT', icon: 'log-out-outline' },
+};
+
+/** The standard tab press: switch to the tab, or return a focused tab's stack to its first screen. */
+function defaultTabPress(navigation: TabNavigation, route: TabRoute): void {
+  const state = navigation.getState();
+  const current = state.routes[state.index];
+  const focused = current?.key === route.key;
+  if (!focused) {
+    navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+    return;
+  }
+  const stack = current.state;
+  if (stack?.key && (stack.index ?? 0) > 0) navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+}
+
+function onTabPress(navigation: TabNavigation, route: TabRoute): void {
+  const defaultHandler = () => defaultTabPress(navigation, route);
+  switch (route.name) {
+    case 'RootAccount':
+      alertExit(defaultHandler, () => navigation.navigate('RootAccount', { screen: 'Account', pop: true }));
+      return;
+    case 'RootLogout':
+      alertLogout(defaultHandler, () => navigation.navigate('RootLogout', { screen: 'Logout', pop: true }));
+      return;
+    default:
+      alertExit(defaultHandler);
+  }
+}
+
+function TabIcon({ tab, focused, color }: { tab: TabName; focused: boolean; color: string }) {
+  return (
+    <View>
+      <Ionicons name={tabLooks[tab].icon} size={24} color={focused ? config.COLOR_MAIN : color} />
+      {tab === 'RootNotification' ? <BadgeNumber /> : null}
+    </View>
+  );
+}
+
+const Tab = createBottomTabNavigator<RootBottomParams>();
+
+export function RootBottom() {
+  return (
+    <Tab.Navigator
+      initialRouteName="RootHome"
+      screenOptions={{
+        headerShown: false,
+        // The focused tab sits on white so that its icon in the main colour stays visible on the bar.
+        tabBarActiveBackgroundColor: config.COLOR_WHITE,
+        tabBarActiveTintColor: config.COLOR_MAIN,
+        tabBarInactiveTintColor: config.COLOR_WHITE,
+        tabBarLabelStyle: { fontFamily: config.FONT_NAME },
+      }}
+    >
+      {registeredTabs().map((tab) => (
+        <Tab.Screen
+          key={tab}
+          name={tab}
+          component={tabStacks[tab]}
+          options={({ route }) => ({
+            tabBarLabel: t(tabLooks[tab].label),
+            tabBarIcon: ({ focused, color }) => <TabIcon tab={tab} focused={focused} color={color} />,
+            tabBarButtonTestID: `tab-${tab}`,
+            tabBarStyle: setTabBarVisible(route, stackRoutes[tab][0]) ? looks.bar : looks.hidden,
+          })}
+          listeners={({ navigation, route }) => ({
+            tabPress: (event) => {
+              event.preventDefault();
+              onTabPress(navigation, route);
+            },
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const looks = StyleSheet.create({
+  bar: { backgroundColor: config.COLOR_MAIN, borderTopWidth: 0 },
+  hidden: { display: 'none' },
+});

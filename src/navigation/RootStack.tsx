@@ -1,0 +1,13 @@
+import { NavigationContainer } from '@react-navigation/native';
+
+import { navigationTheme } from './navigationTheme';
+import { RootStackMain } from './stacks';
+
+/** The signed-out tree. */
+export function RootStack() {
+  return (
+    <NavigationContainer theme={navigationTheme}>
+      <RootStackMain />
+    </NavigationContainer>
+  );
+}

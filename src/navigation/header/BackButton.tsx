@@ -1,0 +1,29 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { config } from '../../app/config';
+import { alertExit } from '../alertExit';
+
+type Props = { onBack: () => void };
+
+/** Asks before a guarded stock screen is left; every other screen goes back at once. */
+export function goBack(onBack: () => void): void {
+  alertExit(undefined, onBack);
+}
+
+export function BackButton({ onBack }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      onPress={() => goBack(onBack)}
+      style={styles.button}
+    >
+      <Ionicons name="arrow-back-outline" size={25} color={config.COLOR_WHITE} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 6 },
+});

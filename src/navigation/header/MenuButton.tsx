@@ -1,0 +1,26 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { config } from '../../app/config';
+import { useUserStore } from '../../stores';
+
+type Props = { raised?: boolean };
+
+export function MenuButton({ raised = false }: Props) {
+  const userStore = useUserStore();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      onPress={() => userStore.setShowMenu(!userStore.showMenu)}
+      style={[styles.button, raised && styles.raised]}
+    >
+      <Ionicons name="menu" size={35} color={config.COLOR_WHITE} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 4 },
+  raised: { marginBottom: 32 },
+});

@@ -1,0 +1,61 @@
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { config } from '../app/config';
+import { t } from '../i18n';
+import { BackButton } from './header/BackButton';
+import { HomeLogo } from './header/HomeLogo';
+import { MenuButton } from './header/MenuButton';
+import { routeHeaders } from './routeTable';
+import type { RouteName } from './routes';
+
+const TITLE_SIZE = 20;
+const SMALL_TITLE_SIZE = 16;
+
+export const stackOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerStyle: { backgroundColor: config.COLOR_MAIN },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTintColor: config.COLOR_WHITE,
+  headerBackButtonDisplayMode: 'minimal',
+  cardStyle: { backgroundColor: config.COLOR_WHITE },
+};
+
+function titleStyle(size: number) {
+  return { color: config.COLOR_WHITE, fontSize: size, fontFamily: config.FONT_NAME };
+}
+
+/** Header of one route; titles are looked up on every drawing so they follow the language. */
+export function headerOptions(name: RouteName, params: object | undefined, goBack: () => void): StackNavigationOptions {
+  const spec = routeHeaders[name];
+  switch (spec.kind) {
+    case 'none':
+      return { headerShown: false };
+    case 'logo':
+      return {
+        headerShown: true,
+        headerStyle: { backgroundColor: config.COLOR_MAIN, height: 120 },
+        headerTitle: () => <HomeLogo />,
+        headerLeft: () => <MenuButton raised />,
+        headerRight: () => null,
+      };
+    case 'text':
+    case 'param': {
+      const title =
+        spec.kind === 'text' ? t(spec.title) : String((params as { title?: unknown } | undefined)?.title ?? '');
+      const small = spec.kind === 'param' && spec.small === true;
+      return {
+        headerShown: true,
+        title,
+        headerTitleStyle: titleStyle(small ? SMALL_TITLE_SIZE : TITLE_SIZE),
+        headerLeft:
+          spec.left === 'back'
+            ? () => <BackButton onBack={goBack} />
+            : spec.left === 'menu'
+              ? () => <MenuButton />
+              : () => null,
+        headerRight: () => null,
+      };
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+
+import type { MenuDrawerParams } from './routes';
+import { tabOfRoute } from './screenRegistry';
+
+/**
+ * Opens a route by name from outside the tree: switches to the tab whose stack holds it, returns to it when it is
+ * already in that stack (dropping the screens above), else pushes it. A name no stack holds is ignored.
+ */
+export function navigateToRoute(navigationRef: NavigationContainerRef<MenuDrawerParams>, route: string): void {
+  const tab = tabOfRoute(route);
+  if (!tab || !navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    CommonActions.navigate({
+      name: 'RootDrawerMain',
+      params: {
+        screen: 'Home',
+        params: { screen: tab, params: { screen: route, pop: true, initial: false } },
+      },
+    }),
+  );
+}

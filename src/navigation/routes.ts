@@ -1,0 +1,114 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Set on their own route by screens that take typed input: false while the on-screen keyboard is open. */
+export type KeyboardParams = { hideKeyboard?: boolean };
+
+export type QrcodeResult = { qrcode: string };
+export type CameraResult = { item_file: string; item_index: number };
+export type StockItemResult = { products_id?: number };
+
+/** Parameters of every route of the app, one row per route name. */
+export type RouteParams = {
+  Login: undefined;
+  Home: undefined;
+  StockCount: KeyboardParams | undefined;
+  StockCountItem: KeyboardParams & {
+    title: string;
+    product_desc: string;
+    products_id: number;
+    branchs_id: number;
+    branch_name: string;
+    stock_date: string;
+    app_roles_id: number;
+    onBackStockItem: (result: StockItemResult) => void;
+  };
+  StockIn: KeyboardParams | undefined;
+  StockOut: KeyboardParams | undefined;
+  StockCard: KeyboardParams | undefined;
+  StockCardItem: KeyboardParams & {
+    title: string;
+    product_desc: string;
+    products_id: number;
+    branchs_id: number;
+    branch_name: string;
+    stock_inout: 'IN' | 'OUT';
+    stock_month: string;
+    app_roles_id: number;
+    onBackStockItem: (result: StockItemResult) => void;
+  };
+  StockPending: KeyboardParams | undefined;
+  StockPendingItem: KeyboardParams & PendingDocumentParams;
+  StockOuting: KeyboardParams | undefined;
+  StockOutingItem: KeyboardParams & PendingDocumentParams;
+  StockProduct: KeyboardParams | undefined;
+  Qrcode: { onBackQrcode: (result: QrcodeResult) => void };
+  Camera: { item_index: number; allow_gallery?: boolean; onBackCamera: (result: CameraResult) => void };
+  Logout: undefined;
+  Notification: undefined;
+  Account: undefined;
+  ContactUs: undefined;
+  WebManual: undefined;
+};
+
+export type PendingDocumentParams = {
+  branchs_id: number;
+  branch_name: string;
+  stock_type: string;
+  stock_date: string;
+  stock_doc_no: string;
+  app_roles_id: number;
+  onBackStockItem: (result: StockItemResult) => void;
+};
+
+export type RouteName = keyof RouteParams;
+
+type Pick2<K extends RouteName> = { [R in K]: RouteParams[R] };
+
+export type RootStackParams = Pick2<'Login'>;
+
+export type HomeRoute =
+  | 'Home'
+  | 'StockCount'
+  | 'StockCountItem'
+  | 'StockIn'
+  | 'StockOut'
+  | 'StockCard'
+  | 'StockCardItem'
+  | 'StockPending'
+  | 'StockPendingItem'
+  | 'StockOuting'
+  | 'StockOutingItem'
+  | 'StockProduct'
+  | 'Qrcode'
+  | 'Camera'
+  | 'Logout';
+export type NotificationRoute = 'Notification' | 'Logout';
+export type AccountRoute = 'Account' | 'ContactUs' | 'WebManual' | 'Logout';
+export type LogoutRoute = 'Logout';
+
+export type RootHomeParams = Pick2<HomeRoute>;
+export type RootNotificationParams = Pick2<NotificationRoute>;
+export type RootAccountParams = Pick2<AccountRoute>;
+export type RootLogoutParams = Pick2<LogoutRoute>;
+
+export type RootBottomParams = {
+  RootHome: NavigatorScreenParams<RootHomeParams> | undefined;
+  RootNotification: NavigatorScreenParams<RootNotificationParams> | undefined;
+  RootAccount: NavigatorScreenParams<RootAccountParams> | undefined;
+  RootLogout: NavigatorScreenParams<RootLogoutParams> | undefined;
+};
+
+export type TabName = keyof RootBottomParams;
+
+export type RootDrawerMainParams = {
+  Home: NavigatorScreenParams<RootBottomParams> | undefined;
+  Account: NavigatorScreenParams<RootBottomParams> | undefined;
+};
+
+/** The side-menu drawer holds the signed-in stack as its only page. */
+export type MenuDrawerParams = {
+  RootDrawerMain: NavigatorScreenParams<RootDrawerMainParams> | undefined;
+};
+
+/** Routes that a module tile or menu entry may name but that no screen serves. */
+export type UnservedRoute = 'Sale' | 'LiveChat' | 'Report';

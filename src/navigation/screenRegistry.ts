@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+
+import Home from '../screens/auth/Home';
+import Login from '../screens/auth/Login';
+import Logout from '../screens/auth/Logout';
+import { stackRoutes, tabOrder, type StackName } from './routeTable';
+import type { RouteName, TabName } from './routes';
+
+export type ScreenComponent = ComponentType<never>;
+
+/**
+ * The screens that exist. A route is part of the navigation tree once it has a row here;
+ * a tab appears once its stack's first route has one.
+ */
+export const screenRegistry: Partial<Record<RouteName, ScreenComponent>> = {
+  Login,
+  Home,
+  Logout,
+};
+
+export function registeredRoutes(stack: StackName): RouteName[] {
+  return stackRoutes[stack].filter((name) => screenRegistry[name] !== undefined);
+}
+
+export function registeredTabs(): TabName[] {
+  return tabOrder.filter((tab) => screenRegistry[stackRoutes[tab][0]] !== undefined);
+}
+
+/** The tab whose stack holds the route, or none when no shown stack does. */
+export function tabOfRoute(route: string): TabName | undefined {
+  return registeredTabs().find((tab) => registeredRoutes(tab).includes(route as RouteName));
+}

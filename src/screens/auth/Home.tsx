@@ -1,0 +1,127 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useApolloClient } from '@apollo/client/react';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { t } from '../../i18n';
+import { loadModules } from '../../navigation/loadModules';
+import { menuEntries, type MenuCell } from '../../navigation/menuEntries';
+import type { RootHomeParams } from '../../navigation/routes';
+import { subscribeStockPending } from '../../platform/stockPendingSignal';
+import { useUserStore } from '../../stores';
+import { homeRows } from './homeRows';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TAP_GUARD_MS = 1000;
+
+function HomeTile({ cell, width, onPress }: { cell: MenuCell; width: number; onPress: (route: string) => void }) {
+  const { menu, entry } = cell;
+  if (!menu) return <View style={[looks.cell, { width }]} />;
+  const name = t(menu.name);
+  return (
+    <View style={looks.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => onPress(menu.route)}
+        style={[looks.tile, { width }]}
+      >
+        <Ionicons name={menu.icon as IconName} size={50} color={config.COLOR_ACTIVE} />
+        <Text style={looks.name}>{name}</Text>
+      </Pressable>
+      {entry.badge_number ? (
+        <View pointerEvents="none" style={[looks.badge, { left: width / 2 }]}>
+          <Text style={looks.badgeText}>{entry.badge_number}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One tile per granted module, two to a row, kept current by the stock_pending change signal. */
+export default function Home() {
+  const client = useApolloClient();
+  const { modules, setModule } = useUserStore();
+  const navigation = useNavigation<StackNavigationProp<RootHomeParams, 'Home'>>();
+  const { width } = useWindowDimensions();
+  const disabled = useRef(false);
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    const unsubscribe = subscribeStockPending(() => {
+      void loadModules(client).then((list) => {
+        if (alive) setModule(list);
+      });
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+      clearTimeout(resetTimer.current);
+    };
+  }, [client, setModule]);
+
+  const resetDisabled = useCallback(() => {
+    resetTimer.current = setTimeout(() => {
+      disabled.current = false;
+    }, TAP_GUARD_MS);
+  }, []);
+
+  const _onSelectMenu = useCallback(
+    (route: string) => {
+      if (disabled.current) return;
+      disabled.current = true;
+      // Sale, LiveChat and Report have no screen: the press opens nothing but still holds the guard.
+      if (navigation.getState().routeNames.includes(route as keyof RootHomeParams)) {
+        navigation.push(route as 'Home');
+      }
+      resetDisabled();
+    },
+    [navigation, resetDisabled],
+  );
+
+  const tileWidth = Math.floor(width / 2) - 20;
+  return (
+    <ScrollView style={looks.screen} contentContainerStyle={looks.grid}>
+      {homeRows(menuEntries(modules)).map((row, rowIndex) => (
+        <View key={rowIndex} testID={`home-row-${rowIndex}`} style={looks.row}>
+          {row.map((cell, cellIndex) => (
+            <HomeTile key={cellIndex} cell={cell} width={tileWidth} onPress={_onSelectMenu} />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const looks = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  grid: { paddingVertical: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-around' },
+  cell: { paddingVertical: 10, alignItems: 'center' },
+  tile: {
+    height: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: config.COLOR_WHITE,
+    borderWidth: 1,
+    borderColor: config.COLOR_LINE,
+  },
+  name: { marginTop: 4, fontFamily: config.FONT_NAME, fontSize: 14, color: config.COLOR_DESC, textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    backgroundColor: config.COLOR_SUCCESS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: config.COLOR_WHITE, fontSize: 12, fontWeight: 'bold' },
+});

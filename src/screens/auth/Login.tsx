@@ -1,0 +1,106 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { loginEmployee } from '../../api';
+import { appName } from '../../app/appName';
+import { config } from '../../app/config';
+import { Button, Loading } from '../../components';
+import { Input } from '../../components/inputs';
+import { t } from '../../i18n';
+import { loadModules } from '../../navigation/loadModules';
+import { appVersion } from '../../platform/platform';
+import { setToken } from '../../platform/secureStore';
+import { useDialogStore, useUserStore } from '../../stores';
+
+const logo = require('../../assets/logo.png');
+
+function footerLine(): string {
+  const owner = [t('TEXT_COPYRIGHT'), '©', t('TEXT_COMPANY_YEAR'), appName.displayName].filter(Boolean).join(' ');
+  return `${owner}  v${appVersion()}`;
+}
+
+/** Signs in; the navigator then replaces the signed-out tree, so this screen never navigates itself. */
+export default function Login() {
+  const client = useApolloClient();
+  const { setLogin, setModule } = useUserStore();
+  const { showDialog } = useDialogStore();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [footer, setFooter] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const shown = Keyboard.addListener('keyboardDidShow', () => setFooter(false));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setFooter(true));
+    return () => {
+      mounted.current = false;
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const onLogin = async () => {
+    if (username.trim() === '' || password.trim() === '') {
+      showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: t('ALERT_LOGIN') });
+      return;
+    }
+    setLoading(true);
+    const envelope = await loginEmployee(client, { username, password });
+    if (envelope.status && envelope.data) {
+      // The token goes first so that the module fetch already carries it.
+      await setToken(envelope.data.access_token ?? '');
+      setModule(await loadModules(client));
+      setLogin(true, envelope.data);
+    } else {
+      showDialog({
+        visible: true,
+        format: 'ERROR',
+        title: t('ALERT_ERROR'),
+        message: envelope.error ?? t('ALERT_API'),
+      });
+    }
+    if (mounted.current) setLoading(false);
+  };
+
+  return (
+    <KeyboardAvoidingView style={looks.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={looks.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={looks.logo} resizeMode="contain" accessibilityLabel={appName.displayName} />
+        <View style={looks.form}>
+          <Input
+            label={t('TEXT_USERNAME')}
+            placeholder={t('TEXT_USERNAME')}
+            value={username}
+            onChangeText={setUsername}
+          />
+          <Input
+            label={t('TEXT_PASSWORD')}
+            placeholder={t('TEXT_PASSWORD')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+          />
+          {loading ? <Loading /> : <Button text={t('BUTTON_SIGN_IN')} onPress={() => void onLogin()} />}
+        </View>
+      </ScrollView>
+      {footer ? <Text style={looks.footer}>{footerLine()}</Text> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const looks = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  logo: { width: 150, height: 150, marginBottom: 20 },
+  form: { width: '80%' },
+  footer: {
+    textAlign: 'center',
+    paddingVertical: 12,
+    fontFamily: config.FONT_NAME,
+    fontSize: 12,
+    color: config.COLOR_TITLE,
+  },
+});

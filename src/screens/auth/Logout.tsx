@@ -1,0 +1,28 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useRef } from 'react';
+
+import { logoutEmployee } from '../../api';
+import { Spinner } from '../../components';
+import { deleteToken } from '../../platform/secureStore';
+import { useUserStore } from '../../stores';
+
+/** Signs out as soon as it is shown; whatever the server answers, the token goes and the Login screen follows. */
+export default function Logout() {
+  const client = useApolloClient();
+  const { setLogin } = useUserStore();
+  const isLogout = useRef(false);
+
+  useEffect(() => {
+    if (isLogout.current) return;
+    isLogout.current = true;
+    const onLogout = async () => {
+      // Sent while the token is still stored, so the server knows whose sign-in ends.
+      await logoutEmployee(client);
+      await deleteToken();
+      setLogin(false, {});
+    };
+    void onLogout();
+  }, [client, setLogin]);
+
+  return <Spinner />;
+}
