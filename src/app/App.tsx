@@ -1,9 +1,82 @@
-import { Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ApolloProvider } from '@apollo/client/react';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+
+import { client } from '../api/client';
+import { DialogBox } from '../components/DialogBox';
+import Navigator from '../navigation/Navigator';
+import { AlertHost } from '../platform/alert';
+import { keepSplash, hideSplash } from '../platform/splash';
+import { DialogProvider, NotificationProvider, UserProvider } from '../stores';
+import { applyStoredLanguage } from './applyStoredLanguage';
+import { publishReloadScreen } from './reloadScreen';
+
+// Icons draw from these fonts on every screen; a font that fails to load only leaves its icons blank.
+Ionicons.loadFont().catch(() => undefined);
+FontAwesome.loadFont().catch(() => undefined);
+keepSplash();
+
+// Until the push-message listener exists, the tree keeps its place empty.
+function PushListenerSlot() {
+  return null;
+}
+
+type RootState = { loading: boolean; generation: number };
+
+// A fresh generation on every false after true rebuilds the tree even when both calls land in one render.
+function nextRootState(prev: RootState, loading: boolean): RootState {
+  if (loading) return prev.loading ? prev : { ...prev, loading: true };
+  return prev.loading ? { loading: false, generation: prev.generation + 1 } : prev;
+}
+
+type AppRootProps = { RootNavigator: ComponentType; PushListener: ComponentType };
+
+export function AppTree({ RootNavigator, PushListener }: AppRootProps) {
+  return (
+    <ApolloProvider client={client}>
+      <DialogProvider>
+        <UserProvider>
+          <NotificationProvider>
+            <StatusBar style="light" />
+            <RootNavigator />
+            <PushListener />
+          </NotificationProvider>
+          <DialogBox />
+        </UserProvider>
+      </DialogProvider>
+    </ApolloProvider>
+  );
+}
+
+export function AppRoot(props: AppRootProps) {
+  const [root, setRoot] = useState<RootState>({ loading: true, generation: 0 });
+
+  const setLoading = useCallback((loading: boolean) => setRoot((prev) => nextRootState(prev, loading)), []);
+
+  useEffect(() => {
+    let started = true;
+    void applyStoredLanguage().then(() => {
+      if (!started) return;
+      setLoading(false);
+      hideSplash();
+      publishReloadScreen(setLoading);
+    });
+    return () => {
+      started = false;
+      publishReloadScreen(null);
+    };
+  }, [setLoading]);
+
+  return (
+    <>
+      {root.loading ? null : <AppTree key={root.generation} {...props} />}
+      <AlertHost />
+    </>
+  );
+}
 
 export default function App() {
-  return (
-    <View>
-      <Text>ZiroZira</Text>
-    </View>
-  );
+  return <AppRoot RootNavigator={Navigator} PushListener={PushListenerSlot} />;
 }

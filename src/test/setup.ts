@@ -1,2 +1,29 @@
 // Shared set-up for every app test; streams add their fakes of phone services here.
 export {};
+
+// Phone services every app test needs (shell stream). Stored values start empty in every test.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const memory = new Map<string, string>();
+  return {
+    __memory: memory,
+    getItemAsync: jest.fn(async (key: string) => memory.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void memory.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void memory.delete(key)),
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));
+
+beforeEach(async () => {
+  (jest.requireMock('expo-secure-store') as { __memory: Map<string, string> }).__memory.clear();
+  await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
+});

@@ -1,0 +1,21 @@
+import { setLanguage, type Language } from '../i18n';
+import { getItem, setItem } from '../platform/keyValueStore';
+import { config } from './config';
+
+const LANG_KEY = 'LANG';
+
+const LOOKUP_LANGUAGE: Record<'TH' | 'EN', Language> = { TH: 'th', EN: 'en' };
+
+type StoredRead = { readable: boolean; value: string | null };
+
+/** Applies the stored interface language; never rejects, so start-up always reaches the first drawing. */
+export async function applyStoredLanguage(): Promise<void> {
+  const stored = await getItem(LANG_KEY).then(
+    (value): StoredRead => ({ readable: true, value }),
+    (): StoredRead => ({ readable: false, value: null }),
+  );
+  // An unreadable store is not an empty one: the default is used now, but a choice that may be there is not overwritten.
+  if (stored.readable && !stored.value) void setItem(LANG_KEY, config.LANG_DEFAULT);
+  const code = stored.value === 'TH' || stored.value === 'EN' ? stored.value : config.LANG_DEFAULT;
+  await setLanguage(LOOKUP_LANGUAGE[code]).catch(() => undefined);
+}
