@@ -13,6 +13,8 @@ type ListAnswer = Record<string, { data?: unknown } | null | undefined>;
  */
 export function usePickerQuery(document: DocumentNode, rootField: string, variables?: QueryVariables): object[] {
   const key = JSON.stringify(variables ?? {});
+  // A new `random` only makes each request unique; drawing it again in a repeated render does no harm.
+  // eslint-disable-next-line react-hooks/purity
   const sent = useMemo(() => ({ ...(JSON.parse(key) as QueryVariables), random: Math.random() }), [key]);
   const { data } = useWatchedQuery<ListAnswer>(document, sent);
   const list = data?.[rootField]?.data;
