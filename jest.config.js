@@ -26,6 +26,8 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      // apollo-upload-client and extract-files ship only .mjs, which the preset's transform does not match.
+      transform: { '\\.mjs$': 'babel-jest' },
     },
     {
       displayName: 'server',
