@@ -6,7 +6,7 @@ import { BUSY_GREY } from '../widgets/busyGrey';
 export function Loading() {
   return (
     <View style={looks.box}>
-      <ActivityIndicator accessibilityRole="progressbar" size="small" color={BUSY_GREY} />
+      <ActivityIndicator accessible accessibilityRole="progressbar" size="small" color={BUSY_GREY} />
     </View>
   );
 }

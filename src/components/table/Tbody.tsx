@@ -13,6 +13,7 @@ export type TbodyProps = {
   /** Draws a second line under the cells (remarks, document numbers, a delete control) with the kit's text looks. */
   renderSecondLine?: (looks: TableLooks) => ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 export function rowShade(rowColor: number | undefined): ViewStyle | undefined {
@@ -21,9 +22,9 @@ export function rowShade(rowColor: number | undefined): ViewStyle | undefined {
 }
 
 /** One body row of a table, ruled below; a list draws one per record (e.g. from a FlatList's renderItem). */
-export const Tbody = memo(function Tbody({ children, rowColor, renderSecondLine, style }: TbodyProps) {
+export const Tbody = memo(function Tbody({ children, rowColor, renderSecondLine, style, testID }: TbodyProps) {
   return (
-    <View style={[looks.body, rowShade(rowColor), style]}>
+    <View testID={testID} style={[looks.body, rowShade(rowColor), style]}>
       <View style={cellLooks.row}>{children}</View>
       {renderSecondLine ? <View style={looks.second}>{renderSecondLine(tableLooks)}</View> : null}
     </View>

@@ -35,7 +35,7 @@ export const Button = memo(function Button({ text, onPress, disabled, busy, styl
       style={({ pressed }) => [looks.button, disabled ? looks.disabled : null, pressed ? looks.pressed : null, style]}
     >
       {busy ? (
-        <ActivityIndicator accessibilityRole="progressbar" size="small" color={config.COLOR_WHITE} />
+        <ActivityIndicator accessible accessibilityRole="progressbar" size="small" color={config.COLOR_WHITE} />
       ) : (
         <Text style={[looks.text, textStyle]}>{text}</Text>
       )}

@@ -6,7 +6,7 @@ import { BUSY_GREY } from './busyGrey';
 export function Loading() {
   return (
     <View style={looks.box}>
-      <ActivityIndicator accessibilityRole="progressbar" size="large" color={BUSY_GREY} />
+      <ActivityIndicator accessible accessibilityRole="progressbar" size="large" color={BUSY_GREY} />
     </View>
   );
 }

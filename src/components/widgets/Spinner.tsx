@@ -15,7 +15,7 @@ export type SpinnerProps = {
 export function Spinner({ transparent }: SpinnerProps) {
   return (
     <View style={[looks.cover, transparent ? looks.clear : looks.white]}>
-      <ActivityIndicator accessibilityRole="progressbar" size="large" color={BUSY_GREY} />
+      <ActivityIndicator accessible accessibilityRole="progressbar" size="large" color={BUSY_GREY} />
     </View>
   );
 }
