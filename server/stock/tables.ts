@@ -37,8 +37,8 @@ export interface StockMovementsTable {
 
 export interface StockPhotosTable {
   stock_show_id: number;
-  /** Address under which the uploads module serves the stored file. */
-  file_url: string;
+  /** Name the uploads module gave the stored file. */
+  file_name: string;
   content_type: string;
   size: number;
 }
@@ -80,7 +80,7 @@ export interface StockDocumentLinesTable {
   confirmed_at: string | null;
 }
 
-export interface StockTables {
+export type StockTables = {
   stock_on_hand: StockOnHandTable;
   stock_movements: StockMovementsTable;
   stock_photos: StockPhotosTable;
@@ -88,4 +88,4 @@ export interface StockTables {
   stock_count_items: StockCountItemsTable;
   stock_documents: StockDocumentsTable;
   stock_document_lines: StockDocumentLinesTable;
-}
+};

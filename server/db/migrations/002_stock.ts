@@ -75,7 +75,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('stock_show_id', 'integer', (c) =>
       c.primaryKey().references('stock_movements.stock_show_id').onDelete('cascade'),
     )
-    .addColumn('file_url', 'text', (c) => c.notNull())
+    .addColumn('file_name', 'text', (c) => c.notNull())
     .addColumn('content_type', 'text', (c) => c.notNull())
     .addColumn('size', 'integer', (c) => c.notNull())
     .execute();

@@ -1,0 +1,86 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
+import { ok, type ServerContext } from '../../context';
+import { cardRows, existingProducts } from '../../stock/branchRows';
+import { findMovement, movementsOf, removeMovement } from '../../stock/movements';
+import { screenOf, stockMonthRange } from '../../stock/stockDates';
+import { stockDb } from '../../stock/stockDb';
+import { UPLOAD_NAME, uploadUrl } from '../../uploads';
+import { refuseStock, requireBranch } from './stockGate';
+
+export async function getStockCardSearch(
+  _: unknown,
+  args: { branchs_id: number; stock_month: string },
+  ctx: ServerContext,
+) {
+  const gate = requireBranch(ctx, args.branchs_id);
+  if (!gate.ok) return gate.refusal;
+  const month = stockMonthRange(args.stock_month);
+  if (!month) return refuseStock(ctx, 'BAD_MONTH');
+  return ok(await cardRows(stockDb(ctx.db), gate.branchs_id, month));
+}
+
+export async function getStockItemSearch(
+  _: unknown,
+  args: { branchs_id: number; products_id: number; stock_month: string; stock_inout: string },
+  ctx: ServerContext,
+) {
+  const gate = requireBranch(ctx, args.branchs_id);
+  if (!gate.ok) return gate.refusal;
+  const month = stockMonthRange(args.stock_month);
+  if (!month) return refuseStock(ctx, 'BAD_MONTH');
+  if (args.stock_inout !== 'IN' && args.stock_inout !== 'OUT') return refuseStock(ctx, 'BAD_DIRECTION');
+  const db = stockDb(ctx.db);
+  if (!(await existingProducts(db, [args.products_id])).has(args.products_id)) {
+    return refuseStock(ctx, 'UNKNOWN_PRODUCT');
+  }
+  const rows = await movementsOf(db, {
+    branchs_id: gate.branchs_id,
+    products_id: args.products_id,
+    stock_inout: args.stock_inout,
+    first: month.first,
+    last: month.last,
+  });
+  return ok(
+    rows.map(({ file_name, ...row }) => ({
+      ...row,
+      fullname: row.fullname ?? '',
+      stock_doc_file: file_name ? uploadUrl(ctx, file_name) : null,
+    })),
+  );
+}
+
+export async function deleteStockCard(
+  _: unknown,
+  args: { branchs_id: number; stock_show_id: number },
+  ctx: ServerContext,
+) {
+  const gate = requireBranch(ctx, args.branchs_id);
+  if (!gate.ok) return gate.refusal;
+  const outcome = await ctx.db.transaction().execute(async (trx) => {
+    const db = stockDb(trx);
+    const movement = await findMovement(db, args.stock_show_id);
+    if (!movement || movement.branchs_id !== gate.branchs_id)
+      return { refusal: refuseStock(ctx, 'MOVEMENT_NOT_FOUND') };
+    // A confirmed document line keeps its movement; undoing it would leave the document's state wrong.
+    if (movement.stock_pending_id !== null) return { refusal: refuseStock(ctx, 'MOVEMENT_FROM_DOCUMENT') };
+    if (!checkStockInOutDate(screenOf(movement.stock_date), gate.employee.app_roles_id, ctx.now())) {
+      return { refusal: refuseStock(ctx, 'CLOSED_PERIOD') };
+    }
+    return { photo: await removeMovement(db, movement) };
+  });
+  if ('refusal' in outcome) return outcome.refusal;
+  if (outcome.photo && UPLOAD_NAME.test(outcome.photo)) {
+    await fs.rm(path.join(ctx.uploadDir, outcome.photo), { force: true }).catch((e: unknown) => {
+      ctx.logError('removing the photo of a deleted movement failed', e);
+    });
+  }
+  return ok();
+}
+
+export const stockCardResolvers = {
+  Query: { getStockCardSearch, getStockItemSearch },
+  Mutation: { deleteStockCard },
+};

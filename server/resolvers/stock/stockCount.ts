@@ -1,0 +1,190 @@
+import { checkStockCountDate } from '../../../src/rules/stockCalendar';
+import { ok, refuse, type Envelope, type ServerContext } from '../../context';
+import { countRows, existingProducts, productIdByCode } from '../../stock/branchRows';
+import { countedUnits, deleteUnit, findUnit, saveCount } from '../../stock/counts';
+import { dayFromScreen, momentOf, screenOf } from '../../stock/stockDates';
+import { stockDb } from '../../stock/stockDb';
+import type { StockMethod } from '../../stock/tables';
+import { MAX_ID, MAX_QUANTITY, asRecord, refuseStock, requireBranch, wholeNumber } from './stockGate';
+
+const MAX_PRODUCTS_PER_SAVE = 50;
+const MAX_UNITS_PER_SAVE = 10_000;
+const METHODS: readonly string[] = ['MANUAL', 'QRCODE'];
+
+interface CountEntry {
+  products_id: number;
+  stock_date: string;
+  methods: StockMethod[];
+}
+
+type Parsed<T> = { ok: true; value: T } | { ok: false; refusal: Envelope<never> };
+
+function parseEntries(ctx: ServerContext, role: number, products_id: unknown, products: unknown): Parsed<CountEntry[]> {
+  const fail = (refusal: Envelope<never>) => ({ ok: false as const, refusal });
+  if (!Array.isArray(products) || products.length === 0) return fail(refuseStock(ctx, 'NOTHING_TO_SAVE'));
+  if (products.length > MAX_PRODUCTS_PER_SAVE) {
+    return fail(refuseStock(ctx, 'TOO_MANY_LINES', { max: MAX_PRODUCTS_PER_SAVE }));
+  }
+  const saved = products_id === null || products_id === undefined ? null : products_id;
+  const entries: CountEntry[] = [];
+  for (const item of products) {
+    const entry = asRecord(item);
+    if (!entry) return fail(refuse(ctx, 'BAD_INPUT'));
+    const id = wholeNumber(entry.products_id, 1, MAX_ID);
+    if (id === null) return fail(refuseStock(ctx, 'UNKNOWN_PRODUCT'));
+    if (saved !== null && id !== saved) return fail(refuseStock(ctx, 'PRODUCT_MISMATCH'));
+    const day = dayFromScreen(entry.stock_date);
+    if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
+    if (!checkStockCountDate(screenOf(day), role, ctx.now())) return fail(refuseStock(ctx, 'COUNT_CLOSED'));
+    const units = entry.stock_item;
+    if (!Array.isArray(units) || units.length === 0) return fail(refuseStock(ctx, 'NOTHING_TO_SAVE'));
+    if (units.length > MAX_UNITS_PER_SAVE) return fail(refuseStock(ctx, 'TOO_MANY_LINES', { max: MAX_UNITS_PER_SAVE }));
+    const methods: StockMethod[] = [];
+    for (const unit of units) {
+      const method = asRecord(unit)?.stock_method;
+      if (typeof method !== 'string' || !METHODS.includes(method)) return fail(refuseStock(ctx, 'BAD_METHOD'));
+      methods.push(method as StockMethod);
+    }
+    // The client's figures are checked for sense only: the counted total is what the stored units add up to.
+    if (entry.stock_counter !== null && entry.stock_counter !== undefined) {
+      const counter = wholeNumber(entry.stock_counter, 0, MAX_QUANTITY);
+      if (counter === null) return fail(refuseStock(ctx, 'BAD_QUANTITY'));
+      if (counter < methods.length) return fail(refuseStock(ctx, 'COUNTER_BELOW_UNITS'));
+    }
+    if (entry.stock_amount !== null && entry.stock_amount !== undefined) {
+      if (wholeNumber(entry.stock_amount, -MAX_QUANTITY, MAX_QUANTITY) === null) {
+        return fail(refuseStock(ctx, 'BAD_QUANTITY'));
+      }
+    }
+    entries.push({ products_id: id, stock_date: day, methods });
+  }
+  return { ok: true, value: entries };
+}
+
+export async function getStockCountSearch(
+  _: unknown,
+  args: { branchs_id: number; stock_date: string },
+  ctx: ServerContext,
+) {
+  const gate = requireBranch(ctx, args.branchs_id);
+  if (!gate.ok) return gate.refusal;
+  const day = dayFromScreen(args.stock_date);
+  if (!day) return refuseStock(ctx, 'BAD_DATE');
+  return ok(await countRows(stockDb(ctx.db), gate.branchs_id, day, { kind: 'branch' }));
+}
+
+export async function getStockCountProduct(
+  _: unknown,
+  args: { branchs_id: number; products_id: number; stock_date: string },
+  ctx: ServerContext,
+) {
+  const gate = requireBranch(ctx, args.branchs_id);
+  if (!gate.ok) return gate.refusal;
+  const day = dayFromScreen(args.stock_date);
+  if (!day) return refuseStock(ctx, 'BAD_DATE');
+  const [row] = await countRows(stockDb(ctx.db), gate.branchs_id, day, { kind: 'products', ids: [args.products_id] });
+  return row ? ok(row) : refuseStock(ctx, 'UNKNOWN_PRODUCT');
+}
+
+export async function getStockCountQrcode(
+  _: unknown,
+  args: { branchs_id: number; qrcode: string; stock_date: string },
+  ctx: ServerContext,
+) {
+  const gate = requireBranch(ctx, args.branchs_id);
+  if (!gate.ok) return gate.refusal;
+  const day = dayFromScreen(args.stock_date);
+  if (!day) return refuseStock(ctx, 'BAD_DATE');
+  const db = stockDb(ctx.db);
+  const id = await productIdByCode(db, args.qrcode.trim());
+  if (id === null) return refuseStock(ctx, 'UNKNOWN_QRCODE', { code: args.qrcode.trim().slice(0, 60) });
+  const [row] = await countRows(db, gate.branchs_id, day, { kind: 'products', ids: [id] });
+  return ok({
+    products_id: row.products_id,
+    product_name: row.product_name,
+    product_code: row.product_code,
+    stock_amount: row.stock_amount,
+  });
+}
+
+export async function createStockCount(
+  _: unknown,
+  args: { branchs_id: number; products_id?: number | null; products?: unknown },
+  ctx: ServerContext,
+) {
+  const gate = requireBranch(ctx, args.branchs_id);
+  if (!gate.ok) return gate.refusal;
+  const parsed = parseEntries(ctx, gate.employee.app_roles_id, args.products_id, args.products);
+  if (!parsed.ok) return parsed.refusal;
+  const entries = parsed.value;
+  return ctx.db.transaction().execute(async (trx) => {
+    const db = stockDb(trx);
+    const known = await existingProducts(
+      db,
+      entries.map((e) => e.products_id),
+    );
+    if (entries.some((e) => !known.has(e.products_id))) return refuseStock(ctx, 'UNKNOWN_PRODUCT');
+    const created_at = momentOf(ctx.now());
+    for (const entry of entries) {
+      await saveCount(db, {
+        branchs_id: gate.branchs_id,
+        products_id: entry.products_id,
+        employees_id: gate.employee.employees_id,
+        stock_date: entry.stock_date,
+        created_at,
+        methods: entry.methods,
+      });
+    }
+    const rows = [];
+    for (const entry of entries) {
+      const [row] = await countRows(db, gate.branchs_id, entry.stock_date, {
+        kind: 'products',
+        ids: [entry.products_id],
+      });
+      rows.push(row);
+    }
+    return ok(rows);
+  });
+}
+
+export async function getStockItemCount(
+  _: unknown,
+  args: { branchs_id: number; products_id: number; stock_date: string },
+  ctx: ServerContext,
+) {
+  const gate = requireBranch(ctx, args.branchs_id);
+  if (!gate.ok) return gate.refusal;
+  const day = dayFromScreen(args.stock_date);
+  if (!day) return refuseStock(ctx, 'BAD_DATE');
+  return ok(
+    await countedUnits(stockDb(ctx.db), {
+      branchs_id: gate.branchs_id,
+      products_id: args.products_id,
+      stock_date: day,
+    }),
+  );
+}
+
+export async function deleteStockCount(
+  _: unknown,
+  args: { branchs_id: number; stock_count_id: number; item_index: number },
+  ctx: ServerContext,
+) {
+  const gate = requireBranch(ctx, args.branchs_id);
+  if (!gate.ok) return gate.refusal;
+  return ctx.db.transaction().execute(async (trx) => {
+    const db = stockDb(trx);
+    const unit = await findUnit(db, args.stock_count_id, args.item_index);
+    if (!unit || unit.branchs_id !== gate.branchs_id) return refuseStock(ctx, 'UNIT_NOT_FOUND');
+    if (!checkStockCountDate(screenOf(unit.stock_date), gate.employee.app_roles_id, ctx.now())) {
+      return refuseStock(ctx, 'COUNT_CLOSED');
+    }
+    await deleteUnit(db, unit.stock_count_id, unit.item_index);
+    return ok();
+  });
+}
+
+export const stockCountResolvers = {
+  Query: { getStockCountSearch, getStockCountProduct, getStockCountQrcode, getStockItemCount },
+  Mutation: { createStockCount, deleteStockCount },
+};

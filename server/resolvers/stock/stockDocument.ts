@@ -1,0 +1,126 @@
+import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
+import { ok, refuse, type Envelope, type ServerContext } from '../../context';
+import {
+  completedSinceDay,
+  confirmLine,
+  documentHeads,
+  documentLines,
+  linesForConfirmation,
+  linesOfDocuments,
+} from '../../stock/pendingDocuments';
+import { dayFromDb, dayFromScreen, screenOf } from '../../stock/stockDates';
+import { stockDb } from '../../stock/stockDb';
+import type { DocumentKind } from '../../stock/tables';
+import { MAX_ID, asRecord, refuseStock, requireBranch, wholeNumber } from './stockGate';
+
+// Stock pending (receipts) and stock outing (issues): the document list, its lines and the branch's
+// confirmation of pending lines, told apart by the kind of document.
+
+const MAX_LINES_PER_SAVE = 500;
+
+interface Confirmation {
+  stock_pending_id: number;
+  products_id: number | null;
+  day: string;
+}
+
+type Parsed<T> = { ok: true; value: T } | { ok: false; refusal: Envelope<never> };
+
+function parseConfirmations(ctx: ServerContext, role: number, products: unknown): Parsed<Confirmation[]> {
+  const fail = (refusal: Envelope<never>) => ({ ok: false as const, refusal });
+  // An empty save would answer no lines, which the screen would read as a completed document.
+  if (!Array.isArray(products) || products.length === 0) return fail(refuseStock(ctx, 'NO_LINE_SELECTED'));
+  if (products.length > MAX_LINES_PER_SAVE)
+    return fail(refuseStock(ctx, 'TOO_MANY_LINES', { max: MAX_LINES_PER_SAVE }));
+  const seen = new Set<number>();
+  const entries: Confirmation[] = [];
+  for (const item of products) {
+    const entry = asRecord(item);
+    if (!entry) return fail(refuse(ctx, 'BAD_INPUT'));
+    const id = wholeNumber(entry.stock_pending_id, 1, MAX_ID);
+    if (id === null) return fail(refuseStock(ctx, 'LINE_NOT_FOUND'));
+    if (seen.has(id)) return fail(refuseStock(ctx, 'LINE_TWICE'));
+    seen.add(id);
+    const product =
+      entry.products_id === null || entry.products_id === undefined ? null : wholeNumber(entry.products_id, 1, MAX_ID);
+    if (product === null && entry.products_id !== null && entry.products_id !== undefined) {
+      return fail(refuseStock(ctx, 'UNKNOWN_PRODUCT'));
+    }
+    const day = dayFromDb(entry.stock_date) ?? dayFromScreen(entry.stock_date);
+    if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
+    if (!checkStockInOutDate(screenOf(day), role, ctx.now())) return fail(refuseStock(ctx, 'CLOSED_PERIOD'));
+    entries.push({ stock_pending_id: id, products_id: product, day });
+  }
+  return { ok: true, value: entries };
+}
+
+export function documentResolvers(kind: DocumentKind) {
+  async function search(_: unknown, args: { branchs_id: number }, ctx: ServerContext) {
+    const gate = requireBranch(ctx, args.branchs_id);
+    if (!gate.ok) return gate.refusal;
+    return ok(await documentHeads(stockDb(ctx.db), kind, gate.branchs_id, completedSinceDay(ctx.now())));
+  }
+
+  async function product(
+    _: unknown,
+    args: { branchs_id: number; stock_doc_no: string; stock_type: string; stock_date: string },
+    ctx: ServerContext,
+  ) {
+    const gate = requireBranch(ctx, args.branchs_id);
+    if (!gate.ok) return gate.refusal;
+    // The screens send the document date in screen form; the database form is taken as well.
+    const day = dayFromScreen(args.stock_date) ?? dayFromDb(args.stock_date);
+    if (!day) return refuseStock(ctx, 'BAD_DATE');
+    return ok(
+      await documentLines(stockDb(ctx.db), kind, {
+        branchs_id: gate.branchs_id,
+        stock_doc_no: args.stock_doc_no,
+        stock_type: args.stock_type,
+        stock_date: day,
+      }),
+    );
+  }
+
+  async function confirm(_: unknown, args: { branchs_id: number; products?: unknown }, ctx: ServerContext) {
+    const gate = requireBranch(ctx, args.branchs_id);
+    if (!gate.ok) return gate.refusal;
+    const parsed = parseConfirmations(ctx, gate.employee.app_roles_id, args.products);
+    if (!parsed.ok) return parsed.refusal;
+    const entries = parsed.value;
+    const answer = await ctx.db.transaction().execute(async (trx) => {
+      const db = stockDb(trx);
+      const lines = await linesForConfirmation(
+        db,
+        entries.map((e) => e.stock_pending_id),
+      );
+      const byId = new Map(lines.map((l) => [l.stock_pending_id, l]));
+      for (const entry of entries) {
+        const line = byId.get(entry.stock_pending_id);
+        if (!line || line.kind !== kind || line.branchs_id !== gate.branchs_id)
+          return refuseStock(ctx, 'LINE_NOT_FOUND');
+        if (entry.products_id !== null && entry.products_id !== line.products_id) {
+          return refuseStock(ctx, 'PRODUCT_MISMATCH');
+        }
+        if (line.stock_status !== 'PENDING')
+          return refuseStock(ctx, 'LINE_NOT_PENDING', { product: line.product_code });
+      }
+      for (const entry of entries) {
+        const line = byId.get(entry.stock_pending_id)!;
+        await confirmLine(
+          db,
+          { ...line, kind },
+          {
+            employees_id: gate.employee.employees_id,
+            day: entry.day,
+            now: ctx.now(),
+          },
+        );
+      }
+      return ok(await linesOfDocuments(db, [...new Set(lines.map((l) => l.stock_documents_id))]));
+    });
+    if (answer.status) ctx.events.stockPendingChanged();
+    return answer;
+  }
+
+  return { search, product, confirm };
+}

@@ -1,0 +1,51 @@
+import {
+  canReachBranch,
+  refuse,
+  requireEmployee,
+  type Envelope,
+  type ServerContext,
+  type SignedInEmployee,
+} from '../../context';
+import { stockMessages, type StockMessageKey } from './stockMessages';
+
+export type BranchGate =
+  { ok: true; employee: SignedInEmployee; branchs_id: number } | { ok: false; refusal: Envelope<never> };
+
+export function refuseStock(
+  ctx: Pick<ServerContext, 'lang'>,
+  key: StockMessageKey,
+  params?: Record<string, string | number>,
+): Envelope<never> {
+  return refuse(ctx, stockMessages[key], params);
+}
+
+/** A signed-in employee who may work on the branch asked for. */
+export function requireBranch(ctx: ServerContext, branchs_id: unknown): BranchGate {
+  const gate = requireEmployee(ctx);
+  if (!gate.ok) return gate;
+  if (typeof branchs_id !== 'number' || !Number.isInteger(branchs_id) || branchs_id <= 0) {
+    return { ok: false, refusal: refuseStock(ctx, 'SELECT_BRANCH') };
+  }
+  if (!canReachBranch(ctx, branchs_id)) return { ok: false, refusal: refuse(ctx, 'BRANCH_FORBIDDEN') };
+  return { ok: true, employee: gate.employee, branchs_id };
+}
+
+/** A whole number within the bounds, or null; inputs carry numbers as Float so that nonsense reaches us. */
+export function wholeNumber(value: unknown, min: number, max: number): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : null;
+}
+
+export const MAX_ID = 2_147_483_647;
+/** Far above any shelf, far below where sums stop being exact. */
+export const MAX_QUANTITY = 1_000_000;
+
+/** An item of an input list, or null when the client sent something that is not an object. */
+export function asRecord(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,69 @@
+import type { Texts } from '../../messages';
+
+// Refusal texts of the stock operations. Where the app has a text of its own for the same refusal
+// (a closed period, a missing type, remark or document number), the English text is the app's.
+export const stockMessages = {
+  SELECT_BRANCH: {
+    TH: 'กรุณาเลือกสาขาก่อนทำรายการ',
+    EN: 'You select the branch before do the transaction',
+  },
+  UNKNOWN_BRANCH: { TH: 'ไม่พบสาขานี้', EN: 'This branch does not exist.' },
+  UNKNOWN_PRODUCT: { TH: 'ไม่พบสินค้านี้', EN: 'This product does not exist.' },
+  UNKNOWN_QRCODE: { TH: 'ไม่พบสินค้าของ QR CODE {code}', EN: 'No product has the QR code {code}.' },
+  BAD_DATE: { TH: 'วันที่ไม่ถูกต้อง', EN: 'The date is not valid.' },
+  BAD_MONTH: { TH: 'เดือนสต๊อกไม่ถูกต้อง', EN: 'The stock month is not valid.' },
+  CLOSED_PERIOD: {
+    TH: 'ไม่สามารถทำรายการในวันที่ที่ปิดงวดสต๊อกแล้ว',
+    EN: 'You cannot choose that time expired.',
+  },
+  COUNT_CLOSED: {
+    TH: 'ไม่สามารถบันทึกหรือลบการนับสต๊อกของวันที่นี้ได้',
+    EN: 'The stock count of this date can no longer be saved or changed.',
+  },
+  NOTHING_TO_SAVE: { TH: 'ไม่มีรายการที่จะบันทึก', EN: 'There is nothing to save.' },
+  TOO_MANY_LINES: {
+    TH: 'บันทึกได้ไม่เกิน {max} รายการต่อครั้ง',
+    EN: 'At most {max} lines can be saved at once.',
+  },
+  BAD_QUANTITY: { TH: 'จำนวนไม่ถูกต้อง', EN: 'The quantity is not valid.' },
+  COUNTER_BELOW_UNITS: {
+    TH: 'จำนวนที่นับรวมน้อยกว่าจำนวนที่นับเพิ่ม',
+    EN: 'The counted total is less than the units being added.',
+  },
+  BAD_METHOD: { TH: 'วิธีการบันทึกไม่ถูกต้อง', EN: 'The entry method is not valid.' },
+  BAD_DIRECTION: { TH: 'ทิศทางของรายการไม่ถูกต้อง (รับเข้า/จ่ายออก)', EN: 'The direction (in/out) is not valid.' },
+  TYPE_REQUIRED: { TH: 'กรุณาเลือกประเภท', EN: 'Please select type required' },
+  TYPE_NOT_ALLOWED: { TH: 'คุณไม่มีสิทธิ์ใช้ประเภท {type}', EN: 'You may not use the type {type}.' },
+  REMARK_REQUIRED: { TH: 'กรุณากรอกหมายเหตุ', EN: 'Please fill remark required' },
+  DOC_NO_REQUIRED: { TH: 'กรุณากรอกเลขที่เอกสาร', EN: 'Please fill doc no required' },
+  TEXT_TOO_LONG: {
+    TH: 'เลขที่เอกสารหรือหมายเหตุยาวเกินไป',
+    EN: 'The document number or the remark is too long.',
+  },
+  PRODUCT_MISMATCH: {
+    TH: 'รายการไม่ตรงกับสินค้าที่บันทึก',
+    EN: 'The lines do not belong to the product being saved.',
+  },
+  UNIT_NOT_FOUND: { TH: 'ไม่พบรายการนับนี้ อาจถูกลบไปแล้ว', EN: 'This counted unit no longer exists.' },
+  MOVEMENT_NOT_FOUND: { TH: 'ไม่พบรายการเคลื่อนไหวนี้ อาจถูกลบไปแล้ว', EN: 'This movement no longer exists.' },
+  MOVEMENT_FROM_DOCUMENT: {
+    TH: 'รายการนี้มาจากเอกสารที่ยืนยันแล้ว ไม่สามารถลบได้',
+    EN: 'This movement comes from a confirmed document and cannot be deleted.',
+  },
+  LINE_NOT_FOUND: { TH: 'ไม่พบรายการในเอกสารนี้', EN: 'This document line does not exist.' },
+  LINE_NOT_PENDING: {
+    TH: 'สินค้า {product} ไม่อยู่ในสถานะรอยืนยันแล้ว',
+    EN: 'The line of {product} is no longer pending.',
+  },
+  LINE_TWICE: { TH: 'มีรายการซ้ำในการยืนยัน', EN: 'A line is sent twice in one confirmation.' },
+  NO_LINE_SELECTED: {
+    TH: 'กรุณาเลือกรายการที่รอยืนยันก่อนบันทึก',
+    EN: 'Please tick a pending line before you save.',
+  },
+  TOO_MANY_PHOTOS: {
+    TH: 'จำนวนรูปภาพมากกว่าจำนวนรายการ',
+    EN: 'There are more photos than lines.',
+  },
+} satisfies Record<string, Texts>;
+
+export type StockMessageKey = keyof typeof stockMessages;

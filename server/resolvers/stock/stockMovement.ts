@@ -1,0 +1,191 @@
+import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
+import { ok, refuse, type Envelope, type ServerContext } from '../../context';
+import { balanceRows, existingProducts, productIdByCode } from '../../stock/branchRows';
+import { attachPhoto, recordMovement } from '../../stock/movements';
+import { photosForLines } from '../../stock/photoPositions';
+import { dayFromScreen, dayOf, momentOf, screenOf } from '../../stock/stockDates';
+import { stockDb } from '../../stock/stockDb';
+import { REMARK_TYPE, typeAllowed, typesOf } from '../../stock/stockTypes';
+import type { StockInOut, StockMethod } from '../../stock/tables';
+import { requestFiles, storeUploads } from '../../uploads';
+import { MAX_ID, asRecord, refuseStock, requireBranch, text, wholeNumber } from './stockGate';
+
+// Stock in and stock out: the same list, product and scan queries and the same save, told apart by direction.
+// Each line the screens send is one unit of the product.
+
+const MAX_LINES_PER_SAVE = 1000;
+const MAX_DOC_NO = 50;
+const MAX_REMARK = 500;
+const METHODS: readonly string[] = ['MANUAL', 'QRCODE'];
+
+interface MovementLine {
+  products_id: number;
+  stock_type: string;
+  stock_remark: string;
+  stock_method: StockMethod;
+  stock_doc_no: string;
+  stock_date: string;
+}
+
+type Parsed<T> = { ok: true; value: T } | { ok: false; refusal: Envelope<never> };
+
+function parseLines(
+  ctx: ServerContext,
+  direction: StockInOut,
+  role: number,
+  products_id: unknown,
+  products: unknown,
+): Parsed<MovementLine[]> {
+  const fail = (refusal: Envelope<never>) => ({ ok: false as const, refusal });
+  if (!Array.isArray(products) || products.length === 0) return fail(refuseStock(ctx, 'NOTHING_TO_SAVE'));
+  if (products.length > MAX_LINES_PER_SAVE)
+    return fail(refuseStock(ctx, 'TOO_MANY_LINES', { max: MAX_LINES_PER_SAVE }));
+  const saved = products_id === null || products_id === undefined ? null : products_id;
+  const lines: MovementLine[] = [];
+  for (const item of products) {
+    const line = asRecord(item);
+    if (!line) return fail(refuse(ctx, 'BAD_INPUT'));
+    const id = wholeNumber(line.products_id, 1, MAX_ID);
+    if (id === null) return fail(refuseStock(ctx, 'UNKNOWN_PRODUCT'));
+    if (saved !== null && id !== saved) return fail(refuseStock(ctx, 'PRODUCT_MISMATCH'));
+    if (line.stock_inout !== direction) return fail(refuseStock(ctx, 'BAD_DIRECTION'));
+    const type = text(line.stock_type).trim();
+    if (!type) return fail(refuseStock(ctx, 'TYPE_REQUIRED'));
+    if (!typesOf(direction).includes(type) || !typeAllowed(direction, type, role)) {
+      return fail(refuseStock(ctx, 'TYPE_NOT_ALLOWED', { type: type.slice(0, 20) }));
+    }
+    const remark = text(line.stock_remark);
+    if (type === REMARK_TYPE && !remark.trim()) return fail(refuseStock(ctx, 'REMARK_REQUIRED'));
+    const docNo = text(line.stock_doc_no);
+    if (!docNo.trim()) return fail(refuseStock(ctx, 'DOC_NO_REQUIRED'));
+    if (docNo.length > MAX_DOC_NO || remark.length > MAX_REMARK) return fail(refuseStock(ctx, 'TEXT_TOO_LONG'));
+    const method = line.stock_method;
+    if (typeof method !== 'string' || !METHODS.includes(method)) return fail(refuseStock(ctx, 'BAD_METHOD'));
+    const day = dayFromScreen(line.stock_date);
+    if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
+    if (!checkStockInOutDate(screenOf(day), role, ctx.now())) return fail(refuseStock(ctx, 'CLOSED_PERIOD'));
+    lines.push({
+      products_id: id,
+      stock_type: type,
+      stock_remark: remark,
+      stock_method: method as StockMethod,
+      stock_doc_no: docNo,
+      stock_date: day,
+    });
+  }
+  return { ok: true, value: lines };
+}
+
+function contentTypeOf(name: string): string {
+  return name.endsWith('.png') ? 'image/png' : 'image/jpeg';
+}
+
+export function movementResolvers(direction: StockInOut) {
+  async function search(_: unknown, args: { branchs_id: number; stock_date: string }, ctx: ServerContext) {
+    const gate = requireBranch(ctx, args.branchs_id);
+    if (!gate.ok) return gate.refusal;
+    const day = dayFromScreen(args.stock_date);
+    if (!day) return refuseStock(ctx, 'BAD_DATE');
+    return ok(await balanceRows(stockDb(ctx.db), gate.branchs_id, day, { kind: 'branch' }));
+  }
+
+  async function product(
+    _: unknown,
+    args: { branchs_id: number; products_id: number; stock_date: string },
+    ctx: ServerContext,
+  ) {
+    const gate = requireBranch(ctx, args.branchs_id);
+    if (!gate.ok) return gate.refusal;
+    const day = dayFromScreen(args.stock_date);
+    if (!day) return refuseStock(ctx, 'BAD_DATE');
+    const [row] = await balanceRows(stockDb(ctx.db), gate.branchs_id, day, {
+      kind: 'products',
+      ids: [args.products_id],
+    });
+    return row ? ok(row) : refuseStock(ctx, 'UNKNOWN_PRODUCT');
+  }
+
+  async function qrcode(
+    _: unknown,
+    args: { branchs_id: number; qrcode: string; stock_date: string },
+    ctx: ServerContext,
+  ) {
+    const gate = requireBranch(ctx, args.branchs_id);
+    if (!gate.ok) return gate.refusal;
+    const day = dayFromScreen(args.stock_date);
+    if (!day) return refuseStock(ctx, 'BAD_DATE');
+    const db = stockDb(ctx.db);
+    const id = await productIdByCode(db, args.qrcode.trim());
+    if (id === null) return refuseStock(ctx, 'UNKNOWN_QRCODE', { code: args.qrcode.trim().slice(0, 60) });
+    const [row] = await balanceRows(db, gate.branchs_id, day, { kind: 'products', ids: [id] });
+    return ok(row);
+  }
+
+  async function create(
+    _: unknown,
+    args: { branchs_id: number; products_id?: number | null; products?: unknown },
+    ctx: ServerContext,
+  ) {
+    const gate = requireBranch(ctx, args.branchs_id);
+    if (!gate.ok) return gate.refusal;
+    const parsed = parseLines(ctx, direction, gate.employee.app_roles_id, args.products_id, args.products);
+    if (!parsed.ok) return parsed.refusal;
+    const lines = parsed.value;
+
+    // Only issues carry document photos; they are checked and written before the transaction and removed
+    // again if it fails, so a refused save leaves neither rows nor files.
+    let photoNames: (string | null)[] = lines.map(() => null);
+    let photoSizes: number[] = lines.map(() => 0);
+    let discard = async () => {};
+    if (direction === 'OUT') {
+      const byLine = photosForLines(requestFiles(ctx), lines.length);
+      if (!byLine) return refuseStock(ctx, 'TOO_MANY_PHOTOS');
+      const stored = await storeUploads(ctx, byLine);
+      if (!stored.ok) return stored.refusal;
+      photoNames = stored.stored.names;
+      photoSizes = byLine.map((f) => f?.size ?? 0);
+      discard = stored.stored.discard;
+    }
+
+    try {
+      const answer = await ctx.db.transaction().execute(async (trx) => {
+        const db = stockDb(trx);
+        const known = await existingProducts(
+          db,
+          lines.map((l) => l.products_id),
+        );
+        if (lines.some((l) => !known.has(l.products_id))) return refuseStock(ctx, 'UNKNOWN_PRODUCT');
+        const created_at = momentOf(ctx.now());
+        for (const [i, line] of lines.entries()) {
+          const stock_show_id = await recordMovement(db, {
+            ...line,
+            branchs_id: gate.branchs_id,
+            employees_id: gate.employee.employees_id,
+            stock_inout: direction,
+            stock_amount: 1,
+            stock_status: 'COMPLETED',
+            created_at,
+          });
+          const name = photoNames[i];
+          if (name)
+            await attachPhoto(db, stock_show_id, {
+              file_name: name,
+              content_type: contentTypeOf(name),
+              size: photoSizes[i],
+            });
+        }
+        const ids = [...new Set(lines.map((l) => l.products_id))];
+        const rows = await balanceRows(db, gate.branchs_id, dayOf(ctx.now()), { kind: 'products', ids });
+        // the saved product first, as the screen replaces its row by the first one
+        return ok(ids.map((id) => rows.find((r) => r.products_id === id)));
+      });
+      if (!answer.status) await discard();
+      return answer;
+    } catch (error) {
+      await discard();
+      throw error;
+    }
+  }
+
+  return { search, product, qrcode, create };
+}

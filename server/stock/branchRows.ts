@@ -1,0 +1,178 @@
+import { sql } from 'kysely';
+
+import type { MonthRange } from './stockDates';
+import type { StockDb } from './stockDb';
+
+// The rows of the recording and enquiry screens. Each is one set-based query over the branch's stock on hand:
+// the balance on a day is what the branch holds now less what moved after that day, so only the few
+// movements after the day are read, never the whole history.
+
+export interface CountRow {
+  products_id: number;
+  product_name: string;
+  product_code: string;
+  stock_amount: number;
+  stock_counter: number;
+}
+
+export interface MovementRow {
+  products_id: number;
+  product_name: string;
+  product_code: string;
+  stock_amount: number;
+}
+
+export interface CardRow extends MovementRow {
+  stock_amount_in: number;
+  stock_amount_out: number;
+}
+
+export interface BranchProduct {
+  products_id: number;
+  product_name: string;
+  product_code: string;
+  product_detail: string;
+}
+
+/** Which products: every product the branch holds, or the given ones whether the branch holds them or not. */
+export type ProductScope = { kind: 'branch' } | { kind: 'products'; ids: readonly number[] };
+
+const signedAmount = sql<number>`CASE m.stock_inout WHEN 'IN' THEN m.stock_amount ELSE -m.stock_amount END`;
+
+function movedAfter(db: StockDb, branchs_id: number, day: string) {
+  return db
+    .selectFrom('stock_movements as m')
+    .select(['m.products_id', sql<number>`SUM(${signedAmount})`.as('net')])
+    .where('m.branchs_id', '=', branchs_id)
+    .where('m.stock_date', '>', day)
+    .groupBy('m.products_id');
+}
+
+function countedOn(db: StockDb, branchs_id: number, day: string) {
+  return db
+    .selectFrom('stock_counts as c')
+    .innerJoin('stock_count_items as i', 'i.stock_count_id', 'c.stock_count_id')
+    .select(['c.products_id', sql<number>`COUNT(*)`.as('units')])
+    .where('c.branchs_id', '=', branchs_id)
+    .where('c.stock_date', '=', day)
+    .groupBy('c.products_id');
+}
+
+/** Products with what the branch holds of them now (0 when it holds none), in product code order. */
+function productsOf(db: StockDb, branchs_id: number, scope: ProductScope) {
+  if (scope.kind === 'branch') {
+    return db
+      .selectFrom('stock_on_hand as h')
+      .innerJoin('products as p', 'p.products_id', 'h.products_id')
+      .where('h.branchs_id', '=', branchs_id)
+      .select(['p.products_id', 'p.product_name', 'p.product_code', 'p.product_detail', 'h.quantity']);
+  }
+  return db
+    .selectFrom('products as p')
+    .leftJoin('stock_on_hand as h', (join) =>
+      join.onRef('h.products_id', '=', 'p.products_id').on('h.branchs_id', '=', branchs_id),
+    )
+    .where('p.products_id', 'in', scope.ids.length > 0 ? [...scope.ids] : [-1])
+    .select([
+      'p.products_id',
+      'p.product_name',
+      'p.product_code',
+      'p.product_detail',
+      sql<number>`COALESCE(h.quantity, 0)`.as('quantity'),
+    ]);
+}
+
+/** Book balance at the end of `day` and the units counted for `day`. */
+export async function countRows(
+  db: StockDb,
+  branchs_id: number,
+  day: string,
+  scope: ProductScope,
+): Promise<CountRow[]> {
+  return db
+    .selectFrom(productsOf(db, branchs_id, scope).as('b'))
+    .leftJoin(movedAfter(db, branchs_id, day).as('a'), 'a.products_id', 'b.products_id')
+    .leftJoin(countedOn(db, branchs_id, day).as('k'), 'k.products_id', 'b.products_id')
+    .select([
+      'b.products_id',
+      'b.product_name',
+      'b.product_code',
+      sql<number>`b.quantity - COALESCE(a.net, 0)`.as('stock_amount'),
+      sql<number>`COALESCE(k.units, 0)`.as('stock_counter'),
+    ])
+    .orderBy('b.product_code')
+    .execute();
+}
+
+/** Book balance at the end of `day`. */
+export async function balanceRows(
+  db: StockDb,
+  branchs_id: number,
+  day: string,
+  scope: ProductScope,
+): Promise<MovementRow[]> {
+  return db
+    .selectFrom(productsOf(db, branchs_id, scope).as('b'))
+    .leftJoin(movedAfter(db, branchs_id, day).as('a'), 'a.products_id', 'b.products_id')
+    .select([
+      'b.products_id',
+      'b.product_name',
+      'b.product_code',
+      sql<number>`b.quantity - COALESCE(a.net, 0)`.as('stock_amount'),
+    ])
+    .orderBy('b.product_code')
+    .execute();
+}
+
+/** Per product: brought forward into the stock month, received and issued within it. */
+export async function cardRows(db: StockDb, branchs_id: number, month: MonthRange): Promise<CardRow[]> {
+  const inMonth = (direction: 'IN' | 'OUT') =>
+    sql<number>`SUM(CASE WHEN m.stock_inout = ${direction} AND m.stock_date <= ${month.last} THEN m.stock_amount ELSE 0 END)`;
+  const moved = db
+    .selectFrom('stock_movements as m')
+    .select([
+      'm.products_id',
+      sql<number>`SUM(${signedAmount})`.as('net'),
+      inMonth('IN').as('amount_in'),
+      inMonth('OUT').as('amount_out'),
+    ])
+    .where('m.branchs_id', '=', branchs_id)
+    .where('m.stock_date', '>', month.before)
+    .groupBy('m.products_id');
+  return db
+    .selectFrom(productsOf(db, branchs_id, { kind: 'branch' }).as('b'))
+    .leftJoin(moved.as('a'), 'a.products_id', 'b.products_id')
+    .select([
+      'b.products_id',
+      'b.product_name',
+      'b.product_code',
+      sql<number>`b.quantity - COALESCE(a.net, 0)`.as('stock_amount'),
+      sql<number>`COALESCE(a.amount_in, 0)`.as('stock_amount_in'),
+      sql<number>`COALESCE(a.amount_out, 0)`.as('stock_amount_out'),
+    ])
+    .orderBy('b.product_code')
+    .execute();
+}
+
+export async function branchProducts(db: StockDb, branchs_id: number): Promise<BranchProduct[]> {
+  return db
+    .selectFrom(productsOf(db, branchs_id, { kind: 'branch' }).as('b'))
+    .select(['b.products_id', 'b.product_name', 'b.product_code', 'b.product_detail'])
+    .orderBy('b.product_code')
+    .execute();
+}
+
+export async function productIdByCode(db: StockDb, code: string): Promise<number | null> {
+  const row = await db.selectFrom('products').select('products_id').where('product_code', '=', code).executeTakeFirst();
+  return row?.products_id ?? null;
+}
+
+export async function existingProducts(db: StockDb, ids: readonly number[]): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('products')
+    .select('products_id')
+    .where('products_id', 'in', [...new Set(ids)])
+    .execute();
+  return new Set(rows.map((r) => r.products_id));
+}

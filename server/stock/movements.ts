@@ -1,0 +1,151 @@
+import { sql } from 'kysely';
+
+import type { StockDb } from './stockDb';
+import type { LineStatus, StockInOut, StockMethod } from './tables';
+
+export interface NewMovement {
+  branchs_id: number;
+  products_id: number;
+  employees_id: number | null;
+  stock_inout: StockInOut;
+  stock_type: string;
+  stock_amount: number;
+  stock_method: StockMethod;
+  stock_remark: string;
+  stock_doc_no: string;
+  stock_status: LineStatus;
+  stock_date: string;
+  created_at: string;
+  stock_pending_id?: number | null;
+}
+
+export interface MovementRecord {
+  stock_show_id: number;
+  fullname: string | null;
+  products_id: number;
+  serial_no: string | null;
+  stock_type: string;
+  stock_inout: string;
+  stock_method: string;
+  stock_remark: string;
+  stock_date: string;
+  stock_doc_no: string;
+  file_name: string | null;
+  stock_status: string;
+}
+
+function delta(inout: StockInOut, amount: number): number {
+  return inout === 'IN' ? amount : -amount;
+}
+
+/** Moves the branch's stock on hand by `change`; a product the branch never held joins its range. */
+async function adjustOnHand(db: StockDb, branchs_id: number, products_id: number, change: number): Promise<void> {
+  await db
+    .insertInto('stock_on_hand')
+    .values({ branchs_id, products_id, quantity: change })
+    .onConflict((oc) =>
+      oc.columns(['branchs_id', 'products_id']).doUpdateSet({ quantity: sql`stock_on_hand.quantity + ${change}` }),
+    )
+    .execute();
+}
+
+/** Records a movement and keeps the stock on hand in step; run inside the caller's transaction. */
+export async function recordMovement(db: StockDb, movement: NewMovement): Promise<number> {
+  const row = await db
+    .insertInto('stock_movements')
+    .values({ ...movement, serial_no: null, stock_pending_id: movement.stock_pending_id ?? null })
+    .returning('stock_show_id')
+    .executeTakeFirstOrThrow();
+  await adjustOnHand(db, movement.branchs_id, movement.products_id, delta(movement.stock_inout, movement.stock_amount));
+  return row.stock_show_id;
+}
+
+export async function attachPhoto(
+  db: StockDb,
+  stock_show_id: number,
+  photo: { file_name: string; content_type: string; size: number },
+): Promise<void> {
+  await db
+    .insertInto('stock_photos')
+    .values({ stock_show_id, ...photo })
+    .execute();
+}
+
+export async function findMovement(db: StockDb, stock_show_id: number) {
+  return db
+    .selectFrom('stock_movements')
+    .select([
+      'stock_show_id',
+      'branchs_id',
+      'products_id',
+      'stock_inout',
+      'stock_amount',
+      'stock_date',
+      'stock_pending_id',
+    ])
+    .where('stock_show_id', '=', stock_show_id)
+    .executeTakeFirst();
+}
+
+/** Deletes a movement with its photo record and takes its effect off the stock on hand. */
+export async function removeMovement(
+  db: StockDb,
+  movement: {
+    stock_show_id: number;
+    branchs_id: number;
+    products_id: number;
+    stock_inout: StockInOut;
+    stock_amount: number;
+  },
+): Promise<string | null> {
+  const photo = await db
+    .selectFrom('stock_photos')
+    .select('file_name')
+    .where('stock_show_id', '=', movement.stock_show_id)
+    .executeTakeFirst();
+  await db.deleteFrom('stock_photos').where('stock_show_id', '=', movement.stock_show_id).execute();
+  await db.deleteFrom('stock_movements').where('stock_show_id', '=', movement.stock_show_id).execute();
+  await adjustOnHand(
+    db,
+    movement.branchs_id,
+    movement.products_id,
+    -delta(movement.stock_inout, movement.stock_amount),
+  );
+  return photo?.file_name ?? null;
+}
+
+/** One product's movements of one direction between two days, oldest first. */
+export async function movementsOf(
+  db: StockDb,
+  filter: { branchs_id: number; products_id: number; stock_inout: StockInOut; first: string; last: string },
+): Promise<MovementRecord[]> {
+  return db
+    .selectFrom('stock_movements as m')
+    .leftJoin('employees as e', 'e.employees_id', 'm.employees_id')
+    .leftJoin('stock_photos as ph', 'ph.stock_show_id', 'm.stock_show_id')
+    .leftJoin('stock_document_lines as l', 'l.stock_pending_id', 'm.stock_pending_id')
+    .select([
+      'm.stock_show_id',
+      'e.fullname',
+      'm.products_id',
+      'm.serial_no',
+      'm.stock_type',
+      'm.stock_inout',
+      'm.stock_method',
+      'm.stock_remark',
+      // the day the employee chose, with the time the movement was entered
+      sql<string>`m.stock_date || ' ' || substr(m.created_at, 12)`.as('stock_date'),
+      'm.stock_doc_no',
+      'ph.file_name',
+      // a movement born of a document line follows the line through its later stages
+      sql<string>`COALESCE(l.stock_status, m.stock_status)`.as('stock_status'),
+    ])
+    .where('m.branchs_id', '=', filter.branchs_id)
+    .where('m.products_id', '=', filter.products_id)
+    .where('m.stock_inout', '=', filter.stock_inout)
+    .where('m.stock_date', '>=', filter.first)
+    .where('m.stock_date', '<=', filter.last)
+    .orderBy('m.stock_date')
+    .orderBy('m.stock_show_id')
+    .execute();
+}
