@@ -1,0 +1,117 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { config } from '../../app/config';
+import { setLanguage } from '../../i18n';
+import { hostParent } from '../testing/hostParent';
+import { BtnQrcode, Button, CardRow, IconStatus, IconStock, Loading, Spinner } from '../index';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/fakeIcons').FakeIcon);
+
+beforeAll(() => setLanguage('en'));
+
+describe('Button', () => {
+  test('shows its text in white on the main colour and reports a press', () => {
+    const onPress = jest.fn();
+    render(<Button text="Save" onPress={onPress} />);
+    expect(screen.getByText('Save')).toHaveStyle({ color: config.COLOR_WHITE });
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveStyle({ backgroundColor: config.COLOR_MAIN });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('busy, it shows the indicator instead of its text and ignores presses', async () => {
+    const onPress = jest.fn();
+    render(<Button text="Save" onPress={onPress} busy />);
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('disabled, it ignores presses', async () => {
+    const onPress = jest.fn();
+    render(<Button text="Save" onPress={onPress} disabled />);
+    await userEvent.press(screen.getByText('Save'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+});
+
+describe('busy indicators', () => {
+  test('Loading is a busy indicator', () => {
+    render(<Loading />);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['white', undefined, config.COLOR_WHITE],
+    ['see-through', true, 'transparent'],
+  ])('Spinner covers its area on a %s background', (_case, transparent, background) => {
+    render(<Spinner transparent={transparent} />);
+    const cover = hostParent(screen.getByRole('progressbar'));
+    expect(cover).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, backgroundColor: background });
+  });
+});
+
+describe('CardRow', () => {
+  test('reports a press unless disabled', async () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <CardRow onPress={onPress}>
+        <Text>Stock arrived</Text>
+      </CardRow>,
+    );
+    await userEvent.press(screen.getByText('Stock arrived'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <CardRow onPress={onPress} disabled>
+        <Text>Stock arrived</Text>
+      </CardRow>,
+    );
+    await userEvent.press(screen.getByText('Stock arrived'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('IconStock', () => {
+  test.each([
+    ['QRCODE', 'icon:scan'],
+    ['MANUAL', 'icon:information-circle-outline'],
+    ['', 'icon:information-circle-outline'],
+    [undefined, 'icon:information-circle-outline'],
+  ])('for %p it shows %s', (method, icon) => {
+    render(<IconStock stock_method={method} />);
+    expect(screen.getByText(icon)).toHaveStyle({ fontSize: 20 });
+  });
+});
+
+describe('IconStatus', () => {
+  test.each([
+    ['done', true, config.COLOR_SUCCESS],
+    ['pending', false, config.COLOR_PEDING],
+    ['without a status', undefined, config.COLOR_GRAY2],
+    ['with a null status', null, config.COLOR_GRAY2],
+  ])('%s it is drawn in %s', (_case, status, colour) => {
+    render(<IconStatus status={status} />);
+    expect(screen.getByText('icon:alert-circle')).toHaveStyle({ color: colour, fontSize: 18 });
+  });
+
+  test('takes another size', () => {
+    render(<IconStatus status size={24} />);
+    expect(screen.getByText('icon:alert-circle')).toHaveStyle({ fontSize: 24 });
+  });
+});
+
+describe('BtnQrcode', () => {
+  test('floats at the bottom right with the scan icon and label, and reports a press', () => {
+    const onPress = jest.fn();
+    render(<BtnQrcode onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Scan' });
+    expect(button).toHaveStyle({ position: 'absolute', right: 10, bottom: 10, width: 45, height: 45 });
+    expect(screen.getByText('icon:scan')).toHaveStyle({ color: config.COLOR_WHITE });
+    expect(screen.getByText('Scan')).toBeOnTheScreen();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
