@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import Home from '../screens/auth/Home';
 import Login from '../screens/auth/Login';
 import Logout from '../screens/auth/Logout';
+import { Camera } from '../screens/stock/Camera';
+import { Qrcode } from '../screens/stock/Qrcode';
 import { stackRoutes, tabOrder, type StackName } from './routeTable';
 import type { RouteName, TabName } from './routes';
 
@@ -15,6 +17,8 @@ export type ScreenComponent = ComponentType<never>;
 export const screenRegistry: Partial<Record<RouteName, ScreenComponent>> = {
   Login,
   Home,
+  Qrcode,
+  Camera,
   Logout,
 };
 

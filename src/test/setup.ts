@@ -27,3 +27,6 @@ beforeEach(async () => {
   (jest.requireMock('expo-secure-store') as { __memory: Map<string, string> }).__memory.clear();
   await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
 });
+
+// The drawer animates through reanimated, whose worklets have no native part under jest (navigation stream).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
