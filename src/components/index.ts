@@ -1,4 +1,5 @@
 export { DialogBox } from './DialogBox';
 export { TableKit as Table } from './table/TableKit';
 export * from './widgets';
+export * from './inputs';
 export type { CellAlign, CellShare, ItemHandler, SelectOption, TableLooks } from './table';
