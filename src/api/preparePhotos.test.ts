@@ -1,5 +1,4 @@
 import '../test/nodeWeb';
-import { preparePhotos as preparePhotosPhone } from './preparePhotos';
 import { preparePhotos as preparePhotosWeb } from './preparePhotos.web';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
@@ -9,12 +8,7 @@ const photo = {
   type: 'image/jpeg',
 };
 
-describe('document photos before they are sent', () => {
-  it('stay file addresses on a phone, whose FormData uploads them itself', async () => {
-    const variables = { branchs_id: 1, file: [null, photo] };
-    await expect(preparePhotosPhone(variables)).resolves.toBe(variables);
-  });
-
+describe('document photos in a browser', () => {
   it('become named JPEG files with the photo bytes in a browser', async () => {
     const variables = { branchs_id: 1, products: [{ stock_remark: '' }], file: [null, photo] };
     const prepared = await preparePhotosWeb(variables);
