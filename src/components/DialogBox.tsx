@@ -51,7 +51,7 @@ export function DialogBox() {
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <Animated.View style={[styles.box, { transform: [{ scale }] }]} accessibilityViewIsModal>
-          <View style={[styles.titleBar, { backgroundColor: look.titleColor }]}>
+          <View testID="dialog-title-bar" style={[styles.titleBar, { backgroundColor: look.titleColor }]}>
             <Text style={styles.title}>{title}</Text>
           </View>
           <View style={styles.body}>
