@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { CountRow } from '../../../api/types';
+import { config } from '../../../app/config';
+import { Table } from '../../../components';
+import type { DerivedRow } from '../shared/stockRows';
+import type { CountFilterKey } from './countColumns';
+
+export const COUNT_WIDTHS = { product: 40, amount: 18, counter: 24, diff: 18 } as const;
+
+export type CountListRowProps = {
+  entry: DerivedRow<CountRow, CountFilterKey>;
+  index: number;
+  onOpen: (row: CountRow) => void;
+  onCounter: (row: CountRow) => void;
+};
+
+/** One product of the count list; redrawn only when its own figures change. */
+export const CountListRow = memo(function CountListRow({ entry, index, onOpen, onCounter }: CountListRowProps) {
+  const { row, figures } = entry;
+  return (
+    <Table.Tbody rowColor={index}>
+      <Table.Link
+        width={COUNT_WIDTHS.product}
+        text={`${row.product_code} : ${row.product_name}`}
+        item={row}
+        onPress={onOpen}
+      />
+      <Table.TD width={COUNT_WIDTHS.amount} align="right" text={String(figures.amount)} />
+      <Table.Link
+        width={COUNT_WIDTHS.counter}
+        align="right"
+        text={String(figures.counter)}
+        item={row}
+        onPress={figures.counter > 0 ? onCounter : undefined}
+        textStyle={figures.counter > 0 ? looks.success : looks.plain}
+      />
+      <Table.TD
+        width={COUNT_WIDTHS.diff}
+        align="right"
+        text={String(figures.diff)}
+        textStyle={figures.diff < 0 ? looks.error : undefined}
+      />
+    </Table.Tbody>
+  );
+});
+
+const looks = StyleSheet.create({
+  success: { color: config.COLOR_SUCCESS },
+  plain: { color: config.COLOR_TBODY },
+  error: { color: config.COLOR_ERROR },
+});

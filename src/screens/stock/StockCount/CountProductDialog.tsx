@@ -1,0 +1,79 @@
+// The product dialog of the stock count: the product's pending units, the add button, Cancel and Save.
+import { useMemo, type RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CountRow } from '../../../api/types';
+import { config } from '../../../app/config';
+import { Button, Dialog, IconStock, Table, type DialogHandle } from '../../../components';
+import { t } from '../../../i18n';
+import { pendingLinesOf, type PendingLine, type PendingSlots, type ProductKey } from '../shared/pendingLines';
+
+export type CountProductDialogProps = {
+  dialog: RefObject<DialogHandle | null>;
+  product: CountRow | null;
+  items: PendingSlots<PendingLine>;
+  /** Save is offered only while the count date may still be saved. */
+  canSave: boolean;
+  isSave: boolean;
+  paddingTop: number;
+  onAdd: (row: ProductKey) => void;
+  onDelete: (position: number) => void;
+  onCancel: () => void;
+  onSave: (products_id: number) => void;
+};
+
+export function CountProductDialog(props: CountProductDialogProps) {
+  const { dialog, product, items, canSave, isSave, paddingTop, onAdd, onDelete, onCancel, onSave } = props;
+  const lines = useMemo(() => (product ? pendingLinesOf(items, product.products_id) : []), [items, product]);
+  const desc = product ? `${product.product_code} : ${product.product_name}` : '';
+  return (
+    <Dialog ref={dialog} style={[looks.layer, { paddingTop }]}>
+      {product ? (
+        <View>
+          <Table.Title title={`${t('TEXT_PRODUCT')} ${desc}`} />
+          <Text style={looks.remark}>{`(${t('TEXT_ADD_PRODUCT_COUNT')})`}</Text>
+          <Table.Added counter={lines.length} item={product} onPress={onAdd} />
+          <Table.Thead>
+            <Table.TH width={15} align="center" text={t('TEXT_AMOUNT')} />
+            <Table.TH width={10} text="" />
+            <Table.TH width={65} text={t('TEXT_PRODUCT')} />
+            <Table.TH width={10} align="center" text={t('TEXT_DELETE')} />
+          </Table.Thead>
+          <ScrollView style={looks.lines}>
+            {lines.map(({ line, position }, index) => (
+              <Table.Tbody key={position} rowColor={index}>
+                <Table.TD width={15} align="center" text="1" />
+                <Table.Component width={10} align="center">
+                  <IconStock stock_method={line.stock_method} />
+                </Table.Component>
+                <Table.TD width={65} text={`${line.product_code} : ${line.product_name}`} />
+                <Table.Deleted width={10} item={position} onPress={onDelete} />
+              </Table.Tbody>
+            ))}
+          </ScrollView>
+          <View style={looks.buttons}>
+            <Button text={t('BUTTON_CANCEL')} onPress={onCancel} style={[looks.button, looks.cancel]} />
+            {lines.length > 0 && canSave ? (
+              <Button
+                text={t('BUTTON_SAVE')}
+                busy={isSave}
+                onPress={() => onSave(product.products_id)}
+                style={[looks.button, looks.save]}
+              />
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+    </Dialog>
+  );
+}
+
+const looks = StyleSheet.create({
+  layer: { justifyContent: 'flex-start' },
+  remark: { color: config.COLOR_REMARK, fontSize: 13, marginBottom: 4 },
+  lines: { maxHeight: 260 },
+  buttons: { flexDirection: 'row', marginTop: 14 },
+  button: { flex: 1, width: undefined },
+  cancel: { backgroundColor: config.COLOR_CANCEL, marginRight: 5 },
+  save: { marginLeft: 5 },
+});

@@ -1,0 +1,212 @@
+// The stock count: the branch's products at the count date, units counted by hand or by scan as
+// pending lines, saved product by product.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { createStockCount, getStockCountProduct, getStockCountQrcode, getStockCountSearch } from '../../../api';
+import type { CountRow } from '../../../api/types';
+import { config } from '../../../app/config';
+import { BtnQrcode, Spinner, Table } from '../../../components';
+import { InputArea, InputDate, InputProduct, InputSearch } from '../../../components/inputs';
+import { t } from '../../../i18n';
+import type { RootHomeParams } from '../../../navigation/routes';
+import { getFormatDate, setFormatDate } from '../../../rules/dateForms';
+import { checkStockCountDate, getStockCountDate } from '../../../rules/stockCalendar';
+import { getHeightScroll, getMaxPaddingTop, type PlatformName } from '../../../rules/stockLayout';
+import { makePendingLine } from '../shared/pendingLines';
+import type { DerivedRow } from '../shared/stockRows';
+import { StockListBody } from '../shared/StockListBody';
+import { TotalsRow, type TotalCell } from '../shared/TotalsRow';
+import { useKeyboardTracking } from '../shared/useKeyboardTracking';
+import { useStockEntry, type SaveSender, type StockEntryQueries } from '../shared/useStockEntry';
+import { useTapGuard } from '../shared/useTapGuard';
+import { COUNT_FILTER_KEYS, createCountDeriver, lowerCounter, type CountFilterKey } from './countColumns';
+import { buildCountProducts } from './countPayload';
+import { COUNT_WIDTHS, CountListRow } from './CountListRow';
+import { CountProductDialog } from './CountProductDialog';
+
+export type StockCountProps = StackScreenProps<RootHomeParams, 'StockCount'>;
+
+const COUNT_QUERIES: StockEntryQueries<CountRow> = {
+  search: getStockCountSearch,
+  product: getStockCountProduct,
+  qrcode: getStockCountQrcode,
+};
+
+const ITEM_LIST_GUARD = 1000;
+
+type CountEntry = DerivedRow<CountRow, CountFilterKey>;
+
+const keyOfRow = (entry: CountEntry) => String(entry.row.products_id);
+
+export function StockCount({ navigation }: StockCountProps) {
+  const { height } = useWindowDimensions();
+  const platform = Platform.OS as PlatformName;
+  const hideKeyboard = useKeyboardTracking(navigation);
+  const guard = useTapGuard(ITEM_LIST_GUARD);
+
+  const openScanner = useCallback(
+    (onBack: (qrcode: string) => void) => navigation.push('Qrcode', { onBackQrcode: ({ qrcode }) => onBack(qrcode) }),
+    [navigation],
+  );
+
+  const entry = useStockEntry({
+    queries: COUNT_QUERIES,
+    initialDate: getStockCountDate,
+    createDeriver: createCountDeriver,
+    filterKeys: COUNT_FILTER_KEYS,
+    makeLine: makePendingLine,
+    openScanner,
+  });
+  const { stock_date, branchs_id, branch_name, app_roles_id, setStockList, changeListDate, saveProduct } = entry;
+
+  const onDateChange = useCallback((date: string) => changeListDate(setFormatDate(date)), [changeListDate]);
+
+  const onBackStockItem = useCallback(
+    (products_id: number) => setStockList((prev) => ({ ...prev, data: lowerCounter(prev.data, products_id) })),
+    [setStockList],
+  );
+
+  const onSelectProdItem = useCallback(
+    (row: CountRow) =>
+      guard(() =>
+        navigation.push('StockCountItem', {
+          title: `${t('TEXT_DATE')}  ${getFormatDate(stock_date)}`,
+          product_desc: `${row.product_code} : ${row.product_name}`,
+          products_id: row.products_id,
+          branchs_id: branchs_id[0] ?? 0,
+          branch_name,
+          stock_date,
+          app_roles_id,
+          onBackStockItem: (result) => {
+            if (result.products_id !== undefined) onBackStockItem(result.products_id);
+          },
+        }),
+      ),
+    [app_roles_id, branch_name, branchs_id, guard, navigation, onBackStockItem, stock_date],
+  );
+
+  const sendCount = useCallback<SaveSender<CountRow, ReturnType<typeof makePendingLine>>>(
+    (client, { branchs_id: branch, row, items }) =>
+      createStockCount(client, {
+        branchs_id: branch,
+        products_id: row.products_id,
+        products: buildCountProducts(row, items, stock_date),
+      }),
+    [stock_date],
+  );
+
+  const onSave = useCallback(
+    (products_id: number) => void saveProduct(products_id, sendCount, t('TEXT_COUNT_STOCK')),
+    [saveProduct, sendCount],
+  );
+
+  const { onSelectProductItem } = entry;
+  const renderRow = useCallback(
+    (item: CountEntry, index: number) => (
+      <CountListRow entry={item} index={index} onOpen={onSelectProductItem} onCounter={onSelectProdItem} />
+    ),
+    [onSelectProdItem, onSelectProductItem],
+  );
+
+  const { totals } = entry;
+  const totalCells = useMemo<TotalCell<CountFilterKey>[]>(
+    () => [
+      { key: 'amount', width: COUNT_WIDTHS.amount, value: totals.amount },
+      {
+        key: 'counter',
+        width: COUNT_WIDTHS.counter,
+        value: totals.counter,
+        color: totals.counter > 0 ? config.COLOR_SUCCESS : undefined,
+      },
+      {
+        key: 'diff',
+        width: COUNT_WIDTHS.diff,
+        value: totals.diff,
+        color: totals.diff < 0 ? config.COLOR_ERROR : undefined,
+      },
+    ],
+    [totals],
+  );
+
+  const hasRows = entry.stockList.data.length > 0;
+  const canSave = checkStockCountDate(stock_date, app_roles_id);
+
+  return (
+    <View style={looks.screen}>
+      <View style={looks.choices}>
+        <View style={looks.half}>
+          <InputDate date={stock_date} onChange={onDateChange} />
+        </View>
+        <View style={looks.half}>
+          <InputArea
+            selected={branchs_id}
+            onSelectedChange={entry.onSelectedBranch}
+            onSelectedEntriesChange={entry.onSelectedItemObjectsChange}
+          />
+        </View>
+      </View>
+      <InputProduct
+        selected={entry.products_id}
+        disabled={entry.isDisabled}
+        onPressDisabled={entry.onInputProduct}
+        onSelectedChange={entry.onSelectedProduct}
+      />
+      <InputSearch
+        placeholder={`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`}
+        onChangeText={entry.setSearchProduct}
+        style={looks.search}
+      />
+      <Table>
+        <Table.Thead>
+          <Table.TH width={COUNT_WIDTHS.product} icon="reader" text={t('TEXT_PRODUCT')} />
+          <Table.TH width={COUNT_WIDTHS.amount} align="right" text={t('TEXT_BALANCE')} />
+          <Table.TH width={COUNT_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
+          <Table.TH width={COUNT_WIDTHS.diff} align="right" text={t('TEXT_DIFF')} />
+        </Table.Thead>
+        <StockListBody
+          loading={entry.stockList.loading}
+          hasRows={hasRows}
+          branchChosen={branchs_id.length > 0}
+          searched={entry.visible.searched}
+          rows={entry.visible.rows}
+          renderRow={renderRow}
+          keyExtractor={keyOfRow}
+          height={getHeightScroll(height, platform) - 5}
+          refreshing={entry.refreshing}
+          onRefresh={entry.onRefresh}
+        />
+        {!entry.stockList.loading && hasRows ? (
+          <TotalsRow
+            firstWidth={COUNT_WIDTHS.product}
+            cells={totalCells}
+            fieldFilter={entry.fieldFilter}
+            onPress={entry.handlefilterSumTotal}
+          />
+        ) : null}
+      </Table>
+      <CountProductDialog
+        dialog={entry.dialog}
+        product={entry.showProduct}
+        items={entry.items}
+        canSave={canSave}
+        isSave={entry.isSave}
+        paddingTop={getMaxPaddingTop(height, platform)}
+        onAdd={entry.onAddProductItem}
+        onDelete={entry.onDeleteProductItem}
+        onCancel={entry.closeProduct}
+        onSave={onSave}
+      />
+      {hideKeyboard ? <BtnQrcode onPress={entry.onScanQrcode} /> : null}
+      {entry.scanLoading ? <Spinner transparent /> : null}
+    </View>
+  );
+}
+
+const looks = StyleSheet.create({
+  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  half: { width: '50%' },
+  search: { marginTop: 8 },
+});
