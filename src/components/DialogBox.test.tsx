@@ -103,27 +103,27 @@ describe('DialogBox buttons', () => {
   });
 
   it('hides a dialog that the action itself shows at once', () => {
-    let showDialog: (request: DialogRequest) => void = () => undefined;
-    function Capture() {
-      showDialog = useDialogStore().showDialog;
-      return null;
+    function ChainScreen() {
+      const { showDialog } = useDialogStore();
+      const followUp = () => showDialog({ visible: true, format: 'SUCCESS', title: 'Done', message: 'Right away' });
+      return (
+        <Pressable
+          onPress={() =>
+            showDialog({ visible: true, format: 'CONFIRM', title: 'Confirm', message: 'Go on?', handle: followUp })
+          }
+        >
+          <Text>ask</Text>
+        </Pressable>
+      );
     }
     renderWithProviders(
       <>
-        <Capture />
+        <ChainScreen />
         <Screen requests={[]} />
       </>,
       { client, language: 'en' },
     );
-    act(() =>
-      showDialog({
-        visible: true,
-        format: 'CONFIRM',
-        title: 'Confirm',
-        message: 'Go on?',
-        handle: () => showDialog({ visible: true, format: 'SUCCESS', title: 'Done', message: 'Right away' }),
-      }),
-    );
+    fireEvent.press(screen.getByText('ask'));
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Right away')).toBeNull();
     expect(store()).toBe('hidden|SUCCESS|Done|Right away|none');
