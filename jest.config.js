@@ -9,6 +9,8 @@ const esmPackages = [
   '@react-navigation/.*',
   'native-base',
   'react-native-svg',
+  'react-native-[^/]+',
+  'react-native-drawer-layout',
   'apollo-upload-client',
   'extract-files',
   'is-plain-obj',
@@ -34,6 +36,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // babel-preset-expo turns EXPO_PUBLIC_ settings into an import of this small ESM module.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
   ],
 };
