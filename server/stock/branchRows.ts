@@ -83,12 +83,7 @@ function productsOf(db: StockDb, branchs_id: number, scope: ProductScope) {
 }
 
 /** Book balance at the end of `day` and the units counted for `day`. */
-export async function countRows(
-  db: StockDb,
-  branchs_id: number,
-  day: string,
-  scope: ProductScope,
-): Promise<CountRow[]> {
+export function countRowsQuery(db: StockDb, branchs_id: number, day: string, scope: ProductScope) {
   return db
     .selectFrom(productsOf(db, branchs_id, scope).as('b'))
     .leftJoin(movedAfter(db, branchs_id, day).as('a'), 'a.products_id', 'b.products_id')
@@ -100,8 +95,16 @@ export async function countRows(
       sql<number>`b.quantity - COALESCE(a.net, 0)`.as('stock_amount'),
       sql<number>`COALESCE(k.units, 0)`.as('stock_counter'),
     ])
-    .orderBy('b.product_code')
-    .execute();
+    .orderBy('b.product_code');
+}
+
+export async function countRows(
+  db: StockDb,
+  branchs_id: number,
+  day: string,
+  scope: ProductScope,
+): Promise<CountRow[]> {
+  return countRowsQuery(db, branchs_id, day, scope).execute();
 }
 
 /** Book balance at the end of `day`. */
