@@ -54,7 +54,5 @@ export type MessageKey = keyof typeof messages;
 /** The text in the given language with `{name}` placeholders filled in. */
 export function textOf(lang: Lang, message: MessageKey | Texts, params: Record<string, string | number> = {}): string {
   const texts = typeof message === 'string' ? messages[message] : message;
-  return texts[lang].replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in params ? String(params[name]) : whole,
-  );
+  return texts[lang].replace(/\{(\w+)\}/g, (whole, name: string) => (name in params ? String(params[name]) : whole));
 }

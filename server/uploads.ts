@@ -52,7 +52,10 @@ export type UploadResult = { ok: true; stored: StoredUploads } | { ok: false; re
  * Checks every file first (kind by signature, size per file and per request) and only then writes them all
  * under new names inside the upload folder, so a refused request leaves nothing behind.
  */
-export async function storeUploads(ctx: ServerContext, files: readonly (Blob | null | undefined)[]): Promise<UploadResult> {
+export async function storeUploads(
+  ctx: ServerContext,
+  files: readonly (Blob | null | undefined)[],
+): Promise<UploadResult> {
   const present = files.filter((f): f is Blob => isFile(f));
   if (present.length > UPLOAD_LIMITS.files) return { ok: false, refusal: refuse(ctx, 'UPLOAD_TOO_MANY') };
   const total = present.reduce((sum, f) => sum + f.size, 0);

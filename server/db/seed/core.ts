@@ -36,13 +36,33 @@ const ROLE_MODULES: Record<number, string[]> = {
     'sale_report',
     'stock_report',
   ],
-  2: ['stock_count', 'stock_in', 'stock_out', 'stock_card', 'stock_pending', 'stock_outing', 'stock_product', 'live_chat'],
+  2: [
+    'stock_count',
+    'stock_in',
+    'stock_out',
+    'stock_card',
+    'stock_pending',
+    'stock_outing',
+    'stock_product',
+    'live_chat',
+  ],
   3: ['stock_count', 'stock_in', 'stock_out', 'stock_card', 'stock_pending', 'stock_outing', 'stock_product'],
 };
 
 export const PRODUCT_COUNT = 300;
 
-const KINDS = ['T-Shirt', 'Polo Shirt', 'Hoodie', 'Jeans', 'Chino Pants', 'Dress', 'Skirt', 'Jacket', 'Cap', 'Tote Bag'];
+const KINDS = [
+  'T-Shirt',
+  'Polo Shirt',
+  'Hoodie',
+  'Jeans',
+  'Chino Pants',
+  'Dress',
+  'Skirt',
+  'Jacket',
+  'Cap',
+  'Tote Bag',
+];
 const COLOURS = ['White', 'Black', 'Navy', 'Red', 'Olive', 'Grey'];
 const SIZES = ['S', 'M', 'L', 'XL', 'XXL'];
 

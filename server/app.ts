@@ -1,0 +1,222 @@
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Kysely } from 'kysely';
+
+import { handleAdminRequest, removeAdminEndpoint, writeAdminEndpoint, type AdminEndpoint } from './adminChannel';
+import type { ServerDeps } from './context';
+import { openDatabase } from './db/openDatabase';
+import type { Database } from './db/schema';
+import { seedDatabase } from './db/seed';
+import { attachEventSocket } from './eventSocket';
+import { ServerEvents } from './events';
+import { createYogaServer } from './graphql/createYogaServer';
+import { QUERY_LIMITS } from './graphql/limits';
+import { productPage } from './static/productPage';
+import { sendFile, sendText, serveWebBuild } from './static/serveFiles';
+import { webManualPage } from './static/webManual';
+import { UPLOAD_NAME } from './uploads';
+
+export interface StartOptions {
+  /** Database file; ':memory:' (the default) gives a private database that lives as long as the server. */
+  dbFile?: string;
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Interface to listen on; loopback unless told otherwise. */
+  host?: string;
+  uploadDir?: string;
+  /** The web build served at "/"; ./dist by default. */
+  distDir?: string;
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  db: Kysely<Database>;
+  events: ServerEvents;
+  uploadDir: string;
+  /** Fixes the server clock (null: the real clock again). */
+  setNow(date: Date | null): void;
+  close(): Promise<void>;
+}
+
+const PRODUCT_CODE = /^[A-Za-z0-9_-]{1,40}$/;
+
+function securityHeaders(res: ServerResponse): void {
+  res.setHeader('x-content-type-options', 'nosniff');
+  res.setHeader('referrer-policy', 'no-referrer');
+}
+
+/** Refuses bodies without a declared length or above the limit before any of it is read. */
+function bodyTooLarge(req: IncomingMessage): { status: number; message: string } | null {
+  if (req.method !== 'POST') return null;
+  const length = req.headers['content-length'];
+  if (length === undefined) return { status: 411, message: 'A Content-Length is required.' };
+  const multipart = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
+  const limit = multipart ? QUERY_LIMITS.multipartBody : QUERY_LIMITS.jsonBody;
+  const size = Number(length);
+  if (!Number.isSafeInteger(size) || size < 0 || size > limit) {
+    return { status: 413, message: 'The request is too large.' };
+  }
+  return null;
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const dbFile = opts.dbFile ?? ':memory:';
+  const quiet = opts.quiet ?? false;
+  const distDir = path.resolve(opts.distDir ?? path.join(__dirname, '..', 'dist'));
+  const ownUploadDir = !opts.uploadDir && dbFile === ':memory:';
+  const uploadDir = path.resolve(
+    opts.uploadDir ??
+      (dbFile === ':memory:'
+        ? fs.mkdtempSync(path.join(os.tmpdir(), 'zirozira-uploads-'))
+        : path.join(path.dirname(path.resolve(dbFile)), 'uploads')),
+  );
+
+  let fixedNow: Date | null = null;
+  const now = () => (fixedNow ? new Date(fixedNow.getTime()) : new Date());
+  const logError = (message: string, error?: unknown) => {
+    if (!quiet) console.error(`[server] ${message}`, error instanceof Error ? error.stack : (error ?? ''));
+  };
+
+  const opened = await openDatabase(dbFile);
+  const { db } = opened;
+  if (opened.created) await seedDatabase(db, { now: now() });
+
+  const events = new ServerEvents();
+  const deps: ServerDeps = { db, events, uploadDir, now, logError };
+  const yoga = createYogaServer(deps, quiet);
+  let adminEndpoint: AdminEndpoint | null = null;
+
+  const route = async (req: IncomingMessage, res: ServerResponse) => {
+    securityHeaders(res);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const pathname = url.pathname;
+
+    if (pathname === '/graphql') {
+      const refusal = bodyTooLarge(req);
+      if (refusal) {
+        res.setHeader('connection', 'close');
+        sendText(res, refusal.status, JSON.stringify({ errors: [{ message: refusal.message }] }), 'application/json');
+        req.resume();
+        return;
+      }
+      await yoga(req, res);
+      return;
+    }
+    if (pathname.startsWith('/admin/')) {
+      await handleAdminRequest(req, res, { endpoint: adminEndpoint, events, db });
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+    if (pathname === '/web_manual' || pathname === '/web_manual/') {
+      const lang = url.searchParams.get('lang')?.toUpperCase() === 'EN' ? 'EN' : 'TH';
+      sendText(res, 200, webManualPage(lang), 'text/html; charset=utf-8');
+      return;
+    }
+    const productMatch = /^\/product\/([^/]+)$/.exec(pathname);
+    if (productMatch) {
+      const code = decodeURIComponent(productMatch[1]);
+      const product = PRODUCT_CODE.test(code)
+        ? await db
+            .selectFrom('products')
+            .select(['products_id', 'product_code', 'product_name', 'product_desc'])
+            .where('product_code', '=', code)
+            .executeTakeFirst()
+        : undefined;
+      if (!product) {
+        sendText(res, 404, 'No such product');
+        return;
+      }
+      const related = await db
+        .selectFrom('products')
+        .select(['product_code', 'product_name'])
+        .where('products_id', '>', product.products_id)
+        .where('product_detail', '!=', '')
+        .orderBy('products_id')
+        .limit(4)
+        .execute();
+      sendText(res, 200, productPage(product, related), 'text/html; charset=utf-8');
+      return;
+    }
+    const uploadMatch = /^\/uploads\/([^/]+)$/.exec(pathname);
+    if (uploadMatch) {
+      const name = uploadMatch[1];
+      const served =
+        UPLOAD_NAME.test(name) &&
+        sendFile(req, res, path.join(uploadDir, name), {
+          'content-security-policy': "default-src 'none'; sandbox",
+          'cache-control': 'private, max-age=86400',
+        });
+      if (!served) sendText(res, 404, 'Not found');
+      return;
+    }
+    if (pathname === '/events') {
+      sendText(res, 426, 'This address speaks WebSocket.');
+      return;
+    }
+    serveWebBuild(req, res, distDir, pathname);
+  };
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      logError(`request ${req.method} ${req.url} failed`, error);
+      if (!res.headersSent) sendText(res, 500, 'Internal error');
+      else res.destroy();
+    });
+  });
+  server.requestTimeout = 60_000;
+  server.headersTimeout = 20_000;
+  const socket = attachEventSocket(server, events);
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (e) {
+    await socket.close();
+    await db.destroy();
+    throw e;
+  }
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  if (dbFile !== ':memory:') adminEndpoint = writeAdminEndpoint(dbFile, url);
+
+  let closing: Promise<void> | null = null;
+  const close = () => {
+    closing ??= (async () => {
+      if (adminEndpoint) removeAdminEndpoint(dbFile, adminEndpoint);
+      await socket.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await db.destroy();
+      if (ownUploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
+    })();
+    return closing;
+  };
+
+  return {
+    url,
+    port,
+    db,
+    events,
+    uploadDir,
+    setNow: (date) => {
+      fixedNow = date ? new Date(date.getTime()) : null;
+    },
+    close,
+  };
+}

@@ -1,0 +1,34 @@
+import { createSchema, createYoga } from 'graphql-yoga';
+
+import { buildContext, type ServerContext, type ServerDeps } from '../context';
+import { resolvers } from '../resolvers';
+import { typeDefs } from '../schema';
+import { csrfPrevention, noSuggestions, queryLimits } from './plugins';
+
+export const schema = createSchema<ServerContext>({ typeDefs, resolvers });
+
+export function createYogaServer(deps: ServerDeps, quiet: boolean) {
+  return createYoga({
+    schema,
+    graphqlEndpoint: '/graphql',
+    graphiql: false,
+    landingPage: false,
+    multipart: true,
+    batching: false,
+    // bearer tokens only: no cookies are read or set, so credentials are never allowed cross-origin
+    cors: {
+      origin: '*',
+      credentials: false,
+      methods: ['POST', 'GET', 'OPTIONS'],
+      allowedHeaders: ['Content-Type', 'Authorization', 'Language', 'Appversion'],
+    },
+    maskedErrors: { isDev: false },
+    logging: quiet ? false : 'warn',
+    plugins: [csrfPrevention(), queryLimits(), noSuggestions()],
+    context: async ({ request, params }): Promise<ServerContext> => {
+      const variables =
+        params.variables && typeof params.variables === 'object' ? (params.variables as Record<string, unknown>) : {};
+      return buildContext(deps, request, variables);
+    },
+  });
+}
