@@ -38,14 +38,6 @@ jest.mock('../navigation/Navigator', () => {
   };
 });
 
-// The shell never sends a request itself; the transport has tests of its own.
-jest.mock('../api/client', () => {
-  const { ApolloClient, ApolloLink, InMemoryCache } = jest.requireActual('@apollo/client');
-  return {
-    client: new ApolloClient({ link: ApolloLink.empty(), cache: new InMemoryCache(), devtools: { enabled: false } }),
-  };
-});
-
 const splash = jest.mocked(SplashScreen);
 
 async function startApp() {

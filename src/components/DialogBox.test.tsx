@@ -1,8 +1,8 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Linking, Pressable, Text, View } from 'react-native';
 
+import { client } from '../api/client';
 import { config } from '../app/config';
 import { useDialogStore, type DialogRequest } from '../stores';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -13,8 +13,6 @@ jest.mock('../platform/platform', () => {
   Object.defineProperty(platform, 'isIOS', { get: () => mockIOS, enumerable: true });
   return platform;
 });
-
-const client = new ApolloClient({ link: ApolloLink.empty(), cache: new InMemoryCache(), devtools: { enabled: false } });
 
 // A screen that asks for dialogs the way screens do, and shows what the store holds.
 function Screen({ requests }: { requests: DialogRequest[] }) {
