@@ -5,6 +5,8 @@ import Login from '../screens/auth/Login';
 import Logout from '../screens/auth/Logout';
 import { Camera } from '../screens/stock/Camera';
 import { Qrcode } from '../screens/stock/Qrcode';
+import { StockCount } from '../screens/stock/StockCount/StockCount';
+import { StockItem } from '../screens/stock/StockCountItem/StockItem';
 import { stackRoutes, tabOrder, type StackName } from './routeTable';
 import type { RouteName, TabName } from './routes';
 
@@ -17,6 +19,8 @@ export type ScreenComponent = ComponentType<never>;
 export const screenRegistry: Partial<Record<RouteName, ScreenComponent>> = {
   Login,
   Home,
+  StockCount,
+  StockCountItem: StockItem,
   Qrcode,
   Camera,
   Logout,

@@ -7,8 +7,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Envelope, StockMethod } from '../../../api/types';
-import type { DialogHandle } from '../../../components';
-import type { PickEntry } from '../../../components/inputs';
+import type { DialogHandle, PickEntry } from '../../../components';
 import { t } from '../../../i18n';
 import { useDialogStore, useUserStore } from '../../../stores';
 import { addPendingLine, dropProductLines, emptyPendingSlot, pendingCounts, updatePendingLine } from './pendingLines';

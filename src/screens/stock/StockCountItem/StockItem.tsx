@@ -1,0 +1,199 @@
+// The counted units of one product, branch and date, with deletion while the count may still change.
+import { useApolloClient } from '@apollo/client/react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { deleteStockCount, getStockItemCount } from '../../../api';
+import type { CountedUnit, Envelope } from '../../../api/types';
+import { config } from '../../../app/config';
+import { IconStock, Table } from '../../../components';
+import { t } from '../../../i18n';
+import type { RootHomeParams } from '../../../navigation/routes';
+import { checkStockCountDate } from '../../../rules/stockCalendar';
+import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
+import { useDialogStore } from '../../../stores';
+import { useKeyboardTracking } from '../shared/useKeyboardTracking';
+import type { ListRecord } from '../shared/useStockEntry';
+import { unitDate, unitTime } from './unitDates';
+
+export type StockItemProps = StackScreenProps<RootHomeParams, 'StockCountItem'>;
+
+// Lets the confirmation close before the result dialog opens.
+const RESULT_DIALOG_DELAY = 200;
+
+const WIDTHS = { place: 10, method: 15, employee: 40, date: 35 } as const;
+
+type UnitRowProps = {
+  unit: CountedUnit;
+  index: number;
+  deletable: boolean;
+  onDelete: (unit: CountedUnit) => void;
+};
+
+const UnitRow = memo(function UnitRow({ unit, index, deletable, onDelete }: UnitRowProps) {
+  return (
+    <Table.Tbody
+      rowColor={index}
+      renderSecondLine={
+        deletable
+          ? () => (
+              <View style={looks.secondLine}>
+                <Table.Deleted width={WIDTHS.place} item={unit} onPress={onDelete} />
+              </View>
+            )
+          : undefined
+      }
+    >
+      <Table.TD width={WIDTHS.place} align="center" text={String(index + 1)} />
+      <Table.Component width={WIDTHS.method} align="center">
+        <IconStock stock_method={unit.stock_method} />
+      </Table.Component>
+      <Table.TD width={WIDTHS.employee} text={unit.fullname} />
+      <Table.TD width={WIDTHS.date} text={unitTime(unit.stock_time)} />
+    </Table.Tbody>
+  );
+});
+
+const keyOfUnit = (unit: CountedUnit) => `${unit.stock_count_id}-${unit.item_index}`;
+
+export function StockItem({ navigation, route }: StockItemProps) {
+  const { product_desc, products_id, branchs_id, branch_name, stock_date, app_roles_id, onBackStockItem } =
+    route.params;
+  const client = useApolloClient();
+  const { showDialog } = useDialogStore();
+  const { height } = useWindowDimensions();
+  useKeyboardTracking(navigation);
+  const [stockList, setStockList] = useState<ListRecord<CountedUnit>>({ loading: true, data: [] });
+  const [refreshing, setRefreshing] = useState(false);
+
+  const showLater = useCallback(
+    (format: 'SUCCESS' | 'ERROR', title: string, message: string) =>
+      setTimeout(() => showDialog({ visible: true, format, title, message }), RESULT_DIALOG_DELAY),
+    [showDialog],
+  );
+
+  const query = useCallback(
+    () => getStockItemCount(client, { branchs_id, products_id, stock_date }),
+    [branchs_id, client, products_id, stock_date],
+  );
+
+  const apply = useCallback(
+    (answer: Envelope<CountedUnit[]>): boolean => {
+      if (answer.status) setStockList({ loading: false, data: answer.data ?? [] });
+      else {
+        setStockList((prev) => ({ ...prev, loading: false }));
+        showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
+      }
+      return answer.status;
+    },
+    [showDialog],
+  );
+
+  const fetchUnits = useCallback(async (): Promise<boolean> => {
+    setStockList((prev) => ({ ...prev, loading: true }));
+    return apply(await query());
+  }, [apply, query]);
+
+  // Fetched once when shown (the list starts as loading); later fetches come from refresh and deletion.
+  const firstFetch = useRef({ query, apply });
+  useEffect(() => {
+    const { query: first, apply: show } = firstFetch.current;
+    void first().then(show);
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchUnits();
+    setRefreshing(false);
+  }, [fetchUnits]);
+
+  const onDeleteProductItem = useCallback(
+    (unit: CountedUnit) => {
+      const remove = async () => {
+        const answer = await deleteStockCount(client, {
+          branchs_id,
+          stock_count_id: unit.stock_count_id,
+          item_index: unit.item_index,
+        });
+        if (answer.status) {
+          await fetchUnits();
+          onBackStockItem({ products_id: unit.products_id });
+          showLater('SUCCESS', t('ALERT_SUCCESS'), t('TEXT_DELETE_COUNT'));
+        } else {
+          showLater('ERROR', t('ALERT_ERROR'), answer.error ?? '');
+        }
+      };
+      showDialog({
+        visible: true,
+        format: 'CONFIRM',
+        title: t('ALERT_CONFIRM'),
+        message: [
+          `${t('TEXT_PRODUCT')} ${product_desc}`,
+          `${t('TEXT_DATE')} ${unitTime(unit.stock_time)}`,
+          t('ALERT_CONFIRM_DELETE'),
+        ].join('\n'),
+        handle: () => void remove(),
+      });
+    },
+    [branchs_id, client, fetchUnits, onBackStockItem, product_desc, showDialog, showLater],
+  );
+
+  const renderRow = useCallback(
+    (unit: CountedUnit, index: number) => (
+      <UnitRow
+        unit={unit}
+        index={index}
+        deletable={checkStockCountDate(unitDate(unit.stock_date), app_roles_id)}
+        onDelete={onDeleteProductItem}
+      />
+    ),
+    [app_roles_id, onDeleteProductItem],
+  );
+
+  return (
+    <View style={looks.screen}>
+      <View style={looks.titleBox}>
+        <Text style={looks.branch}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
+        <Text style={looks.product}>{`${t('TEXT_PRODUCT')} ${product_desc}`}</Text>
+      </View>
+      <Table>
+        <Table.Thead>
+          <Table.TH width={WIDTHS.place} align="center" text="#" />
+          <Table.TH width={WIDTHS.method} text="" />
+          <Table.TH width={WIDTHS.employee} text={t('TEXT_EMPLOYEE')} />
+          <Table.TH width={WIDTHS.date} text={t('TEXT_DATE')} />
+        </Table.Thead>
+        {stockList.loading ? (
+          <Table.Loading />
+        ) : stockList.data.length === 0 ? (
+          <Table.Full framed icon="search" message={t('ALERT_NODATA')} />
+        ) : (
+          <Table.TableList
+            data={stockList.data}
+            renderRow={renderRow}
+            keyExtractor={keyOfUnit}
+            height={getHeightScroll(height, Platform.OS as PlatformName) + 90}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            refreshTitle="Pull to refresh"
+          />
+        )}
+      </Table>
+    </View>
+  );
+}
+
+const looks = StyleSheet.create({
+  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  titleBox: {
+    borderWidth: 1,
+    borderColor: config.COLOR_GRAY2,
+    borderRadius: 6,
+    padding: 12,
+    backgroundColor: config.COLOR_GRAY,
+  },
+  branch: { fontSize: 20, fontWeight: 'bold', color: config.COLOR_TITLE },
+  product: { marginTop: 6, fontSize: 14, color: config.COLOR_DESC },
+  secondLine: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
