@@ -62,6 +62,23 @@ describe('message catalogues', () => {
 });
 
 describe('lookup', () => {
+  it('sets itself up and looks up without writing to the console', () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    try {
+      jest.isolateModules(() => {
+        const fresh: typeof import('./index') = jest.requireActual('./index');
+        fresh.t('BUTTON_OK');
+        fresh.t('TEXT_NOT_IN_ANY_CATALOGUE');
+        void fresh.setLanguage('en');
+      });
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+  });
+
   it('starts in Thai', () => {
     expect(getLanguage()).toBe('th');
     expect(t('BUTTON_OK')).toBe('ตกลง');

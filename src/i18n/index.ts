@@ -1,4 +1,4 @@
-import i18next, { type LanguageDetectorModule } from 'i18next';
+import { createInstance, type LanguageDetectorModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
@@ -20,7 +20,7 @@ const asWritten = {
   parse: (text: string) => text,
 };
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 i18n
   .use(alwaysThai)
