@@ -1,0 +1,148 @@
+import { startServer, type RunningServer } from './app';
+import { hashToken } from './auth/tokens';
+import { gql, LOGIN, signIn } from './testing/client';
+
+const WHO = `query GET_EMPLOYEE { getEmployee { data { employees_id username fullname area_name } status error } }`;
+const LOGOUT = `mutation LOGOUT_EMPLOYEE { logoutEmployee { status error } }`;
+const MODULES = `query GET_MODULES { getModules { data { module badge_number } status error } }`;
+
+let server: RunningServer;
+
+beforeEach(async () => {
+  server = await startServer({ quiet: true });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+describe('loginEmployee', () => {
+  it('answers the employee record with a token that later requests can use, stored only as a hash', async () => {
+    const answer = await gql(server, LOGIN, { username: 'manager', password: 'ziro1234' });
+    const login = answer.body.data?.loginEmployee;
+    expect(login.status).toBe(true);
+    expect(login.error).toBeNull();
+    expect(login.data).toMatchObject({
+      username: 'manager',
+      fullname: 'Suda Rakdee',
+      app_roles_id: 2,
+      branchs_id: 1,
+      branch_name: 'Siam Square',
+      area_name: 'Bangkok',
+    });
+    expect(login.data.areas.map((a: { branchs_id: number }) => a.branchs_id)).toEqual([1, 2, 3]);
+    expect(login.data.employees).toEqual([{ employees_id: 3, branch_name: 'Silom Complex', fullname: 'Anan Meesuk' }]);
+    const token: string = login.data.access_token;
+    expect(token.length).toBeGreaterThanOrEqual(40);
+
+    const stored = await server.db.selectFrom('tokens').select('token_hash').execute();
+    expect(stored).toEqual([{ token_hash: hashToken(token) }]);
+
+    const who = await gql(server, WHO, {}, { token });
+    expect(who.body.data?.getEmployee).toMatchObject({ status: true, data: { username: 'manager' } });
+  });
+
+  it.each([
+    ['a wrong password', 'manager', 'wrong', 'Incorrect user name or password.'],
+    ['an unknown user name', 'nobody', 'ziro1234', 'Incorrect user name or password.'],
+    ['a blank user name', '  ', 'ziro1234', 'Please enter user name and password.'],
+    ['an empty password', 'manager', '', 'Please enter user name and password.'],
+  ])('refuses %s with an envelope', async (_, username, password, text) => {
+    const answer = await gql(server, LOGIN, { username, password });
+    expect(answer.body.errors).toBeUndefined();
+    expect(answer.body.data?.loginEmployee).toEqual({ data: null, status: false, error: text });
+  });
+
+  it('answers in Thai when the Language header asks for it', async () => {
+    const answer = await gql(server, LOGIN, { username: 'manager', password: 'wrong' }, { lang: 'TH' });
+    expect(answer.body.data?.loginEmployee.error).toBe('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง');
+  });
+
+  it('makes a user name wait after five failed sign-ins, even for the right password, and lets it in later', async () => {
+    const start = new Date('2026-03-20T09:00:00Z');
+    server.setNow(start);
+    for (let i = 0; i < 5; i++) {
+      const failed = await gql(server, LOGIN, { username: 'staff', password: `guess${i}` });
+      expect(failed.body.data?.loginEmployee.error).toBe('Incorrect user name or password.');
+    }
+    const held = await gql(server, LOGIN, { username: 'staff', password: 'ziro1234' });
+    expect(held.body.data?.loginEmployee).toMatchObject({ status: false, data: null });
+    expect(held.body.data?.loginEmployee.error).toMatch(/^Too many failed sign-ins\. Please try again in 1 minute/);
+
+    // other user names are not held back
+    expect(await signIn(server, 'manager')).toEqual(expect.any(String));
+
+    server.setNow(new Date(start.getTime() + 31_000));
+    const later = await gql(server, LOGIN, { username: 'staff', password: 'ziro1234' });
+    expect(later.body.data?.loginEmployee.status).toBe(true);
+  });
+
+  it('doubles the wait with every further failure', async () => {
+    const start = new Date('2026-03-20T09:00:00Z');
+    server.setNow(start);
+    for (let i = 0; i < 5; i++) await gql(server, LOGIN, { username: 'staff', password: 'x' });
+    server.setNow(new Date(start.getTime() + 31_000));
+    await gql(server, LOGIN, { username: 'staff', password: 'x' }); // sixth failure: next wait 60 s
+    server.setNow(new Date(start.getTime() + 31_000 + 45_000));
+    const held = await gql(server, LOGIN, { username: 'staff', password: 'ziro1234' });
+    expect(held.body.data?.loginEmployee.status).toBe(false);
+    server.setNow(new Date(start.getTime() + 31_000 + 61_000));
+    const passed = await gql(server, LOGIN, { username: 'staff', password: 'ziro1234' });
+    expect(passed.body.data?.loginEmployee.status).toBe(true);
+  });
+});
+
+describe('the bearer token', () => {
+  it('getEmployee answers no employee, and other operations refuse, for a missing, unknown, expired or revoked token', async () => {
+    const valid = await signIn(server, 'staff');
+    const revoked = await signIn(server, 'staff');
+    const expiring = await signIn(server, 'staff');
+    await gql(server, LOGOUT, {}, { token: revoked });
+    await server.db
+      .updateTable('tokens')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('token_hash', '=', hashToken(expiring))
+      .execute();
+
+    const cases: [string, string | null, string][] = [
+      ['missing', null, 'Please sign in first.'],
+      ['unknown', 'not-a-token-we-made', 'This sign-in is no longer valid. Please sign in again.'],
+      ['revoked', revoked, 'This sign-in is no longer valid. Please sign in again.'],
+      ['expired', expiring, 'Your sign-in has expired. Please sign in again.'],
+    ];
+    for (const [, token, text] of cases) {
+      const who = await gql(server, WHO, {}, { token });
+      expect(who.body.data?.getEmployee).toEqual({ data: null, status: false, error: text });
+      const modules = await gql(server, MODULES, {}, { token });
+      expect(modules.body.data?.getModules).toEqual({ data: null, status: false, error: text });
+      const logout = await gql(server, LOGOUT, {}, { token });
+      expect(logout.body.data?.logoutEmployee).toEqual({ status: false, error: text });
+    }
+    // the sibling sign-ins of the same employee still work
+    expect((await gql(server, WHO, {}, { token: valid })).body.data?.getEmployee.status).toBe(true);
+  });
+
+  it('expires by the server clock', async () => {
+    const token = await signIn(server, 'admin');
+    server.setNow(new Date(Date.now() + 31 * 24 * 60 * 60 * 1000));
+    const who = await gql(server, WHO, {}, { token });
+    expect(who.body.data?.getEmployee.error).toBe('Your sign-in has expired. Please sign in again.');
+  });
+
+  it('is read only from the Authorization header, never from a cookie', async () => {
+    const token = await signIn(server, 'admin');
+    const who = await gql(server, WHO, {}, { headers: { cookie: `accessToken=${token}; token=${token}` } });
+    expect(who.body.data?.getEmployee.status).toBe(false);
+  });
+
+  it('logoutEmployee revokes only the token it was sent with', async () => {
+    const first = await signIn(server, 'manager');
+    const second = await signIn(server, 'manager');
+    expect((await gql(server, LOGOUT, {}, { token: first })).body.data?.logoutEmployee).toEqual({
+      status: true,
+      error: null,
+    });
+    expect((await gql(server, WHO, {}, { token: first })).body.data?.getEmployee.status).toBe(false);
+    expect((await gql(server, WHO, {}, { token: second })).body.data?.getEmployee.status).toBe(true);
+  });
+});
