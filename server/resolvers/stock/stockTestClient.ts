@@ -1,0 +1,72 @@
+import { print, type DocumentNode } from 'graphql';
+
+import type { RunningServer } from '../../app';
+import { demoPassword } from '../../db/seed/core';
+
+// A tiny client for the stock tests: the app's way of calling (JSON or multipart, Language and bearer headers).
+
+export type Lang = 'TH' | 'EN';
+
+export interface Answer<T = unknown> {
+  status: boolean;
+  error: string | null;
+  data?: T;
+}
+
+export interface CallOptions {
+  token?: string | null;
+  lang?: Lang;
+  /** Photos by position of the `file` variable, sent as a multipart request. */
+  files?: (Blob | null)[];
+}
+
+async function post(server: RunningServer, body: BodyInit, headers: Record<string, string>, opts: CallOptions) {
+  const response = await fetch(`${server.url}/graphql`, {
+    method: 'POST',
+    body,
+    headers: {
+      ...headers,
+      Language: opts.lang ?? 'EN',
+      ...(opts.token ? { Authorization: `Bearer ${opts.token}` } : {}),
+    },
+  });
+  return (await response.json()) as { data?: Record<string, unknown>; errors?: unknown[] };
+}
+
+/** Sends one document and answers its single root field. */
+export async function call<T = unknown>(
+  server: RunningServer,
+  document: string | DocumentNode,
+  variables: Record<string, unknown>,
+  opts: CallOptions = {},
+): Promise<Answer<T>> {
+  const query = typeof document === 'string' ? document : print(document);
+  let json;
+  if (opts.files) {
+    const form = new FormData();
+    const map: Record<string, string[]> = {};
+    opts.files.forEach((file, i) => {
+      if (file) map[String(i + 1)] = [`variables.file.${i}`];
+    });
+    form.set('operations', JSON.stringify({ query, variables: { ...variables, file: opts.files.map(() => null) } }));
+    form.set('map', JSON.stringify(map));
+    opts.files.forEach((file, i) => {
+      if (file) form.set(String(i + 1), file, `stock_doc_file-${i}.jpg`);
+    });
+    json = await post(server, form, {}, opts);
+  } else {
+    json = await post(server, JSON.stringify({ query, variables }), { 'Content-Type': 'application/json' }, opts);
+  }
+  if (json.errors || !json.data) throw new Error(`GraphQL errors: ${JSON.stringify(json.errors)}`);
+  return Object.values(json.data)[0] as Answer<T>;
+}
+
+export async function signIn(server: RunningServer, username: string): Promise<string> {
+  const answer = await call<{ access_token: string }>(
+    server,
+    'mutation ($u: String!, $p: String!) { loginEmployee(username: $u, password: $p) { status error data { access_token } } }',
+    { u: username, p: demoPassword() },
+  );
+  if (!answer.status || !answer.data) throw new Error(`sign-in of ${username} failed: ${answer.error}`);
+  return answer.data.access_token;
+}
