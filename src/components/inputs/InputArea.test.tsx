@@ -6,7 +6,7 @@ import { client } from '../../api/client';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
 import { InputArea } from './InputArea';
-import { recordRequests } from './pickerRequests';
+import { recordRequests } from './recordRequests';
 import type { PickEntry, PickId } from './types';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/fakeIcons').FakeIcon);
