@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ApolloProvider } from '@apollo/client/react';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { client } from '../api/client';
 import { DialogBox } from '../components/DialogBox';
@@ -31,17 +31,15 @@ function nextRootState(prev: RootState, loading: boolean): RootState {
   return prev.loading ? { loading: false, generation: prev.generation + 1 } : prev;
 }
 
-type AppRootProps = { RootNavigator: ComponentType; PushListener: ComponentType };
-
-export function AppTree({ RootNavigator, PushListener }: AppRootProps) {
+function AppTree() {
   return (
     <ApolloProvider client={client}>
       <DialogProvider>
         <UserProvider>
           <NotificationProvider>
             <StatusBar style="light" />
-            <RootNavigator />
-            <PushListener />
+            <Navigator />
+            <PushListenerSlot />
           </NotificationProvider>
           <DialogBox />
         </UserProvider>
@@ -50,7 +48,7 @@ export function AppTree({ RootNavigator, PushListener }: AppRootProps) {
   );
 }
 
-export function AppRoot(props: AppRootProps) {
+export default function App() {
   const [root, setRoot] = useState<RootState>({ loading: true, generation: 0 });
 
   const setLoading = useCallback((loading: boolean) => setRoot((prev) => nextRootState(prev, loading)), []);
@@ -71,12 +69,8 @@ export function AppRoot(props: AppRootProps) {
 
   return (
     <>
-      {root.loading ? null : <AppTree key={root.generation} {...props} />}
+      {root.loading ? null : <AppTree key={root.generation} />}
       <AlertHost />
     </>
   );
-}
-
-export default function App() {
-  return <AppRoot RootNavigator={Navigator} PushListener={PushListenerSlot} />;
 }

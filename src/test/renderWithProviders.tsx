@@ -20,7 +20,7 @@ export type ProvidersOptions = {
 /**
  * Renders a screen inside the same providers, dialog box and alert host as the app's root.
  * To read and press system alerts as drawn text, put this in the test file:
- *   jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
+ *   jest.mock('<path to>/platform/alert', () => jest.requireActual('<path to>/platform/alert.web'));
  */
 export function renderWithProviders(ui: ReactElement, { client, user, language = 'th', ...options }: ProvidersOptions) {
   void setLanguage(language);
