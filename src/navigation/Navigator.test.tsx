@@ -1,0 +1,197 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { logoutEmployee } from '../api';
+import { client } from '../api/client';
+import { config } from '../app/config';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
+import Navigator from './Navigator';
+
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
+
+type MockNav = { push(route: string, params?: object): void };
+
+// Stand-ins for the stock screens, so the tree's own rules are tried without their forms.
+jest.mock('./screenRegistry', () => {
+  const actual = jest.requireActual('./screenRegistry');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  function StockCount({ navigation }: { navigation: MockNav }) {
+    return (
+      <Pressable onPress={() => navigation.push('StockCountItem', { title: 'Date  11/05/2567' })}>
+        <Text>open counted units</Text>
+      </Pressable>
+    );
+  }
+  function StockCountItem() {
+    return <Text>counted units</Text>;
+  }
+  Object.assign(actual.screenRegistry, { StockCount, StockCountItem });
+  return actual;
+});
+
+withServer();
+
+const LEAVE = 'Do you confirm to leave this screen?';
+
+function sentOperations(fetchSpy: jest.SpyInstance): string[] {
+  return fetchSpy.mock.calls.map(([, init]) => {
+    const body = (init as RequestInit | undefined)?.body;
+    return typeof body === 'string' ? (JSON.parse(body) as { operationName: string }).operationName : 'multipart';
+  });
+}
+
+function showNavigator() {
+  return renderWithProviders(<Navigator />, { client, language: 'en' });
+}
+
+async function signInOnScreen(username: string) {
+  fireEvent.changeText(await screen.findByLabelText('Username'), username);
+  fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+  fireEvent.press(screen.getByText('Sign in'));
+  await screen.findByLabelText('Stock Count');
+}
+
+async function answerAlert(button: 'OK' | 'Cancel') {
+  fireEvent.press(await screen.findByText(button));
+}
+
+async function settle(ms = 50) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+let fetchSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  config.SCREEN = 'HOME';
+  config.CHECK_BACK = true;
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+});
+
+afterEach(() => fetchSpy.mockRestore());
+
+describe('the sign-in gate', () => {
+  it('asks once at start; sign-outs and sign-ins afterwards never bring the start-up answer back', async () => {
+    showNavigator();
+    await signInOnScreen('staff');
+
+    // Redraws of the signed-in tree (the menu opens and closes) keep the employee signed in.
+    // The drawer's slide does not run under jest, so its content stays marked hidden.
+    fireEvent.press(screen.getByLabelText('menu'));
+    fireEvent.press(await screen.findByLabelText('close', { includeHiddenElements: true }));
+    await settle(300);
+    expect(screen.getByLabelText('Stock Count')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-RootLogout'));
+    expect(screen.getByText('ConfirmLOGOUT')).toBeTruthy();
+    await answerAlert('OK');
+    await screen.findByText('Sign in');
+    expect(config.SCREEN).toBe('Logout');
+
+    await signInOnScreen('manager');
+    await settle(300);
+    expect(screen.getByLabelText('Stock Count')).toBeTruthy();
+    expect(sentOperations(fetchSpy).filter((name) => name === 'GET_EMPLOYEE')).toHaveLength(1);
+  });
+
+  it('with a stored token goes straight to Home and fills the tiles from the server', async () => {
+    await signInAs('manager');
+    fetchSpy.mockClear();
+    showNavigator();
+    await screen.findByLabelText('Stock Count');
+    expect(screen.queryByText('Sign in')).toBeNull();
+    await waitFor(() => expect(sentOperations(fetchSpy)).toContain('GET_MODULES'));
+  });
+
+  it('with a refused token shows the Login screen without a message', async () => {
+    await signInAs('staff');
+    await logoutEmployee(client);
+    showNavigator();
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+});
+
+describe('route changes and the leave-screen question', () => {
+  beforeEach(() => signInAs('manager'));
+
+  it('records each shown route in SCREEN and asks before a stock screen is left', async () => {
+    showNavigator();
+    fireEvent.press(await screen.findByLabelText('Stock Count'));
+    await screen.findByText('open counted units');
+    expect(config.SCREEN).toBe('StockCount');
+    expect(screen.getByText('Stock Count')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('open counted units'));
+    await screen.findByText('counted units');
+    expect(config.SCREEN).toBe('StockCountItem');
+    expect(screen.getByText('Date  11/05/2567')).toBeTruthy();
+
+    // The item list is not guarded: its back button goes back at once.
+    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    await waitFor(() => expect(config.SCREEN).toBe('StockCount'));
+    expect(screen.queryByText(LEAVE)).toBeNull();
+
+    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    expect(screen.getByText(LEAVE)).toBeTruthy();
+    await answerAlert('Cancel');
+    expect(config.SCREEN).toBe('StockCount');
+    expect(config.CHECK_BACK).toBe(true);
+
+    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    await answerAlert('OK');
+    await waitFor(() => expect(config.SCREEN).toBe('Home'));
+    expect(screen.queryByText('open counted units')).toBeNull();
+  });
+
+  it('a second tab press while the question is open asks nothing more; OK returns to Home', async () => {
+    showNavigator();
+    fireEvent.press(await screen.findByLabelText('Stock Count'));
+    await screen.findByText('open counted units');
+
+    fireEvent.press(screen.getByTestId('tab-RootHome'));
+    fireEvent.press(screen.getByTestId('tab-RootHome'));
+    fireEvent.press(screen.getByTestId('tab-RootLogout'));
+    expect(screen.getAllByText(LEAVE)).toHaveLength(1);
+    expect(config.CHECK_BACK).toBe(false);
+
+    await answerAlert('OK');
+    await waitFor(() => expect(config.SCREEN).toBe('Home'));
+    expect(config.CHECK_BACK).toBe(true);
+    expect(screen.queryByText('open counted units')).toBeNull();
+    // The sign-out press made while the question was open waits its turn in the alert queue.
+    expect(screen.getByText('ConfirmLOGOUT')).toBeTruthy();
+    await answerAlert('Cancel');
+  });
+
+  it('the sign-out tab asks only the sign-out question, also on a stock screen; Cancel stays', async () => {
+    showNavigator();
+    fireEvent.press(await screen.findByLabelText('Stock Count'));
+    await screen.findByText('open counted units');
+
+    fireEvent.press(screen.getByTestId('tab-RootLogout'));
+    expect(screen.getByText('ConfirmLOGOUT')).toBeTruthy();
+    expect(screen.getByText('Do you want to log out?')).toBeTruthy();
+    expect(screen.queryByText(LEAVE)).toBeNull();
+    await answerAlert('Cancel');
+    expect(config.SCREEN).toBe('StockCount');
+    expect(screen.getByText('open counted units')).toBeTruthy();
+  });
+
+  it('returning to Home fetches the modules again; staying on Home does not', async () => {
+    showNavigator();
+    fireEvent.press(await screen.findByLabelText('Stock Count'));
+    await screen.findByText('open counted units');
+    await settle(300);
+    fetchSpy.mockClear();
+
+    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    await answerAlert('OK');
+    await waitFor(() => expect(sentOperations(fetchSpy)).toEqual(['GET_MODULES']));
+
+    fetchSpy.mockClear();
+    fireEvent.press(screen.getByTestId('tab-RootHome'));
+    await settle(300);
+    expect(sentOperations(fetchSpy)).toEqual([]);
+    expect(config.SCREEN).toBe('Home');
+  });
+});
