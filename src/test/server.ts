@@ -1,0 +1,49 @@
+// The reference server in the test process, with the app's client pointed at it.
+import { installNodeWeb } from './nodeWeb';
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from '../../server/app';
+import { client } from '../api/client';
+import { loginEmployee } from '../api/signIn';
+import { config } from '../app/config';
+import { setToken } from '../platform/secureStore';
+
+export type TestServer = Awaited<ReturnType<typeof startServer>>;
+
+export const DEMO_PASSWORD = 'ziro1234';
+
+/** Starts a fresh server on an in-memory database for the test file; `server()` is the running one. */
+export function withServer(): { server: () => TestServer; uploadDir: () => string } {
+  let running: TestServer | undefined;
+  let uploadDir = '';
+  const endpoint = config.SERVER_API;
+  beforeAll(async () => {
+    installNodeWeb();
+    uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirozira-uploads-'));
+    running = await startServer({ dbFile: ':memory:', port: 0, quiet: true, uploadDir });
+    config.SERVER_API = `${running.url}/graphql`;
+  });
+  afterAll(async () => {
+    config.SERVER_API = endpoint;
+    await running?.close();
+    fs.rmSync(uploadDir, { recursive: true, force: true });
+  });
+  return {
+    server: () => {
+      if (!running) throw new Error('the test server is not running');
+      return running;
+    },
+    uploadDir: () => uploadDir,
+  };
+}
+
+/** Signs a demo employee in as the Login screen does: the token goes to the secure store. */
+export async function signInAs(username: string, password = DEMO_PASSWORD): Promise<void> {
+  const answer = await loginEmployee(client, { username, password });
+  const token = answer.data?.access_token;
+  if (!answer.status || !token) throw new Error(`sign-in of ${username} failed: ${answer.error}`);
+  await setToken(token);
+}
