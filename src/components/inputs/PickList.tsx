@@ -163,7 +163,7 @@ const looks = StyleSheet.create({
     backgroundColor: config.COLOR_GRAY,
   },
   searchField: { ...font, flex: 1, height: 38, marginLeft: 6, fontSize: 14, color: config.COLOR_DESC },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
