@@ -1,0 +1,219 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type RunningServer } from './app';
+import type { ServerContext } from './context';
+import { signIn } from './testing/client';
+import { storeUploads, UPLOAD_LIMITS, UPLOAD_NAME } from './uploads';
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+
+function file(bytes: Buffer, name = 'stock_doc_file-0.jpg', type = 'image/jpeg'): File {
+  return new File([bytes], name, { type });
+}
+
+describe('storeUploads', () => {
+  let uploadDir: string;
+  let ctx: ServerContext;
+
+  beforeEach(() => {
+    uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zz-up-'));
+    ctx = { lang: 'EN', uploadDir } as ServerContext;
+  });
+
+  afterEach(() => {
+    fs.rmSync(uploadDir, { recursive: true, force: true });
+  });
+
+  it('stores JPEG and PNG under names of its own inside the folder, keeping the positions of missing files', async () => {
+    const result = await storeUploads(ctx, [null, file(JPEG, '../../etc/passwd'), file(PNG, 'x.jpg'), undefined]);
+    if (!result.ok) throw new Error(result.refusal.error ?? '');
+    const [none, jpeg, png, missing] = result.stored.names;
+    expect(none).toBeNull();
+    expect(missing).toBeNull();
+    expect(jpeg).toMatch(UPLOAD_NAME);
+    expect(jpeg).toMatch(/\.jpg$/);
+    expect(png).toMatch(/\.png$/);
+    expect(fs.readdirSync(uploadDir).sort()).toEqual([jpeg, png].sort());
+    expect(fs.readFileSync(path.join(uploadDir, jpeg!))).toEqual(JPEG);
+
+    await result.stored.discard();
+    expect(fs.readdirSync(uploadDir)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'text declared as a JPEG',
+      [file(Buffer.from('hello, not a picture'))],
+      'Only JPEG or PNG photos can be uploaded.',
+    ],
+    ['a GIF', [file(GIF, 'a.gif', 'image/gif')], 'Only JPEG or PNG photos can be uploaded.'],
+    ['an empty file', [file(Buffer.alloc(0))], 'Only JPEG or PNG photos can be uploaded.'],
+    [
+      'a photo over the size limit',
+      [file(Buffer.concat([JPEG, Buffer.alloc(UPLOAD_LIMITS.fileBytes)]))],
+      'The photo is too large (at most 5 MB per photo).',
+    ],
+    [
+      'photos over the limit of one request',
+      Array.from({ length: 5 }, () => file(Buffer.concat([JPEG, Buffer.alloc(UPLOAD_LIMITS.fileBytes - 100)]))),
+      'The files sent together are too large.',
+    ],
+    ['too many photos', Array.from({ length: UPLOAD_LIMITS.files + 1 }, () => file(JPEG)), 'Too many files were sent.'],
+    [
+      'a good photo followed by a bad one',
+      [file(JPEG), file(Buffer.from('MZ executable'))],
+      'Only JPEG or PNG photos can be uploaded.',
+    ],
+  ])('refuses %s and writes nothing', async (_, files, text) => {
+    const result = await storeUploads(ctx, files);
+    expect(result).toEqual({ ok: false, refusal: { status: false, error: text, data: null } });
+    expect(fs.readdirSync(uploadDir)).toEqual([]);
+  });
+});
+
+describe('multipart requests and stored photos over HTTP', () => {
+  let server: RunningServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startServer({ quiet: true });
+    token = await signIn(server, 'staff');
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const headers = () => ({ authorization: `Bearer ${token}`, language: 'EN', appversion: '1.0.0' });
+  const modules = JSON.stringify({ query: '{ getModules { status } }', variables: { file: [null] } });
+
+  function raw(body: string, contentType: string) {
+    return fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { ...headers(), 'content-type': contentType },
+      body,
+    });
+  }
+
+  it.each([
+    [
+      'garbage under a multipart type',
+      'refused',
+      () => raw('this is not multipart at all', 'multipart/form-data; boundary=xyz'),
+    ],
+    ['a multipart type without boundary', 'refused', () => raw('--x\r\n\r\n', 'multipart/form-data')],
+    [
+      'operations that are not JSON',
+      'refused',
+      () => {
+        const f = new FormData();
+        f.set('operations', '{not json');
+        f.set('map', '{}');
+        return fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
+      },
+    ],
+    [
+      'a map that is not JSON',
+      'refused',
+      () => {
+        const f = new FormData();
+        f.set('operations', modules);
+        f.set('map', '[[[');
+        return fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
+      },
+    ],
+    [
+      'a map that names a missing file part',
+      'answered',
+      () => {
+        const f = new FormData();
+        f.set('operations', modules);
+        f.set('map', JSON.stringify({ 1: ['variables.file.0'] }));
+        return fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
+      },
+    ],
+    [
+      'a map that points outside the variables',
+      'answered',
+      () => {
+        const f = new FormData();
+        f.set('operations', modules);
+        f.set('map', JSON.stringify({ 1: ['__proto__.polluted'] }));
+        f.set('1', new Blob([JPEG], { type: 'image/jpeg' }), 'a.jpg');
+        return fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
+      },
+    ],
+    [
+      'a cut-off multipart body',
+      'refused',
+      () =>
+        raw(
+          '--b\r\nContent-Disposition: form-data; name="operations"\r\n\r\n{"query":"{ getModules { status } }"}\r\n--b\r\nContent-Disp',
+          'multipart/form-data; boundary=b',
+        ),
+    ],
+  ] as const)('%s: %s, and the server carries on', async (_, outcome, send) => {
+    const res = await send();
+    const text = await res.text();
+    expect(text).not.toMatch(/at .*\.(ts|js):\d+|stack/);
+    const body = JSON.parse(text) as { data?: unknown; errors?: unknown[] };
+    if (outcome === 'refused') {
+      expect(body.errors?.length).toBeGreaterThan(0);
+      expect(body.data).toBeUndefined();
+    } else {
+      // the bad map entry is dropped and the operation runs without a file
+      expect(body).toEqual({ data: { getModules: { status: true } } });
+    }
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    const after = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { ...headers(), 'content-type': 'application/json' },
+      body: JSON.stringify({ query: '{ getModules { status } }' }),
+    });
+    expect(await after.json()).toEqual({ data: { getModules: { status: true } } });
+  });
+
+  it('a multipart body over the request limit is refused before it is read', async () => {
+    // the client declares 30 MB but sends only a few bytes: the answer must come without the rest
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(`${server.url}/graphql`, {
+        method: 'POST',
+        headers: {
+          ...headers(),
+          'content-type': 'multipart/form-data; boundary=b',
+          'content-length': String(30 * 1024 * 1024),
+        },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', reject);
+      req.write('--b\r\n');
+    });
+    expect(status).toBe(413);
+  });
+
+  it('serves a stored photo read-only, and nothing but stored photos', async () => {
+    const stored = await storeUploads({ lang: 'EN', uploadDir: server.uploadDir } as ServerContext, [file(JPEG)]);
+    if (!stored.ok) throw new Error('not stored');
+    const name = stored.stored.names[0]!;
+    const res = await fetch(`${server.url}/uploads/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(JPEG);
+
+    fs.writeFileSync(path.join(server.uploadDir, 'notes.txt'), 'secret');
+    for (const bad of ['notes.txt', '..%2Fapp.ts', '%2e%2e%2fpackage.json', `${name}%00.html`]) {
+      expect((await fetch(`${server.url}/uploads/${bad}`)).status).toBe(404);
+    }
+    expect((await fetch(`${server.url}/uploads/${name}`, { method: 'PUT', body: 'x' })).status).toBe(405);
+  });
+});
