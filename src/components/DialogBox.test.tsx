@@ -86,6 +86,16 @@ describe('DialogBox buttons', () => {
     expect(store()).toBe(`hidden|${format}|Confirm|Delete it?|action`);
   });
 
+  it('still closes when the action fails', () => {
+    const handle = jest.fn(() => {
+      throw new Error('broken action');
+    });
+    show({ visible: true, format: 'CONFIRM', title: 'Confirm', message: 'Delete it?', handle });
+    expect(() => fireEvent.press(screen.getByText('OK'))).toThrow('broken action');
+    act(() => undefined);
+    expect(screen.queryByText('Delete it?')).toBeNull();
+  });
+
   it('runs no action of an earlier dialog on a dialog asked without one', () => {
     const earlier = jest.fn();
     show(
