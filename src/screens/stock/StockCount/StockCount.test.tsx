@@ -1,0 +1,237 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import '../../../test/nodeWeb';
+import { getStockCountSearch, loginEmployee } from '../../../api';
+import { client } from '../../../api/client';
+import type { CountRow, Employee } from '../../../api/types';
+import { t } from '../../../i18n';
+import type { RootHomeParams } from '../../../navigation/routes';
+import { setToken } from '../../../platform/secureStore';
+import { setClock } from '../../../rules/clock';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { DEMO_PASSWORD, withServer } from '../../../test/server';
+import { Qrcode } from '../Qrcode';
+import { StockItem } from '../StockCountItem/StockItem';
+import { StockCount } from './StockCount';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+
+const { server } = withServer();
+
+const Stack = createStackNavigator<RootHomeParams>();
+
+// Days of May 2024: the 12th is a grace day (count dated the 10th), the 16th is not.
+const GRACE_DAY = new Date(2024, 4, 12, 10, 0);
+const PLAIN_DAY = new Date(2024, 4, 16, 10, 0);
+const COUNT_DATE = '10-05-2024';
+
+async function signIn(username: string): Promise<Employee> {
+  const answer = await loginEmployee(client, { username, password: DEMO_PASSWORD });
+  if (!answer.status || !answer.data?.access_token) throw new Error(`sign-in of ${username} failed`);
+  await setToken(answer.data.access_token);
+  return answer.data;
+}
+
+function setToday(day: Date) {
+  setClock(day);
+  server().setNow(day);
+}
+
+async function openCountScreen(username: string, today = GRACE_DAY) {
+  setToday(today);
+  const users = await signIn(username);
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="StockCount" component={StockCount} />
+        <Stack.Screen name="StockCountItem" component={StockItem} />
+        <Stack.Screen name="Qrcode" component={Qrcode} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { client, user: { isLogin: true, users }, language: 'en' },
+  );
+  return users;
+}
+
+async function branchRows(branchs_id: number, stock_date = COUNT_DATE): Promise<CountRow[]> {
+  const answer = await getStockCountSearch(client, { branchs_id, stock_date });
+  if (!answer.status || !answer.data) throw new Error('no branch list');
+  return answer.data;
+}
+
+const desc = (row: CountRow) => `${row.product_code} : ${row.product_name}`;
+
+/** The cells of one list row, left to right, as drawn. */
+function rowTexts(products_id: number): string[] {
+  return within(screen.getByTestId(`count-row-${products_id}`))
+    .getAllByText(/.+/)
+    .map((node) => String(node.props.children));
+}
+
+async function scan(code: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+  const scanner = await screen.findByTestId('qr-scanner');
+  await act(async () => {
+    fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: code } });
+  });
+}
+
+async function pressDialogOk() {
+  fireEvent.press(await screen.findByText('OK'));
+}
+
+afterEach(() => setClock(null));
+
+describe('StockCount', () => {
+  it('counts a scanned product and saves it: the road of one stock count', async () => {
+    await openCountScreen('manager');
+    const [first, second] = await branchRows(1);
+    expect(await screen.findByText(desc(first))).toBeOnTheScreen();
+    expect(screen.getByText('10/05/2567')).toBeOnTheScreen();
+    expect(rowTexts(first.products_id)).toEqual([
+      desc(first),
+      String(first.stock_amount),
+      '0',
+      String(-first.stock_amount),
+    ]);
+
+    await scan(second.product_code);
+    expect(await screen.findByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeOnTheScreen();
+    expect(screen.getByText(`ID ${second.product_code}\n\nProduct ${second.product_name}`)).toBeOnTheScreen();
+    await pressDialogOk();
+
+    expect(screen.getByText(`Product ${desc(second)}`)).toBeOnTheScreen();
+    expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
+    expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
+    await pressDialogOk();
+    expect(screen.queryByText(`Product ${desc(second)}`)).toBeNull();
+
+    const saved = (await branchRows(1)).find((row) => row.products_id === second.products_id);
+    expect(saved?.stock_counter).toBe(2);
+    expect(rowTexts(second.products_id)).toEqual([
+      desc(second),
+      String(second.stock_amount),
+      '2',
+      String(2 - second.stock_amount),
+    ]);
+  });
+
+  it('asks for a branch first when the employee has no home branch', async () => {
+    await openCountScreen('roaming');
+    expect(await screen.findByText(t('ALERT_SELECT_BRANCH'), { exact: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    expect(await screen.findByText('Warning')).toBeOnTheScreen();
+    expect(screen.getAllByText(t('ALERT_SELECT_BRANCH'), { exact: false })).toHaveLength(2);
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+  });
+
+  it('offers to scan again when the server knows no product for the code', async () => {
+    await openCountScreen('manager');
+    await screen.findAllByRole('link');
+    await scan('NOT-A-PRODUCT');
+    expect(await screen.findByText('Error')).toBeOnTheScreen();
+    await pressDialogOk();
+    expect(await screen.findByTestId('qr-scanner')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a sales employee on a grace day', 'staff', GRACE_DAY, true],
+    ['an area manager after the grace days', 'manager', PLAIN_DAY, false],
+    ['an administrator on any day', 'admin', PLAIN_DAY, true],
+  ])('Save for %s: %s', async (_label, username, today, offered) => {
+    const users = await openCountScreen(username, today);
+    const stock_date = today === GRACE_DAY ? COUNT_DATE : '16-05-2024';
+    const [row] = await branchRows(users.branchs_id ?? 0, stock_date);
+    fireEvent.press(await screen.findByText(desc(row)));
+    expect(screen.queryByText('[ 1 ]')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
+    expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save' }) !== null).toBe(offered);
+  });
+
+  it('empties a pending slot only after confirmation', async () => {
+    await openCountScreen('manager');
+    const [row] = await branchRows(1);
+    fireEvent.press(await screen.findByText(desc(row)));
+    const add = screen.getByRole('button', { name: t('TEXT_ADD') });
+    fireEvent.press(add);
+    fireEvent.press(add);
+
+    fireEvent.press(screen.getAllByRole('button', { name: t('TEXT_DELETE') })[0]);
+    expect(await screen.findByText('Do you want to detele?')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByText('Cancel').at(-1)!);
+    expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
+
+    for (const expected of ['[ 1 ]', null]) {
+      fireEvent.press(screen.getAllByRole('button', { name: t('TEXT_DELETE') })[0]);
+      await pressDialogOk();
+      if (expected) expect(screen.getByText(expected)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText(/\[ \d \]/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  it('narrows the list by search and by a total, while the totals cover every row', async () => {
+    await openCountScreen('staff');
+    const rows = await branchRows(2);
+    await screen.findByText(desc(rows[0]));
+    const totalBalance = String(rows.reduce((sum, row) => sum + row.stock_amount, 0));
+    expect(screen.getByText(totalBalance)).toBeOnTheScreen();
+
+    const search = screen.getByPlaceholderText(`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`);
+    fireEvent.changeText(search, rows[1].product_code);
+    await waitFor(() => expect(screen.queryByText(desc(rows[0]))).toBeNull());
+    expect(screen.getByText(desc(rows[1]))).toBeOnTheScreen();
+    expect(screen.getByText(totalBalance)).toBeOnTheScreen();
+
+    fireEvent.changeText(search, 'no such product');
+    expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
+
+    // Nothing is counted yet, so the Counter total keeps no row and the body stays empty without a message.
+    fireEvent.changeText(search, '');
+    fireEvent.press(screen.getAllByRole('link').at(-2)!);
+    await waitFor(() => expect(screen.queryByText(desc(rows[0]))).toBeNull());
+    expect(screen.queryByText('No data found', { exact: false })).toBeNull();
+    fireEvent.press(screen.getAllByRole('link').at(-2)!);
+    expect(await screen.findByText(desc(rows[0]))).toBeOnTheScreen();
+  });
+
+  it('opens the item list once per tap guard, and comes back one lower after a deletion', async () => {
+    await openCountScreen('manager');
+    const [row] = await branchRows(1);
+    fireEvent.press(await screen.findByText(desc(row)));
+    const add = screen.getByRole('button', { name: t('TEXT_ADD') });
+    for (let n = 0; n < 3; n += 1) fireEvent.press(add);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressDialogOk();
+    await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe('3'));
+
+    const counter = within(screen.getByTestId(`count-row-${row.products_id}`)).getByText('3');
+    fireEvent.press(counter);
+    fireEvent.press(counter);
+    expect(await screen.findByText('Branch Siam Square')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(StockItem)).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(3));
+
+    fireEvent.press(screen.getAllByRole('button', { name: t('TEXT_DELETE') })[0]);
+    expect(await screen.findByText('Do you want to detele?', { exact: false })).toBeOnTheScreen();
+    await pressDialogOk();
+    expect(await screen.findByText('Delete stock count completed.')).toBeOnTheScreen();
+    await pressDialogOk();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(2));
+
+    await act(async () => {
+      // The header's back button belongs to the navigation tree; here the stack goes back directly.
+      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
+    });
+    await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe('2'));
+    expect((await branchRows(1)).find((entry) => entry.products_id === row.products_id)?.stock_counter).toBe(2);
+  });
+});
