@@ -1,0 +1,66 @@
+import fs from 'node:fs';
+
+import { formatDatePattern } from '../rules/dateForms';
+import { getCurrentMonth } from '../rules/stockCalendar';
+import { signInAs, withServer } from '../test/server';
+import { client } from './client';
+import { createStockOut, getStockItemSearch } from './index';
+
+// A browser's photos, which node can send for real: the address becomes a File before the form is built.
+jest.mock('./preparePhotos', () => jest.requireActual('./preparePhotos.web'));
+
+const { uploadDir } = withServer();
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+
+it('sends a stock out with a photo on its second line as a multipart form that the server stores', async () => {
+  await signInAs('admin');
+  const send = globalThis.fetch;
+  let form: FormData | undefined;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (init?.body instanceof FormData) form = init.body;
+    return send(input, init);
+  });
+  const line = (stock_doc_no: string) => ({
+    products_id: 1,
+    stock_type: 'OUT-01',
+    stock_inout: 'OUT' as const,
+    stock_remark: '',
+    stock_method: 'MANUAL' as const,
+    stock_doc_no,
+    stock_date: formatDatePattern(new Date()),
+  });
+  const photo = {
+    uri: `data:image/jpeg;base64,${JPEG.toString('base64')}`,
+    name: 'stock_doc_file-1.jpg',
+    type: 'image/jpeg',
+  };
+
+  const answer = await createStockOut(client, {
+    branchs_id: 1,
+    products_id: 1,
+    products: [line('IV-UPLOAD-0'), line('IV-UPLOAD-1')],
+    file: [null, photo],
+  });
+
+  expect(answer).toMatchObject({ status: true, data: [expect.objectContaining({ products_id: 1 })] });
+  expect(JSON.parse(String(form?.get('map')))).toEqual({ 1: ['variables.file.1'] });
+  expect(JSON.parse(String(form?.get('operations'))).variables.file).toEqual([null, null]);
+  const part = form?.get('1') as File;
+  expect([part.name, part.type]).toEqual(['stock_doc_file-1.jpg', 'image/jpeg']);
+
+  const stored = fs.readdirSync(uploadDir());
+  expect(stored).toHaveLength(1);
+  expect(fs.readFileSync(`${uploadDir()}/${stored[0]}`)).toEqual(JPEG);
+  const movements = await getStockItemSearch(client, {
+    branchs_id: 1,
+    products_id: 1,
+    stock_inout: 'OUT',
+    stock_month: getCurrentMonth(new Date()),
+  });
+  const saved = movements.data?.filter((m) => m.stock_doc_no.startsWith('IV-UPLOAD-'));
+  expect(saved?.map((m) => [m.stock_doc_no, m.stock_doc_file?.endsWith(stored[0]) ?? null]).sort()).toEqual([
+    ['IV-UPLOAD-0', null],
+    ['IV-UPLOAD-1', true],
+  ]);
+});
