@@ -1,0 +1,17 @@
+import * as SecureStore from 'expo-secure-store';
+
+import * as phone from './secureStore';
+
+describe('token store on phones', () => {
+  it('stores under "accessToken" and reads an unreadable entry as no token', async () => {
+    expect(await phone.setToken('t0k3n')).toBe(true);
+    expect(await SecureStore.getItemAsync('accessToken')).toBe('t0k3n');
+    expect(await phone.getToken()).toBe('t0k3n');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore changed'));
+    expect(await phone.getToken()).toBeNull();
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await phone.setToken('other')).toBe(false);
+    expect(await phone.deleteToken()).toBe(true);
+    expect(await phone.getToken()).toBeNull();
+  });
+});
