@@ -129,7 +129,7 @@ const looks = StyleSheet.create({
   step: { padding: 6 },
   week: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  weekday: { ...font, fontSize: 12, color: config.COLOR_REMARK, textAlign: 'center', textAlignVertical: 'center' },
+  weekday: { ...font, fontSize: 12, color: config.COLOR_REMARK, textAlign: 'center' },
   day: { borderRadius: 999 },
   dayText: { ...font, fontSize: 14, color: config.COLOR_DESC },
   today: { borderWidth: 1, borderColor: config.COLOR_MAIN },
