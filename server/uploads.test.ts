@@ -13,7 +13,7 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
 
 function file(bytes: Buffer, name = 'stock_doc_file-0.jpg', type = 'image/jpeg'): File {
-  return new File([bytes], name, { type });
+  return new File([new Uint8Array(bytes)], name, { type });
 }
 
 describe('storeUploads', () => {
@@ -144,7 +144,7 @@ describe('multipart requests and stored photos over HTTP', () => {
         const f = new FormData();
         f.set('operations', modules);
         f.set('map', JSON.stringify({ 1: ['__proto__.polluted'] }));
-        f.set('1', new Blob([JPEG], { type: 'image/jpeg' }), 'a.jpg');
+        f.set('1', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'a.jpg');
         return fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
       },
     ],

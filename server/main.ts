@@ -1,0 +1,42 @@
+import path from 'node:path';
+
+import { startServer } from './app';
+import { DEMO_USERS, demoPassword } from './db/seed/core';
+
+// The one process of `npm start` / `npm run server`: API, event socket, pages and the web build on one port.
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT ${process.env.PORT} is not a port`);
+  const dbFile = process.env.ZIROZIRA_DB || path.join('data', 'zirozira.sqlite');
+  // phones on the same network must reach the server, so it listens on every interface unless HOST says otherwise
+  const host = process.env.HOST || '0.0.0.0';
+  const server = await startServer({ dbFile, port, host, distDir: path.resolve('dist') });
+
+  const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : `http://${host}:${server.port}`;
+  console.log(`ZiroZira server on ${shown}  (API ${shown}/graphql, events ws://…:${server.port}/events)`);
+  console.log(`database ${path.resolve(dbFile)}`);
+  console.log('demo sign-ins (password from ZIROZIRA_DEMO_PASSWORD when the database was first created):');
+  for (const u of DEMO_USERS) {
+    console.log(
+      `  ${u.username.padEnd(8)} ${demoPassword().padEnd(10)} role ${u.role}  home branch ${u.branch ?? '-'}`,
+    );
+  }
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
