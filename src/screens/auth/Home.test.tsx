@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { sql } from 'kysely';
+
+import { getModules } from '../../api';
+import { client } from '../../api/client';
+import { config } from '../../app/config';
+import Navigator from '../../navigation/Navigator';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { signInAs, withServer } from '../../test/server';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
+
+type MockNav = { goBack(): void };
+
+// A stand-in for the stock count screen: the tiles only need something to open.
+jest.mock('../../navigation/screenRegistry', () => {
+  const actual = jest.requireActual('../../navigation/screenRegistry');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  function StockCount({ navigation }: { navigation: MockNav }) {
+    return (
+      <Pressable onPress={() => navigation.goBack()}>
+        <Text>count screen</Text>
+      </Pressable>
+    );
+  }
+  Object.assign(actual.screenRegistry, { StockCount });
+  return actual;
+});
+
+const { server } = withServer();
+
+const hidden = { includeHiddenElements: true };
+
+beforeAll(() => {
+  // The phone and the browser have a WebSocket; jest's node has none of its own.
+  (globalThis as { WebSocket?: unknown }).WebSocket = jest.requireActual('ws');
+});
+
+beforeEach(() => {
+  config.SCREEN = 'HOME';
+  config.CHECK_BACK = true;
+});
+
+async function showHomeAs(username: string) {
+  await signInAs(username);
+  renderWithProviders(<Navigator />, { client, language: 'en' });
+  await screen.findByLabelText('Stock Count');
+}
+
+async function wait(ms: number) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+describe('tiles', () => {
+  const staffRole = 3;
+  let granted: { module: string; sort_order: number }[] = [];
+
+  beforeAll(async () => {
+    const db = server().db;
+    granted = await db
+      .selectFrom('role_modules')
+      .select(['module', 'sort_order'])
+      .where('app_roles_id', '=', staffRole)
+      .execute();
+    await db.deleteFrom('role_modules').where('app_roles_id', '=', staffRole).execute();
+    await db
+      .insertInto('role_modules')
+      .values(
+        ['stock_count', 'stock_forecast', 'stock_in'].map((module, i) => ({
+          app_roles_id: staffRole,
+          module,
+          sort_order: i + 1,
+        })),
+      )
+      .execute();
+  });
+
+  afterAll(async () => {
+    const db = server().db;
+    await db.deleteFrom('role_modules').where('app_roles_id', '=', staffRole).execute();
+    await db
+      .insertInto('role_modules')
+      .values(granted.map((row) => ({ ...row, app_roles_id: staffRole })))
+      .execute();
+  });
+
+  it('a module key the app does not know leaves an empty cell; its neighbours keep their places', async () => {
+    await showHomeAs('staff');
+    const firstRow = screen.getByTestId('home-row-0');
+    expect(within(firstRow).getByLabelText('Stock Count')).toBeTruthy();
+    expect(within(firstRow).queryByLabelText('Stock In')).toBeNull();
+    expect(within(screen.getByTestId('home-row-1')).getByLabelText('Stock In')).toBeTruthy();
+    expect(screen.queryByTestId('home-row-2')).toBeNull();
+    expect(screen.queryByText('stock_forecast', hidden)).toBeNull();
+  });
+});
+
+describe('badges', () => {
+  it('show the open items the server counts, none for 0, and follow the stock_pending signal', async () => {
+    const answer = await signInAs('manager').then(() => getModules(client));
+    const counted = (answer.data ?? []).filter((entry) => entry.badge_number > 0);
+    expect(counted.length).toBeGreaterThan(0);
+
+    await showHomeAs('manager');
+    for (const entry of counted) expect(await screen.findByText(String(entry.badge_number))).toBeTruthy();
+
+    // Covered by a stock screen, Home still hears the signal, so its badges are current on return.
+    fireEvent.press(screen.getByLabelText('Stock Count'));
+    await screen.findByText('count screen');
+    await sql`UPDATE stock_document_lines SET stock_status = 'COMPLETED'`.execute(server().db);
+    server().events.stockPendingChanged();
+    for (const entry of counted) {
+      await waitFor(() => expect(screen.queryByText(String(entry.badge_number), hidden)).toBeNull());
+    }
+    expect(screen.queryByText('0', hidden)).toBeNull();
+  });
+});
+
+describe('the tap guard', () => {
+  it('opens one screen for two quick presses, and another once 1000 ms have passed', async () => {
+    await showHomeAs('manager');
+    fireEvent.press(screen.getByLabelText('Stock Count'));
+    fireEvent.press(screen.getByLabelText('Stock Count', hidden));
+    await screen.findByText('count screen');
+    expect(screen.getAllByText('count screen', hidden)).toHaveLength(1);
+
+    await wait(1100);
+    fireEvent.press(screen.getByLabelText('Stock Count', hidden));
+    await waitFor(() => expect(screen.getAllByText('count screen', hidden)).toHaveLength(2));
+  });
+
+  it('a module without a screen opens nothing but still holds the guard', async () => {
+    await showHomeAs('admin');
+    fireEvent.press(screen.getByLabelText('Sales Report'));
+    fireEvent.press(screen.getByLabelText('Stock Count'));
+    await wait(300);
+    expect(screen.queryByText('count screen', hidden)).toBeNull();
+    expect(config.SCREEN).toBe('HOME');
+
+    await wait(900);
+    fireEvent.press(screen.getByLabelText('Stock Count'));
+    expect(await screen.findByText('count screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,79 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { messages } from '../../../server/messages';
+import { client } from '../../api/client';
+import Navigator from '../../navigation/Navigator';
+import { getToken } from '../../platform/secureStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { DEMO_PASSWORD, withServer } from '../../test/server';
+
+withServer();
+
+type Sent = { operationName: string; authorization: string | null };
+
+let fetchSpy: jest.SpyInstance;
+
+function sent(): Sent[] {
+  return fetchSpy.mock.calls.map(([, init]) => {
+    const request = init as RequestInit;
+    const headers = new Headers(request.headers);
+    return {
+      operationName: (JSON.parse(String(request.body)) as { operationName: string }).operationName,
+      authorization: headers.get('Authorization'),
+    };
+  });
+}
+
+async function showLogin() {
+  renderWithProviders(<Navigator />, { client, language: 'en' });
+  await screen.findByText('Sign in');
+  fetchSpy.mockClear();
+}
+
+function typeAndSignIn(username: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Username'), username);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByText('Sign in'));
+}
+
+beforeEach(() => {
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+});
+
+afterEach(() => fetchSpy.mockRestore());
+
+it.each([
+  ['an empty user name', '', DEMO_PASSWORD],
+  ['a user name of blanks', '   ', DEMO_PASSWORD],
+  ['a password of blanks', 'staff', '  '],
+])('%s is refused on the phone and nothing is sent', async (_case, username, password) => {
+  await showLogin();
+  typeAndSignIn(username, password);
+  expect(await screen.findByText('Please enter username and password.')).toBeTruthy();
+  expect(screen.getByText('Error')).toBeTruthy();
+  expect(sent()).toEqual([]);
+});
+
+it('a wrong password shows the server’s own text and keeps what was typed', async () => {
+  await showLogin();
+  typeAndSignIn('staff', 'not-the-password');
+  // Nothing is stored under LANG, so the server answers in Thai.
+  expect(await screen.findByText(messages.LOGIN_FAILED.TH)).toBeTruthy();
+  expect(screen.getByText('Error')).toBeTruthy();
+  expect(screen.getByLabelText('Username').props.value).toBe('staff');
+  expect(screen.getByText('Sign in')).toBeTruthy();
+  expect(await getToken()).toBeNull();
+});
+
+it('signs in: the token is stored before the modules are asked for, then Home shows the tiles', async () => {
+  await showLogin();
+  typeAndSignIn('manager', DEMO_PASSWORD);
+  expect(await screen.findByLabelText('Stock Count')).toBeTruthy();
+  expect(screen.getByLabelText('Stock Pending')).toBeTruthy();
+  const token = await getToken();
+  expect(token).toBeTruthy();
+  await waitFor(() => expect(sent().length).toBeGreaterThanOrEqual(2));
+  const [login, modules] = sent();
+  expect(login).toEqual({ operationName: 'LOGIN_EMPLOYEE', authorization: null });
+  expect(modules).toEqual({ operationName: 'GET_MODULES', authorization: `Bearer ${token}` });
+});
