@@ -58,7 +58,7 @@ it('sends a stock out with a photo on its second line as a multipart form that t
     stock_inout: 'OUT',
     stock_month: getCurrentMonth(new Date()),
   });
-  const saved = movements.data?.filter((m) => m.stock_doc_no.startsWith('IV-UPLOAD-'));
+  const saved = movements.data?.filter((m) => m.stock_doc_no?.startsWith('IV-UPLOAD-'));
   expect(saved?.map((m) => [m.stock_doc_no, m.stock_doc_file?.endsWith(stored[0]) ?? null]).sort()).toEqual([
     ['IV-UPLOAD-0', null],
     ['IV-UPLOAD-1', true],
