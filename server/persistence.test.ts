@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, Migrator, SqliteDialect } from 'kysely';
+
+import { startServer } from './app';
+import * as core from './db/migrations/001_core';
+import { migrations } from './db/migrations';
+import { openDatabase } from './db/openDatabase';
+import type { Database } from './db/schema';
+import { gql, signIn } from './testing/client';
+
+let dir: string;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zz-persist-'));
+});
+
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const WHO = '{ getEmployee { data { username } status error } }';
+
+describe('a database file', () => {
+  it('keeps sign-ins, messages and announcements across a restart and is seeded only once', async () => {
+    const dbFile = path.join(dir, 'z.sqlite');
+    const first = await startServer({ dbFile, quiet: true });
+    const token = await signIn(first, 'manager');
+    const revoked = await signIn(first, 'staff');
+    await gql(first, 'mutation { logoutEmployee { status } }', {}, { token: revoked });
+    const sent = await gql(
+      first,
+      'mutation SEND_CONTACT($s: String!, $m: String!) { sendContact(subject: $s, message: $m) { status error } }',
+      { s: 'Shelf broken', m: 'The shelf in aisle 3 is broken.' },
+      { token },
+    );
+    expect(sent.body.data?.sendContact).toEqual({ status: true, error: null });
+    await first.db
+      .insertInto('notifications')
+      .values({ title: 'T', message: 'M', created_at: new Date().toISOString() })
+      .execute();
+    const counts = async (db: Kysely<Database>) => ({
+      employees: (await db.selectFrom('employees').select('employees_id').execute()).length,
+      products: (await db.selectFrom('products').select('products_id').execute()).length,
+      notifications: (await db.selectFrom('notifications').select('notifications_id').execute()).length,
+      contact: await db.selectFrom('contact_messages').select(['subject', 'message']).execute(),
+    });
+    const before = await counts(first.db);
+    await first.close();
+
+    const second = await startServer({ dbFile, quiet: true });
+    try {
+      expect(await counts(second.db)).toEqual(before);
+      expect(before.contact).toEqual([{ subject: 'Shelf broken', message: 'The shelf in aisle 3 is broken.' }]);
+      expect((await gql(second, WHO, {}, { token })).body.data?.getEmployee).toEqual({
+        data: { username: 'manager' },
+        status: true,
+        error: null,
+      });
+      expect((await gql(second, WHO, {}, { token: revoked })).body.data?.getEmployee.status).toBe(false);
+    } finally {
+      await second.close();
+    }
+    const raw = new BetterSqlite3(dbFile, { readonly: true });
+    expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
+    raw.close();
+  });
+
+  it('gains a later migration without losing the rows written before it', async () => {
+    const dbFile = path.join(dir, 'old.sqlite');
+    const sqlite = new BetterSqlite3(dbFile);
+    const old = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+    const onlyCore = new Migrator({ db: old, provider: { getMigrations: async () => ({ '001_core': core }) } });
+    expect((await onlyCore.migrateToLatest()).error).toBeUndefined();
+    await old.insertInto('areas').values({ area_name: 'Old area' }).execute();
+    await old.destroy();
+
+    const opened = await openDatabase(dbFile);
+    try {
+      expect(opened.created).toBe(false);
+      expect(await opened.db.selectFrom('areas').select('area_name').execute()).toEqual([{ area_name: 'Old area' }]);
+      const applied = await opened.db
+        .withTables<{ kysely_migration: { name: string } }>()
+        .selectFrom('kysely_migration')
+        .select('name')
+        .orderBy('name')
+        .execute();
+      expect(applied.map((m) => m.name)).toEqual(Object.keys(migrations).sort());
+    } finally {
+      await opened.db.destroy();
+    }
+  });
+});
