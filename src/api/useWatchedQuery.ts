@@ -9,7 +9,7 @@ export type WatchedQuery<TData> = {
   loading: boolean;
   /** The answer's data part; undefined while none, after a failure, or when the answer held errors only. */
   data: TData | undefined;
-  /** A transport failure; nobody in the app reads it. */
+  /** Nobody in the app reads it; under the ignore policy Apollo leaves even transport failures out of it. */
   error: unknown;
 };
 
