@@ -41,6 +41,7 @@ export function SideMenu({ navigationRef }: Props) {
       menu ? (
         <Pressable
           key={`${entry.module}-${index}`}
+          testID={`menu-${entry.module}`}
           accessibilityRole="button"
           onPress={() => navigateToScreen(menu.route)}
           style={looks.row}

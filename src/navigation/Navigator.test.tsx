@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { logoutEmployee } from '../api';
 import { client } from '../api/client';
 import { config } from '../app/config';
+import { useUserStore } from '../stores';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
 import Navigator from './Navigator';
 
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
 
-type MockNav = { push(route: string, params?: object): void };
+type MockNav = { push(route: string, params?: object): void; setParams(params: object): void };
 
 // Stand-ins for the stock screens, so the tree's own rules are tried without their forms.
 jest.mock('./screenRegistry', () => {
@@ -17,9 +19,17 @@ jest.mock('./screenRegistry', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   function StockCount({ navigation }: { navigation: MockNav }) {
     return (
-      <Pressable onPress={() => navigation.push('StockCountItem', { title: 'Date  11/05/2567' })}>
-        <Text>open counted units</Text>
-      </Pressable>
+      <>
+        <Pressable onPress={() => navigation.push('StockCountItem', { title: 'Date  11/05/2567' })}>
+          <Text>open counted units</Text>
+        </Pressable>
+        <Pressable onPress={() => navigation.setParams({ hideKeyboard: false })}>
+          <Text>keyboard opens</Text>
+        </Pressable>
+        <Pressable onPress={() => navigation.setParams({ hideKeyboard: true })}>
+          <Text>keyboard closes</Text>
+        </Pressable>
+      </>
     );
   }
   function StockCountItem() {
@@ -40,8 +50,35 @@ function sentOperations(fetchSpy: jest.SpyInstance): string[] {
   });
 }
 
+const hidden = { includeHiddenElements: true };
+
+function tabBarShown(): boolean {
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('tab-RootHome', hidden);
+  while (node) {
+    if (StyleSheet.flatten(node.props.style)?.display === 'none') return false;
+    node = node.parent;
+  }
+  return true;
+}
+
+// What the menu button of the account tab's headers does; that tab has no screens in these tests.
+function MenuButtonElsewhere() {
+  const { setShowMenu } = useUserStore();
+  return (
+    <Pressable onPress={() => setShowMenu(true)}>
+      <Text>menu from another tab</Text>
+    </Pressable>
+  );
+}
+
 function showNavigator() {
-  return renderWithProviders(<Navigator />, { client, language: 'en' });
+  return renderWithProviders(
+    <>
+      <Navigator />
+      <MenuButtonElsewhere />
+    </>,
+    { client, language: 'en' },
+  );
 }
 
 async function signInOnScreen(username: string) {
@@ -193,5 +230,46 @@ describe('route changes and the leave-screen question', () => {
     await settle(300);
     expect(sentOperations(fetchSpy)).toEqual([]);
     expect(config.SCREEN).toBe('Home');
+  });
+});
+
+describe('the side menu and the tab bar', () => {
+  beforeEach(() => signInAs('admin'));
+
+  it('a module chosen in the menu returns to its screen in the home stack, without the leave question', async () => {
+    showNavigator();
+    fireEvent.press(await screen.findByLabelText('Stock Count'));
+    fireEvent.press(await screen.findByText('open counted units'));
+    await screen.findByText('counted units');
+
+    fireEvent.press(screen.getByText('menu from another tab'));
+    await settle();
+    fireEvent.press(screen.getByTestId('menu-stock_count', hidden));
+    await waitFor(() => expect(config.SCREEN).toBe('StockCount'));
+    expect(screen.queryByText('counted units', hidden)).toBeNull();
+    expect(screen.getAllByText('open counted units', hidden)).toHaveLength(1);
+    expect(screen.queryByText(LEAVE)).toBeNull();
+  });
+
+  it('a module without a screen only closes the menu', async () => {
+    showNavigator();
+    await screen.findByLabelText('Stock Count');
+    fireEvent.press(screen.getByLabelText('menu'));
+    await settle();
+    fireEvent.press(screen.getByTestId('menu-sale_report', hidden));
+    await settle();
+    expect(config.SCREEN).toBe('Home');
+    expect(screen.getByLabelText('Stock Count')).toBeTruthy();
+  });
+
+  it('hides the tab bar while a screen reports the keyboard open', async () => {
+    showNavigator();
+    fireEvent.press(await screen.findByLabelText('Stock Count'));
+    await screen.findByText('open counted units');
+    expect(tabBarShown()).toBe(true);
+    fireEvent.press(screen.getByText('keyboard opens'));
+    await waitFor(() => expect(tabBarShown()).toBe(false));
+    fireEvent.press(screen.getByText('keyboard closes', hidden));
+    await waitFor(() => expect(tabBarShown()).toBe(true));
   });
 });

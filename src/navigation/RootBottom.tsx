@@ -13,7 +13,7 @@ import { alertLogout } from './alertLogout';
 import { stackRoutes } from './routeTable';
 import type { RootBottomParams, TabName } from './routes';
 import { registeredTabs } from './screenRegistry';
-import { setTabBarVisible } from './setTabBarVisible';
+import { setTabBarVisible, type TabRouteLike } from './setTabBarVisible';
 import { tabStacks } from './stacks';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -54,6 +54,12 @@ function onTabPress(navigation: TabNavigation, route: TabRoute): void {
   }
 }
 
+// The route handed to options carries no nested state; the tab navigator's own state does.
+function withStackState(navigation: TabNavigation, route: TabRoute): TabRouteLike {
+  const stack = navigation.getState().routes.find((candidate) => candidate.key === route.key)?.state;
+  return { state: stack as TabRouteLike['state'], params: route.params as TabRouteLike['params'] };
+}
+
 function TabIcon({ tab, focused, color }: { tab: TabName; focused: boolean; color: string }) {
   return (
     <View>
@@ -83,11 +89,13 @@ export function RootBottom() {
           key={tab}
           name={tab}
           component={tabStacks[tab]}
-          options={({ route }) => ({
+          options={({ route, navigation }) => ({
             tabBarLabel: t(tabLooks[tab].label),
             tabBarIcon: ({ focused, color }) => <TabIcon tab={tab} focused={focused} color={color} />,
             tabBarButtonTestID: `tab-${tab}`,
-            tabBarStyle: setTabBarVisible(route, stackRoutes[tab][0]) ? looks.bar : looks.hidden,
+            tabBarStyle: setTabBarVisible(withStackState(navigation, route), stackRoutes[tab][0])
+              ? looks.bar
+              : looks.hidden,
           })}
           listeners={({ navigation, route }) => ({
             tabPress: (event) => {
