@@ -19,7 +19,9 @@ const BRANCHES = [1, 2, 3, 4, 5];
 const PRODUCTS = 300;
 /** Who works each branch in the demo (employees of the core seed). */
 const CLERK: Record<number, number> = { 1: 1, 2: 3, 3: 2, 4: 4, 5: 4 };
-const MOVEMENTS_PER_BRANCH = 160;
+const MOVEMENTS_PER_BRANCH = 400;
+/** Most movements fall on the best sellers, so the demo card has busy rows as well as quiet ones. */
+const BEST_SELLERS = 40;
 
 function sequence(seed: number) {
   let state = seed;
@@ -64,7 +66,7 @@ async function seedMovements(db: StockDb, now: Date, pick: (n: number) => number
       const when = daysBefore(now, pick(span + 1));
       await recordMovement(db, {
         branchs_id,
-        products_id: held[pick(held.length)],
+        products_id: held[pick(3) === 0 ? pick(held.length) : pick(BEST_SELLERS)],
         employees_id: CLERK[branchs_id],
         stock_inout: direction,
         stock_type,
