@@ -1,7 +1,8 @@
 import { ApolloClient, ApolloLink, InMemoryCache, type TypePolicies } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
-import type { DocumentNode, OperationDefinitionNode } from 'graphql';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { print, visit, type ASTNode, type DocumentNode, type OperationDefinitionNode } from 'graphql';
 import { from, mergeMap } from 'rxjs';
 
 import { config } from '../app/config';
@@ -41,11 +42,17 @@ const photoLink = new ApolloLink((operation, forward) =>
   ),
 );
 
+// The server gets each document as the app wrote it: the __typename fields the cache adds stay in the client.
+function printAsWritten(node: ASTNode): string {
+  return print(visit(node, { Field: (field) => (addTypenameToDocument.added(field) ? null : undefined) }));
+}
+
 const httpLink = new UploadHttpLink({
   // Read per request: tests and a web build may point the app at another server after load.
   uri: () => config.SERVER_API,
   // `random` and `file` travel although no document declares them.
   includeUnusedVariables: true,
+  print: printAsWritten,
   isExtractableFile: isUploadFile,
   formDataAppendFile: appendUploadFile,
 });

@@ -1,3 +1,5 @@
+import { print } from 'graphql';
+
 import { messages } from '../../server/messages';
 import { setItem } from '../platform/keyValueStore';
 import { appVersion } from '../platform/platform';
@@ -5,6 +7,7 @@ import { getToken } from '../platform/secureStore';
 import { formatDatePattern } from '../rules/dateForms';
 import { signInAs, withServer } from '../test/server';
 import { client } from './client';
+import { GET_PRODUCT_ID } from './documents';
 import * as api from './index';
 
 withServer();
@@ -77,12 +80,12 @@ describe('request headers', () => {
 describe('request bodies', () => {
   beforeEach(() => signInAs('admin'));
 
-  it('name the operation as its document does and send the document text', async () => {
+  it('name the operation as its document does and send the document as written', async () => {
     const sent = recordRequests();
     await api.getProductId(client, { products_id: 1 });
     const body = jsonBody(sent[0]);
     expect(body.operationName).toBe('GET_PRODUCTS_ID');
-    expect(body.query).toContain('query GET_PRODUCTS_ID($products_id: Int)');
+    expect(body.query).toBe(print(GET_PRODUCT_ID));
   });
 
   // Exactly the listed members travel; `random` only where the wrapper tables say so.
