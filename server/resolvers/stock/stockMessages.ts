@@ -7,7 +7,6 @@ export const stockMessages = {
     TH: 'กรุณาเลือกสาขาก่อนทำรายการ',
     EN: 'You select the branch before do the transaction',
   },
-  UNKNOWN_BRANCH: { TH: 'ไม่พบสาขานี้', EN: 'This branch does not exist.' },
   UNKNOWN_PRODUCT: { TH: 'ไม่พบสินค้านี้', EN: 'This product does not exist.' },
   UNKNOWN_QRCODE: { TH: 'ไม่พบสินค้าของ QR CODE {code}', EN: 'No product has the QR code {code}.' },
   BAD_DATE: { TH: 'วันที่ไม่ถูกต้อง', EN: 'The date is not valid.' },
