@@ -16,11 +16,11 @@ async function main(): Promise<void> {
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : `http://${host}:${server.port}`;
   console.log(`ZiroZira server on ${shown}  (API ${shown}/graphql, events ws://…:${server.port}/events)`);
   console.log(`database ${path.resolve(dbFile)}`);
-  console.log('demo sign-ins (password from ZIROZIRA_DEMO_PASSWORD when the database was first created):');
+  // a password given as a setting is a secret of that deployment and stays out of the log
+  const password = process.env.ZIROZIRA_DEMO_PASSWORD ? '(ZIROZIRA_DEMO_PASSWORD)' : demoPassword();
+  console.log('demo sign-ins (password as it was when the database was created):');
   for (const u of DEMO_USERS) {
-    console.log(
-      `  ${u.username.padEnd(8)} ${demoPassword().padEnd(10)} role ${u.role}  home branch ${u.branch ?? '-'}`,
-    );
+    console.log(`  ${u.username.padEnd(8)} ${password.padEnd(10)} role ${u.role}  home branch ${u.branch ?? '-'}`);
   }
 
   let stopping = false;
