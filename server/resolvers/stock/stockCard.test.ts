@@ -175,6 +175,51 @@ describe('stock card', () => {
     expect(answer).toEqual({ status: false, error, data: null });
   });
 
+  test.each([
+    [
+      'movements of an unknown product',
+      GET_STOCK_ITEM_SEARCH,
+      { products_id: 987654 },
+      'manager',
+      'This product does not exist.',
+    ],
+    [
+      'movements of no direction',
+      GET_STOCK_ITEM_SEARCH,
+      { stock_inout: 'BOTH' },
+      'manager',
+      'The direction (in/out) is not valid.',
+    ],
+    ['movements without a token', GET_STOCK_ITEM_SEARCH, {}, 'nobody', 'Please sign in first.'],
+    [
+      'branch products of a foreign branch',
+      GET_STOCK_PRODUCT_SEARCH,
+      { branchs_id: 2 },
+      'roaming',
+      'You are not allowed to work on this branch.',
+    ],
+    ['branch products without a token', GET_STOCK_PRODUCT_SEARCH, {}, 'nobody', 'Please sign in first.'],
+    [
+      'branch products of a malformed date',
+      GET_STOCK_PRODUCT_SEARCH,
+      { stock_date: '12/05/2567' },
+      'manager',
+      'The date is not valid.',
+    ],
+  ] as const)('refuses %s', async (_case, document, overrides, who, error) => {
+    const variables = {
+      branchs_id: BRANCH,
+      products_id: PRODUCT,
+      stock_month: '05-2024',
+      stock_inout: 'IN',
+      stock_date: '12-05-2024',
+      ...overrides,
+    };
+    const token = who === 'nobody' ? null : who === 'roaming' ? await signIn(server, 'roaming') : manager;
+    // undeclared variables are ignored, as the app's `random` is
+    expect(await call(server, document, variables, { token })).toEqual({ status: false, error, data: null });
+  });
+
   test('the branch products carry the full address of their page, or the empty text', async () => {
     const answer = await call<{ product_code: string; product_detail: string }[]>(
       server,

@@ -188,7 +188,7 @@ describe('stock count', () => {
       'a closed count date',
       [countLine({ stock_date: '05-05-2024' })],
       {},
-      'The stock count of this date can no longer be saved or changed.',
+      'A stock count can be saved or changed only for the cut-off day, during the grace days.',
     ],
     ['a negative counted total', [countLine({ stock_counter: -1 })], {}, 'The quantity is not valid.'],
     ['a huge counted total', [countLine({ stock_counter: 1e12 })], {}, 'The quantity is not valid.'],
@@ -276,7 +276,7 @@ describe('stock count', () => {
     );
     expect(refused).toMatchObject({
       status: false,
-      error: 'The stock count of this date can no longer be saved or changed.',
+      error: 'A stock count can be saved or changed only for the cut-off day, during the grace days.',
     });
     const foreign = await call(
       server,

@@ -16,8 +16,8 @@ export const stockMessages = {
     EN: 'You cannot choose that time expired.',
   },
   COUNT_CLOSED: {
-    TH: 'ไม่สามารถบันทึกหรือลบการนับสต๊อกของวันที่นี้ได้',
-    EN: 'The stock count of this date can no longer be saved or changed.',
+    TH: 'บันทึกหรือลบการนับสต๊อกได้เฉพาะของวันตัดยอด ในช่วงวันผ่อนผันเท่านั้น',
+    EN: 'A stock count can be saved or changed only for the cut-off day, during the grace days.',
   },
   NOTHING_TO_SAVE: { TH: 'ไม่มีรายการที่จะบันทึก', EN: 'There is nothing to save.' },
   TOO_MANY_LINES: {
