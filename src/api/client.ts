@@ -2,7 +2,7 @@ import { ApolloClient, ApolloLink, InMemoryCache, type TypePolicies } from '@apo
 import { SetContextLink } from '@apollo/client/link/context';
 import UploadHttpLink from 'apollo-upload-client/UploadHttpLink.mjs';
 import { addTypenameToDocument } from '@apollo/client/utilities';
-import { print, visit, type ASTNode, type DocumentNode, type OperationDefinitionNode } from 'graphql';
+import { Kind, print, visit, type ASTNode, type DocumentNode } from 'graphql';
 import { from, mergeMap } from 'rxjs';
 
 import { config } from '../app/config';
@@ -62,10 +62,10 @@ function replacingRootFields(): TypePolicies {
   const policies: Record<'Query' | 'Mutation', Record<string, { merge: false }>> = { Query: {}, Mutation: {} };
   for (const document of Object.values(documents) as DocumentNode[]) {
     for (const definition of document.definitions) {
-      if (definition.kind !== 'OperationDefinition') continue;
-      const type = (definition as OperationDefinitionNode).operation === 'mutation' ? 'Mutation' : 'Query';
+      if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
+      const type = definition.operation === 'mutation' ? 'Mutation' : 'Query';
       for (const selection of definition.selectionSet.selections) {
-        if (selection.kind === 'Field') policies[type][selection.name.value] = { merge: false };
+        if (selection.kind === Kind.FIELD) policies[type][selection.name.value] = { merge: false };
       }
     }
   }
@@ -84,5 +84,3 @@ export const client = new ApolloClient({
   enhancedClientAwareness: { transport: false },
   devtools: { enabled: false },
 });
-
-export type Client = typeof client;
