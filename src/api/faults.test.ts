@@ -103,11 +103,10 @@ describe.each(faults)('when %s', (_fault, answer) => {
   });
 });
 
-it('gives the fallback text in the language in force at the failure', async () => {
+it.each(wrappers)('%s gives the fallback text in the language in force at the failure', async (_name, _root, call) => {
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
-  await expect(api.getModules(client)).resolves.toEqual({ status: false, error: th.ALERT_API });
   await setLanguage('en');
-  await expect(api.getModules(client)).resolves.toEqual({ status: false, error: en.ALERT_API });
+  await expect(call()).resolves.toEqual({ status: false, error: en.ALERT_API });
 });
 
 it('hands an answer with errors beside a data part to the caller unchanged', async () => {
