@@ -1,9 +1,10 @@
 import { print, type DocumentNode } from 'graphql';
 
 import type { RunningServer } from '../../app';
-import { demoPassword } from '../../db/seed/core';
 
-// A tiny client for the stock tests: the app's way of calling (JSON or multipart, Language and bearer headers).
+// The stock tests' way of calling, as the app does: one root field's envelope, JSON or multipart with photos.
+
+export { signIn } from '../../testing/client';
 
 export type Lang = 'TH' | 'EN';
 
@@ -59,14 +60,4 @@ export async function call<T = unknown>(
   }
   if (json.errors || !json.data) throw new Error(`GraphQL errors: ${JSON.stringify(json.errors)}`);
   return Object.values(json.data)[0] as Answer<T>;
-}
-
-export async function signIn(server: RunningServer, username: string): Promise<string> {
-  const answer = await call<{ access_token: string }>(
-    server,
-    'mutation ($u: String!, $p: String!) { loginEmployee(username: $u, password: $p) { status error data { access_token } } }',
-    { u: username, p: demoPassword() },
-  );
-  if (!answer.status || !answer.data) throw new Error(`sign-in of ${username} failed: ${answer.error}`);
-  return answer.data.access_token;
 }
