@@ -31,6 +31,8 @@ export interface StartOptions {
   /** The web build served at "/"; ./dist by default. */
   distDir?: string;
   quiet?: boolean;
+  /** Apps that send a lower Appversion are asked to update (through a text naming the product). */
+  minAppVersion?: string;
 }
 
 export interface RunningServer {
@@ -88,7 +90,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (opened.created) await seedDatabase(db, { now: now() });
 
   const events = new ServerEvents();
-  const deps: ServerDeps = { db, events, uploadDir, now, logError };
+  const deps: ServerDeps = { db, events, uploadDir, now, logError, minAppVersion: opts.minAppVersion ?? null };
   const yoga = createYogaServer(deps, quiet);
   let adminEndpoint: AdminEndpoint | null = null;
 

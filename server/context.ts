@@ -39,6 +39,8 @@ export interface ServerContext {
   origin: string;
   /** Server-side log of a fault; never shown to the client. */
   logError(message: string, error?: unknown): void;
+  /** True when the app's Appversion is below the lowest version the server still serves. */
+  appOutdated: boolean;
   /** The request's variables as sent, including undeclared ones (the app's `file` list). */
   rawVariables: Record<string, unknown>;
 }
@@ -50,10 +52,31 @@ export interface ServerDeps {
   uploadDir: string;
   now(): Date;
   logError(message: string, error?: unknown): void;
+  /** Lowest app version served; older apps are told to update. */
+  minAppVersion?: string | null;
 }
 
 export function languageOf(header: string | null): Lang {
   return header?.trim().toUpperCase() === 'EN' ? 'EN' : 'TH';
+}
+
+/** True when dotted version `version` is below `min` ("1.9.3" < "2.0"); an unreadable or missing version is let through. */
+export function versionBelow(version: string | null, min: string | null | undefined): boolean {
+  if (!version || !min) return false;
+  const parts = (v: string) =>
+    v
+      .trim()
+      .split('.')
+      .map((n) => Number.parseInt(n, 10));
+  const a = parts(version);
+  const b = parts(min);
+  if (a.some(Number.isNaN) || b.some(Number.isNaN)) return false;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? 0;
+    const y = b[i] ?? 0;
+    if (x !== y) return x < y;
+  }
+  return false;
 }
 
 export async function reachOf(
@@ -87,6 +110,7 @@ export async function buildContext(
     now: deps.now,
     logError: deps.logError,
     lang: languageOf(request.headers.get('language')),
+    appOutdated: versionBelow(request.headers.get('appversion'), deps.minAppVersion),
     origin: new URL(request.url).origin,
   };
   const token = bearerToken(request.headers.get('authorization'));

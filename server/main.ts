@@ -11,7 +11,8 @@ async function main(): Promise<void> {
   const dbFile = process.env.ZIROZIRA_DB || path.join('data', 'zirozira.sqlite');
   // phones on the same network must reach the server, so it listens on every interface unless HOST says otherwise
   const host = process.env.HOST || '0.0.0.0';
-  const server = await startServer({ dbFile, port, host, distDir: path.resolve('dist') });
+  const minAppVersion = process.env.ZIROZIRA_MIN_APP_VERSION || undefined;
+  const server = await startServer({ dbFile, port, host, distDir: path.resolve('dist'), minAppVersion });
 
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : `http://${host}:${server.port}`;
   console.log(`ZiroZira server on ${shown}  (API ${shown}/graphql, events ws://…:${server.port}/events)`);

@@ -43,6 +43,11 @@ export const messages = {
     EN: 'The files sent together are too large.',
   },
   UPLOAD_TOO_MANY: { TH: 'ส่งไฟล์มามากเกินไป', EN: 'Too many files were sent.' },
+  // the app offers its store page for a text that names the product
+  APP_OUTDATED: {
+    TH: 'กรุณาอัปเดตแอป Ziro Zira เป็นเวอร์ชันล่าสุดก่อนใช้งาน',
+    EN: 'Please update Ziro Zira to the latest version.',
+  },
   INTERNAL: {
     TH: 'เกิดข้อผิดพลาดที่เซิร์ฟเวอร์ กรุณาลองใหม่อีกครั้ง',
     EN: 'Something went wrong on the server. Please try again.',

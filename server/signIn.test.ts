@@ -146,3 +146,24 @@ describe('the bearer token', () => {
     expect((await gql(server, WHO, {}, { token: second })).body.data?.getEmployee.status).toBe(true);
   });
 });
+
+describe('an outdated app', () => {
+  it.each([
+    ['1.9.3', false],
+    ['2.0.0', true],
+    ['2.0', true],
+    ['2.10.1', true],
+    [null, true],
+  ])('with Appversion %s is served: %s', async (version, served) => {
+    const strict = await startServer({ quiet: true, minAppVersion: '2.0.0' });
+    try {
+      const answer = await gql(strict, LOGIN, { username: 'staff', password: 'ziro1234' }, { appVersion: version });
+      const login = answer.body.data?.loginEmployee;
+      if (served) expect(login.status).toBe(true);
+      else
+        expect(login).toEqual({ data: null, status: false, error: 'Please update Ziro Zira to the latest version.' });
+    } finally {
+      await strict.close();
+    }
+  });
+});

@@ -5,11 +5,12 @@ import { stockResolvers } from './stock';
 import type { ResolverMap, RootResolver } from './types';
 
 /**
- * An unexpected fault inside a resolver becomes a refusal in the employee's language; the fault itself
+ * An app older than the lowest served version is told to update, whatever it asks. An unexpected fault inside a resolver becomes a refusal in the employee's language; the fault itself
  * goes to the server log only, never to the client.
  */
 function guarded(field: string, resolve: RootResolver): RootResolver {
   return async (parent, args, ctx: ServerContext, info) => {
+    if (ctx.appOutdated) return refuse(ctx, 'APP_OUTDATED');
     try {
       return await resolve(parent, args, ctx, info);
     } catch (error) {

@@ -11,6 +11,8 @@ export interface GqlOptions {
   token?: string | null;
   lang?: 'TH' | 'EN';
   headers?: Record<string, string>;
+  /** '1.0.0' unless given; null sends no Appversion header. */
+  appVersion?: string | null;
 }
 
 /** One GraphQL request as the app sends it (JSON POST with the Language and Appversion headers). */
@@ -23,11 +25,16 @@ export async function gql(
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     language: opts.lang ?? 'EN',
-    appversion: '1.0.0',
     ...opts.headers,
   };
+  const version = opts.appVersion === undefined ? '1.0.0' : opts.appVersion;
+  if (version !== null) headers.appversion = version;
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-  const res = await fetch(`${server.url}/graphql`, { method: 'POST', headers, body: JSON.stringify({ query, variables }) });
+  const res = await fetch(`${server.url}/graphql`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ query, variables }),
+  });
   const text = await res.text();
   let body: GqlAnswer['body'] = {};
   try {
