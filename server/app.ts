@@ -174,7 +174,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       else res.destroy();
     });
   });
-  server.requestTimeout = 60_000;
+  server.requestTimeout = 120_000;
   server.headersTimeout = 20_000;
   const socket = attachEventSocket(server, events);
 
