@@ -3,6 +3,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { print } from 'graphql';
+
+import { CREATE_STOCK_OUT } from '../src/api/documents';
 import { startServer, type RunningServer } from './app';
 import type { ServerContext } from './context';
 import { signIn } from './testing/client';
@@ -198,6 +201,48 @@ describe('multipart requests and stored photos over HTTP', () => {
       req.write('--b\r\n');
     });
     expect(status).toBe(413);
+  });
+
+  it('hands the photos of a multipart stock issue to the resolver by their place in `file`', async () => {
+    const today = new Date();
+    const stock_date = [today.getDate(), today.getMonth() + 1]
+      .map((n) => String(n).padStart(2, '0'))
+      .concat(String(today.getFullYear()))
+      .join('-');
+    const line = (doc: string) => ({
+      products_id: 5,
+      stock_type: 'OUT-01',
+      stock_inout: 'OUT',
+      stock_remark: '',
+      stock_method: 'MANUAL',
+      stock_doc_no: doc,
+      stock_date,
+    });
+    const f = new FormData();
+    f.set(
+      'operations',
+      JSON.stringify({
+        query: print(CREATE_STOCK_OUT),
+        operationName: 'CREATE_STOCK_OUT',
+        variables: {
+          branchs_id: 2,
+          products_id: 5,
+          products: [line('D-1'), line('D-2')],
+          file: [null, null],
+          random: 0.5,
+        },
+      }),
+    );
+    f.set('map', JSON.stringify({ 1: ['variables.file.1'] }));
+    f.set('1', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'stock_doc_file-1.jpg');
+    const before = new Set(fs.readdirSync(server.uploadDir));
+    const res = await fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
+    const answer = (await res.json()) as { data: { createStockOut: { status: boolean; error: string | null } } };
+    expect(answer.data.createStockOut).toMatchObject({ status: true, error: null });
+    const added = fs.readdirSync(server.uploadDir).filter((n) => !before.has(n));
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatch(UPLOAD_NAME);
+    expect(fs.readFileSync(path.join(server.uploadDir, added[0]))).toEqual(JPEG);
   });
 
   it('serves a stored photo read-only, and nothing but stored photos', async () => {
