@@ -139,6 +139,16 @@ describe('the sign-in gate', () => {
     await waitFor(() => expect(sentOperations(fetchSpy)).toContain('GET_MODULES'));
   });
 
+  it('a navigator removed before its delayed module fetch never sends it', async () => {
+    await signInAs('manager');
+    fetchSpy.mockClear();
+    const view = showNavigator();
+    await screen.findByLabelText('menu');
+    view.unmount();
+    await settle(400);
+    expect(sentOperations(fetchSpy)).toEqual(['GET_EMPLOYEE']);
+  });
+
   it('with a refused token shows the Login screen without a message', async () => {
     await signInAs('staff');
     await logoutEmployee(client);
