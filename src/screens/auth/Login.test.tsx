@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { messages } from '../../../server/messages';
 import { client } from '../../api/client';
@@ -76,4 +77,15 @@ it('signs in: the token is stored before the modules are asked for, then Home sh
   const [login, modules] = sent();
   expect(login).toEqual({ operationName: 'LOGIN_EMPLOYEE', authorization: null });
   expect(modules).toEqual({ operationName: 'GET_MODULES', authorization: `Bearer ${token}` });
+});
+
+it('hides the footer line while the keyboard is open', async () => {
+  await showLogin();
+  const footer = /© ZiroZira/;
+  expect(screen.getByText(footer)).toBeTruthy();
+  const keyboard = { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 } };
+  act(() => void DeviceEventEmitter.emit('keyboardDidShow', keyboard));
+  expect(screen.queryByText(footer)).toBeNull();
+  act(() => void DeviceEventEmitter.emit('keyboardDidHide', keyboard));
+  expect(screen.getByText(footer)).toBeTruthy();
 });
