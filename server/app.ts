@@ -53,18 +53,37 @@ function securityHeaders(res: ServerResponse): void {
   res.setHeader('referrer-policy', 'no-referrer');
 }
 
-/** Refuses bodies without a declared length or above the limit before any of it is read. */
-function bodyTooLarge(req: IncomingMessage): { status: number; message: string } | null {
-  if (req.method !== 'POST') return null;
-  const length = req.headers['content-length'];
-  if (length === undefined) return { status: 411, message: 'A Content-Length is required.' };
+function bodyLimit(req: IncomingMessage): number {
   const multipart = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
-  const limit = multipart ? QUERY_LIMITS.multipartBody : QUERY_LIMITS.jsonBody;
+  return multipart ? QUERY_LIMITS.multipartBody : QUERY_LIMITS.jsonBody;
+}
+
+/** Refuses a body whose declared length is above the limit before any of it is read. */
+function declaredTooLarge(req: IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  if (req.method !== 'POST' || length === undefined) return false;
   const size = Number(length);
-  if (!Number.isSafeInteger(size) || size < 0 || size > limit) {
-    return { status: 413, message: 'The request is too large.' };
-  }
-  return null;
+  return !Number.isSafeInteger(size) || size < 0 || size > bodyLimit(req);
+}
+
+/** Reads a body sent without a declared length (chunked, as some phone HTTP stacks send forms), up to the limit. */
+function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        req.pause();
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
@@ -100,14 +119,38 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const pathname = url.pathname;
 
     if (pathname === '/graphql') {
-      const refusal = bodyTooLarge(req);
-      if (refusal) {
+      const tooLarge = () => {
         res.setHeader('connection', 'close');
-        sendText(res, refusal.status, JSON.stringify({ errors: [{ message: refusal.message }] }), 'application/json');
-        req.resume();
+        sendText(res, 413, JSON.stringify({ errors: [{ message: 'The request is too large.' }] }), 'application/json');
+      };
+      if (declaredTooLarge(req)) {
+        tooLarge();
         return;
       }
-      await yoga(req, res);
+      if (req.method !== 'POST' || req.headers['content-length'] !== undefined) {
+        // Node reads exactly the declared length, so the check above bounds the body
+        await yoga(req, res);
+        return;
+      }
+      const body = await readLimited(req, bodyLimit(req));
+      if (!body) {
+        tooLarge();
+        return;
+      }
+      const headers = new Headers();
+      for (const [name, value] of Object.entries(req.headers)) {
+        if (name === 'transfer-encoding' || value === undefined) continue;
+        headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+      }
+      const host = /^[A-Za-z0-9.:[\]-]+$/.test(req.headers.host ?? '') ? req.headers.host : '127.0.0.1';
+      const answer = await yoga.fetch(`http://${host}${req.url ?? '/graphql'}`, {
+        method: 'POST',
+        headers,
+        body,
+      });
+      const payload = Buffer.from(await answer.arrayBuffer());
+      res.writeHead(answer.status, { ...Object.fromEntries(answer.headers), 'content-length': payload.length });
+      res.end(payload);
       return;
     }
     if (pathname.startsWith('/admin/')) {

@@ -120,24 +120,42 @@ describe('request limits', () => {
     expect(await res.text()).not.toContain('"getModules"');
   });
 
-  it('refuses a body over the size limit before reading it, and a body of unknown length', async () => {
+  it('refuses a body over the size limit, declared or sent in chunks', async () => {
     const big = JSON.stringify({ query: '{ getModules { status } }', variables: { pad: 'x'.repeat(300 * 1024) } });
     const res = await post(big, { 'content-type': 'application/json', language: 'EN' });
     expect(res.status).toBe(413);
 
-    const status = await new Promise<number>((resolve, reject) => {
-      const req = http.request(
-        `${server.url}/graphql`,
-        { method: 'POST', headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' } },
-        (r) => {
-          r.resume();
-          resolve(r.statusCode ?? 0);
-        },
-      );
-      req.on('error', reject);
-      req.end('{"query":"{ getModules { status } }"}');
-    });
-    expect(status).toBe(411);
+    // a body of unknown length (chunked) is read up to the limit and no further
+    const chunked = (chunks: string[]) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = http.request(
+          `${server.url}/graphql`,
+          {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              'transfer-encoding': 'chunked',
+              language: 'EN',
+              authorization: `Bearer ${token}`,
+            },
+          },
+          (r) => {
+            let body = '';
+            r.on('data', (c: Buffer) => (body += String(c)));
+            r.on('end', () => resolve({ status: r.statusCode ?? 0, body }));
+          },
+        );
+        req.on('error', reject);
+        for (const chunk of chunks) req.write(chunk);
+        req.end();
+      });
+    const small = await chunked(['{"query":"{ getModules', ' { status } }"}']);
+    expect(small).toEqual({ status: 200, body: '{"data":{"getModules":{"status":true}}}' });
+    const padding = Array.from({ length: 300 }, () => ' '.repeat(1024));
+    const large = await chunked(['{"query":"{ getModules { status } }"', ...padding, '}']).catch(() => ({
+      status: 413,
+    }));
+    expect(large.status).toBe(413);
   });
 
   it('refuses a document of too many tokens', async () => {
