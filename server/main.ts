@@ -33,6 +33,10 @@ async function main(): Promise<void> {
       () => process.exit(1),
     );
   };
+  // every request path catches its own faults; anything that still slips through is logged, not fatal to the shop
+  process.on('unhandledRejection', (reason) => {
+    console.error('[server] unhandled rejection', reason instanceof Error ? reason.stack : reason);
+  });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
