@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Kysely } from 'kysely';
 
 import { handleAdminRequest, removeAdminEndpoint, writeAdminEndpoint, type AdminEndpoint } from './adminChannel';
+import { KeyedQueue } from './auth/loginThrottle';
 import type { ServerDeps } from './context';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
@@ -109,7 +110,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (opened.created) await seedDatabase(db, { now: now() });
 
   const events = new ServerEvents();
-  const deps: ServerDeps = { db, events, uploadDir, now, logError, minAppVersion: opts.minAppVersion ?? null };
+  const deps: ServerDeps = {
+    db,
+    events,
+    uploadDir,
+    now,
+    logError,
+    minAppVersion: opts.minAppVersion ?? null,
+    loginQueue: new KeyedQueue(),
+  };
   const yoga = createYogaServer(deps, quiet);
   let adminEndpoint: AdminEndpoint | null = null;
 

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import type { KeyedQueue } from './auth/loginThrottle';
 import { bearerToken, hashToken } from './auth/tokens';
 import type { Database } from './db/schema';
 import type { Envelope } from './envelope';
@@ -39,6 +40,7 @@ export interface ServerContext {
   origin: string;
   /** Server-side log of a fault; never shown to the client. */
   logError(message: string, error?: unknown): void;
+  loginQueue: KeyedQueue;
   /** True when the app's Appversion is below the lowest version the server still serves. */
   appOutdated: boolean;
   /** The request's variables as sent, including undeclared ones (the app's `file` list). */
@@ -54,6 +56,8 @@ export interface ServerDeps {
   logError(message: string, error?: unknown): void;
   /** Lowest app version served; older apps are told to update. */
   minAppVersion?: string | null;
+  /** Sign-ins of one user name run one at a time. */
+  loginQueue: KeyedQueue;
 }
 
 export function languageOf(header: string | null): Lang {
@@ -109,6 +113,7 @@ export async function buildContext(
     uploadDir: deps.uploadDir,
     now: deps.now,
     logError: deps.logError,
+    loginQueue: deps.loginQueue,
     lang: languageOf(request.headers.get('language')),
     appOutdated: versionBelow(request.headers.get('appversion'), deps.minAppVersion),
     origin: new URL(request.url).origin,

@@ -77,6 +77,16 @@ describe('loginEmployee', () => {
     expect(later.body.data?.loginEmployee.status).toBe(true);
   });
 
+  it('cannot be raced: of ten parallel wrong tries only five are checked', async () => {
+    server.setNow(new Date('2026-03-20T09:00:00Z'));
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => gql(server, LOGIN, { username: 'staff', password: `guess${i}` })),
+    );
+    const texts = answers.map((a) => a.body.data?.loginEmployee.error as string);
+    expect(texts.filter((t) => t === 'Incorrect user name or password.')).toHaveLength(5);
+    expect(texts.filter((t) => t.startsWith('Too many failed sign-ins.'))).toHaveLength(5);
+  });
+
   it('doubles the wait with every further failure', async () => {
     const start = new Date('2026-03-20T09:00:00Z');
     server.setNow(start);

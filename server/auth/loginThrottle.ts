@@ -54,3 +54,25 @@ export async function recordLoginAttempt(
   const dayAgo = new Date(now.getTime() - 24 * 60 * 60 * 1000).toISOString();
   await db.deleteFrom('login_attempts').where('attempted_at', '<', dayAgo).execute();
 }
+
+/**
+ * Runs the tasks of one key one after another, so parallel sign-ins of one user name cannot all pass the
+ * throttle before any failure is recorded. One per server instance.
+ */
+export class KeyedQueue {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.tails.get(key) ?? Promise.resolve();
+    const result = previous.then(task, task);
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+}

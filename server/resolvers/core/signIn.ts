@@ -1,4 +1,4 @@
-import { loginWaitMs, recordLoginAttempt } from '../../auth/loginThrottle';
+import { loginWaitMs, recordLoginAttempt, throttleKey } from '../../auth/loginThrottle';
 import { dummyPasswordHash, verifyPassword } from '../../auth/passwords';
 import { hashToken, newToken, TOKEN_LIFETIME_MS } from '../../auth/tokens';
 import { ok, refuse, requireEmployee, type ServerContext } from '../../context';
@@ -18,7 +18,10 @@ export async function loginEmployee(_: unknown, args: { username: string; passwo
   const { username, password } = args;
   if (!username.trim() || !password) return refuse(ctx, 'LOGIN_FIELDS');
   if (username.length > MAX_USERNAME || password.length > MAX_PASSWORD) return refuse(ctx, 'LOGIN_FAILED');
+  return ctx.loginQueue.run(throttleKey(username), () => attemptLogin(username, password, ctx));
+}
 
+async function attemptLogin(username: string, password: string, ctx: ServerContext) {
   const now = ctx.now();
   const wait = await loginWaitMs(ctx.db, username, now);
   if (wait > 0) return refuse(ctx, 'LOGIN_THROTTLED', { minutes: Math.ceil(wait / 60000) });
