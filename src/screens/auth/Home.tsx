@@ -34,7 +34,7 @@ function HomeTile({ cell, width, onPress }: { cell: MenuCell; width: number; onP
         <Text style={looks.name}>{name}</Text>
       </Pressable>
       {entry.badge_number ? (
-        <View pointerEvents="none" style={[looks.badge, { left: width / 2 }]}>
+        <View testID={`badge-${entry.module}`} pointerEvents="none" style={[looks.badge, { left: width / 2 }]}>
           <Text style={looks.badgeText}>{entry.badge_number}</Text>
         </View>
       ) : null}

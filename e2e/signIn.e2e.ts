@@ -1,0 +1,157 @@
+import path from 'node:path';
+import type { Page, Response } from '@playwright/test';
+
+import { messages } from '../server/messages';
+import { createDemoDocument } from '../server/stock/pendingDocuments';
+import { en } from '../src/i18n/en';
+import { th } from '../src/i18n/th';
+import { expect, test } from './fixtures';
+
+type Catalogue = typeof en;
+type ModuleEntry = { module: string; badge_number: number };
+
+const PASSWORD = 'ziro1234';
+
+function graphqlOperations(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/graphql')) return;
+    const body = request.postData();
+    if (body) names.push((JSON.parse(body) as { operationName: string }).operationName);
+  });
+  return names;
+}
+
+async function modulesOf(response: Response): Promise<ModuleEntry[]> {
+  const body = (await response.json()) as { data: { getModules: { data: ModuleEntry[] } } };
+  return body.data.getModules.data;
+}
+
+const isModules = (response: Response) =>
+  response.url().endsWith('/graphql') && (response.request().postData() ?? '').includes('"GET_MODULES"');
+
+async function open(page: Page, text: Catalogue = th) {
+  if (text === en) await page.addInitScript(() => window.localStorage.setItem('LANG', 'EN'));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: text.BUTTON_SIGN_IN })).toBeVisible();
+}
+
+async function signIn(page: Page, username: string, password: string, text: Catalogue = th) {
+  await page.getByPlaceholder(text.TEXT_USERNAME).fill(username);
+  await page.getByPlaceholder(text.TEXT_PASSWORD).fill(password);
+  await page.getByRole('button', { name: text.BUTTON_SIGN_IN }).click();
+}
+
+const tile = (page: Page, text: Catalogue, key: keyof Catalogue) => page.getByLabel(text[key], { exact: true }).first();
+
+test('nothing stored: Login in Thai; blanks are refused unsent; a wrong password shows the server’s text', async ({
+  page,
+}) => {
+  const sent = graphqlOperations(page);
+  await open(page);
+  await expect(page.getByText(th.TEXT_TITLE_LOGIN).first()).toBeVisible();
+
+  await page.getByPlaceholder(th.TEXT_PASSWORD).fill(PASSWORD);
+  await page.getByRole('button', { name: th.BUTTON_SIGN_IN }).click();
+  await expect(page.getByText(th.ALERT_LOGIN)).toBeVisible();
+  await expect(page.getByText(th.ALERT_ERROR, { exact: true })).toBeVisible();
+  expect(sent.filter((name) => name === 'LOGIN_EMPLOYEE')).toEqual([]);
+  await page.getByRole('button', { name: th.BUTTON_OK, exact: true }).click();
+
+  await signIn(page, 'staff', 'not-the-password');
+  await expect(page.getByText(messages.LOGIN_FAILED.TH)).toBeVisible();
+  await expect(page.getByPlaceholder(th.TEXT_USERNAME)).toHaveValue('staff');
+});
+
+test('a demo employee signs in to Home with the tiles and badges of their modules; a reload keeps them in', async ({
+  page,
+}) => {
+  await open(page);
+  const answer = page.waitForResponse(isModules);
+  await signIn(page, 'manager', PASSWORD);
+  const modules = await modulesOf(await answer);
+  await expect(tile(page, th, 'TEXT_MENU_STOCK_COUNT')).toBeVisible();
+  await expect(tile(page, th, 'TEXT_MENU_STOCK_PENDING')).toBeVisible();
+  const counted = modules.filter((entry) => entry.badge_number > 0);
+  expect(counted.length).toBeGreaterThan(0);
+  for (const entry of counted) {
+    await expect(page.getByTestId(`badge-${entry.module}`)).toHaveText(String(entry.badge_number));
+  }
+  for (const entry of modules.filter((m) => m.badge_number === 0)) {
+    await expect(page.getByTestId(`badge-${entry.module}`)).toHaveCount(0);
+  }
+
+  await page.reload();
+  await expect(tile(page, th, 'TEXT_MENU_STOCK_COUNT')).toBeVisible();
+  await expect(page.getByRole('button', { name: th.BUTTON_SIGN_IN })).toHaveCount(0);
+});
+
+test('a change of pending documents on the server refreshes the badges without a reload', async ({ page, server }) => {
+  await open(page);
+  const answer = page.waitForResponse(isModules);
+  await signIn(page, 'manager', PASSWORD);
+  const before = (await modulesOf(await answer)).find((entry) => entry.module === 'stock_pending');
+  const pending = page.getByTestId('badge-stock_pending');
+  await expect(pending).toHaveText(String(before?.badge_number));
+
+  // What the admin command does: a new pending receipt for the manager's home branch, then the change signal.
+  const created = await createDemoDocument(server.db, { kind: 'receipt', branchs_id: 1, now: new Date() });
+  expect(created.ok).toBe(true);
+  server.events.stockPendingChanged();
+  await expect(pending).toHaveText(String((before?.badge_number ?? 0) + 1));
+});
+
+test('the side menu opens from the menu button, lists the modules and closes', async ({ page }) => {
+  await open(page);
+  await signIn(page, 'manager', PASSWORD);
+  await expect(tile(page, th, 'TEXT_MENU_STOCK_COUNT')).toBeVisible();
+
+  const entry = page.getByTestId('menu-stock_count');
+  await expect(entry).not.toBeInViewport();
+  await page.getByLabel('menu').first().click();
+  await expect(entry).toBeInViewport();
+  await expect(page.getByTestId('menu-live_chat')).toBeInViewport();
+  await expect(page.getByText(th.TEXT_MANUAL_AND_VIDEO)).toBeInViewport();
+  await page.getByLabel('close', { exact: true }).click();
+  await expect(entry).not.toBeInViewport();
+});
+
+test('the sign-out tab asks first: Cancel stays, OK signs out, and a reload stays on Login', async ({ page }) => {
+  await open(page);
+  await signIn(page, 'staff', PASSWORD);
+  await expect(tile(page, th, 'TEXT_MENU_STOCK_COUNT')).toBeVisible();
+
+  const question = page.getByText(th.ALERT_LOGOUT);
+  await page.getByTestId('tab-RootLogout').click();
+  await expect(page.getByText(th.ALERT_CONFIRM + th.TEXT_TITLE_LOGOUT, { exact: true })).toBeVisible();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: th.BUTTON_CANCEL, exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(tile(page, th, 'TEXT_MENU_STOCK_COUNT')).toBeVisible();
+
+  await page.getByTestId('tab-RootLogout').click();
+  await page.getByRole('button', { name: th.BUTTON_OK, exact: true }).click();
+  await expect(page.getByRole('button', { name: th.BUTTON_SIGN_IN })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: th.BUTTON_SIGN_IN })).toBeVisible();
+  await expect(tile(page, th, 'TEXT_MENU_STOCK_COUNT')).toHaveCount(0);
+});
+
+for (const [lang, text] of [
+  ['th', th],
+  ['en', en],
+] as const) {
+  test(`screenshots of Login, Home and the open side menu (${lang})`, async ({ page }) => {
+    const shot = (name: string) =>
+      page.screenshot({ path: path.join(__dirname, 'output', `sign-in-${lang}-${name}.png`) });
+    await open(page, text);
+    await shot('login');
+    await signIn(page, 'manager', PASSWORD, text);
+    await expect(page.getByTestId('badge-stock_pending')).toBeVisible();
+    await shot('home');
+    await page.getByLabel('menu').first().click();
+    await expect(page.getByTestId('menu-stock_count')).toBeInViewport();
+    await page.waitForTimeout(400);
+    await shot('side-menu');
+  });
+}
