@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../app/config';
 import { t } from '../i18n';
@@ -22,6 +22,8 @@ type Props = { navigationRef: NavigationContainerRef<MenuDrawerParams> };
 /** Content of the side-menu drawer: the granted modules, the web manual and the contact form. */
 export function SideMenu({ navigationRef }: Props) {
   const { modules, setShowMenu } = useUserStore();
+  // The heading band runs up under the status bar, so its colour reaches the top edge.
+  const { top } = useSafeAreaInsets();
 
   const navigateToScreen = (route: string) => {
     void lockPortrait();
@@ -53,8 +55,8 @@ export function SideMenu({ navigationRef }: Props) {
     );
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={looks.menu}>
-      <View style={looks.heading}>
+    <SafeAreaView edges={['bottom']} style={looks.menu}>
+      <View style={[looks.heading, { height: 100 + top, paddingTop: top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="ZiroZira" onPress={() => openPage('Home')}>
           <Image source={logo} style={looks.logo} resizeMode="contain" />
         </Pressable>
@@ -91,7 +93,7 @@ const looks = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 80, height: 80 },
-  close: { position: 'absolute', top: 4, right: 8, padding: 4 },
+  close: { position: 'absolute', bottom: 62, right: 8, padding: 4 },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
