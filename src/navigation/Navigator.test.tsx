@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { logoutEmployee } from '../api';
@@ -86,6 +86,14 @@ async function signInOnScreen(username: string) {
   fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
   fireEvent.press(screen.getByText('Sign in'));
   await screen.findByLabelText('Stock Count');
+}
+
+/** The answer buttons of the open alert, in their order. */
+function alertButtons(): string[] {
+  return screen
+    .getAllByRole('button')
+    .map((button) => within(button).queryByText(/^(Cancel|OK)$/)?.props.children as string | undefined)
+    .filter((text): text is string => text !== undefined);
 }
 
 async function answerAlert(button: 'OK' | 'Cancel') {
@@ -180,6 +188,8 @@ describe('route changes and the leave-screen question', () => {
 
     fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
     expect(screen.getByText(LEAVE)).toBeTruthy();
+    expect(screen.getByText('Confirm')).toBeTruthy();
+    expect(alertButtons()).toEqual(['Cancel', 'OK']);
     await answerAlert('Cancel');
     expect(config.SCREEN).toBe('StockCount');
     expect(config.CHECK_BACK).toBe(true);
@@ -219,6 +229,7 @@ describe('route changes and the leave-screen question', () => {
     expect(screen.getByText('ConfirmLOGOUT')).toBeTruthy();
     expect(screen.getByText('Do you want to log out?')).toBeTruthy();
     expect(screen.queryByText(LEAVE)).toBeNull();
+    expect(alertButtons()).toEqual(['Cancel', 'OK']);
     await answerAlert('Cancel');
     expect(config.SCREEN).toBe('StockCount');
     expect(screen.getByText('open counted units')).toBeTruthy();
