@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { logoutEmployee } from '../api';
 import { client } from '../api/client';
+import { GET_EMPLOYEE } from '../api/documents';
 import { config } from '../app/config';
 import { useUserStore } from '../stores';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -118,6 +119,16 @@ describe('the sign-in gate', () => {
   it('asks once at start; sign-outs and sign-ins afterwards never bring the start-up answer back', async () => {
     showNavigator();
     await signInOnScreen('staff');
+
+    // The watched start-up answer (no employee) delivered again must not sign the employee out.
+    act(() => {
+      client.cache.writeQuery({
+        query: GET_EMPLOYEE,
+        data: { getEmployee: { __typename: 'EmployeeResult', data: null, status: false, error: 'refused' } },
+      });
+    });
+    await settle();
+    expect(screen.getByLabelText('Stock Count')).toBeTruthy();
 
     // Redraws of the signed-in tree (the menu opens and closes) keep the employee signed in.
     // The drawer's slide does not run under jest, so its content stays marked hidden.
