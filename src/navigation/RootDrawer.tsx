@@ -7,6 +7,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { SideMenu } from '../components/SideMenu';
+import { documentTitle } from './documentTitle';
 import { navigationTheme } from './navigationTheme';
 import { RootBottom } from './RootBottom';
 import type { MenuDrawerParams, RootDrawerMainParams } from './routes';
@@ -42,7 +43,13 @@ type Props = {
 /** The signed-in tree inside the side-menu drawer; only the menu button and the menu itself open and close it. */
 export function RootDrawer({ navigationRef, onReady, onStateChange }: Props) {
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
       <Drawer.Navigator
         screenOptions={{
           headerShown: false,
