@@ -1,4 +1,5 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { config } from '../app/config';
 import { t } from '../i18n';
@@ -10,6 +11,8 @@ import type { RouteName } from './routes';
 
 const TITLE_SIZE = 20;
 const SMALL_TITLE_SIZE = 16;
+// The logo header is 120 points below the status bar, which the header's own height includes.
+const HOME_HEADER_HEIGHT = 120 + (initialWindowMetrics?.insets.top ?? 0);
 
 export const stackOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
@@ -34,7 +37,7 @@ export function headerOptions(name: RouteName, params: object | undefined, goBac
     case 'logo':
       return {
         headerShown: true,
-        headerStyle: { backgroundColor: config.COLOR_MAIN, height: 120 },
+        headerStyle: { backgroundColor: config.COLOR_MAIN, height: HOME_HEADER_HEIGHT },
         headerTitle: () => <HomeLogo />,
         headerLeft: () => <MenuButton raised />,
         headerRight: () => null,
