@@ -1,0 +1,113 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { PickList } from '../../components';
+import { t } from '../../i18n';
+import { appVersion } from '../../platform/platform';
+import { useUserStore, type StoredEmployee } from '../../stores';
+import { accountSection, areaEntries, areaText, employeeEntries, languageEntries } from './accountEntries';
+import { onSelectedLang } from './onSelectedLang';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function Row({ icon, children }: { icon: IconName; children: ReactNode }) {
+  return (
+    <View style={looks.row}>
+      <Ionicons name={icon} size={25} color={config.COLOR_MAIN} style={looks.rowIcon} />
+      <View style={looks.rowBody}>
+        {typeof children === 'string' ? (
+          <Text style={looks.rowText} numberOfLines={2}>
+            {children}
+          </Text>
+        ) : (
+          children
+        )}
+      </View>
+    </View>
+  );
+}
+
+function renderAvatar(image: string | null | undefined) {
+  if (!image) {
+    return <Ionicons name="person-circle-outline" size={120} color={config.COLOR_MAIN} accessibilityLabel="avatar" />;
+  }
+  return <Image source={{ uri: image }} style={looks.avatar} accessibilityLabel="avatar" />;
+}
+
+// Choosing here only shows the list; nothing follows from the choice.
+function renderArea(users: StoredEmployee) {
+  return (
+    <>
+      <Row icon="home">
+        <PickList entries={areaEntries(users)} text={t('TEXT_BRANCH_UNDER')} placeholder={t('TEXT_BRANCH_UNDER')} />
+      </Row>
+      <Row icon="people">
+        <PickList
+          entries={employeeEntries(users)}
+          text={t('TEXT_EMPLOYEE_UNDER')}
+          placeholder={t('TEXT_EMPLOYEE_UNDER')}
+        />
+      </Row>
+    </>
+  );
+}
+
+function renderPc(users: StoredEmployee) {
+  return (
+    <>
+      <Row icon="home">{`${users.store_name ?? ''} / ${users.branch_name ?? ''}`}</Row>
+      <Row icon="person">{areaText(users)}</Row>
+      <Row icon="folder">{users.section_name ?? ''}</Row>
+    </>
+  );
+}
+
+/** The signed-in employee's record, by role, and the language switch. */
+export function Account() {
+  const { users } = useUserStore();
+  const section = accountSection(users);
+  return (
+    <ScrollView style={looks.screen} contentContainerStyle={looks.content}>
+      <View style={looks.avatarBox}>{renderAvatar(users.image)}</View>
+      <Text style={looks.title}>{`${t('TEXT_ID')} ${users.username ?? ''}`}</Text>
+      <Row icon="person-circle-outline">{users.fullname ?? ''}</Row>
+      <Row icon="ribbon">{`${t('TEXT_POSITION')} ${users.roles_name ?? ''}`}</Row>
+      {section === 'area' ? renderArea(users) : null}
+      {section === 'pc' ? renderPc(users) : null}
+      <Row icon="call">{users.phone ?? ''}</Row>
+      <Row icon="flag">
+        <PickList
+          entries={languageEntries}
+          text={t('TEXT_LANGUAGE')}
+          placeholder={t('TEXT_CHANGE_LANGUAGE')}
+          onSelectedChange={(ids) => void onSelectedLang(ids)}
+        />
+      </Row>
+      <Row icon="information-circle">{`Version ${appVersion()}`}</Row>
+    </ScrollView>
+  );
+}
+
+const font = { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG };
+
+const looks = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  content: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16 },
+  avatarBox: { alignItems: 'center', justifyContent: 'center', height: 130 },
+  avatar: { width: 120, height: 120, borderRadius: 60, borderWidth: 1, borderColor: config.COLOR_GRAY },
+  title: { ...font, fontSize: 18, fontWeight: 'bold', color: config.COLOR_TITLE, marginVertical: 10 },
+  row: {
+    width: '100%',
+    maxWidth: 560,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: config.COLOR_LINE,
+  },
+  rowIcon: { width: 36 },
+  rowBody: { flex: 1, justifyContent: 'center' },
+  rowText: { ...font, fontSize: 15, color: config.COLOR_DESC },
+});
