@@ -9,6 +9,7 @@ import { DialogBox } from '../components/DialogBox';
 import Navigator from '../navigation/Navigator';
 import { AlertHost } from '../platform/alert';
 import { keepSplash, hideSplash } from '../platform/splash';
+import { PushListener } from '../push/PushListener';
 import { DialogProvider, NotificationProvider, UserProvider } from '../stores';
 import { applyStoredLanguage } from './applyStoredLanguage';
 import { publishReloadScreen } from './reloadScreen';
@@ -17,11 +18,6 @@ import { publishReloadScreen } from './reloadScreen';
 Ionicons.loadFont().catch(() => undefined);
 FontAwesome.loadFont().catch(() => undefined);
 keepSplash();
-
-// Until the push-message listener exists, the tree keeps its place empty.
-function PushListenerSlot() {
-  return null;
-}
 
 type RootState = { loading: boolean; generation: number };
 
@@ -39,7 +35,7 @@ function AppTree() {
           <NotificationProvider>
             <StatusBar style="light" />
             <Navigator />
-            <PushListenerSlot />
+            <PushListener />
           </NotificationProvider>
           <DialogBox />
         </UserProvider>
