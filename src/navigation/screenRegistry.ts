@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import Home from '../screens/auth/Home';
 import Login from '../screens/auth/Login';
 import Logout from '../screens/auth/Logout';
+import { Account } from '../screens/account/Account';
+import { Notification } from '../screens/account/Notification';
 import { Camera } from '../screens/stock/Camera';
 import { Qrcode } from '../screens/stock/Qrcode';
 import { StockCount } from '../screens/stock/StockCount/StockCount';
@@ -24,6 +26,8 @@ export const screenRegistry: Partial<Record<RouteName, ScreenComponent>> = {
   Qrcode,
   Camera,
   Logout,
+  Notification,
+  Account,
 };
 
 export function registeredRoutes(stack: StackName): RouteName[] {
