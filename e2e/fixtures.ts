@@ -11,6 +11,7 @@ const distDir = path.resolve(__dirname, '..', 'dist');
 
 // Each test gets its own server on a free port over a fresh database, serving the web build.
 export const test = base.extend<{ server: Running }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   server: async ({}, use) => {
     const uploadDir = mkdtempSync(path.join(os.tmpdir(), 'zirozira-e2e-'));
     const server = await startServer({ dbFile: ':memory:', port: 0, uploadDir, distDir, quiet: true });
