@@ -21,7 +21,9 @@ function NotificationCard({ item }: { item: NotificationRecord }) {
       <View style={looks.card}>
         <View style={looks.titleLine}>
           <Ionicons name="megaphone" size={20} color={config.COLOR_MAIN} />
-          <Text style={looks.title}>{item.title}</Text>
+          <Text testID="notification-title" style={looks.title}>
+            {item.title}
+          </Text>
         </View>
         <Text style={looks.message}>{item.message}</Text>
         <Text style={looks.date}>{notificationDate(item.date)}</Text>

@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { getEmployee } from '../../api';
+import { client } from '../../api/client';
+import type { Employee } from '../../api/types';
+import App from '../../app/App';
+import { config } from '../../app/config';
+import { getLanguage, setLanguage } from '../../i18n';
+import { th } from '../../i18n/th';
+import { appVersion } from '../../platform/platform';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { signInAs, withServer } from '../../test/server';
+import { Account } from './Account';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
+
+withServer();
+
+const hidden = { includeHiddenElements: true };
+
+beforeAll(() => {
+  (globalThis as { WebSocket?: unknown }).WebSocket = jest.requireActual('ws');
+});
+
+beforeEach(async () => {
+  config.SCREEN = 'HOME';
+  config.CHECK_BACK = true;
+  await setLanguage('th');
+});
+
+function languageHeaders(fetchSpy: jest.SpyInstance, operation: string): string[] {
+  return fetchSpy.mock.calls
+    .filter(([, init]) => String((init as RequestInit | undefined)?.body ?? '').includes(`"${operation}"`))
+    .map(([, init]) => new Headers((init as RequestInit).headers).get('Language') ?? '');
+}
+
+describe('language switch', () => {
+  async function openAccountIn(username: string) {
+    await signInAs(username);
+    render(<App />);
+    fireEvent.press(await screen.findByTestId('tab-RootAccount', hidden));
+  }
+
+  it('to English stores "EN" and lands on an English Home whose gate asks in English', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await openAccountIn('staff');
+    expect(await screen.findByText('รหัส staff')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('ภาษาไทย'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'English' }));
+
+    expect(await screen.findByLabelText('Stock Count')).toBeTruthy();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.queryByText('รหัส staff')).toBeNull();
+    expect(await AsyncStorage.getItem('LANG')).toBe('EN');
+    expect(getLanguage()).toBe('en');
+    // The fresh sign-in gate asks again, now in English.
+    expect(languageHeaders(fetchSpy, 'GET_EMPLOYEE')).toEqual(['TH', 'EN']);
+
+    fireEvent.press(screen.getByTestId('tab-RootAccount', hidden));
+    expect(await screen.findByText('ID staff')).toBeTruthy();
+    expect(screen.getByText('English')).toBeTruthy();
+    fetchSpy.mockRestore();
+  });
+
+  it('to the language already active still rebuilds and lands on Home, without writing "LANG"', async () => {
+    await openAccountIn('manager');
+    await screen.findByText('รหัส manager');
+    await waitFor(async () => expect(await AsyncStorage.getItem('LANG')).toBe('TH'));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+
+    fireEvent.press(screen.getByText('ภาษาไทย'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'ภาษาไทย' }));
+
+    expect(await screen.findByLabelText(th.TEXT_MENU_STOCK_COUNT)).toBeTruthy();
+    expect(screen.queryByText('รหัส manager')).toBeNull();
+    expect(setItem.mock.calls.filter(([key]) => key === 'LANG')).toEqual([]);
+    expect(getLanguage()).toBe('th');
+  });
+});
+
+describe('the record shown by role', () => {
+  async function recordOf(username: string): Promise<Employee> {
+    await signInAs(username);
+    const answer = await getEmployee(client);
+    if (!answer.status || !answer.data) throw new Error(`no record for ${username}`);
+    return answer.data;
+  }
+
+  function showAccount(users: Partial<Employee>) {
+    renderWithProviders(<Account />, { client, user: { isLogin: true, users }, language: 'en' });
+  }
+
+  it.each([
+    ['admin', 'Somchai Jaidee', false, false],
+    ['manager', 'Suda Rakdee', true, false],
+    ['staff', 'Anan Meesuk', false, true],
+  ])('%s: %s, area lists %s, own branch rows %s', async (username, fullname, areaLists, ownRows) => {
+    const users = await recordOf(username);
+    showAccount(users);
+    expect(screen.getByText(`ID ${username}`)).toBeTruthy();
+    expect(screen.getByText(fullname)).toBeTruthy();
+    expect(screen.getByText(`Position ${users.roles_name}`)).toBeTruthy();
+    expect(screen.getByText(users.phone ?? '')).toBeTruthy();
+    expect(screen.getByText(`Version ${appVersion()}`)).toBeTruthy();
+    expect(!!screen.queryByText('Store / Branch under')).toBe(areaLists);
+    expect(!!screen.queryByText('Employee PC under')).toBe(areaLists);
+    expect(!!screen.queryByText(/^Area /)).toBe(ownRows);
+    expect(!!screen.queryByText(`${users.store_name} / ${users.branch_name}`)).toBe(ownRows);
+  });
+
+  it('an area manager opens the branches and the staff under them; a choice changes nothing', async () => {
+    showAccount(await recordOf('manager'));
+    fireEvent.press(screen.getByText('Store / Branch under'));
+    const branches = await screen.findAllByRole('menuitem');
+    expect(branches.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'ZiroZira Siam / Siam Square',
+      'ZiroZira Silom / Silom Complex',
+      'ZiroZira Bang Na / Bang Na Mall',
+    ]);
+    fireEvent.press(branches[1]);
+    expect(screen.getByText('Store / Branch under')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Employee PC under'));
+    expect(await screen.findByRole('menuitem', { name: 'Anan Meesuk / Branch Silom Complex' })).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+  });
+
+  it('a staff member sees branch, area and section; without an area the area reads "-"', async () => {
+    const staff = await recordOf('staff');
+    showAccount({ ...staff, area_name: null });
+    expect(screen.getByText('ZiroZira Silom / Silom Complex')).toBeTruthy();
+    expect(screen.getByText('Area -')).toBeTruthy();
+    expect(screen.getByText(staff.section_name ?? '')).toBeTruthy();
+  });
+
+  it.each([
+    { photo: 'none: the large person icon', image: null },
+    { photo: 'an address: that picture', image: 'https://example.com/p.jpg' },
+  ])('photo $photo', async ({ image }) => {
+    showAccount({ ...(await recordOf('staff')), image });
+    const avatar = screen.getByLabelText('avatar');
+    expect(avatar.props.source).toEqual(image ? { uri: image } : undefined);
+  });
+});
