@@ -6,7 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { config } from '../app/config';
 import { t } from '../i18n';
-import { navigateToRoute } from '../navigation/navigateToRoute';
+import { navigateToRoute, type TabOfRoute } from '../navigation/navigateToRoute';
 import type { MenuDrawerParams } from '../navigation/routes';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { menuEntries } from '../navigation/menuEntries';
@@ -17,10 +17,14 @@ type Page = 'Home' | 'WebManual' | 'ContactUs';
 
 const logo = require('../assets/logo-white.png');
 
-type Props = { navigationRef: NavigationContainerRef<MenuDrawerParams> };
+type Props = {
+  navigationRef: NavigationContainerRef<MenuDrawerParams>;
+  /** Given by the tree, which knows the screens it serves. */
+  tabOfRoute: TabOfRoute;
+};
 
 /** Content of the side-menu drawer: the granted modules, the web manual and the contact form. */
-export function SideMenu({ navigationRef }: Props) {
+export function SideMenu({ navigationRef, tabOfRoute }: Props) {
   const { modules, setShowMenu } = useUserStore();
   // The heading band runs up under the status bar, so its colour reaches the top edge.
   const { top } = useSafeAreaInsets();
@@ -28,14 +32,14 @@ export function SideMenu({ navigationRef }: Props) {
   const navigateToScreen = (route: string) => {
     void lockPortrait();
     setShowMenu(false);
-    navigateToRoute(navigationRef, route);
+    navigateToRoute(navigationRef, tabOfRoute, route);
   };
 
   // The manual may turn with the phone; every other page keeps portrait.
   const openPage = (page: Page) => {
     void (page === 'WebManual' ? unlockOrientation() : lockPortrait());
     setShowMenu(false);
-    navigateToRoute(navigationRef, page);
+    navigateToRoute(navigationRef, tabOfRoute, page);
   };
 
   const renderMenu = () =>

@@ -5,7 +5,7 @@ import { logoutEmployee } from '../api';
 import { client } from '../api/client';
 import { GET_EMPLOYEE } from '../api/documents';
 import { config } from '../app/config';
-import { useUserStore } from '../stores';
+import { useNotificationStore, useUserStore } from '../stores';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
 import Navigator from './Navigator';
@@ -72,11 +72,22 @@ function MenuButtonElsewhere() {
   );
 }
 
+// What the push-message listener does when a message arrives.
+function PushArrives() {
+  const { setNotification } = useNotificationStore();
+  return (
+    <Pressable onPress={() => setNotification(true)}>
+      <Text>a push message arrives</Text>
+    </Pressable>
+  );
+}
+
 function showNavigator() {
   return renderWithProviders(
     <>
       <Navigator />
       <MenuButtonElsewhere />
+      <PushArrives />
     </>,
     { client, language: 'en' },
   );
@@ -292,6 +303,22 @@ describe('the side menu and the tab bar', () => {
     await settle();
     expect(config.SCREEN).toBe('Home');
     expect(screen.getByLabelText('Stock Count')).toBeTruthy();
+  });
+
+  it('opening the notification list clears the dot of its tab; leaving it does not bring it back', async () => {
+    showNavigator();
+    await screen.findByLabelText('Stock Count');
+    expect(screen.queryByTestId('notification-dot', hidden)).toBeNull();
+    fireEvent.press(screen.getByText('a push message arrives'));
+    // The tab bar draws its icon twice (focused and not) to fade between them.
+    expect(screen.getAllByTestId('notification-dot', hidden).length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('tab-RootNotification'));
+    await waitFor(() => expect(config.SCREEN).toBe('Notification'));
+    await waitFor(() => expect(screen.queryByTestId('notification-dot', hidden)).toBeNull());
+    fireEvent.press(screen.getByTestId('tab-RootHome', hidden));
+    await waitFor(() => expect(config.SCREEN).toBe('Home'));
+    expect(screen.queryByTestId('notification-dot', hidden)).toBeNull();
   });
 
   it('hides the tab bar while a screen reports the keyboard open', async () => {

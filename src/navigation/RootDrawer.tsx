@@ -11,6 +11,7 @@ import { documentTitle } from './documentTitle';
 import { navigationTheme } from './navigationTheme';
 import { RootBottom } from './RootBottom';
 import type { MenuDrawerParams, RootDrawerMainParams } from './routes';
+import { tabOfRoute } from './screenRegistry';
 import { useMenuDrawerSync } from './useMenuDrawerSync';
 
 const Main = createStackNavigator<RootDrawerMainParams>();
@@ -29,7 +30,7 @@ type MenuProps = DrawerContentComponentProps & { navigationRef: NavigationContai
 
 function MenuContent({ state, navigation, navigationRef }: MenuProps) {
   useMenuDrawerSync(state, navigation);
-  return <SideMenu navigationRef={navigationRef} />;
+  return <SideMenu navigationRef={navigationRef} tabOfRoute={tabOfRoute} />;
 }
 
 const Drawer = createDrawerNavigator<MenuDrawerParams>();

@@ -37,3 +37,8 @@ export function registeredRoutes(stack: StackName): RouteName[] {
 export function registeredTabs(): TabName[] {
   return tabOrder.filter((tab) => screenRegistry[stackRoutes[tab][0]] !== undefined);
 }
+
+/** The tab whose stack serves the route, or none when no shown stack does. */
+export function tabOfRoute(route: string): TabName | undefined {
+  return registeredTabs().find((tab) => registeredRoutes(tab).includes(route as RouteName));
+}
