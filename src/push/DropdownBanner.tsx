@@ -60,9 +60,10 @@ export function DropdownBanner({ ref, infoColor = config.COLOR_SUCCESS }: Props)
   return (
     <Animated.View
       key={shown.key}
+      testID="push-banner"
       style={[looks.banner, { backgroundColor: colors[shown.type], transform: [{ translateY: offset }] }]}
     >
-      <Pressable accessibilityRole="alert" testID="push-banner" onPress={hide} style={looks.body}>
+      <Pressable accessibilityRole="alert" onPress={hide} style={looks.body}>
         {shown.title ? <Text style={looks.title}>{shown.title}</Text> : null}
         {shown.message ? <Text style={looks.message}>{shown.message}</Text> : null}
       </Pressable>
