@@ -106,3 +106,9 @@ main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });
+
+// Then the stock count list in a browser (stock count stream), once the run above has let go of everything.
+process.once(
+  'beforeExit',
+  () => void import('./stockCountList').then(({ benchStockCountList }) => benchStockCountList()),
+);

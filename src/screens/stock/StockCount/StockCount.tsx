@@ -7,7 +7,16 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { createStockCount, getStockCountProduct, getStockCountQrcode, getStockCountSearch } from '../../../api';
 import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
-import { BtnQrcode, InputArea, InputDate, InputProduct, InputSearch, Spinner, Table } from '../../../components';
+import {
+  BtnQrcode,
+  InputArea,
+  InputDate,
+  InputProduct,
+  InputSearch,
+  Spinner,
+  Table,
+  type PickEntry,
+} from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { getFormatDate, setFormatDate } from '../../../rules/dateForms';
@@ -34,6 +43,9 @@ const COUNT_QUERIES: StockEntryQueries<CountRow> = {
 };
 
 const ITEM_LIST_GUARD = 1000;
+
+// The product picker's entries until it may ask the server (see pickerReady).
+const NO_PRODUCTS: PickEntry[] = [];
 
 type CountEntry = DerivedRow<CountRow, CountFilterKey>;
 
@@ -147,6 +159,7 @@ export function StockCount({ navigation }: StockCountProps) {
         </View>
       </View>
       <InputProduct
+        items={entry.pickerReady ? undefined : NO_PRODUCTS}
         selected={entry.products_id}
         disabled={entry.isDisabled}
         onPressDisabled={entry.onInputProduct}

@@ -46,7 +46,9 @@ export type SaveSender<R, L extends PendingLine> = (
   args: { branchs_id: number; row: R; items: PendingSlots<L> },
 ) => Promise<Envelope<R[]>>;
 
-const FIRST_SHOW_DELAY = 100;
+// Any short deferral that lets the user store be read after the screen exists will do; a shorter
+// one shows the home branch's list sooner.
+const FIRST_SHOW_DELAY = 0;
 
 export function useStockEntry<R extends StockRow, L extends PendingLine, K extends string>(
   options: StockEntryOptions<R, L, K>,
@@ -96,6 +98,8 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
 
   // Home-branch preselection, once, shortly after the screen exists so the user store can be read.
   const onLoad = useRef(false);
+  // The product picker asks for every product; it waits until the branch list the employee came for is drawn.
+  const [pickerReady, setPickerReady] = useState(false);
   const firstUsers = useRef(users);
   useEffect(() => {
     if (onLoad.current) return undefined;
@@ -107,8 +111,8 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
         setBranchsId([employee.branchs_id]);
         setBranchName(employee.branch_name ?? '');
         setDisabled(false);
-        void getStockSearch();
-      }
+        void getStockSearch().finally(() => setPickerReady(true));
+      } else setPickerReady(true);
     }, FIRST_SHOW_DELAY);
     return () => clearTimeout(timer);
   }, [getStockSearch, setBranchsId, setDisabled, setRoleId]);
@@ -328,6 +332,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     searchProduct,
     showProduct,
     scanLoading,
+    pickerReady,
     setStockList,
     setSearchProduct,
     getStockSearch,
