@@ -25,8 +25,7 @@ const FIRST_MODULES_DELAY_MS = 200;
 /** The sign-in gate: asks once who holds the stored token, then shows the signed-out or the signed-in tree. */
 export default function Navigator() {
   const client = useApolloClient();
-  const userStore = useUserStore();
-  const { setLogin: storeLogin, setModule, isLogin: signedIn } = userStore;
+  const { setLogin: storeLogin, setModule, isLogin: signedIn } = useUserStore();
   const { setNotification } = useNotificationStore();
   const navigationRef = useNavigationContainerRef<MenuDrawerParams>();
   const { loading, data } = useWatchedQuery<EmployeeAnswer>(GET_EMPLOYEE);
