@@ -1,0 +1,22 @@
+// What the enquiry screens (stock card, stock pending, stock outing and their item screens) share:
+// - useListRecord: the list record (`loading` + `data` in the server's order), its fetch with the error
+//   dialog, and `patchFirst`, the one-row change the return callback `onBackStockItem` makes without a fetch.
+// - patchFirstRow: that change as a plain function.
+// - useBranchChoice / useHomeBranchPreselection: the home-branch preselection 100 ms after showing, the
+//   chosen branch, its name and the employee's role.
+// - usePullToRefresh: `refreshing` around the screen's refresh.
+// - useNextPage with NEXT_PAGE_DELAY / PENDING_NEXT_PAGE_DELAY: the tap guard `nextPage` of the taps
+//   that open a screen (the stock screens' guard).
+// - useKeyboardTracking: the `hideKeyboard` route parameter while the keyboard is up (the stock screens').
+// - EnquiryListBody: loading, the empty-list messages and the virtualised rows with pull to refresh.
+// - useResultDialogs: the error dialog and the result dialogs shown 200 ms after a confirmation.
+export { useTapGuard as useNextPage } from '../../stock/shared/useTapGuard';
+export { useKeyboardTracking } from '../../stock/shared/useKeyboardTracking';
+export { EnquiryListBody, type EnquiryListBodyProps } from './EnquiryListBody';
+export { NEXT_PAGE_DELAY, PENDING_NEXT_PAGE_DELAY } from './nextPageDelay';
+export { patchFirstRow } from './patchFirstRow';
+export { useBranchChoice } from './useBranchChoice';
+export { PRESELECT_DELAY, useHomeBranchPreselection, type HomeBranch } from './useHomeBranchPreselection';
+export { useListRecord, type ListQuery, type ListRecord } from './useListRecord';
+export { usePullToRefresh } from './usePullToRefresh';
+export { RESULT_DIALOG_DELAY, useResultDialogs, type ResultFormat } from './useResultDialogs';

@@ -1,0 +1,56 @@
+import type { ApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import type { Envelope } from '../../../api/types';
+import { useLiveState } from '../../stock/shared/useLiveState';
+import type { ListRecord } from '../../stock/shared/useStockEntry';
+import { patchFirstRow } from './patchFirstRow';
+import { useResultDialogs } from './useResultDialogs';
+
+export type { ListRecord };
+
+export type ListQuery<R> = (client: ApolloClient) => Promise<Envelope<R[]>>;
+
+/**
+ * A screen's list record: `loading` and the rows in the server's order. A fetch replaces the rows
+ * when the server carried it out; a refusal is shown and the rows drawn before stay. Overlapping
+ * fetches are not serialised: the answer that arrives last fills the list.
+ */
+export function useListRecord<R>(query: ListQuery<R>, options: { initialLoading?: boolean } = {}) {
+  const client = useApolloClient();
+  const { showError } = useResultDialogs();
+  const [stockList, setStockList, liveList] = useLiveState<ListRecord<R>>({
+    loading: options.initialLoading ?? false,
+    data: [],
+  });
+  // Read through a ref so fetchList stays one function while the query reads the screen's latest choices.
+  const latestQuery = useRef(query);
+  useLayoutEffect(() => {
+    latestQuery.current = query;
+  });
+
+  /** Ends with the envelope's status. */
+  const fetchList = useCallback(async (): Promise<boolean> => {
+    setStockList((prev) => ({ ...prev, loading: true }));
+    const answer = await latestQuery.current(client);
+    if (answer.status) setStockList({ loading: false, data: answer.data ?? [] });
+    else {
+      setStockList((prev) => ({ ...prev, loading: false }));
+      showError(answer.error);
+    }
+    return answer.status;
+  }, [client, setStockList, showError]);
+
+  /** Changes the first row that matches, without a fetch (the return callbacks). */
+  const patchFirst = useCallback(
+    (matches: (row: R) => boolean, change: (row: R) => R) =>
+      setStockList((prev) => {
+        const data = patchFirstRow(prev.data, matches, change);
+        return data === prev.data ? prev : { ...prev, data: data as R[] };
+      }),
+    [setStockList],
+  );
+
+  return { client, stockList, liveList, setStockList, fetchList, patchFirst };
+}
