@@ -156,6 +156,35 @@ describe('StockCount', () => {
     expect(screen.queryByRole('button', { name: 'Save' }) !== null).toBe(offered);
   });
 
+  it('takes picked products in: a listed one gets one line once, an unlisted one is fetched and appended', async () => {
+    await openCountScreen('manager');
+    const rows = await branchRows(1);
+    await screen.findByText(desc(rows[0]));
+    const pick = async (code: string) => {
+      fireEvent.press(screen.getAllByRole('combobox')[1]);
+      fireEvent.changeText(await screen.findByPlaceholderText(`${t('TEXT_SEARCH_PRODUCT_ALL')}...`), code);
+      fireEvent.press(await screen.findByRole('menuitem', { name: new RegExp(`^${code}\\b`) }));
+    };
+
+    // Product 3 is not held by branch 1, so it is not in the list.
+    expect(rows.some((row) => row.products_id === 3)).toBe(false);
+    await pick('ZZ10003');
+    expect(await screen.findByText('[ 1 ]')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    // Appended at the end of the list, beyond the rows drawn first: the in-branch search brings it up.
+    const search = screen.getByPlaceholderText(`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`);
+    fireEvent.changeText(search, 'ZZ10003');
+    expect(await screen.findByTestId('count-row-3')).toBeOnTheScreen();
+    fireEvent.changeText(search, '');
+
+    for (const expected of ['[ 1 ]', '[ 1 ]']) {
+      await pick(rows[0].product_code);
+      expect(await screen.findByText(expected)).toBeOnTheScreen();
+      expect(screen.getByText(`Product ${desc(rows[0])}`)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    }
+  });
+
   it('empties a pending slot only after confirmation', async () => {
     await openCountScreen('manager');
     const [row] = await branchRows(1);

@@ -1,0 +1,86 @@
+// The pending lines of the receipt and issue screens: a unit of one product with its movement type,
+// document number, remark and (issues only) a document photo. What a save of one product sends is
+// built here from the lines, so the screens only wire it.
+import type { PhotoFile, StockInOut, StockMethod, StockMovementInput } from '../../../api/types';
+import { t } from '../../../i18n';
+import {
+  makePendingLine,
+  pendingLinesOf,
+  type PendingLine,
+  type PendingSlots,
+  type ProductKey,
+} from '../shared/pendingLines';
+
+export type MovementLine = PendingLine & {
+  stock_type: string;
+  stock_doc_no?: string;
+  stock_remark: string;
+  /** Local address of the document photo taken or picked for the line. */
+  stock_doc_file?: string;
+  /** The full-screen preview of the line's photo is open. */
+  isVisible?: boolean;
+};
+
+/** The type that asks for a remark. */
+export const REMARK_TYPE = 'ETC-99';
+
+export function makeMovementLine(row: ProductKey, stock_method: StockMethod, qrcode: string): MovementLine {
+  return { ...makePendingLine(row, stock_method, qrcode), stock_type: '', stock_remark: '' };
+}
+
+export type RequiredCheck = { ok: true } | { ok: false; message: string };
+
+const isBlank = (text: string | undefined) => !text || text.trim() === '';
+
+/** The product's lines in entry order; the first line that misses a required field decides the message. */
+export function checkRequiredProduct(items: PendingSlots<MovementLine>, products_id: number): RequiredCheck {
+  for (const { line } of pendingLinesOf(items, products_id)) {
+    const missing = missingField(line);
+    if (missing)
+      return {
+        ok: false,
+        message: `${t(missing)}\n${t('TEXT_PRODUCT')} ${line.product_code} : ${line.product_name}`,
+      };
+  }
+  return { ok: true };
+}
+
+function missingField(line: MovementLine) {
+  if (isBlank(line.stock_type)) return 'TEXT_TYPE_REQUIRED' as const;
+  if (line.stock_type === REMARK_TYPE && isBlank(line.stock_remark)) return 'TEXT_REMARK_REQUIRED' as const;
+  if (isBlank(line.stock_doc_no)) return 'TEXT_DOC_NO_REQUIRED' as const;
+  return null;
+}
+
+/** One entry per pending line of the product, in entry order, all under the product's one date. */
+export function buildMovementProducts(
+  items: PendingSlots<MovementLine>,
+  products_id: number,
+  stock_inout: StockInOut,
+  stock_date: string,
+): StockMovementInput[] {
+  return pendingLinesOf(items, products_id).map(({ line }) => ({
+    products_id: line.products_id,
+    stock_type: line.stock_type,
+    stock_inout,
+    stock_remark: line.stock_remark,
+    stock_method: line.stock_method,
+    stock_doc_no: line.stock_doc_no ?? '',
+    stock_date,
+  }));
+}
+
+/**
+ * The photos of an issue save, by position in the whole pending-line list (the server pairs them with
+ * the lines by that position): the product's lines with a photo get an upload file, every other
+ * position up to the product's last line is null.
+ */
+export function buildPhotoFiles(items: PendingSlots<MovementLine>, products_id: number): (PhotoFile | null)[] {
+  const lines = pendingLinesOf(items, products_id);
+  const last = lines.at(-1)?.position ?? -1;
+  const file: (PhotoFile | null)[] = Array.from({ length: last + 1 }, () => null);
+  for (const { line, position } of lines)
+    if (line.stock_doc_file)
+      file[position] = { uri: line.stock_doc_file, name: `stock_doc_file-${position}.jpg`, type: 'image/jpeg' };
+  return file;
+}
