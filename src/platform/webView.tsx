@@ -5,7 +5,8 @@ import type { WebViewProps } from './webViewTypes';
 
 export type { WebViewProps, WebViewSource } from './webViewTypes';
 
-export function WebView({ source, injectedJavaScript, onMessage, style, testID, title }: WebViewProps) {
+export function WebView(props: WebViewProps) {
+  const { source, injectedJavaScript, onMessage, onLoadStart, onLoadEnd, style, testID, title } = props;
   // The bridge object exists in the page only while a message handler is given.
   const handleMessage = onMessage ? (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data) : undefined;
   return (
@@ -18,6 +19,8 @@ export function WebView({ source, injectedJavaScript, onMessage, style, testID, 
       domStorageEnabled
       injectedJavaScript={injectedJavaScript}
       onMessage={handleMessage}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
       style={style}
     />
   );

@@ -25,35 +25,47 @@ function frameSource(source: WebViewSource): { srcDoc?: string; src?: string } {
   return 'html' in source ? { srcDoc: withBase(source.html, source.baseUrl) } : { src: source.uri };
 }
 
-export function WebView({ source, injectedJavaScript, onMessage, style, testID, title }: WebViewProps) {
+/** Puts the message bridge into a same-origin page and runs the script there; other pages are left alone. */
+function runInFrame(frame: HTMLIFrameElement | null, script: string | undefined, report: (data: string) => void): void {
+  let page: (Window & Bridge) | null = null;
+  let doc: Document | null = null;
+  try {
+    page = frame?.contentWindow as (Window & Bridge) | null;
+    doc = frame?.contentDocument ?? null;
+  } catch {
+    // A page of another origin: nothing can be run in it.
+  }
+  if (!page || !doc?.body) return;
+  page.ReactNativeWebView = { postMessage: (data) => report(String(data)) };
+  if (script) {
+    const element = doc.createElement('script');
+    element.textContent = script;
+    doc.body.appendChild(element);
+  }
+}
+
+export function WebView(props: WebViewProps) {
+  const { source, injectedJavaScript, onMessage, onLoadStart, onLoadEnd, style, testID, title } = props;
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ injectedJavaScript, onMessage });
+  const latest = useRef({ injectedJavaScript, onMessage, onLoadStart, onLoadEnd });
   useEffect(() => {
-    latest.current = { injectedJavaScript, onMessage };
-  }, [injectedJavaScript, onMessage]);
+    latest.current = { injectedJavaScript, onMessage, onLoadStart, onLoadEnd };
+  }, [injectedJavaScript, onMessage, onLoadStart, onLoadEnd]);
+
+  // The frame starts loading whenever it gets a new address or text.
+  const { src, srcDoc } = frameSource(source);
+  useEffect(() => {
+    latest.current.onLoadStart?.();
+  }, [src, srcDoc]);
 
   const onLoad = useCallback(() => {
-    let page: (Window & Bridge) | null = null;
-    let doc: Document | null = null;
-    try {
-      page = frame.current?.contentWindow as (Window & Bridge) | null;
-      doc = frame.current?.contentDocument ?? null;
-    } catch {
-      // A page of another origin: nothing can be run in it.
-    }
-    if (!page || !doc?.body) return;
-    page.ReactNativeWebView = { postMessage: (data) => latest.current.onMessage?.(String(data)) };
-    const script = latest.current.injectedJavaScript;
-    if (script) {
-      const element = doc.createElement('script');
-      element.textContent = script;
-      doc.body.appendChild(element);
-    }
+    runInFrame(frame.current, latest.current.injectedJavaScript, (data) => latest.current.onMessage?.(data));
+    latest.current.onLoadEnd?.();
   }, []);
 
   return (
     <View testID={testID} style={style}>
-      <iframe ref={frame} title={title} {...frameSource(source)} style={frameLook} onLoad={onLoad} />
+      <iframe ref={frame} title={title} src={src} srcDoc={srcDoc} style={frameLook} onLoad={onLoad} />
     </View>
   );
 }

@@ -12,6 +12,10 @@ export type WebViewProps = {
   injectedJavaScript?: string;
   /** The text the page posted. */
   onMessage?: (data: string) => void;
+  /** A page load begins (the first one, and each new source). */
+  onLoadStart?: () => void;
+  /** A page load ended, loaded or failed; on the web after the injected script ran. */
+  onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
   /** A name for assistive technology. */
   title?: string;
