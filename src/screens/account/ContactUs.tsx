@@ -1,0 +1,96 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { sendContact } from '../../api';
+import { appName } from '../../app/appName';
+import { config } from '../../app/config';
+import { Button, Input, Loading } from '../../components';
+import { t } from '../../i18n';
+import { useDialogStore } from '../../stores';
+
+const logo = require('../../assets/logo.png');
+
+/** Blank and line breaks only count as empty; what is sent is the text as typed. */
+function isContactComplete(subject: string, message: string): boolean {
+  return subject.trim() !== '' && message.trim() !== '';
+}
+
+/** Sends a message with a subject to the head office. */
+export function ContactUs() {
+  const client = useApolloClient();
+  const { showDialog } = useDialogStore();
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [loading, setLoading] = useState(false);
+  // Two taps within one frame both see loading still false; this one holds from the first.
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onSendContact = async () => {
+    if (sending.current) return;
+    if (!isContactComplete(subject, message)) {
+      showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: t('ALERT_CONTACT') });
+      return;
+    }
+    sending.current = true;
+    setLoading(true);
+    const envelope = await sendContact(client, { subject, message });
+    if (envelope.status) {
+      if (mounted.current) {
+        setSubject('');
+        setMessage('');
+      }
+      showDialog({
+        visible: true,
+        format: 'SUCCESS',
+        title: t('ALERT_SUCCESS'),
+        message: t('TEXT_SEND_MESSAGE'),
+        handle: () => Keyboard.dismiss(),
+      });
+    } else {
+      showDialog({
+        visible: true,
+        format: 'ERROR',
+        title: t('ALERT_ERROR'),
+        message: envelope.error ?? t('ALERT_API'),
+      });
+    }
+    sending.current = false;
+    if (mounted.current) setLoading(false);
+  };
+
+  return (
+    <KeyboardAvoidingView style={looks.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView style={looks.screen} contentContainerStyle={looks.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={looks.logo} resizeMode="contain" accessibilityLabel={appName.displayName} />
+        <View style={looks.form}>
+          <Input label={t('TEXT_SUBJECT')} placeholder={t('TEXT_SUBJECT')} value={subject} onChangeText={setSubject} />
+          <Input
+            label={t('TEXT_MESSAGE')}
+            placeholder={t('TEXT_MESSAGE')}
+            value={message}
+            onChangeText={setMessage}
+            multiline
+            numberOfLines={4}
+          />
+          {loading ? <Loading /> : <Button text={t('BUTTON_OK')} onPress={() => void onSendContact()} />}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const looks = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  content: { alignItems: 'center', paddingTop: 30, paddingBottom: 30 },
+  logo: { width: 80, height: 80, marginBottom: 20 },
+  form: { width: '80%' },
+});
