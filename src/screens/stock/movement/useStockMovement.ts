@@ -43,7 +43,8 @@ export type MovementKind = {
 
 export type MovementNavigation = {
   openScanner: (onBackQrcode: (qrcode: string) => void) => void;
-  openCamera: (item_index: number, onBackCamera: (result: CameraResult) => void) => void;
+  /** Issues only: the document camera. */
+  openCamera?: (item_index: number, onBackCamera: (result: CameraResult) => void) => void;
 };
 
 const today = () => formatDatePattern(now());
@@ -106,7 +107,7 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
     [updateLine],
   );
   const { openCamera } = navigation;
-  const onCamera = useCallback((position: number) => openCamera(position, onBackCamera), [onBackCamera, openCamera]);
+  const onCamera = useCallback((position: number) => openCamera?.(position, onBackCamera), [onBackCamera, openCamera]);
   const onPreviewImage = useCallback(
     (position: number, isVisible: boolean) => updateLine(position, { isVisible }),
     [updateLine],

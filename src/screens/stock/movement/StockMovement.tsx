@@ -1,0 +1,176 @@
+// The body of the receipt and issue screens: the branch's products today, units received or issued
+// as pending lines with their type, document number and remark, saved product by product under a
+// date chosen per product. Each screen names its operations, types and column texts.
+import type { ComponentProps } from 'react';
+import { useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { config } from '../../../app/config';
+import { BtnQrcode, InputArea, InputDate, InputProduct, InputSearch, Spinner, Table } from '../../../components';
+import type { MessageKey } from '../../../i18n/en';
+import { t } from '../../../i18n';
+import { getHeightScroll, getScrollKeyboard, type PlatformName } from '../../../rules/stockLayout';
+import type { DerivedRow } from '../shared/stockRows';
+import { StockListBody } from '../shared/StockListBody';
+import { TotalsRow, type TotalCell } from '../shared/TotalsRow';
+import { useKeyboardTracking } from '../shared/useKeyboardTracking';
+import { pendingKey, type MovementFilterKey, type MovementListRow } from './movementColumns';
+import { MOVEMENT_WIDTHS, MovementListRowView } from './MovementListRowView';
+import { MovementProductDialog } from './MovementProductDialog';
+import { PhotoViewer } from './PhotoViewer';
+import { productDate, useStockMovement, type MovementKind, type MovementNavigation } from './useStockMovement';
+
+export type MovementLabels = {
+  productIcon: ComponentProps<typeof Ionicons>['name'];
+  /** The balance before the movement, two lines. */
+  amount: MessageKey;
+  /** The units received or cut off. */
+  pending: MessageKey;
+};
+
+export type StockMovementProps = {
+  kind: MovementKind;
+  labels: MovementLabels;
+  navigation: MovementNavigation & { setParams: (params: { hideKeyboard: boolean }) => void };
+};
+
+type MovementEntry = DerivedRow<MovementListRow, MovementFilterKey>;
+
+const keyOfRow = (item: MovementEntry) => String(item.row.products_id);
+
+const LIST_OFFSET = 12;
+
+export function StockMovement({ kind, labels, navigation }: StockMovementProps) {
+  const { height } = useWindowDimensions();
+  const platform = Platform.OS as PlatformName;
+  const hideKeyboard = useKeyboardTracking(navigation);
+  const movement = useStockMovement(kind, navigation);
+  const { entry } = movement;
+  const middle = pendingKey(kind.direction);
+
+  const { onSelectProductItem } = entry;
+  const renderRow = useCallback(
+    (item: MovementEntry, index: number) => (
+      <MovementListRowView entry={item} index={index} pendingKey={middle} onOpen={onSelectProductItem} />
+    ),
+    [middle, onSelectProductItem],
+  );
+
+  const { totals } = entry;
+  const totalCells = useMemo<TotalCell<MovementFilterKey>[]>(
+    () => [
+      { key: 'amount', width: MOVEMENT_WIDTHS.amount, value: totals.amount },
+      {
+        key: middle,
+        width: MOVEMENT_WIDTHS.pending,
+        value: totals[middle],
+        color: totals[middle] > 0 ? config.COLOR_SUCCESS : undefined,
+      },
+      { key: 'balance', width: MOVEMENT_WIDTHS.balance, value: totals.balance },
+    ],
+    [middle, totals],
+  );
+
+  const placement = useMemo(
+    () => dialogPlacement(getScrollKeyboard(!hideKeyboard, height, platform)),
+    [height, hideKeyboard, platform],
+  );
+
+  const hasRows = entry.stockList.data.length > 0;
+  const product = movement.dialogProduct;
+  const previewed = movement.previewed >= 0 ? entry.items[movement.previewed] : null;
+  const { onPreviewImage } = movement;
+  const closePreview = useCallback(
+    () => onPreviewImage(movement.previewed, false),
+    [movement.previewed, onPreviewImage],
+  );
+
+  return (
+    <View style={looks.screen}>
+      <View style={looks.choices}>
+        <View style={looks.half}>
+          <InputDate date={entry.stock_date} disabled />
+        </View>
+        <View style={looks.half}>
+          <InputArea selected={entry.branchs_id} onSelectedChange={entry.onSelectedBranch} />
+        </View>
+      </View>
+      <InputProduct
+        selected={entry.products_id}
+        disabled={entry.isDisabled}
+        onPressDisabled={entry.onInputProduct}
+        onSelectedChange={entry.onSelectedProduct}
+      />
+      <InputSearch
+        placeholder={`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`}
+        onChangeText={entry.setSearchProduct}
+        style={looks.search}
+      />
+      <Table>
+        <Table.Thead>
+          <Table.TH width={MOVEMENT_WIDTHS.product} icon={labels.productIcon} text={t('TEXT_PRODUCT')} />
+          <Table.TH width={MOVEMENT_WIDTHS.amount} align="right" text={t(labels.amount)} />
+          <Table.TH width={MOVEMENT_WIDTHS.pending} align="right" text={t(labels.pending)} />
+          <Table.TH width={MOVEMENT_WIDTHS.balance} align="right" text={t('TEXT_BALANCE')} />
+        </Table.Thead>
+        <StockListBody
+          loading={entry.stockList.loading}
+          hasRows={hasRows}
+          branchChosen={entry.branchs_id.length > 0}
+          searched={entry.visible.searched}
+          rows={entry.visible.rows}
+          renderRow={renderRow}
+          keyExtractor={keyOfRow}
+          height={getHeightScroll(height, platform) - LIST_OFFSET}
+          refreshing={entry.refreshing}
+          onRefresh={entry.onRefresh}
+        />
+        {!entry.stockList.loading && hasRows ? (
+          <TotalsRow
+            firstWidth={MOVEMENT_WIDTHS.product}
+            cells={totalCells}
+            fieldFilter={entry.fieldFilter}
+            onPress={entry.handlefilterSumTotal}
+          />
+        ) : null}
+      </Table>
+      <MovementProductDialog
+        dialog={entry.dialog}
+        product={product}
+        productDate={product ? productDate(product) : entry.stock_date}
+        items={entry.items}
+        options={movement.options}
+        withPhotos={kind.direction === 'OUT'}
+        isSave={entry.isSave}
+        placement={placement}
+        onDateChange={movement.onDateChange}
+        onAdd={entry.onAddProductItem}
+        onChangeStockType={movement.onChangeStockType}
+        onChangeTextDocNo={movement.onChangeTextDocNo}
+        onChangeTextRemark={movement.onChangeTextRemark}
+        onDelete={entry.onDeleteProductItem}
+        onCamera={movement.onCamera}
+        onPreviewImage={movement.onPreviewImage}
+        onCancel={entry.closeProduct}
+        onSave={movement.onSave}
+      />
+      {hideKeyboard ? <BtnQrcode onPress={entry.onScanQrcode} /> : null}
+      {entry.scanLoading ? <Spinner transparent /> : null}
+      <PhotoViewer uri={previewed?.stock_doc_file ?? null} onClose={closePreview} />
+    </View>
+  );
+}
+
+/** The panel's layer: a top margin while the keyboard is hidden, pinned to the top while it is shown. */
+function dialogPlacement(placement: ReturnType<typeof getScrollKeyboard>): ViewStyle {
+  if ('marginTop' in placement) return { paddingTop: placement.marginTop };
+  return { paddingTop: 0, top: placement.top };
+}
+
+const looks = StyleSheet.create({
+  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  half: { width: '50%' },
+  search: { marginTop: 8 },
+});

@@ -1,0 +1,152 @@
+import { setLanguage } from '../../../i18n';
+import { addPendingLine, emptyPendingSlot, type PendingSlots } from '../shared/pendingLines';
+import { sumTotals } from '../shared/stockRows';
+import { createMovementDeriver, movementFilterKeys, type MovementListRow } from './movementColumns';
+import {
+  buildMovementProducts,
+  buildPhotoFiles,
+  checkRequiredProduct,
+  makeMovementLine,
+  type MovementLine,
+} from './movementLines';
+import { STOCK_IN_TYPES, STOCK_OUT_TYPES, typeOptions } from './movementTypes';
+
+const pen: MovementListRow = { products_id: 1, product_code: 'P-001', product_name: 'Blue pen', stock_amount: 2 };
+const cup: MovementListRow = { products_id: 3, product_code: 'C-100', product_name: 'Cup', stock_amount: 0 };
+
+function lines(...entries: [MovementListRow, Partial<MovementLine>][]): PendingSlots<MovementLine> {
+  return entries.reduce<PendingSlots<MovementLine>>(
+    (items, [row, patch]) => addPendingLine(items, { ...makeMovementLine(row, 'MANUAL', ''), ...patch }),
+    [],
+  );
+}
+
+beforeAll(() => setLanguage('en'));
+
+describe('the required fields of a product', () => {
+  const ok = { stock_type: 'IN-02', stock_doc_no: 'RC-1' };
+  it.each([
+    ['every line filled', [ok, ok], null],
+    ['a second line without document number', [ok, { stock_type: 'IN-02' }], 'Please fill doc no required'],
+    ['no type first, no document number second', [{}, { stock_type: 'IN-02' }], 'Please select type required'],
+    [
+      'etc. with a blank remark',
+      [{ stock_type: 'ETC-99', stock_remark: '  ', stock_doc_no: 'X' }],
+      'Please fill remark required',
+    ],
+    ['etc. with a remark', [{ stock_type: 'ETC-99', stock_remark: 'gift', stock_doc_no: 'X' }], null],
+    ['a document number of blanks', [{ stock_type: 'IN-02', stock_doc_no: '   ' }], 'Please fill doc no required'],
+  ] as const)('%s', (_label, patches, failure) => {
+    const items = lines(...patches.map((patch) => [pen, patch] as [MovementListRow, Partial<MovementLine>]), [cup, {}]);
+    const check = checkRequiredProduct(items, pen.products_id);
+    expect(check).toEqual(failure ? { ok: false, message: `${failure}\nProduct P-001 : Blue pen` } : { ok: true });
+  });
+});
+
+describe('what a save sends', () => {
+  it('lists the product lines in order under one date and direction, typed values unchanged', () => {
+    const items = lines(
+      [pen, { stock_type: 'IN-02', stock_doc_no: ' RC-1 ' }],
+      [cup, { stock_type: 'IN-02', stock_doc_no: 'RC-9' }],
+      [pen, { stock_type: 'ETC-99', stock_doc_no: 'RC-2', stock_remark: 'gift' }],
+    );
+    expect(buildMovementProducts(items, pen.products_id, 'IN', '20-05-2024')).toEqual([
+      {
+        products_id: 1,
+        stock_type: 'IN-02',
+        stock_inout: 'IN',
+        stock_remark: '',
+        stock_method: 'MANUAL',
+        stock_doc_no: ' RC-1 ',
+        stock_date: '20-05-2024',
+      },
+      {
+        products_id: 1,
+        stock_type: 'ETC-99',
+        stock_inout: 'IN',
+        stock_remark: 'gift',
+        stock_method: 'MANUAL',
+        stock_doc_no: 'RC-2',
+        stock_date: '20-05-2024',
+      },
+    ]);
+  });
+
+  const photo = (position: number) => ({
+    uri: `file:///p${position}.jpg`,
+    name: `stock_doc_file-${position}.jpg`,
+    type: 'image/jpeg',
+  });
+  it.each([
+    [
+      'two lines, the first with a photo',
+      lines([pen, { stock_doc_file: 'file:///p0.jpg' }], [pen, {}]),
+      pen,
+      [photo(0), null],
+    ],
+    [
+      'one line behind two of another product',
+      lines([cup, {}], [cup, { stock_doc_file: 'file:///x.jpg' }], [pen, { stock_doc_file: 'file:///p2.jpg' }]),
+      pen,
+      [null, null, photo(2)],
+    ],
+    [
+      'positions stay after a deletion',
+      emptyPendingSlot(lines([pen, {}], [pen, { stock_doc_file: 'file:///p1.jpg' }]), 0),
+      pen,
+      [null, photo(1)],
+    ],
+    ['no line of the product', lines([cup, {}]), pen, []],
+  ] as const)('photos by position: %s', (_label, items, row, expected) => {
+    expect(buildPhotoFiles(items, row.products_id)).toEqual(expected);
+  });
+});
+
+describe('the list figures', () => {
+  it.each([
+    [
+      'IN',
+      [4, 0],
+      { amount: 2, receive: 4, balance: 6 },
+      [
+        { amount: '1', receive: '1', balance: '1' },
+        { amount: '0', receive: '0', balance: '0' },
+      ],
+    ],
+    [
+      'OUT',
+      [3, 1],
+      { amount: 2, cutoff: 4, balance: -2 },
+      [
+        { amount: '1', cutoff: '1', balance: '0' },
+        { amount: '0', cutoff: '1', balance: '0' },
+      ],
+    ],
+  ] as const)('%s: pending units move the balance', (direction, pending, totals, flags) => {
+    const derived = createMovementDeriver(direction)()(
+      [pen, cup],
+      new Map([
+        [1, pending[0]],
+        [3, pending[1]],
+      ]),
+    );
+    expect(sumTotals(derived, movementFilterKeys(direction))).toEqual(totals);
+    expect(derived.map((entry) => entry.flags)).toEqual(flags);
+  });
+});
+
+describe('the types offered', () => {
+  it.each([
+    ['receipts', STOCK_IN_TYPES, 2, ['Receive Customer']],
+    ['receipts', STOCK_IN_TYPES, 1, ['Receive Store', 'Receive Customer', 'Return', 'etc.']],
+    ['issues', STOCK_OUT_TYPES, 3, ['Sell']],
+    [
+      'issues',
+      STOCK_OUT_TYPES,
+      1,
+      ['Sell', 'Change', 'Return', 'Change Branch', 'Change by DC', 'Return by DC', 'etc.'],
+    ],
+  ])('%s: role %i sees %j', (_label, types, role, labels) => {
+    expect(typeOptions(types, role).map((option) => option.label)).toEqual(labels);
+  });
+});
