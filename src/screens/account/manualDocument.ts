@@ -1,0 +1,17 @@
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The page the manual's web view is given: only a frame of the manual, as tall as the window, so that the
+ * manual's own page scrolls inside it.
+ */
+export function manualDocument(manualUrl: string, height: number): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+    '<body style="margin:0">' +
+    `<iframe src="${escapeAttribute(manualUrl)}" frameborder="0" width="100%" height="${Math.round(height)}"></iframe>` +
+    '</body></html>'
+  );
+}
