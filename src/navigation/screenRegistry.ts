@@ -4,7 +4,9 @@ import Home from '../screens/auth/Home';
 import Login from '../screens/auth/Login';
 import Logout from '../screens/auth/Logout';
 import { Account } from '../screens/account/Account';
+import { ContactUs } from '../screens/account/ContactUs';
 import { Notification } from '../screens/account/Notification';
+import { WebManual } from '../screens/account/WebManual';
 import { Camera } from '../screens/stock/Camera';
 import { Qrcode } from '../screens/stock/Qrcode';
 import { StockCount } from '../screens/stock/StockCount/StockCount';
@@ -28,6 +30,8 @@ export const screenRegistry: Partial<Record<RouteName, ScreenComponent>> = {
   Logout,
   Notification,
   Account,
+  ContactUs,
+  WebManual,
 };
 
 export function registeredRoutes(stack: StackName): RouteName[] {
