@@ -2,8 +2,8 @@
 // - useListRecord: the list record (`loading` + `data` in the server's order), its fetch with the error
 //   dialog, and `patchFirst`, the one-row change the return callback `onBackStockItem` makes without a fetch.
 // - patchFirstRow: that change as a plain function.
-// - useBranchChoice / useHomeBranchPreselection: the home-branch preselection 100 ms after showing, the
-//   chosen branch, its name and the employee's role.
+// - useHomeBranchPreselection: the employee's own branch and role, handed over once 100 ms after showing.
+// - useBranchChoice: the chosen branch, its name and the role; `preselect` takes the home branch.
 // - usePullToRefresh: `refreshing` around the screen's refresh.
 // - useNextPage with NEXT_PAGE_DELAY / PENDING_NEXT_PAGE_DELAY: the tap guard `nextPage` of the taps
 //   that open a screen (the stock screens' guard).
