@@ -9,7 +9,7 @@ import {
   makeMovementLine,
   type MovementLine,
 } from './movementLines';
-import { STOCK_IN_TYPES, STOCK_OUT_TYPES, typeOptions } from './movementTypes';
+import { STOCK_IN_TYPES, STOCK_OUT_TYPES, typeOptions, type MovementTypes } from './movementTypes';
 
 const pen: MovementListRow = { products_id: 1, product_code: 'P-001', product_name: 'Blue pen', stock_amount: 2 };
 const cup: MovementListRow = { products_id: 3, product_code: 'C-100', product_name: 'Cup', stock_amount: 0 };
@@ -136,17 +136,17 @@ describe('the list figures', () => {
 });
 
 describe('the types offered', () => {
-  it.each([
-    ['receipts', STOCK_IN_TYPES, 2, ['Receive Customer']],
-    ['receipts', STOCK_IN_TYPES, 1, ['Receive Store', 'Receive Customer', 'Return', 'etc.']],
-    ['issues', STOCK_OUT_TYPES, 3, ['Sell']],
+  it.each<[string, number, MovementTypes, string[]]>([
+    ['receipts', 2, STOCK_IN_TYPES, ['Receive Customer']],
+    ['receipts', 1, STOCK_IN_TYPES, ['Receive Store', 'Receive Customer', 'Return', 'etc.']],
+    ['issues', 3, STOCK_OUT_TYPES, ['Sell']],
     [
       'issues',
-      STOCK_OUT_TYPES,
       1,
+      STOCK_OUT_TYPES,
       ['Sell', 'Change', 'Return', 'Change Branch', 'Change by DC', 'Return by DC', 'etc.'],
     ],
-  ])('%s: role %i sees %j', (_label, types, role, labels) => {
+  ])('%s: role %i', (_label, role, types, labels) => {
     expect(typeOptions(types, role).map((option) => option.label)).toEqual(labels);
   });
 });
