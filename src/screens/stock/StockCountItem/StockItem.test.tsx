@@ -1,0 +1,152 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import '../../../test/nodeWeb';
+import { createStockCount, getStockCountSearch, loginEmployee } from '../../../api';
+import { client } from '../../../api/client';
+import type { Employee } from '../../../api/types';
+import { t } from '../../../i18n';
+import type { RootHomeParams } from '../../../navigation/routes';
+import { setItem } from '../../../platform/keyValueStore';
+import { setToken } from '../../../platform/secureStore';
+import { setClock } from '../../../rules/clock';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { DEMO_PASSWORD, withServer } from '../../../test/server';
+import { StockItem } from './StockItem';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+
+const { server } = withServer();
+const Stack = createStackNavigator<RootHomeParams>();
+
+const GRACE_DAY = new Date(2024, 4, 12, 14, 7);
+const PLAIN_DAY = new Date(2024, 4, 16, 9, 0);
+const COUNT_DATE = '10-05-2024';
+
+async function signIn(username: string): Promise<Employee> {
+  const answer = await loginEmployee(client, { username, password: DEMO_PASSWORD });
+  if (!answer.status || !answer.data?.access_token) throw new Error(`sign-in of ${username} failed`);
+  await setToken(answer.data.access_token);
+  return answer.data;
+}
+
+function setToday(day: Date) {
+  setClock(day);
+  server().setNow(day);
+}
+
+/** Two counted units of the second product of branch 1 on the count date, saved by the manager. */
+async function countTwoUnits(): Promise<{ products_id: number; product_desc: string }> {
+  setToday(GRACE_DAY);
+  await signIn('manager');
+  const list = await getStockCountSearch(client, { branchs_id: 1, stock_date: COUNT_DATE });
+  const row = list.data?.[1];
+  if (!row) throw new Error('no product');
+  const saved = await createStockCount(client, {
+    branchs_id: 1,
+    products_id: row.products_id,
+    products: [
+      {
+        products_id: row.products_id,
+        stock_amount: row.stock_amount,
+        stock_counter: (row.stock_counter ?? 0) + 2,
+        stock_date: COUNT_DATE,
+        stock_item: [{ stock_method: 'QRCODE' }, { stock_method: 'MANUAL' }],
+      },
+    ],
+  });
+  if (!saved.status) throw new Error(`save failed: ${saved.error}`);
+  return { products_id: row.products_id, product_desc: `${row.product_code} : ${row.product_name}` };
+}
+
+async function openItemList(username: string, today: Date, product: { products_id: number; product_desc: string }) {
+  setToday(today);
+  const users = await signIn(username);
+  // The server answers in the language the app sends.
+  await setItem('LANG', 'EN');
+  const onBackStockItem = jest.fn();
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="StockCountItem"
+          component={StockItem}
+          initialParams={{
+            title: 'Date  10/05/2567',
+            ...product,
+            branchs_id: 1,
+            branch_name: 'Siam Square',
+            stock_date: COUNT_DATE,
+            app_roles_id: users.app_roles_id,
+            onBackStockItem,
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { client, user: { isLogin: true, users }, language: 'en' },
+  );
+  return onBackStockItem;
+}
+
+const deleteButtons = () => screen.queryAllByRole('button', { name: t('TEXT_DELETE') });
+
+let product: { products_id: number; product_desc: string };
+beforeAll(async () => {
+  product = await countTwoUnits();
+});
+afterEach(() => setClock(null));
+
+describe('StockItem (the counted units of one product)', () => {
+  it('shows each unit with its place, who counted it and when, in the Gregorian year', async () => {
+    await openItemList('manager', GRACE_DAY, product);
+    expect(await screen.findByText('Branch Siam Square')).toBeOnTheScreen();
+    expect(screen.getByText(`Product ${product.product_desc}`)).toBeOnTheScreen();
+    expect(await screen.findAllByText('12/05/2024 14:07')).toHaveLength(2);
+    expect(screen.getAllByText('Suda Rakdee')).toHaveLength(2);
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an area manager on a grace day', 'manager', GRACE_DAY, 2],
+    ['an area manager after the grace days', 'manager', PLAIN_DAY, 0],
+    ['an administrator after the grace days', 'admin', PLAIN_DAY, 2],
+  ])('delete controls for %s', async (_label, username, today, shown) => {
+    await openItemList(username, today, product);
+    await screen.findAllByText('Suda Rakdee');
+    expect(deleteButtons()).toHaveLength(shown);
+  });
+
+  it('a refused deletion changes nothing and tells the count screen nothing', async () => {
+    const onBackStockItem = await openItemList('manager', GRACE_DAY, product);
+    await waitFor(() => expect(deleteButtons()).toHaveLength(2));
+    // The grace days end while the list is open: the server refuses.
+    server().setNow(PLAIN_DAY);
+    fireEvent.press(deleteButtons()[0]);
+    fireEvent.press(await screen.findByText('OK'));
+    expect(
+      await screen.findByText('A stock count can be saved or changed only for the cut-off day, during the grace days.'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText('Suda Rakdee')).toHaveLength(2);
+    expect(onBackStockItem).not.toHaveBeenCalled();
+  });
+
+  it('Cancel in the confirmation deletes nothing', async () => {
+    const onBackStockItem = await openItemList('manager', GRACE_DAY, product);
+    await waitFor(() => expect(deleteButtons()).toHaveLength(2));
+    fireEvent.press(deleteButtons()[1]);
+    expect(
+      await screen.findByText(`Product ${product.product_desc}\nDate 12/05/2024 14:07\nDo you want to detele?`),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Do you want to detele?', { exact: false })).toBeNull());
+    expect(deleteButtons()).toHaveLength(2);
+    expect(onBackStockItem).not.toHaveBeenCalled();
+  });
+
+  it('a product without counted units shows "No data found"', async () => {
+    await openItemList('manager', GRACE_DAY, { products_id: 3, product_desc: 'ZZ10003 : none' });
+    expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
+  });
+});
