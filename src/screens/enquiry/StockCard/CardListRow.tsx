@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import type { CardRow } from '../../../api/types';
+import { config } from '../../../app/config';
+import { Table } from '../../../components';
+import type { CardEntry } from './cardColumns';
+
+export const CARD_WIDTHS = { product: 36, amount: 16, amount_in: 16, amount_out: 16, balance: 16 } as const;
+
+export type CardListRowProps = {
+  entry: CardEntry;
+  index: number;
+  onReceive: (row: CardRow) => void;
+  onPayOff: (row: CardRow) => void;
+};
+
+export function balanceColor(balance: number): string {
+  return balance < 0 ? config.COLOR_ERROR : config.COLOR_SUCCESS;
+}
+
+/** One product of the card; redrawn only when its own figures change. */
+export const CardListRow = memo(function CardListRow({ entry, index, onReceive, onPayOff }: CardListRowProps) {
+  const { row, figures } = entry;
+  return (
+    <View testID={`card-row-${row.products_id}`}>
+      <Table.Tbody rowColor={index}>
+        <Table.TD width={CARD_WIDTHS.product} text={`${row.product_code} : ${row.product_name}`} />
+        <Table.TD width={CARD_WIDTHS.amount} align="right" text={String(figures.amount)} />
+        <Table.Link
+          width={CARD_WIDTHS.amount_in}
+          align="right"
+          text={String(figures.amount_in)}
+          item={row}
+          onPress={figures.amount_in > 0 ? onReceive : undefined}
+        />
+        <Table.Link
+          width={CARD_WIDTHS.amount_out}
+          align="right"
+          text={String(figures.amount_out)}
+          item={row}
+          onPress={figures.amount_out > 0 ? onPayOff : undefined}
+        />
+        <Table.TD
+          width={CARD_WIDTHS.balance}
+          align="right"
+          text={String(figures.balance)}
+          textStyle={{ color: balanceColor(figures.balance) }}
+        />
+      </Table.Tbody>
+    </View>
+  );
+});

@@ -1,0 +1,191 @@
+// The movements behind one figure of the stock card: the receipts or the issues of one product at one
+// branch in one stock month, each deletable while its date lies in an open stock month.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { deleteStockCard, getStockItemSearch } from '../../../api';
+import type { Movement } from '../../../api/types';
+import { config } from '../../../app/config';
+import { IconStock, InputSearch, Table, type TableLooks } from '../../../components';
+import { t } from '../../../i18n';
+import type { RootHomeParams } from '../../../navigation/routes';
+import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
+import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
+import { EnquiryListBody, useKeyboardTracking, useListRecord, usePullToRefresh, useResultDialogs } from '../shared';
+import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
+
+export type StockItemProps = StackScreenProps<RootHomeParams, 'StockCardItem'>;
+
+const WIDTHS = { place: 8, method: 10, inout: 20, type: 30, date: 32 } as const;
+
+function statusColor(stock_status: string): string {
+  return stock_status === COMPLETED ? config.COLOR_SUCCESS : config.COLOR_PEDING;
+}
+
+type MovementRowProps = {
+  entry: MovementEntry;
+  index: number;
+  onDelete: (entry: MovementEntry) => void;
+};
+
+const MovementRow = memo(function MovementRow({ entry, index, onDelete }: MovementRowProps) {
+  const renderSecondLine = useCallback(
+    (kit: TableLooks) => (
+      <View style={looks.secondLine}>
+        <Text style={[kit.text, looks.left]}>
+          {`${t('TEXT_DOC_NO')} ${entry.stock_doc_no ?? ''}\n${t('TEXT_BY')} ${entry.fullname}`}
+        </Text>
+        <Text style={[kit.text, looks.middle]}>
+          {`${t('TEXT_STATUS')} : `}
+          <Text style={{ color: statusColor(entry.stock_status) }}>
+            {t(`TEXT_${getTextStatusPending(entry.stock_status)}`)}
+          </Text>
+          {`\n${t('TEXT_REMARK')} ${entry.stock_remark ?? ''}`}
+        </Text>
+        <View style={looks.right}>
+          {entry.deletable ? <Table.Deleted width={100} item={entry} onPress={onDelete} /> : null}
+        </View>
+      </View>
+    ),
+    [entry, onDelete],
+  );
+  return (
+    <View testID={`movement-${entry.stock_show_id}`}>
+      <Table.Tbody rowColor={index} renderSecondLine={renderSecondLine}>
+        <Table.TD width={WIDTHS.place} align="center" text={String(index + 1)} />
+        <Table.Component width={WIDTHS.method} align="center">
+          <IconStock stock_method={entry.stock_method} />
+        </Table.Component>
+        <Table.TD
+          width={WIDTHS.inout}
+          text={t(`TEXT_${entry.stock_inout}`)}
+          textStyle={{ color: entry.stock_inout === 'IN' ? config.COLOR_SUCCESS : config.COLOR_ERROR }}
+        />
+        <Table.TD width={WIDTHS.type} text={t(`TEXT_${entry.stock_type}`)} />
+        <Table.TD width={WIDTHS.date} text={entry.date} />
+      </Table.Tbody>
+    </View>
+  );
+});
+
+const keyOfEntry = (entry: MovementEntry) => String(entry.stock_show_id);
+
+export function StockItem({ navigation, route }: StockItemProps) {
+  const {
+    product_desc,
+    products_id,
+    branchs_id,
+    branch_name,
+    stock_inout,
+    stock_month,
+    app_roles_id,
+    onBackStockItem,
+  } = route.params;
+  const { height } = useWindowDimensions();
+  useKeyboardTracking(navigation);
+  const { showDialog, showLater } = useResultDialogs();
+  const [term, setTerm] = useState('');
+
+  const { client, stockList, fetchList } = useListRecord<Movement>(
+    (apollo) => getStockItemSearch(apollo, { branchs_id, products_id, stock_inout, stock_month }),
+    { initialLoading: true },
+  );
+
+  // Fetched once when shown; later fetches come from pull to refresh and deletions.
+  const firstFetch = useRef(fetchList);
+  useEffect(() => {
+    void firstFetch.current();
+  }, []);
+
+  const { refreshing, onRefresh } = usePullToRefresh(fetchList);
+
+  const onDeleteProductItem = useCallback(
+    (entry: MovementEntry) => {
+      const remove = async () => {
+        const answer = await deleteStockCard(client, { branchs_id, stock_show_id: entry.stock_show_id });
+        if (answer.status) {
+          await fetchList();
+          onBackStockItem({ products_id: entry.products_id });
+          showLater('SUCCESS', t('ALERT_SUCCESS'), t('TEXT_DELETE_STOCK'));
+        } else {
+          showLater('ERROR', t('ALERT_ERROR'), answer.error ?? '');
+        }
+      };
+      showDialog({
+        visible: true,
+        format: 'CONFIRM',
+        title: t('ALERT_CONFIRM'),
+        message: deleteQuestion(product_desc, entry),
+        handle: () => void remove(),
+      });
+    },
+    [branchs_id, client, fetchList, onBackStockItem, product_desc, showDialog, showLater],
+  );
+
+  // Date texts and delete rights once per answer; the search only picks among them.
+  const entries = useMemo(() => movementEntries(stockList.data, app_roles_id), [stockList.data, app_roles_id]);
+  const shown = useMemo(() => searchMovements(entries, term), [entries, term]);
+
+  const renderRow = useCallback(
+    (entry: MovementEntry, index: number) => <MovementRow entry={entry} index={index} onDelete={onDeleteProductItem} />,
+    [onDeleteProductItem],
+  );
+
+  return (
+    <View style={looks.screen}>
+      <View style={looks.titleBox}>
+        <Text style={looks.branch}>
+          {`${t('TEXT_BRANCH')} `}
+          <Text style={looks.bold}>{branch_name}</Text>
+        </Text>
+        <Text style={looks.product}>{`${t('TEXT_PRODUCT')} ${product_desc}`}</Text>
+      </View>
+      <InputSearch
+        placeholder={[t('TEXT_DOC_NO'), t('TEXT_DATE'), t('TEXT_EMPLOYEE')].join(', ')}
+        onChangeText={setTerm}
+        style={looks.search}
+      />
+      <Table>
+        <Table.Thead>
+          <Table.TH width={WIDTHS.place} align="center" text="#" />
+          <Table.TH width={WIDTHS.method} text="" />
+          <Table.TH width={WIDTHS.inout} text={t('TEXT_STATUS')} />
+          <Table.TH width={WIDTHS.type} text={t('TEXT_TYPE')} />
+          <Table.TH width={WIDTHS.date} text={t('TEXT_DATE')} />
+        </Table.Thead>
+        <EnquiryListBody
+          loading={stockList.loading}
+          hasRows={stockList.data.length > 0}
+          branchChosen
+          searched={shown.length}
+          rows={shown}
+          renderRow={renderRow}
+          keyExtractor={keyOfEntry}
+          height={getHeightScroll(height, Platform.OS as PlatformName) + 90}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
+      </Table>
+    </View>
+  );
+}
+
+const looks = StyleSheet.create({
+  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  titleBox: {
+    borderWidth: 1,
+    borderColor: config.COLOR_GRAY2,
+    borderRadius: 6,
+    padding: 12,
+    backgroundColor: config.COLOR_GRAY,
+  },
+  branch: { fontSize: 16, color: config.COLOR_TITLE },
+  bold: { fontWeight: 'bold' },
+  product: { marginTop: 6, fontSize: 14, color: config.COLOR_DESC },
+  search: { marginTop: 8, marginBottom: 8 },
+  secondLine: { flexDirection: 'row', alignItems: 'center' },
+  left: { width: '45%' },
+  middle: { width: '40%' },
+  right: { width: '15%', alignItems: 'flex-end' },
+});
