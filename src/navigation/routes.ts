@@ -6,6 +6,13 @@ export type KeyboardParams = { hideKeyboard?: boolean };
 export type QrcodeResult = { qrcode: string };
 export type CameraResult = { item_file: string; item_index: number };
 export type StockItemResult = { products_id?: number };
+/** What a confirmation screen hands back after a save: the document's key (date in YYYY-MM-DD) and its new status. */
+export type DocumentStatusResult = {
+  stock_doc_no: string;
+  stock_type: string;
+  stock_date: string;
+  stock_status: string;
+};
 
 /** Parameters of every route of the app, one row per route name. */
 export type RouteParams = {
@@ -57,7 +64,7 @@ export type PendingDocumentParams = {
   stock_date: string;
   stock_doc_no: string;
   app_roles_id: number;
-  onBackStockItem: (result: StockItemResult) => void;
+  onBackStockItem: (result: DocumentStatusResult) => void;
 };
 
 export type RouteName = keyof RouteParams;
