@@ -1,0 +1,31 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../../app/config';
+import { Table } from '../../../components';
+import { t } from '../../../i18n';
+
+export type ProductAreaProps = {
+  chosen: boolean;
+  product_name: string;
+  hasPage: boolean;
+};
+
+/** What the lookup holds: no product yet, a product without a page, or a product whose page follows below. */
+export function ProductArea({ chosen, product_name, hasPage }: ProductAreaProps) {
+  if (!chosen) return <Table.Full framed icon="search" message={t('ALERT_SELECT_PRODUCT')} />;
+  return (
+    <View>
+      <View style={looks.line}>
+        <Ionicons name={hasPage ? 'document-text' : 'file-tray-full'} size={18} color={config.COLOR_MAIN} />
+        <Text style={looks.text}>{`${t('TEXT_PRODUCT')} ${product_name}`}</Text>
+      </View>
+      {hasPage ? null : <Table.Full framed icon="search" message={t('ALERT_NODATA_PRODUCT')} />}
+    </View>
+  );
+}
+
+const looks = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6 },
+  text: { marginLeft: 6, flex: 1, fontSize: 14, color: config.COLOR_TBODY },
+});

@@ -1,0 +1,212 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import '../../../test/nodeWeb';
+import { getStockProductQrcode, getStockProductSearch, loginEmployee } from '../../../api';
+import { client } from '../../../api/client';
+import type { BranchProduct, Product } from '../../../api/types';
+import { t } from '../../../i18n';
+import type { RootHomeParams } from '../../../navigation/routes';
+import { setToken } from '../../../platform/secureStore';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { DEMO_PASSWORD, withServer } from '../../../test/server';
+import { formatDatePattern } from '../../../rules/dateForms';
+import { Qrcode } from '../../stock/Qrcode';
+import { StockProduct } from './StockProduct';
+import { TRIM_PRODUCT_PAGE } from './trimProductPage';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+// The phone's web view has no native side under jest: a plain view carrying the props stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: View };
+});
+
+withServer();
+
+const Stack = createStackNavigator<RootHomeParams>();
+
+const BRANCH_PROMPT = 'Search product in branch';
+const ALL_PROMPT = 'Search product all...';
+const NO_PAGE = 'No data found please select product';
+
+async function openLookup(username: string) {
+  const answer = await loginEmployee(client, { username, password: DEMO_PASSWORD });
+  if (!answer.status || !answer.data?.access_token) throw new Error(`sign-in of ${username} failed`);
+  await setToken(answer.data.access_token);
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="StockProduct" component={StockProduct} />
+        <Stack.Screen name="Qrcode" component={Qrcode} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { client, user: { isLogin: true, users: answer.data }, language: 'en' },
+  );
+  await screen.findByText(t('ALERT_SELECT_PRODUCT'), { exact: false });
+  // The own branch is preselected shortly after the screen is shown.
+  const home = answer.data.branch_name;
+  if (home) await screen.findByText(home);
+}
+
+async function branchProducts(branchs_id: number): Promise<BranchProduct[]> {
+  const answer = await getStockProductSearch(client, { branchs_id, stock_date: formatDatePattern(new Date()) });
+  if (!answer.status || !answer.data) throw new Error('no branch products');
+  return answer.data;
+}
+
+/** Demo product n (its code is ZZ10000 + n), as the scan lookup answers it. */
+async function product(n: number): Promise<Product> {
+  const answer = await getStockProductQrcode(client, { product_code: `ZZ${10000 + n}` });
+  const found = answer.data?.[0];
+  if (!found) throw new Error(`no product ${n}`);
+  return found;
+}
+
+const label = (row: BranchProduct) => `${row.product_code} : ${row.product_name}`;
+
+/** Opens a picker by its text, narrows its list by the search line and returns the entry. */
+async function pickerEntry(prompt: string, name: string) {
+  fireEvent.press(screen.getByText(prompt));
+  fireEvent.changeText(await screen.findByPlaceholderText(ALL_PROMPT), name);
+  return screen.findByRole('menuitem', { name });
+}
+
+/** The page shown, as the web view got it; null when none is shown. */
+function shownPage(): { uri: string; script: unknown } | null {
+  const view = screen.queryByTestId('product-page');
+  if (!view) return null;
+  return { uri: (view.props.source as { uri: string }).uri, script: view.props.injectedJavaScript };
+}
+
+/** The web view reports the end of its load, as the phone's would. */
+async function pageLoaded() {
+  await act(async () => screen.getByTestId('product-page').props.onLoadEnd());
+}
+
+async function scan(code: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+  const scanner = await screen.findByTestId('qr-scanner');
+  await act(async () => {
+    fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: code } });
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('StockProduct', () => {
+  it('shows the page of a product of the home branch, trimmed, and keeps it when another branch is chosen', async () => {
+    await openLookup('manager');
+    const rows = await branchProducts(1);
+    const withPage = rows.find((row) => row.product_detail !== '')!;
+    const entry = await pickerEntry(BRANCH_PROMPT, label(withPage));
+    fireEvent.press(entry);
+
+    expect(await screen.findByText(`Product ${label(withPage)}`)).toBeOnTheScreen();
+    await waitFor(() => expect(shownPage()).toEqual({ uri: withPage.product_detail, script: TRIM_PRODUCT_PAGE }));
+    expect(withPage.product_detail).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/product\/ZZ\d+$/);
+    // The busy indicator lasts until the page has loaded.
+    await act(async () => screen.getByTestId('product-page').props.onLoadStart());
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await pageLoaded();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fireEvent.press(screen.getByText('Siam Square'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Silom Complex' }));
+    await waitFor(() => expect(screen.getByText('Silom Complex')).toBeOnTheScreen());
+    expect(screen.getByText(`Product ${label(withPage)}`)).toBeOnTheScreen();
+    expect(shownPage()?.uri).toBe(withPage.product_detail);
+  });
+
+  it('lists products without a page greyed in both pickers, and they cannot be picked', async () => {
+    await openLookup('manager');
+    const noPage = (await branchProducts(1)).find((row) => row.product_detail === '')!;
+    const inBranch = await pickerEntry(BRANCH_PROMPT, label(noPage));
+    expect(inBranch).toBeDisabled();
+    fireEvent.press(inBranch);
+    expect(screen.getByRole('menuitem', { name: label(noPage) })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Close'));
+
+    const desc = (await product(Number(noPage.product_code.slice(2)) - 10000)).product_desc!;
+    const inAll = await pickerEntry(ALL_PROMPT, desc);
+    expect(inAll).toBeDisabled();
+    fireEvent.press(inAll);
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.getByText(t('ALERT_SELECT_PRODUCT'), { exact: false })).toBeOnTheScreen();
+    expect(shownPage()).toBeNull();
+  });
+
+  it('without an own branch asks for a branch first, while all products and the scanner work', async () => {
+    await openLookup('roaming');
+    fireEvent.press(screen.getByText(BRANCH_PROMPT));
+    expect(await screen.findByText('Warning')).toBeOnTheScreen();
+    expect(screen.getByText(t('ALERT_SELECT_BRANCH'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    const shirt = await product(1);
+    fireEvent.press(await pickerEntry(ALL_PROMPT, shirt.product_desc!));
+    expect(await screen.findByText(`Product ${shirt.product_desc}`)).toBeOnTheScreen();
+    await waitFor(() => expect(shownPage()?.uri).toBe(shirt.product_detail));
+
+    const second = await product(2);
+    await scan(second.product_code!);
+    expect(await screen.findByText(`Product ${second.product_desc}`)).toBeOnTheScreen();
+    expect(shownPage()?.uri).toBe(second.product_detail);
+  });
+
+  it('by scan: a product without a page removes the page shown; an unknown code offers to scan again', async () => {
+    await openLookup('staff');
+    const first = await product(1);
+    await scan(first.product_code!);
+    await waitFor(() => expect(shownPage()?.uri).toBe(first.product_detail));
+    await pageLoaded();
+
+    const noPage = await product(15);
+    expect(noPage.product_detail).toBe('');
+    await scan(noPage.product_code!);
+    expect(await screen.findByText(`Product ${noPage.product_desc}`)).toBeOnTheScreen();
+    expect(screen.getByText(NO_PAGE, { exact: false })).toBeOnTheScreen();
+    expect(shownPage()).toBeNull();
+
+    await scan('NOT-A-PRODUCT');
+    expect(await screen.findByText('No data found. Do you want to scan QRCODE again?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    const scanner = await screen.findByTestId('qr-scanner');
+    await act(async () => {
+      fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: first.product_code } });
+    });
+    await waitFor(() => expect(shownPage()?.uri).toBe(first.product_detail));
+    expect(screen.queryByText(NO_PAGE, { exact: false })).toBeNull();
+  });
+
+  it('on a dead network keeps the page shown and says so for a chosen product, and is silent about branch products', async () => {
+    await openLookup('manager');
+    const [row, other] = (await branchProducts(1)).filter((entry) => entry.product_detail !== '');
+    fireEvent.press(await pickerEntry(BRANCH_PROMPT, label(row)));
+    await waitFor(() => expect(shownPage()?.uri).toBe(row.product_detail));
+    await pageLoaded();
+
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByText('Siam Square'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Silom Complex' }));
+    await waitFor(() => expect(fetchSpy).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryByText(t('ALERT_API'))).toBeNull();
+
+    // The branch products of before are still offered.
+    fireEvent.press(await pickerEntry(BRANCH_PROMPT, label(other)));
+    expect(await screen.findByText(t('ALERT_API'))).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    expect(shownPage()?.uri).toBe(row.product_detail);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await scan('ZZ10003');
+    expect(await screen.findByText(t('ALERT_API'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+    expect(shownPage()?.uri).toBe(row.product_detail);
+  });
+});

@@ -1,0 +1,134 @@
+// The product lookup's state and operations: a product chosen from the branch's products, from all products
+// or by scan, and the address of its detail page.
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { getProductId, getStockProductQrcode, getStockProductSearch } from '../../../api';
+import type { PickEntry, PickId } from '../../../components';
+import { t } from '../../../i18n';
+import { now } from '../../../rules/clock';
+import { formatDatePattern } from '../../../rules/dateForms';
+import { useDialogStore } from '../../../stores';
+import { useLiveState } from '../../stock/shared/useLiveState';
+import { useHomeBranchPreselection } from '../shared/useHomeBranchPreselection';
+import { branchProductEntries, detailAddress } from './productChoice';
+
+/** Pushes the scanner; the callback receives the text read. */
+export type OpenScanner = (onBackQrcode: (qrcode: string) => void) => void;
+
+export function useStockProduct(openScanner: OpenScanner) {
+  const client = useApolloClient();
+  const { showDialog } = useDialogStore();
+  const [branchs_id, setBranchsId] = useState<number[]>([]);
+  const [products, setProducts] = useState<PickEntry<number>[]>([]);
+  const [products_id, setProductsId] = useState<number[]>([]);
+  const [product_name, setProductName] = useState('');
+  const [sourceUrl, setSourceUrl] = useState<string | null>(null);
+  const [isDisabled, setDisabled, liveDisabled] = useLiveState(true);
+  const [isLoading, setLoading] = useState(false);
+  const [stock_date] = useState(() => formatDatePattern(now()));
+
+  // A failed branch product query is silent: the picker keeps the items it had.
+  const loadBranchProducts = useCallback(
+    async (branch: number) => {
+      const answer = await getStockProductSearch(client, { branchs_id: branch, stock_date });
+      if (answer.status) setProducts(branchProductEntries(answer.data ?? []));
+    },
+    [client, stock_date],
+  );
+
+  useHomeBranchPreselection(({ branchs_id: home }) => {
+    if (home === null) return;
+    setBranchsId([home]);
+    setDisabled(false);
+    void loadBranchProducts(home);
+  });
+
+  const onSelectedBranch = useCallback(
+    (ids: PickId[]) => {
+      const selection = ids.map(Number);
+      setBranchsId(selection);
+      setDisabled(false);
+      void loadBranchProducts(selection[0] ?? 0);
+    },
+    [loadBranchProducts, setDisabled],
+  );
+
+  const onInputProduct = useCallback(() => {
+    if (!liveDisabled.current) return;
+    showDialog({ visible: true, format: 'ERROR', title: t('ALERT_WARNING'), message: t('ALERT_SELECT_BRANCH') });
+  }, [liveDisabled, showDialog]);
+
+  const onSelectedProduct = useCallback(
+    async (ids: PickId[]) => {
+      const selection = ids.map(Number);
+      setProductsId(selection);
+      setLoading(true);
+      const answer = await getProductId(client, { products_id: selection[0] ?? 0 });
+      if (answer.status) setSourceUrl(detailAddress(answer.data?.[0]?.product_detail));
+      else showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
+      setLoading(false);
+    },
+    [client, showDialog],
+  );
+
+  const onSelectedItemObjectsChange = useCallback((entries: PickEntry[]) => {
+    setProductName(entries[0]?.name ?? '');
+  }, []);
+
+  // A failed lookup offers to scan again, which needs the scan operation declared below.
+  const scanAgain = useRef<() => void>(() => undefined);
+
+  const onBackQrcode = useCallback(
+    async (qrcode: string) => {
+      setLoading(true);
+      const answer = await getStockProductQrcode(client, { product_code: qrcode });
+      const product = answer.data?.[0];
+      if (answer.status && product) {
+        setProductsId([product.products_id]);
+        setProductName(product.product_desc ?? '');
+        setSourceUrl(detailAddress(product.product_detail));
+      } else {
+        showDialog({
+          visible: true,
+          format: 'CONFIRM_ERROR',
+          title: t('ALERT_ERROR'),
+          message: answer.status ? t('ALERT_ERROR_QRCODE') : (answer.error ?? ''),
+          handle: () => scanAgain.current(),
+        });
+      }
+      setLoading(false);
+    },
+    [client, showDialog],
+  );
+
+  const onScanQrcode = useCallback(
+    () => openScanner((qrcode) => void onBackQrcode(qrcode)),
+    [onBackQrcode, openScanner],
+  );
+  useLayoutEffect(() => {
+    scanAgain.current = onScanQrcode;
+  }, [onScanQrcode]);
+
+  // The page loads share the one busy flag with the queries.
+  const onLoadStart = useCallback(() => setLoading(true), []);
+  const onLoadEnd = useCallback(() => setLoading(false), []);
+
+  return {
+    branchs_id,
+    products,
+    products_id,
+    product_name,
+    sourceUrl,
+    isDisabled,
+    isLoading,
+    onSelectedBranch,
+    onInputProduct,
+    onSelectedProduct,
+    onSelectedItemObjectsChange,
+    onScanQrcode,
+    onBackQrcode,
+    onLoadStart,
+    onLoadEnd,
+  };
+}
