@@ -7,6 +7,7 @@ import { Account } from '../screens/account/Account';
 import { ContactUs } from '../screens/account/ContactUs';
 import { Notification } from '../screens/account/Notification';
 import { WebManual } from '../screens/account/WebManual';
+import { StockProduct } from '../screens/enquiry/StockProduct/StockProduct';
 import { Camera } from '../screens/stock/Camera';
 import { Qrcode } from '../screens/stock/Qrcode';
 import { StockCount } from '../screens/stock/StockCount/StockCount';
@@ -25,6 +26,7 @@ export const screenRegistry: Partial<Record<RouteName, ScreenComponent>> = {
   Home,
   StockCount,
   StockCountItem: StockItem,
+  StockProduct,
   Qrcode,
   Camera,
   Logout,

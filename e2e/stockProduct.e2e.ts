@@ -1,0 +1,76 @@
+import path from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startServer } from '../server/app';
+import { en } from '../src/i18n/en';
+import { th } from '../src/i18n/th';
+
+type Catalogue = typeof en;
+type Running = Awaited<ReturnType<typeof startServer>>;
+
+// The shared fixture, with the web build to serve taken from ZIROZIRA_E2E_DIST when set (parallel builds
+// by several people must not overwrite each other's dist/).
+const distDir = process.env.ZIROZIRA_E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
+const test = base.extend<{ server: Running }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  server: async ({}, use) => {
+    const uploadDir = mkdtempSync(path.join(os.tmpdir(), 'zirozira-e2e-'));
+    const server = await startServer({ dbFile: ':memory:', port: 0, uploadDir, distDir, quiet: true });
+    await use(server);
+    await server.close();
+    rmSync(uploadDir, { recursive: true, force: true });
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
+
+// Product 1 is held by branch 1, the area manager's home branch, and has a detail page.
+const PRODUCT_CODE = 'ZZ10001';
+const CHROME = [
+  'header',
+  'footer',
+  '.breadcrumb-area',
+  '.product-nav',
+  '.add-quantity',
+  '.single-product-sharing',
+  '.related-products-area',
+  '.mylivechat_collapsed',
+];
+
+async function openProductPage(page: Page, text: Catalogue) {
+  if (text === en) await page.addInitScript(() => window.localStorage.setItem('LANG', 'EN'));
+  await page.goto('/');
+  await page.getByPlaceholder(text.TEXT_USERNAME).fill('manager');
+  await page.getByPlaceholder(text.TEXT_PASSWORD).fill('ziro1234');
+  await page.getByRole('button', { name: text.BUTTON_SIGN_IN }).click();
+  await page.getByLabel(text.TEXT_MENU_STOCK_PRODUCT, { exact: true }).first().click();
+
+  await page.getByText(text.TEXT_SEARCH_PRODUCT_IN_BRANCH, { exact: true }).click();
+  await page.getByPlaceholder(`${text.TEXT_SEARCH_PRODUCT_ALL}...`).fill(PRODUCT_CODE);
+  await page.getByRole('menuitem', { name: new RegExp(`^${PRODUCT_CODE} : `) }).click();
+}
+
+for (const [lang, text] of [
+  ['th', th],
+  ['en', en],
+] as const) {
+  test(`${lang}: a product of the home branch opens its page with the shop's chrome trimmed`, async ({ page }) => {
+    await openProductPage(page, text);
+    await expect(page.getByText(new RegExp(`^${text.TEXT_PRODUCT} ${PRODUCT_CODE} : `))).toBeVisible();
+
+    const frame = page.frameLocator('iframe');
+    await expect(frame.locator('h1')).toBeVisible();
+    await expect(frame.locator('.imageOverlay')).toHaveCount(1);
+    for (const selector of CHROME) await expect(frame.locator(selector).first()).toBeHidden();
+    await expect(frame.locator('.easyzoom')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: path.join(__dirname, 'output', `product-${lang}.png`) });
+
+    // A tap on the pictures opens the page's own viewer.
+    await frame.locator('.imageOverlay').click();
+    await expect(frame.locator('.zz-viewer')).toBeVisible();
+  });
+}
