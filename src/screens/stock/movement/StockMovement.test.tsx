@@ -1,0 +1,312 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import '../../../test/nodeWeb';
+import { getStockInSearch, getStockItemSearch } from '../../../api';
+import { client } from '../../../api/client';
+import type { Employee, MovementRow, StockInOut } from '../../../api/types';
+import { t } from '../../../i18n';
+import { en } from '../../../i18n/en';
+import type { RootHomeParams } from '../../../navigation/routes';
+import type { PhotoCameraViewProps } from '../../../platform/PhotoCameraView';
+import { setItem } from '../../../platform/keyValueStore';
+import { setClock } from '../../../rules/clock';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { signInAs, withServer } from '../../../test/server';
+import fs from 'node:fs';
+
+import { Camera } from '../Camera';
+import { Qrcode } from '../Qrcode';
+import { StockIn } from '../StockIn/StockIn';
+import { StockOut } from '../StockOut/StockOut';
+import { getEmployee } from '../../../api';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+// The photo a phone would upload from its disk is sent as a browser sends it, so node can carry the bytes.
+jest.mock('../../../api/preparePhotos', () => jest.requireActual('../../../api/preparePhotos.web'));
+
+const mockJpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+const mockPhoto = `data:image/jpeg;base64,${mockJpeg.toString('base64')}`;
+// The camera itself is the phone's; its shutter hands back the photo above.
+jest.mock('../../../platform/PhotoCameraView', () => ({
+  PhotoCameraView: ({ ref, onReady }: PhotoCameraViewProps) => {
+    const React = jest.requireActual<typeof import('react')>('react');
+    React.useImperativeHandle(ref, () => ({ capture: async () => mockPhoto }), []);
+    React.useEffect(onReady, [onReady]);
+    return null;
+  },
+}));
+
+const { server, uploadDir } = withServer();
+
+const Stack = createStackNavigator<RootHomeParams>();
+
+// 16 May 2024: the grace days are over, so a line may be dated from the 11th of May on.
+const TODAY = new Date(2024, 4, 16, 10, 0);
+const TODAY_SHOWN = '16/05/2567';
+
+type Screen = 'StockIn' | 'StockOut';
+
+async function openScreen(name: Screen, username: string): Promise<Employee> {
+  setClock(TODAY);
+  server().setNow(TODAY);
+  await signInAs(username);
+  // The server answers in the language the phone has stored.
+  await setItem('LANG', 'EN');
+  const users = (await getEmployee(client)).data;
+  if (!users) throw new Error('no employee');
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={name}>
+        <Stack.Screen name="StockIn" component={StockIn} />
+        <Stack.Screen name="StockOut" component={StockOut} />
+        <Stack.Screen name="Qrcode" component={Qrcode} />
+        <Stack.Screen name="Camera" component={Camera} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { client, user: { isLogin: true, users }, language: 'en' },
+  );
+  return users;
+}
+
+async function firstRow(branchs_id: number): Promise<MovementRow> {
+  const answer = await getStockInSearch(client, { branchs_id, stock_date: '16-05-2024' });
+  const row = answer.data?.[0];
+  if (!row) throw new Error('no branch list');
+  return row;
+}
+
+const desc = (row: MovementRow) => `${row.product_code} : ${row.product_name}`;
+
+/** Opens the product's dialog from the list and adds lines with the add button. */
+async function openProduct(row: MovementRow, lines: number) {
+  fireEvent.press(await screen.findByText(desc(row)));
+  for (let n = 0; n < lines; n += 1) fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
+}
+
+function line(position: number) {
+  return within(screen.getByTestId(`movement-line-${position}`));
+}
+
+function typeChoices(position: number): string[] {
+  fireEvent.press(line(position).getByRole('combobox'));
+  const labels = screen
+    .getAllByRole('menuitem')
+    .map((item) => String(within(item).getAllByText(/^(?!icon:).+/)[0].props.children));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Select...' }));
+  return labels.filter((label) => label !== 'Select...');
+}
+
+type LineInput = { type?: string; docNo?: string; remark?: string };
+
+function fillLine(position: number, { type, docNo, remark }: LineInput) {
+  if (type) {
+    fireEvent.press(line(position).getByRole('combobox'));
+    fireEvent.press(screen.getByRole('menuitem', { name: type }));
+  }
+  if (docNo !== undefined) fireEvent.changeText(line(position).getByPlaceholderText('Doc No...'), docNo);
+  if (remark !== undefined) fireEvent.changeText(line(position).getByPlaceholderText('Remark...'), remark);
+}
+
+/** Picks a day in the product's date field: `back` months before the shown one. */
+function pickProductDate(back: number, day: string) {
+  fireEvent.press(screen.getAllByText(TODAY_SHOWN).at(-1)!);
+  for (let n = 0; n < back; n += 1) fireEvent.press(screen.getByLabelText('เดือนก่อน'));
+  fireEvent.press(screen.getByLabelText(day));
+  fireEvent.press(screen.getByText('Confirm'));
+}
+
+async function pressOk() {
+  fireEvent.press(await screen.findByText('OK'));
+}
+
+async function movementsOf(branchs_id: number, products_id: number, stock_inout: StockInOut, stock_month: string) {
+  const answer = await getStockItemSearch(client, { branchs_id, products_id, stock_inout, stock_month });
+  return answer.data ?? [];
+}
+
+afterEach(() => {
+  setClock(null);
+  jest.restoreAllMocks();
+});
+
+describe('the types offered by role', () => {
+  it.each<[Screen, string, string[]]>([
+    ['StockIn', 'manager', ['Receive Customer']],
+    ['StockIn', 'staff', ['Receive Customer']],
+    ['StockIn', 'admin', ['Receive Store', 'Receive Customer', 'Return', 'etc.']],
+    ['StockOut', 'staff', ['Sell']],
+    ['StockOut', 'admin', ['Sell', 'Change', 'Return', 'Change Branch', 'Change by DC', 'Return by DC', 'etc.']],
+  ])('%s for %s', async (name, username, labels) => {
+    const users = await openScreen(name, username);
+    await openProduct(await firstRow(users.branchs_id ?? 0), 1);
+    expect(typeChoices(0)).toEqual(labels);
+  });
+});
+
+describe('StockIn', () => {
+  it('saves two lines of one product under its chosen date, and the row shows the new balance', async () => {
+    await openScreen('StockIn', 'manager');
+    const row = await firstRow(1);
+    expect(await screen.findByText(desc(row))).toBeOnTheScreen();
+    expect(screen.getByText(TODAY_SHOWN)).toBeOnTheScreen();
+    await openProduct(row, 2);
+    const cells = () =>
+      within(screen.getByTestId(`movement-row-${row.products_id}`))
+        .getAllByText(/.+/)
+        .map((node) => String(node.props.children));
+    expect(cells()).toEqual([desc(row), String(row.stock_amount), '2', String(row.stock_amount + 2)]);
+
+    pickProductDate(0, '11 พฤษภาคม 2567');
+    expect(screen.getByText('11/05/2567')).toBeOnTheScreen();
+    fillLine(0, { type: 'Receive Customer', docNo: 'RC-IN-1' });
+    fillLine(1, { type: 'Receive Customer', docNo: 'RC-IN-2', remark: 'second box' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
+    await pressOk();
+
+    const saved = (await movementsOf(1, row.products_id, 'IN', '05-2024')).filter((m) =>
+      m.stock_doc_no?.startsWith('RC-IN-'),
+    );
+    expect(
+      saved.map((m) => [m.stock_doc_no, m.stock_type, m.stock_remark ?? '', m.stock_date.slice(0, 10)]).sort(),
+    ).toEqual([
+      ['RC-IN-1', 'IN-02', '', '2024-05-11'],
+      ['RC-IN-2', 'IN-02', 'second box', '2024-05-11'],
+    ]);
+    const after = await firstRow(1);
+    await waitFor(() =>
+      expect(cells()).toEqual([desc(row), String(after.stock_amount), '0', String(after.stock_amount)]),
+    );
+    // The saved row carries no chosen date: the product's date is today again.
+    fireEvent.press(screen.getByText(desc(row)));
+    expect(screen.getAllByText(TODAY_SHOWN)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an area manager', 'manager', false],
+    ['a sales employee', 'staff', false],
+    ['an administrator', 'admin', true],
+  ])('a date in the closed stock month, for %s (%s): accepted %s', async (_label, username, accepted) => {
+    const users = await openScreen('StockIn', username);
+    await openProduct(await firstRow(users.branchs_id ?? 0), 1);
+    pickProductDate(0, '10 พฤษภาคม 2567');
+    if (accepted) {
+      expect(screen.getByText('10/05/2567')).toBeOnTheScreen();
+      expect(screen.queryByText('Warning')).toBeNull();
+    } else {
+      expect(await screen.findByText('You cannot choose that time expired.')).toBeOnTheScreen();
+      expect(screen.getByText('Warning')).toBeOnTheScreen();
+      await pressOk();
+      expect(screen.queryByText('10/05/2567')).toBeNull();
+      expect(screen.getAllByText(TODAY_SHOWN)).toHaveLength(2);
+    }
+  });
+
+  it.each<[string, LineInput[], string]>([
+    ['no type', [{ docNo: 'RC-1' }], 'Please select type required'],
+    [
+      'no document number on the second line',
+      [{ type: 'Receive Store', docNo: 'RC-1' }, { type: 'Receive Store' }],
+      'Please fill doc no required',
+    ],
+    [
+      'no type first, no document number second',
+      [{ docNo: 'RC-1' }, { type: 'Return' }],
+      'Please select type required',
+    ],
+    ['etc. with a remark of blanks', [{ type: 'etc.', docNo: 'RC-1', remark: '   ' }], 'Please fill remark required'],
+    ['a document number of blanks', [{ type: 'Return', docNo: '  ' }], 'Please fill doc no required'],
+  ])('refuses a save with %s and sends nothing', async (_label, inputs, message) => {
+    await openScreen('StockIn', 'admin');
+    const row = await firstRow(1);
+    await openProduct(row, inputs.length);
+    inputs.forEach((input, position) => fillLine(position, input));
+    const sent = jest.spyOn(globalThis, 'fetch');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(`${message}\nProduct ${desc(row)}`)).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(sent).not.toHaveBeenCalled();
+    await pressOk();
+    expect(screen.getByText(`[ ${inputs.length} ]`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the server refuses', () => undefined, 'The document number or the remark is too long.'],
+    [
+      'the network is down',
+      () => {
+        const send = globalThis.fetch;
+        jest
+          .spyOn(globalThis, 'fetch')
+          .mockImplementation((input, init) =>
+            String(init?.body).includes('createStockIn')
+              ? Promise.reject(new TypeError('Network request failed'))
+              : send(input, init),
+          );
+      },
+      en.ALERT_API,
+    ],
+  ])('keeps the lines when %s', async (_label, fault, message) => {
+    await openScreen('StockIn', 'manager');
+    const row = await firstRow(1);
+    await openProduct(row, 1);
+    fillLine(0, { type: 'Receive Customer', docNo: 'X'.repeat(60) });
+    fault();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    await pressOk();
+    expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+  });
+});
+
+describe('StockOut', () => {
+  it('takes a photo for the second line, shows it full screen, and saves it with that line', async () => {
+    await openScreen('StockOut', 'staff');
+    const row = await firstRow(2);
+    await openProduct(row, 2);
+    const cells = within(screen.getByTestId(`movement-row-${row.products_id}`))
+      .getAllByText(/.+/)
+      .map((node) => String(node.props.children));
+    expect(cells).toEqual([desc(row), String(row.stock_amount), '2', String(row.stock_amount - 2)]);
+    expect(line(0).getByText('Doc File')).toBeOnTheScreen();
+    expect(line(1).getByText('Doc File')).toBeOnTheScreen();
+
+    fireEvent.press(line(1).getByRole('button', { name: t('TEXT_TITLE_CAMERA') }));
+    await act(async () => fireEvent.press(await screen.findByTestId('camera-capture')));
+    expect(await screen.findByText('<<Doc View>>')).toBeOnTheScreen();
+    expect(line(0).getByText('Doc File')).toBeOnTheScreen();
+
+    fireEvent.press(line(1).getByText('<<Doc View>>'));
+    expect(screen.getByTestId('photo-viewer')).toBeOnTheScreen();
+    fireEvent.press(within(screen.getByTestId('photo-viewer')).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+
+    fillLine(0, { type: 'Sell', docNo: 'IV-OUT-0' });
+    fillLine(1, { type: 'Sell', docNo: 'IV-OUT-1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
+    await pressOk();
+
+    const stored = fs.readdirSync(uploadDir());
+    const saved = (await movementsOf(2, row.products_id, 'OUT', '05-2024')).filter((m) =>
+      m.stock_doc_no?.startsWith('IV-OUT-'),
+    );
+    expect(
+      saved
+        .map((m) => [
+          m.stock_doc_no,
+          m.stock_inout,
+          m.stock_date.slice(0, 10),
+          m.stock_doc_file?.split('/').pop() ?? null,
+        ])
+        .sort(),
+    ).toEqual([
+      ['IV-OUT-0', 'OUT', '2024-05-16', null],
+      ['IV-OUT-1', 'OUT', '2024-05-16', stored[0]],
+    ]);
+    expect(stored).toHaveLength(1);
+  });
+});
