@@ -1,6 +1,6 @@
 // The browser has no web view: the page goes into an inline frame. Scripts and the message bridge reach only
 // frames of the app's own origin (pages given as text are), as the browser allows no more.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewProps, WebViewSource } from './webViewTypes';
@@ -48,13 +48,13 @@ export function WebView(props: WebViewProps) {
   const { source, injectedJavaScript, onMessage, onLoadStart, onLoadEnd, style, testID, title } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ injectedJavaScript, onMessage, onLoadStart, onLoadEnd });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { injectedJavaScript, onMessage, onLoadStart, onLoadEnd };
   }, [injectedJavaScript, onMessage, onLoadStart, onLoadEnd]);
 
-  // The frame starts loading whenever it gets a new address or text.
+  // The frame starts loading whenever it gets a new address or text; reported before its load event can come.
   const { src, srcDoc } = frameSource(source);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current.onLoadStart?.();
   }, [src, srcDoc]);
 
