@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import '../../../test/nodeWeb';
-import { getStockInSearch, getStockItemSearch } from '../../../api';
+import { getEmployee, getStockInSearch, getStockItemSearch } from '../../../api';
 import { client } from '../../../api/client';
 import type { Employee, MovementRow, StockInOut } from '../../../api/types';
 import { t } from '../../../i18n';
@@ -20,7 +20,6 @@ import { Camera } from '../Camera';
 import { Qrcode } from '../Qrcode';
 import { StockIn } from '../StockIn/StockIn';
 import { StockOut } from '../StockOut/StockOut';
-import { getEmployee } from '../../../api';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
 // The photo a phone would upload from its disk is sent as a browser sends it, so node can carry the bytes.
