@@ -12,6 +12,8 @@ import { Camera } from '../screens/stock/Camera';
 import { Qrcode } from '../screens/stock/Qrcode';
 import { StockCount } from '../screens/stock/StockCount/StockCount';
 import { StockItem } from '../screens/stock/StockCountItem/StockItem';
+import { StockIn } from '../screens/stock/StockIn/StockIn';
+import { StockOut } from '../screens/stock/StockOut/StockOut';
 import { stackRoutes, tabOrder, type StackName } from './routeTable';
 import type { RouteName, TabName } from './routes';
 
@@ -26,6 +28,8 @@ export const screenRegistry: Partial<Record<RouteName, ScreenComponent>> = {
   Home,
   StockCount,
   StockCountItem: StockItem,
+  StockIn,
+  StockOut,
   StockProduct,
   Qrcode,
   Camera,
