@@ -154,6 +154,15 @@ describe('StockProduct', () => {
     await scan(second.product_code!);
     expect(await screen.findByText(`Product ${second.product_desc}`)).toBeOnTheScreen();
     expect(shownPage()?.uri).toBe(second.product_detail);
+
+    // Once a branch is chosen its products are offered, and the product shown stays.
+    fireEvent.press(screen.getByText('Search branch...'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Nimman Chiang Mai' }));
+    const [held] = (await branchProducts(4)).filter((row) => row.product_detail !== '');
+    fireEvent.press(await pickerEntry(BRANCH_PROMPT, label(held)));
+    expect(await screen.findByText(`Product ${label(held)}`)).toBeOnTheScreen();
+    await waitFor(() => expect(shownPage()?.uri).toBe(held.product_detail));
+    expect(screen.queryByText('Warning')).toBeNull();
   });
 
   it('by scan: a product without a page removes the page shown; an unknown code offers to scan again', async () => {
