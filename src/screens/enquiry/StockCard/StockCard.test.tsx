@@ -1,0 +1,407 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import '../../../test/nodeWeb';
+import { loginEmployee } from '../../../api';
+import { client } from '../../../api/client';
+import type { Employee } from '../../../api/types';
+import { config } from '../../../app/config';
+import { t } from '../../../i18n';
+import type { RootHomeParams } from '../../../navigation/routes';
+import { setItem } from '../../../platform/keyValueStore';
+import { setToken } from '../../../platform/secureStore';
+import { setClock } from '../../../rules/clock';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { DEMO_PASSWORD, withServer } from '../../../test/server';
+import { recordMovement } from '../../../../server/stock/movements';
+import { stockDb } from '../../../../server/stock/stockDb';
+import { StockItem } from '../StockCardItem/StockItem';
+import { StockCard } from './StockCard';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+
+const { server } = withServer();
+const Stack = createStackNavigator<RootHomeParams>();
+
+// 12 May 2024 is a grace day: movements from 11 April on may still change; the running stock month is 05-2024.
+const TODAY = new Date(2024, 4, 12, 9, 0);
+const MAY = '11/05/2567 - 10/06/2567';
+const MARCH = '11/03/2567 - 10/04/2567';
+const APRIL = '11/04/2567 - 10/05/2567';
+
+type Fixture = { branchs_id: number; pen: number; ink: number; cup: number };
+let fixture: Fixture;
+let branches = 0;
+
+// A fresh branch per test, of three products: the pen received and issued this month (and received in
+// March and April), the ink issued below zero, the cup without movements. Staff and admin work there.
+beforeEach(async () => {
+  branches += 1;
+  const db = server().db;
+  const area = await db.selectFrom('areas').select('areas_id').executeTakeFirstOrThrow();
+  const { branchs_id } = await db
+    .insertInto('branches')
+    .values({ branch_code: `CARD${branches}`, branch_name: 'Card Corner', store_name: 'Card', areas_id: area.areas_id })
+    .returning('branchs_id')
+    .executeTakeFirstOrThrow();
+  const ids: number[] = [];
+  for (const [code, name] of [
+    ['CARD-001', 'Blue pen'],
+    ['CARD-002', 'Ink'],
+    ['CARD-003', 'Cup'],
+  ]) {
+    const known = await db
+      .selectFrom('products')
+      .select('products_id')
+      .where('product_code', '=', code)
+      .executeTakeFirst();
+    const row =
+      known ??
+      (await db
+        .insertInto('products')
+        .values({ product_code: code, product_name: name, product_desc: name, product_detail: '' })
+        .returning('products_id')
+        .executeTakeFirstOrThrow());
+    ids.push(row.products_id);
+  }
+  const [pen, ink, cup] = ids;
+  const stock = stockDb(db);
+  await stock
+    .insertInto('stock_on_hand')
+    .values([
+      { branchs_id, products_id: pen, quantity: 10 },
+      { branchs_id, products_id: ink, quantity: 1 },
+      { branchs_id, products_id: cup, quantity: 0 },
+    ])
+    .execute();
+  const staff = await db
+    .selectFrom('employees')
+    .select('employees_id')
+    .where('username', '=', 'staff')
+    .executeTakeFirstOrThrow();
+  const move = (products_id: number, stock_inout: 'IN' | 'OUT', day: string, time: string, stock_doc_no: string) =>
+    recordMovement(stock, {
+      branchs_id,
+      products_id,
+      employees_id: staff.employees_id,
+      stock_inout,
+      stock_type: stock_inout === 'IN' ? 'IN-01' : 'OUT-01',
+      stock_amount: 1,
+      stock_method: stock_doc_no.endsWith('Q') ? 'QRCODE' : 'MANUAL',
+      stock_remark: `note ${stock_doc_no}`,
+      stock_doc_no,
+      stock_status: 'COMPLETED',
+      stock_date: day,
+      created_at: `${day} ${time}`,
+    });
+  await move(pen, 'IN', '2024-04-10', '10:00:00', 'DOC-MAR');
+  await move(pen, 'IN', '2024-04-11', '10:00:00', 'DOC-APR');
+  await move(pen, 'IN', '2024-05-11', '09:30:00', 'DOC-A1');
+  await move(pen, 'IN', '2024-05-12', '08:15:00', 'DOC-A2Q');
+  await move(pen, 'OUT', '2024-05-11', '10:00:00', 'DOC-A3');
+  for (const doc of ['DOC-B1', 'DOC-B2', 'DOC-B3']) await move(ink, 'OUT', '2024-05-11', '11:00:00', doc);
+  await db.updateTable('employees').set({ branchs_id }).where('username', 'in', ['staff', 'admin']).execute();
+  fixture = { branchs_id, pen, ink, cup };
+});
+
+afterEach(() => {
+  setClock(null);
+  server().setNow(null);
+  jest.restoreAllMocks();
+});
+
+async function signIn(username: string): Promise<Employee> {
+  const answer = await loginEmployee(client, { username, password: DEMO_PASSWORD });
+  if (!answer.status || !answer.data?.access_token) throw new Error(`sign-in of ${username} failed`);
+  await setToken(answer.data.access_token);
+  return answer.data;
+}
+
+async function openCard(username: string, serverToday = TODAY) {
+  setClock(TODAY);
+  server().setNow(serverToday);
+  // The app in English: the server answers in the stored language.
+  await setItem('LANG', 'EN');
+  const users = await signIn(username);
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="StockCard" component={StockCard} />
+        <Stack.Screen name="StockCardItem" component={StockItem} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { client, user: { isLogin: true, users }, language: 'en' },
+  );
+}
+
+/** The cells of one card row, left to right, as drawn. */
+function rowTexts(products_id: number): string[] {
+  return within(screen.getByTestId(`card-row-${products_id}`))
+    .getAllByText(/.+/)
+    .map((node) => String(node.props.children));
+}
+
+const shownRows = () => screen.queryAllByTestId(/^card-row-/).map((node) => Number(node.props.testID.slice(9)));
+
+/** The totals row: "Total" and the four sums. */
+function totalTexts(): string[] {
+  const total = screen.getByText('Total');
+  const cells = screen.getAllByRole('link').slice(-4);
+  return [String(total.props.children), ...cells.map((cell) => String(within(cell).getByText(/.+/).props.children))];
+}
+
+const pressTotal = (position: number) => fireEvent.press(screen.getAllByRole('link').slice(-4)[position]);
+
+async function chooseMonth(label: string) {
+  fireEvent.press(screen.getAllByRole('combobox')[0]);
+  fireEvent.press(await screen.findByRole('menuitem', { name: label }));
+}
+
+async function pressOk() {
+  fireEvent.press(await screen.findByText('OK'));
+}
+
+function colorOf(node: { props: { style?: unknown } }): string | undefined {
+  return (StyleSheet.flatten(node.props.style as never) as { color?: string } | undefined)?.color;
+}
+
+async function openFigure(products_id: number, position: 2 | 3) {
+  fireEvent.press(within(screen.getByTestId(`card-row-${products_id}`)).getAllByRole('link')[position - 2]);
+  await screen.findByText('Branch ', { exact: false });
+}
+
+const deleteButtons = () => screen.queryAllByRole('button', { name: t('TEXT_DELETE') });
+
+describe('StockCard', () => {
+  it('preselects the home branch, shows the running month and derives balance, colours and totals', async () => {
+    await openCard('staff');
+    expect(await screen.findByText('CARD-001 : Blue pen')).toBeOnTheScreen();
+    expect(screen.getAllByRole('combobox')[0]).toHaveTextContent(MAY, { exact: false });
+    expect(screen.getAllByRole('combobox')[1]).toHaveTextContent('Card Corner', { exact: false });
+    expect(rowTexts(fixture.pen)).toEqual(['CARD-001 : Blue pen', '12', '2', '1', '13']);
+    expect(rowTexts(fixture.ink)).toEqual(['CARD-002 : Ink', '1', '0', '3', '-2']);
+    expect(rowTexts(fixture.cup)).toEqual(['CARD-003 : Cup', '0', '0', '0', '0']);
+    const balance = (id: number) =>
+      within(screen.getByTestId(`card-row-${id}`))
+        .getAllByText(/.+/)
+        .at(-1)!;
+    expect(colorOf(balance(fixture.ink))).toBe(config.COLOR_ERROR);
+    expect(colorOf(balance(fixture.pen))).toBe(config.COLOR_SUCCESS);
+    expect(totalTexts()).toEqual(['Total', '13', '2', '4', '11']);
+  });
+
+  it('narrows the rows by search text and by the totals, whose sums stay over all rows', async () => {
+    await openCard('staff');
+    await screen.findByText('CARD-001 : Blue pen');
+    const all = [fixture.pen, fixture.ink, fixture.cup];
+
+    const cases: [string, number | null, number[]][] = [
+      ['', 0, [fixture.pen, fixture.ink]],
+      ['', 1, [fixture.pen]],
+      ['', 2, [fixture.pen, fixture.ink]],
+      ['', 3, [fixture.pen]],
+      ['ink', 2, [fixture.ink]],
+      ['cup', 1, []],
+      ['card-00', null, all],
+    ];
+    for (const [text, total, expected] of cases) {
+      fireEvent.changeText(screen.getByPlaceholderText('Search product in branch...'), text);
+      if (total !== null) pressTotal(total);
+      await waitFor(() => expect(shownRows()).toEqual(expected));
+      expect(totalTexts()).toEqual(['Total', '13', '2', '4', '11']);
+      // A filter that keeps nothing leaves the list empty without a message.
+      expect(screen.queryByText('No data found', { exact: false })).toBeNull();
+      if (total !== null) pressTotal(total);
+    }
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search product in branch...'), 'nothing like it');
+    expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('Total')).toBeOnTheScreen();
+  });
+
+  it('clears the total filter when a month is chosen and fetches that month', async () => {
+    await openCard('staff');
+    await screen.findByText('CARD-001 : Blue pen');
+    pressTotal(3);
+    await waitFor(() => expect(shownRows()).toEqual([fixture.pen]));
+    await chooseMonth(APRIL);
+    await waitFor(() => expect(rowTexts(fixture.pen)).toEqual(['CARD-001 : Blue pen', '11', '1', '0', '12']));
+    expect(shownRows()).toEqual([fixture.pen, fixture.ink, fixture.cup]);
+  });
+
+  it('asks an employee without a branch to choose one; a month alone asks the server with branch 0', async () => {
+    await openCard('roaming');
+    expect(
+      await screen.findByText('You select the branch before do the transaction', { exact: false }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Total')).toBeNull();
+    await chooseMonth(APRIL);
+    // The server's refusal of branch 0 is shown as an error; the list still asks for a branch.
+    expect(await screen.findByText('Error')).toBeOnTheScreen();
+    await pressOk();
+    expect(screen.getByText('You select the branch before do the transaction', { exact: false })).toBeOnTheScreen();
+  });
+
+  it('shows ALERT_API on a dead network and keeps the rows drawn before', async () => {
+    await openCard('staff');
+    await screen.findByText('CARD-001 : Blue pen');
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
+    await chooseMonth(APRIL);
+    expect(await screen.findByText(/Failed to connect to API/)).toBeOnTheScreen();
+    await pressOk();
+    expect(rowTexts(fixture.pen)).toEqual(['CARD-001 : Blue pen', '12', '2', '1', '13']);
+  });
+
+  it('opens one movements screen per tap guard; a figure of 0 opens nothing', async () => {
+    await openCard('staff');
+    await screen.findByText('CARD-001 : Blue pen');
+    fireEvent.press(within(screen.getByTestId(`card-row-${fixture.ink}`)).getByText('0'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('Product CARD-002 : Ink')).toBeNull();
+
+    const [received, paidOff] = within(screen.getByTestId(`card-row-${fixture.pen}`)).getAllByRole('link');
+    fireEvent.press(received);
+    fireEvent.press(paidOff);
+    expect(await screen.findByText('Product CARD-001 : Blue pen')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(StockItem)).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(StockItem).props.route.params).toMatchObject({
+      title: MAY,
+      products_id: fixture.pen,
+      branchs_id: fixture.branchs_id,
+      branch_name: 'Card Corner',
+      stock_inout: 'IN',
+      stock_month: '05-2024',
+      app_roles_id: 3,
+    });
+  });
+});
+
+describe('StockCardItem', () => {
+  it('lists the movements with date, type, status and remark, and finds them by date text', async () => {
+    await openCard('staff');
+    await screen.findByText('CARD-001 : Blue pen');
+    await openFigure(fixture.pen, 2);
+    expect(await screen.findByText('12/05/2567 08:15')).toBeOnTheScreen();
+    const row = within(screen.getByTestId(screen.getAllByTestId(/^movement-/)[0].props.testID));
+    expect(row.getByText('11/05/2567 09:30')).toBeOnTheScreen();
+    expect(row.getByText('Input')).toBeOnTheScreen();
+    expect(row.getByText('Receive Store')).toBeOnTheScreen();
+    expect(row.getByText('icon:information-circle-outline')).toBeOnTheScreen();
+    expect(row.getByText('Completed')).toBeOnTheScreen();
+    expect(row.getByText('Doc No DOC-A1\nby', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('icon:scan')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Doc No, Date, Employee'), '12/05');
+    await waitFor(() => expect(screen.getAllByTestId(/^movement-/)).toHaveLength(1));
+    fireEvent.changeText(screen.getByPlaceholderText('Doc No, Date, Employee'), 'no such doc');
+    expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['staff', MARCH, 0],
+    ['staff', APRIL, 1],
+    ['admin', MARCH, 1],
+  ] as const)('%s in the month %s sees %s delete control(s)', async (username, month, controls) => {
+    await openCard(username);
+    await screen.findByText('CARD-001 : Blue pen');
+    await chooseMonth(month);
+    await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
+    await openFigure(fixture.pen, 2);
+    await screen.findAllByTestId(/^movement-/);
+    expect(deleteButtons()).toHaveLength(controls);
+  });
+
+  it('deletes a movement after the question, and the card shows the figure one lower without asking the server', async () => {
+    await openCard('staff');
+    await screen.findByText('CARD-001 : Blue pen');
+    await openFigure(fixture.pen, 2);
+    await waitFor(() => expect(deleteButtons()).toHaveLength(2));
+
+    fireEvent.press(deleteButtons()[0]);
+    expect(
+      await screen.findByText('Product CARD-001 : Blue pen\nReceiveDate 11/05/2567 09:30\nDo you want to detele?'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Do you want to detele?', { exact: false })).toBeNull());
+    expect(deleteButtons()).toHaveLength(2);
+
+    fireEvent.press(deleteButtons()[0]);
+    await pressOk();
+    expect(await screen.findByText('Delete product completed.')).toBeOnTheScreen();
+    await pressOk();
+    await waitFor(() => expect(screen.getAllByTestId(/^movement-/)).toHaveLength(1));
+
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await act(async () => {
+      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
+    });
+    await waitFor(() => expect(rowTexts(fixture.pen)).toEqual(['CARD-001 : Blue pen', '12', '1', '1', '12']));
+    expect(totalTexts()).toEqual(['Total', '13', '1', '4', '10']);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('under the received total a product whose received figure drops to 0 leaves the card', async () => {
+    await openCard('admin');
+    await screen.findByText('CARD-001 : Blue pen');
+    await chooseMonth(APRIL);
+    await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
+    pressTotal(1);
+    await waitFor(() => expect(shownRows()).toEqual([fixture.pen]));
+    await openFigure(fixture.pen, 2);
+    fireEvent.press((await screen.findAllByRole('button', { name: t('TEXT_DELETE') }))[0]);
+    await pressOk();
+    await screen.findByText('Delete product completed.');
+    await pressOk();
+    expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
+    await act(async () => {
+      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
+    });
+    await waitFor(() => expect(shownRows()).toEqual([]));
+    expect(totalTexts()).toEqual(['Total', '12', '0', '0', '12']);
+  });
+
+  it('shows the server refusal and leaves the movements and the card as they were', async () => {
+    // The phone still allows the date; the server's clock has moved past the grace days.
+    await openCard('staff', new Date(2024, 4, 16, 9, 0));
+    await screen.findByText('CARD-001 : Blue pen');
+    await chooseMonth(APRIL);
+    await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
+    await openFigure(fixture.pen, 2);
+    fireEvent.press((await screen.findAllByRole('button', { name: t('TEXT_DELETE') }))[0]);
+    await pressOk();
+    expect(await screen.findByText('You cannot choose that time expired.')).toBeOnTheScreen();
+    await pressOk();
+    expect(screen.getAllByTestId(/^movement-/)).toHaveLength(1);
+    await act(async () => {
+      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
+    });
+    await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
+  });
+
+  it('shows the framed "No data found" for a product without movements in that direction', async () => {
+    await openCard('admin');
+    await screen.findByText('CARD-001 : Blue pen');
+    await chooseMonth(MARCH);
+    await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
+    // Nothing was issued in March, so the figure is 0; push the screen as the card would for a figure.
+    await act(async () => {
+      screen.UNSAFE_getByType(StockCard).props.navigation.push('StockCardItem', {
+        title: MARCH,
+        product_desc: 'CARD-001 : Blue pen',
+        products_id: fixture.pen,
+        branchs_id: fixture.branchs_id,
+        branch_name: 'Card Corner',
+        stock_inout: 'OUT',
+        stock_month: '03-2024',
+        app_roles_id: 1,
+        onBackStockItem: () => undefined,
+      });
+    });
+    expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
+  });
+});
