@@ -7,6 +7,8 @@ import { Account } from '../screens/account/Account';
 import { ContactUs } from '../screens/account/ContactUs';
 import { Notification } from '../screens/account/Notification';
 import { WebManual } from '../screens/account/WebManual';
+import { StockCard } from '../screens/enquiry/StockCard/StockCard';
+import { StockItem as StockCardItem } from '../screens/enquiry/StockCardItem/StockItem';
 import { StockProduct } from '../screens/enquiry/StockProduct/StockProduct';
 import { Camera } from '../screens/stock/Camera';
 import { Qrcode } from '../screens/stock/Qrcode';
@@ -28,6 +30,8 @@ export const screenRegistry: Partial<Record<RouteName, ScreenComponent>> = {
   Home,
   StockCount,
   StockCountItem: StockItem,
+  StockCard,
+  StockCardItem,
   StockIn,
   StockOut,
   StockProduct,
