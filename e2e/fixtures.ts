@@ -7,7 +7,8 @@ import { startServer } from '../server/app';
 
 type Running = Awaited<ReturnType<typeof startServer>>;
 
-const distDir = path.resolve(__dirname, '..', 'dist');
+// ZIROZIRA_E2E_DIST lets parallel builds each serve their own web build instead of sharing dist/.
+const distDir = process.env.ZIROZIRA_E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
 
 // Each test gets its own server on a free port over a fresh database, serving the web build.
 export const test = base.extend<{ server: Running }>({

@@ -1,31 +1,10 @@
-import path from 'node:path';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import { test as base, expect, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { startServer } from '../server/app';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
+import { expect, test } from './fixtures';
 
 type Catalogue = typeof en;
-type Running = Awaited<ReturnType<typeof startServer>>;
-
-// The shared fixture, with the web build to serve taken from ZIROZIRA_E2E_DIST when set (parallel builds
-// by several people must not overwrite each other's dist/).
-const distDir = process.env.ZIROZIRA_E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
-const test = base.extend<{ server: Running }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  server: async ({}, use) => {
-    const uploadDir = mkdtempSync(path.join(os.tmpdir(), 'zirozira-e2e-'));
-    const server = await startServer({ dbFile: ':memory:', port: 0, uploadDir, distDir, quiet: true });
-    await use(server);
-    await server.close();
-    rmSync(uploadDir, { recursive: true, force: true });
-  },
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
-  },
-});
 
 // Product 1 is held by branch 1, the area manager's home branch, and has a detail page.
 const PRODUCT_CODE = 'ZZ10001';
