@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
