@@ -157,7 +157,7 @@ export function StockCard({ navigation }: StockCardProps) {
     <View style={looks.screen}>
       <View style={looks.choices}>
         <Ionicons name="calendar" size={36} color={config.COLOR_MAIN} style={looks.icon} />
-        <View style={looks.choice}>
+        <View style={[looks.choice, looks.month]}>
           <InputMonth selected={stock_month} onSelectedChange={onSelectedMonth} />
         </View>
         <View style={looks.choice}>
@@ -211,5 +211,7 @@ const looks = StyleSheet.create({
   choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   icon: { marginRight: 6 },
   choice: { flex: 1, marginHorizontal: 2 },
+  // The period label is the longer text.
+  month: { flex: 1.6 },
   search: { marginTop: 8 },
 });
