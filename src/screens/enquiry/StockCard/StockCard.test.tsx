@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import '../../../test/nodeWeb';
 import { loginEmployee } from '../../../api';
@@ -77,35 +77,45 @@ beforeEach(async () => {
       { branchs_id, products_id: cup, quantity: 0 },
     ])
     .execute();
+  fixture = { branchs_id, pen, ink, cup };
+  await addMovement(pen, 'IN', '2024-04-10', '10:00:00', 'DOC-MAR');
+  await addMovement(pen, 'IN', '2024-04-11', '10:00:00', 'DOC-APR');
+  await addMovement(pen, 'IN', '2024-05-11', '09:30:00', 'DOC-A1');
+  await addMovement(pen, 'IN', '2024-05-12', '08:15:00', 'DOC-A2Q');
+  await addMovement(pen, 'OUT', '2024-05-11', '10:00:00', 'DOC-A3');
+  for (const doc of ['DOC-B1', 'DOC-B2', 'DOC-B3']) await addMovement(ink, 'OUT', '2024-05-11', '11:00:00', doc);
+  await db.updateTable('employees').set({ branchs_id }).where('username', 'in', ['staff', 'admin']).execute();
+});
+
+/** One unit moved at the test's branch, entered by the sales staff. */
+async function addMovement(
+  products_id: number,
+  stock_inout: 'IN' | 'OUT',
+  day: string,
+  time: string,
+  stock_doc_no: string,
+) {
+  const db = server().db;
   const staff = await db
     .selectFrom('employees')
     .select('employees_id')
     .where('username', '=', 'staff')
     .executeTakeFirstOrThrow();
-  const move = (products_id: number, stock_inout: 'IN' | 'OUT', day: string, time: string, stock_doc_no: string) =>
-    recordMovement(stock, {
-      branchs_id,
-      products_id,
-      employees_id: staff.employees_id,
-      stock_inout,
-      stock_type: stock_inout === 'IN' ? 'IN-01' : 'OUT-01',
-      stock_amount: 1,
-      stock_method: stock_doc_no.endsWith('Q') ? 'QRCODE' : 'MANUAL',
-      stock_remark: `note ${stock_doc_no}`,
-      stock_doc_no,
-      stock_status: 'COMPLETED',
-      stock_date: day,
-      created_at: `${day} ${time}`,
-    });
-  await move(pen, 'IN', '2024-04-10', '10:00:00', 'DOC-MAR');
-  await move(pen, 'IN', '2024-04-11', '10:00:00', 'DOC-APR');
-  await move(pen, 'IN', '2024-05-11', '09:30:00', 'DOC-A1');
-  await move(pen, 'IN', '2024-05-12', '08:15:00', 'DOC-A2Q');
-  await move(pen, 'OUT', '2024-05-11', '10:00:00', 'DOC-A3');
-  for (const doc of ['DOC-B1', 'DOC-B2', 'DOC-B3']) await move(ink, 'OUT', '2024-05-11', '11:00:00', doc);
-  await db.updateTable('employees').set({ branchs_id }).where('username', 'in', ['staff', 'admin']).execute();
-  fixture = { branchs_id, pen, ink, cup };
-});
+  await recordMovement(stockDb(db), {
+    branchs_id: fixture.branchs_id,
+    products_id,
+    employees_id: staff.employees_id,
+    stock_inout,
+    stock_type: stock_inout === 'IN' ? 'IN-01' : 'OUT-01',
+    stock_amount: 1,
+    stock_method: stock_doc_no.endsWith('Q') ? 'QRCODE' : 'MANUAL',
+    stock_remark: `note ${stock_doc_no}`,
+    stock_doc_no,
+    stock_status: 'COMPLETED',
+    stock_date: day,
+    created_at: `${day} ${time}`,
+  });
+}
 
 afterEach(() => {
   setClock(null);
@@ -232,6 +242,20 @@ describe('StockCard', () => {
     expect(shownRows()).toEqual([fixture.pen, fixture.ink, fixture.cup]);
   });
 
+  it('pull to refresh clears the total filter and shows what the server holds now', async () => {
+    await openCard('staff');
+    await screen.findByText('CARD-001 : Blue pen');
+    pressTotal(1);
+    await waitFor(() => expect(shownRows()).toEqual([fixture.pen]));
+    await addMovement(fixture.cup, 'IN', '2024-05-12', '09:00:00', 'DOC-NEW');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(shownRows()).toEqual([fixture.pen, fixture.ink, fixture.cup]));
+    expect(rowTexts(fixture.cup)).toEqual(['CARD-003 : Cup', '0', '1', '0', '1']);
+    expect(totalTexts()).toEqual(['Total', '13', '3', '4', '12']);
+  });
+
   it('asks an employee without a branch to choose one; a month alone asks the server with branch 0', async () => {
     await openCard('roaming');
     expect(
@@ -343,6 +367,29 @@ describe('StockCardItem', () => {
     await waitFor(() => expect(rowTexts(fixture.pen)).toEqual(['CARD-001 : Blue pen', '12', '1', '1', '12']));
     expect(totalTexts()).toEqual(['Total', '13', '1', '4', '10']);
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('after a deletion whose follow-up fetch fails, the card is still told and the success dialog follows', async () => {
+    await openCard('staff');
+    await screen.findByText('CARD-001 : Blue pen');
+    await openFigure(fixture.pen, 2);
+    await waitFor(() => expect(deleteButtons()).toHaveLength(2));
+    const send = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementationOnce((...args) => send(...args))
+      .mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(deleteButtons()[0]);
+    await pressOk();
+    expect(await screen.findByText(/Failed to connect to API/)).toBeOnTheScreen();
+    expect(await screen.findByText('Delete product completed.')).toBeOnTheScreen();
+    await pressOk();
+    // The rows drawn before the failed fetch stay.
+    expect(screen.getAllByTestId(/^movement-/)).toHaveLength(2);
+    await act(async () => {
+      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
+    });
+    await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
   });
 
   it('under the received total a product whose received figure drops to 0 leaves the card', async () => {
