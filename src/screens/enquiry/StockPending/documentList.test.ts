@@ -1,11 +1,12 @@
 import type { DocumentHead } from '../../../api/types';
+import { patchFirstRow } from '../shared';
 import {
   INITIAL_SORTING,
   branchNameBeforeBracket,
   documentDisplayDate,
   documentIconStatus,
   nextSorting,
-  patchDocumentStatus,
+  sameDocument,
   visibleDocuments,
   type Sorting,
 } from './documentList';
@@ -48,14 +49,16 @@ describe('pending document lists', () => {
 
   test('a returned status patches the first document with the same number, type and date only', () => {
     const twice = [...documents, doc('TR-2', 'IN-01', '2024-05-12')];
-    const patched = patchDocumentStatus(
-      twice,
-      { stock_doc_no: 'TR-2', stock_type: 'IN-01', stock_date: '2024-05-12' },
-      'COMPLETED',
-    );
+    const complete = (d: DocumentHead): DocumentHead => ({ ...d, stock_status: 'COMPLETED' });
+    const key = { stock_doc_no: 'TR-2', stock_type: 'IN-01', stock_date: '2024-05-12' };
+    const patched = patchFirstRow(twice, sameDocument(key), complete);
     expect(patched.map((d) => d.stock_status)).toEqual(['PENDING', 'COMPLETED', 'PENDING', 'PENDING', 'PENDING']);
-    const otherType = { stock_doc_no: 'TR-2', stock_type: 'IN-02', stock_date: '2024-05-12' };
-    expect(patchDocumentStatus(twice, otherType, 'COMPLETED')).toEqual(twice);
+    for (const other of [
+      { ...key, stock_type: 'IN-02' },
+      { ...key, stock_date: '12-05-2024' },
+    ]) {
+      expect(patchFirstRow(twice, sameDocument(other), complete)).toBe(twice);
+    }
   });
 
   test.each([

@@ -1,6 +1,6 @@
 // The documents of the pending lists (receipts and issues): search by number, sorting by one column,
 // the status patch a confirmation sends back, and what a row shows.
-import type { DocumentHead } from '../../../api/types';
+import type { DocumentHead, StockStatus } from '../../../api/types';
 import { getDBFormatDate, getFormatDate } from '../../../rules/dateForms';
 import { COMPLETED, PENDING } from '../../../rules/pendingStatus';
 import { searchFilter } from '../../../rules/searchFilter';
@@ -50,17 +50,17 @@ export function visibleDocuments<T extends DocumentHead>(
   return sortDocuments(searchFilter(documents, search, SEARCH_FIELDS), sorting);
 }
 
-/** Sets the status of the first document with the key; the list is unchanged when none has it. */
-export function patchDocumentStatus<T extends DocumentHead>(
-  documents: readonly T[],
-  key: DocumentKey,
-  stock_status: T['stock_status'],
-): T[] {
-  const index = documents.findIndex(
-    (d) => d.stock_doc_no === key.stock_doc_no && d.stock_type === key.stock_type && d.stock_date === key.stock_date,
-  );
-  if (index < 0) return documents as T[];
-  return documents.map((d, i) => (i === index ? { ...d, stock_status } : d));
+/** What a confirmation screen hands back: the document's key and its status after the save. */
+export type DocumentStatusResult = DocumentKey & {
+  stock_status: StockStatus;
+  // Shared with the other item screens' callback type until the route table names this result.
+  products_id?: undefined;
+};
+
+/** Whether the document is the one of the key. */
+export function sameDocument(key: DocumentKey): (document: DocumentHead) => boolean {
+  return (d) =>
+    d.stock_doc_no === key.stock_doc_no && d.stock_type === key.stock_type && d.stock_date === key.stock_date;
 }
 
 /** The branch name without its bracketed suffix and anything after the first "(" (the blank before stays). */

@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import '../../../test/nodeWeb';
+import { recordRequests } from '../../../components/inputs/recordRequests';
+import { t } from '../../../i18n';
+import { setItem } from '../../../platform/keyValueStore';
+import { setClock } from '../../../rules/clock';
+import { withServer } from '../../../test/server';
+import {
+  ICON,
+  boxesOf,
+  documentsShown,
+  iconColour,
+  lines,
+  makeDocument,
+  openDocument,
+  openList,
+  pickDate,
+  pressOk,
+} from './documentFixtures';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+
+const { server } = withServer();
+
+afterEach(() => setClock(null));
+
+const deadNetwork = () =>
+  jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
+
+const expired = 'You cannot choose that time expired.';
+
+// The server answers in the stored language.
+beforeEach(() => setItem('LANG', 'EN'));
+
+async function goBack() {
+  fireEvent.press(screen.getAllByLabelText(/back$/i).at(-1)!);
+  await waitFor(async () => {
+    await act(async () => {});
+    expect(screen.queryAllByLabelText(/back$/i, { includeHiddenElements: true })).toHaveLength(0);
+  });
+}
+
+describe('StockPending', () => {
+  it('asks for a branch first, then lists its receipts, sorted by the tapped heading', async () => {
+    // Branch 5 holds no other documents.
+    const a = await makeDocument(server(), 'RECEIPT', {
+      branchs_id: 5,
+      stock_type: 'IN-02',
+      stock_date: '2024-05-12',
+      lines: lines('PENDING'),
+    });
+    const b = await makeDocument(server(), 'RECEIPT', {
+      branchs_id: 5,
+      stock_type: 'IN-01',
+      stock_date: '2024-05-03',
+      lines: lines('COMPLETED'),
+    });
+    const c = await makeDocument(server(), 'RECEIPT', {
+      branchs_id: 5,
+      stock_type: 'IN-03',
+      stock_date: '2024-05-07',
+      lines: lines('PENDING_SALES'),
+    });
+    const requests = recordRequests();
+    try {
+      await openList(server(), 'roaming', 'StockPending');
+      expect(await screen.findByText(t('ALERT_SELECT_BRANCH'), { exact: false })).toBeOnTheScreen();
+      expect(screen.getByText('12/05/2567')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('combobox'));
+      fireEvent.press(await screen.findByText('Chiang Rai Centre'));
+      await waitFor(() => expect(documentsShown()).toEqual([a.stock_doc_no, c.stock_doc_no, b.stock_doc_no]));
+      expect(within(screen.getByTestId(`document-${a.stock_doc_no}`)).getByText('Receive Customer')).toBeOnTheScreen();
+      expect(within(screen.getByTestId(`document-${b.stock_doc_no}`)).getByText('03/05/2567')).toBeOnTheScreen();
+      expect([a, b, c].map((d) => iconColour(d.stock_doc_no))).toEqual([ICON.pending, ICON.done, ICON.neither]);
+
+      const areas = requests.sent.find((r) => r.operationName === 'GET_AREAS');
+      expect(Object.keys(areas?.variables ?? {}).sort()).toEqual(['random', 'stock_pending']);
+      const search = requests.sent.filter((r) => r.operationName === 'GET_STOCK_PENDING_SEARCH');
+      expect(search.map((r) => Object.keys(r.variables).sort())).toEqual([['branchs_id', 'random']]);
+      expect(search[0].variables.branchs_id).toBe(5);
+    } finally {
+      requests.restore();
+    }
+
+    fireEvent.press(screen.getByText(t('TEXT_TYPE'), { exact: false }));
+    expect(documentsShown()).toEqual([c.stock_doc_no, a.stock_doc_no, b.stock_doc_no]);
+    fireEvent.press(screen.getByText(t('TEXT_STOCK_DATE'), { exact: false }));
+    expect(documentsShown()).toEqual([b.stock_doc_no, c.stock_doc_no, a.stock_doc_no]);
+
+    fireEvent.changeText(
+      screen.getByPlaceholderText(`${t('TEXT_SEARCH_STOCK_DOC_NO')}...`),
+      c.stock_doc_no.toLowerCase(),
+    );
+    expect(documentsShown()).toEqual([c.stock_doc_no]);
+    fireEvent.changeText(screen.getByPlaceholderText(`${t('TEXT_SEARCH_STOCK_DOC_NO')}...`), 'no such number');
+    expect(documentsShown()).toEqual([]);
+    expect(screen.getByText(t('ALERT_NODATA'), { exact: false })).toBeOnTheScreen();
+  });
+
+  it('confirms ticked lines: they move on with their dates, and the last one completes the document', async () => {
+    const doc = await makeDocument(server(), 'RECEIPT', {
+      branchs_id: 1,
+      lines: lines('PENDING', 'PENDING', 'COMPLETED'),
+    });
+    const [first, second, done] = doc.ids;
+    await openList(server(), 'manager', 'StockPending');
+    await screen.findByText(doc.stock_doc_no);
+    expect(iconColour(doc.stock_doc_no)).toBe(ICON.pending);
+    await openDocument(doc.stock_doc_no);
+
+    expect(screen.getByText(`${t('TEXT_BRANCH')} Siam Square`)).toBeOnTheScreen();
+    expect(screen.getByText(`${t('TEXT_TYPE')} Receive Store`)).toBeOnTheScreen();
+    expect(screen.getByText('9')).toBeOnTheScreen();
+    expect(boxesOf(done)).toEqual([[true, false]]);
+    expect(boxesOf(first)).toEqual([[false, true]]);
+    expect(screen.queryByRole('button', { name: t('BUTTON_SAVE') })).toBeNull();
+
+    // The first line arrived on the 8th; Cancel clears a tick.
+    pickDate(within(screen.getByTestId(`line-${first}`)).getByText('02/05/2567'), '8 พฤษภาคม 2567');
+    fireEvent.press(within(screen.getByTestId(`line-${second}`)).getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_CANCEL') }));
+    expect(boxesOf(second)).toEqual([[false, true]]);
+    fireEvent.press(within(screen.getByTestId(`line-${first}`)).getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
+
+    expect(await screen.findByText(t('TEXT_SAVE_PENDING'))).toBeOnTheScreen();
+    await pressOk();
+    expect(boxesOf(first)).toEqual([[true, false]]);
+    await goBack();
+    expect(iconColour(doc.stock_doc_no)).toBe(ICON.pending);
+    await openDocument(doc.stock_doc_no);
+    expect(within(screen.getByTestId(`line-${first}`)).getByText('08/05/2567')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: t('BUTTON_SAVE') })).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId(`line-${second}`)).getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
+    expect(await screen.findByText(t('TEXT_SAVE_PENDING'))).toBeOnTheScreen();
+    await pressOk();
+    expect(boxesOf(second)).toEqual([[true, false]]);
+    expect(within(screen.getByTestId(`line-${second}`)).getByText('02/05/2567')).toBeOnTheScreen();
+
+    // The list underneath has been told.
+    await goBack();
+    expect(iconColour(doc.stock_doc_no)).toBe(ICON.done);
+  });
+
+  it.each([
+    ['an area manager (role 2)', 'manager', 1, true],
+    ['a sales employee (role 3)', 'staff', 2, true],
+    ['an administrator (role 1)', 'admin', 1, false],
+  ])(
+    'a line dated in the closed month, for %s, signed in as %s at branch %i: refused %p',
+    async (_who, username, branchs_id, refused) => {
+      const doc = await makeDocument(server(), 'RECEIPT', {
+        branchs_id,
+        stock_date: '2024-04-10',
+        lines: lines('PENDING'),
+      });
+      const [line] = doc.ids;
+      await openList(server(), username, 'StockPending');
+      await openDocument(doc.stock_doc_no);
+      fireEvent.press(within(screen.getByTestId(`line-${line}`)).getByRole('checkbox'));
+      if (refused) {
+        expect(await screen.findByText(expired)).toBeOnTheScreen();
+        await pressOk();
+        expect(boxesOf(line)).toEqual([[false, true]]);
+        expect(screen.queryByRole('button', { name: t('BUTTON_SAVE') })).toBeNull();
+        // A closed date cannot be chosen either; the 11th of April can, and then the line can be ticked.
+        pickDate(within(screen.getByTestId(`line-${line}`)).getByText('10/04/2567'), '9 เมษายน 2567');
+        expect(await screen.findByText(expired)).toBeOnTheScreen();
+        await pressOk();
+        pickDate(within(screen.getByTestId(`line-${line}`)).getByText('10/04/2567'), '11 เมษายน 2567');
+        fireEvent.press(within(screen.getByTestId(`line-${line}`)).getByRole('checkbox'));
+      }
+      expect(boxesOf(line)).toEqual([[true, true]]);
+      fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
+      expect(await screen.findByText(t('TEXT_SAVE_PENDING'))).toBeOnTheScreen();
+      await pressOk();
+      expect(
+        within(screen.getByTestId(`line-${line}`)).getByText(refused ? '11/04/2567' : '10/04/2567'),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  it('"Date in" dates the pending lines only; a save with no pending line ticked shows the server\'s refusal', async () => {
+    const doc = await makeDocument(server(), 'RECEIPT', {
+      branchs_id: 1,
+      lines: lines('PENDING', 'PENDING_SALES', 'COMPLETED'),
+    });
+    const [pending, sales, done] = doc.ids;
+    await openList(server(), 'manager', 'StockPending');
+    await openDocument(doc.stock_doc_no);
+    pickDate(within(screen.getByTestId('date-all')).getByRole('button'), '9 พฤษภาคม 2567');
+    expect(within(screen.getByTestId(`line-${pending}`)).getByText('09/05/2567')).toBeOnTheScreen();
+    for (const other of [sales, done]) {
+      expect(within(screen.getByTestId(`line-${other}`)).getByText('02/05/2567')).toBeOnTheScreen();
+    }
+
+    fireEvent.press(within(screen.getByTestId(`line-${sales}`)).getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
+    expect(await screen.findByText('Please tick a pending line before you save.')).toBeOnTheScreen();
+    await pressOk();
+    expect(boxesOf(sales)).toEqual([[true, true]]);
+    expect(boxesOf(pending)).toEqual([[false, true]]);
+  });
+
+  it('a dead network on opening, saving and refreshing shows the connection text and keeps what is drawn', async () => {
+    const doc = await makeDocument(server(), 'RECEIPT', { branchs_id: 1, lines: lines('PENDING') });
+    const [line] = doc.ids;
+    await openList(server(), 'manager', 'StockPending');
+    await screen.findByText(doc.stock_doc_no);
+
+    deadNetwork();
+    await openDocument(doc.stock_doc_no);
+    expect(await screen.findByText(t('ALERT_API'))).toBeOnTheScreen();
+    await pressOk();
+    expect(screen.getByText(t('ALERT_NODATA'), { exact: false })).toBeOnTheScreen();
+    expect(screen.queryByText(t('TEXT_TOTAL'))).toBeNull();
+    await goBack();
+
+    await openDocument(doc.stock_doc_no);
+    fireEvent.press(within(screen.getByTestId(`line-${line}`)).getByRole('checkbox'));
+    deadNetwork();
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
+    expect(await screen.findByText(t('ALERT_API'))).toBeOnTheScreen();
+    await pressOk();
+    expect(boxesOf(line)).toEqual([[true, true]]);
+    await goBack();
+    expect(iconColour(doc.stock_doc_no)).toBe(ICON.pending);
+
+    deadNetwork();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText(t('ALERT_API'))).toBeOnTheScreen();
+    await pressOk();
+    expect(screen.getByText(doc.stock_doc_no)).toBeOnTheScreen();
+  });
+
+  it('two quick taps on document numbers open one confirmation screen', async () => {
+    const doc = await makeDocument(server(), 'RECEIPT', { branchs_id: 1, lines: lines('PENDING') });
+    await openList(server(), 'manager', 'StockPending');
+    const number = await screen.findByText(doc.stock_doc_no);
+    fireEvent.press(number);
+    fireEvent.press(number);
+    await screen.findByText(`${t('TEXT_DOC_NO')} ${doc.stock_doc_no}`);
+    expect(
+      screen.getAllByText(`${t('TEXT_DOC_NO')} ${doc.stock_doc_no}`, { includeHiddenElements: true }),
+    ).toHaveLength(1);
+  });
+});

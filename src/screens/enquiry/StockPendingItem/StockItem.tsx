@@ -1,0 +1,138 @@
+// The confirmation of one pending document (a receipt or an issue): its lines, ticked and dated by the
+// employee within the open stock period, saved together; the list underneath learns the new status.
+import type { ApolloClient } from '@apollo/client';
+import { useCallback, useMemo, type ComponentType } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { DocumentLine, Envelope, StockConfirmInput } from '../../../api/types';
+import { config } from '../../../app/config';
+import { Button, InputDate, Table, type CellShare } from '../../../components';
+import { t } from '../../../i18n';
+import type { MessageKey } from '../../../i18n/en';
+import type { PendingDocumentParams } from '../../../navigation/routes';
+import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
+import { useKeyboardTracking } from '../shared';
+import { checkedCount, totalAmount, type ConfirmLine } from './confirmLines';
+import type { LineRowProps, LinesHeadProps } from './lineCells';
+import { useConfirmation } from './useConfirmation';
+
+type DocumentArgs = { branchs_id: number; stock_doc_no: string; stock_type: string; stock_date: string };
+
+export type ConfirmKind = {
+  fetch: (client: ApolloClient, args: DocumentArgs) => Promise<Envelope<DocumentLine[]>>;
+  save: (
+    client: ApolloClient,
+    args: { branchs_id: number; products: StockConfirmInput[] },
+  ) => Promise<Envelope<DocumentLine[]>>;
+  savedMessage: MessageKey;
+  Head: ComponentType<LinesHeadProps>;
+  Row: ComponentType<LineRowProps>;
+  /** Width of the amount column; the totals row puts "Total" across the others. */
+  amountWidth: number;
+};
+
+export type StockItemProps = {
+  kind: ConfirmKind;
+  params: PendingDocumentParams;
+  navigation: { setParams: (params: { hideKeyboard: boolean }) => void };
+};
+
+const keyOfLine = (line: ConfirmLine) => String(line.stock_pending_id);
+
+export function StockItem({ kind, params, navigation }: StockItemProps) {
+  const { branch_name, stock_type, stock_date, stock_doc_no } = params;
+  const { height } = useWindowDimensions();
+  useKeyboardTracking(navigation);
+  const {
+    stockList,
+    stock_date_all,
+    isSave,
+    refreshing,
+    onRefresh,
+    onCheckProductItem,
+    onDateChangeLine,
+    onDateChangeAll,
+    onCancel,
+    onSave,
+  } = useConfirmation(kind, params);
+
+  const { Row, Head } = kind;
+  const renderRow = useCallback(
+    (line: ConfirmLine, index: number) => (
+      <Row line={line} index={index} onCheck={onCheckProductItem} onDateChange={onDateChangeLine} />
+    ),
+    [Row, onCheckProductItem, onDateChangeLine],
+  );
+
+  const lines = stockList.data;
+  const total = useMemo(() => totalAmount(lines), [lines]);
+  const selecting = checkedCount(lines) > 0;
+  const totalWidth: CellShare = 100 - kind.amountWidth;
+
+  return (
+    <View style={looks.screen}>
+      <View style={looks.row}>
+        <View style={looks.half}>
+          <InputDate date={stock_date} disabled />
+        </View>
+        <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_DOC_NO')} ${stock_doc_no}`}</Text>
+      </View>
+      <View style={looks.row}>
+        <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
+        <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_TYPE')} ${t(`TEXT_${stock_type}`)}`}</Text>
+      </View>
+      <Table>
+        <Head dateAll={stock_date_all} onDateAll={onDateChangeAll} />
+        {stockList.loading ? (
+          <Table.Loading />
+        ) : lines.length === 0 ? (
+          <Table.Full framed icon="search" message={t('ALERT_NODATA')} />
+        ) : (
+          <>
+            <Table.TableList
+              data={lines}
+              renderRow={renderRow}
+              keyExtractor={keyOfLine}
+              height={getHeightScroll(height, Platform.OS as PlatformName) + 25}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              refreshTitle="Pull to refresh"
+            />
+            <Table.Tbody style={looks.totals}>
+              <Table.TD width={totalWidth} text={t('TEXT_TOTAL')} textStyle={looks.bold} />
+              <Table.TD width={kind.amountWidth} align="right" text={String(total)} textStyle={looks.bold} />
+            </Table.Tbody>
+          </>
+        )}
+      </Table>
+      {selecting ? (
+        <View style={looks.buttons}>
+          <Button text={t('BUTTON_CANCEL')} onPress={onCancel} style={[looks.button, looks.cancel]} />
+          <Button text={t('BUTTON_SAVE')} busy={isSave} onPress={() => void onSave()} style={looks.button} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const looks = StyleSheet.create({
+  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 6 },
+  half: { flex: 1 },
+  box: {
+    height: 40,
+    lineHeight: 38,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: config.COLOR_GRAY2,
+    fontFamily: config.FONT_NAME,
+    fontSize: 14,
+    color: config.COLOR_DESC,
+  },
+  totals: { borderTopWidth: 1, borderTopColor: config.COLOR_GRAY2 },
+  bold: { fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: { flex: 1, width: undefined },
+  cancel: { backgroundColor: config.COLOR_CANCEL },
+});

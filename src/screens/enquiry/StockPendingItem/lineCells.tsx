@@ -1,0 +1,70 @@
+// Cells the two confirmation tables share: a line's date, the heading that dates every pending line,
+// and the looks of a line that is past the branch's part.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../../app/config';
+import { InputDateText, Table, type CellShare } from '../../../components';
+import { getDBFormatDate } from '../../../rules/dateForms';
+import { confirmDateOf, type ConfirmLine } from './confirmLines';
+
+export type LineRowProps = {
+  line: ConfirmLine;
+  index: number;
+  onCheck: (index: number) => void;
+  onDateChange: (index: number, date: string) => void;
+};
+
+export type LinesHeadProps = {
+  /** The day the all-lines picker opens at, DD-MM-YYYY. */
+  dateAll: string;
+  onDateAll: (date: string) => void;
+};
+
+export function lineLooks(locked: boolean) {
+  return { row: locked ? looks.locked : null, text: locked ? looks.descText : looks.mainText };
+}
+
+type LineDateProps = { width: CellShare; line: ConfirmLine; index: number; disabled: boolean } & Pick<
+  LineRowProps,
+  'onDateChange'
+>;
+
+export function LineDateCell({ width, line, index, disabled, onDateChange }: LineDateProps) {
+  return (
+    <Table.Component width={width} align="center">
+      <InputDateText
+        date={getDBFormatDate(confirmDateOf(line))}
+        disabled={disabled}
+        onChange={(date) => onDateChange(index, date)}
+      />
+    </Table.Component>
+  );
+}
+
+/** The heading is a label; an invisible date field lies over it, so a tap on it dates every pending line. */
+export function DateAllHead({
+  width,
+  label,
+  dateAll,
+  onDateAll,
+}: LinesHeadProps & { width: CellShare; label: string }) {
+  return (
+    <Table.Component width={width} align="center" style={looks.headCell}>
+      <View testID="date-all" style={looks.headBox}>
+        <Text style={looks.headText} numberOfLines={1}>
+          {label}
+        </Text>
+        <InputDateText date={dateAll} hidden onChange={onDateAll} style={StyleSheet.absoluteFill} />
+      </View>
+    </Table.Component>
+  );
+}
+
+const looks = StyleSheet.create({
+  locked: { opacity: 0.5 },
+  descText: { color: config.COLOR_DESC },
+  mainText: { color: config.COLOR_MAIN },
+  headCell: { paddingVertical: 0 },
+  headBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', minHeight: 28 },
+  headText: { fontFamily: config.FONT_NAME, fontWeight: 'bold', fontSize: 13, color: config.COLOR_MAIN },
+});

@@ -1,0 +1,117 @@
+// The work of a confirmation screen: the document's lines, ticking and dating them under the stock
+// calendar, Cancel, and the save that hands the document's new status back to the list.
+import { useCallback, useEffect, useState } from 'react';
+
+import { setDBFormatDate } from '../../../rules/dateForms';
+import { t } from '../../../i18n';
+import type { PendingDocumentParams } from '../../../navigation/routes';
+import { useLiveState } from '../../stock/shared/useLiveState';
+import { useListRecord, usePullToRefresh, useResultDialogs } from '../shared';
+import type { DocumentStatusResult } from '../StockPending/documentList';
+import { applyDate, buildConfirmation, documentStatus, toggleLine, uncheckAll, type ConfirmLine } from './confirmLines';
+import type { ConfirmKind } from './StockItem';
+
+export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams) {
+  const { branchs_id, stock_type, stock_date, stock_doc_no, app_roles_id, onBackStockItem } = params;
+  const { showDialog, showError } = useResultDialogs();
+  const [stock_date_all, setStockDateAll] = useState(stock_date);
+  const [isSave, setSave, liveSave] = useLiveState(false);
+
+  const { client, stockList, liveList, setStockList, fetchList } = useListRecord<ConfirmLine>(
+    (apollo) => kind.fetch(apollo, { branchs_id, stock_doc_no, stock_type, stock_date }),
+    { initialLoading: true },
+  );
+  const { refreshing, onRefresh } = usePullToRefresh(fetchList);
+
+  useEffect(() => {
+    void fetchList();
+  }, [fetchList]);
+
+  const setLines = useCallback(
+    (lines: ConfirmLine[]) => setStockList((prev) => ({ ...prev, data: lines })),
+    [setStockList],
+  );
+
+  const warnExpired = useCallback(
+    () =>
+      showDialog({
+        visible: true,
+        format: 'ERROR',
+        title: t('ALERT_WARNING'),
+        message: t('TEXT_CANNOT_CHOOSE_EXPIRED'),
+      }),
+    [showDialog],
+  );
+
+  const onCheckProductItem = useCallback(
+    (index: number) => {
+      const change = toggleLine(liveList.current.data, index, app_roles_id);
+      setLines(change.lines);
+      if (change.refused) warnExpired();
+    },
+    [app_roles_id, liveList, setLines, warnExpired],
+  );
+
+  const onDateChange = useCallback(
+    (index: number | null, picked: string) => {
+      const change = applyDate(liveList.current.data, index, picked, app_roles_id);
+      if (change.refused) {
+        warnExpired();
+        return;
+      }
+      setLines(change.lines);
+      if (index === null) setStockDateAll(change.date);
+    },
+    [app_roles_id, liveList, setLines, warnExpired],
+  );
+  const onDateChangeLine = useCallback((index: number, picked: string) => onDateChange(index, picked), [onDateChange]);
+  const onDateChangeAll = useCallback((picked: string) => onDateChange(null, picked), [onDateChange]);
+
+  const onCancel = useCallback(() => setLines(uncheckAll(liveList.current.data)), [liveList, setLines]);
+
+  const onSave = useCallback(async () => {
+    if (liveSave.current) return;
+    setSave(true);
+    const answer = await kind.save(client, { branchs_id, products: buildConfirmation(liveList.current.data) });
+    if (answer.status) {
+      const lines = answer.data ?? [];
+      setStockList({ loading: false, data: lines });
+      const result: DocumentStatusResult = {
+        stock_doc_no,
+        stock_type,
+        stock_date: setDBFormatDate(stock_date),
+        stock_status: documentStatus(lines),
+      };
+      onBackStockItem(result);
+      showDialog({ visible: true, format: 'SUCCESS', title: t('ALERT_SUCCESS'), message: t(kind.savedMessage) });
+    } else showError(answer.error);
+    setSave(false);
+  }, [
+    branchs_id,
+    client,
+    kind,
+    liveList,
+    liveSave,
+    onBackStockItem,
+    setSave,
+    setStockList,
+    showDialog,
+    showError,
+    stock_date,
+    stock_doc_no,
+    stock_type,
+  ]);
+
+  return {
+    stockList,
+    stock_date_all,
+    isSave,
+    refreshing,
+    onRefresh,
+    onCheckProductItem,
+    onDateChangeLine,
+    onDateChangeAll,
+    onCancel,
+    onSave,
+  };
+}
