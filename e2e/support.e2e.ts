@@ -67,6 +67,13 @@ test('side menu: Contact us sends a message and confirms; Manual And Video shows
   await expect(manualPage(page).getByText(manualHeading.th).first()).toBeVisible();
   // The manual has the whole height: no tab bar under it.
   await expect(page.getByTestId('tab-RootAccount')).not.toBeInViewport();
+  const manualFrame = page.getByTestId('web-manual').frameLocator('iframe').locator('iframe');
+  await expect(manualFrame).toHaveAttribute('height', '860');
+
+  // Turned to landscape: the frame is made anew for the new window.
+  await page.setViewportSize({ width: 860, height: 412 });
+  await expect(manualFrame).toHaveAttribute('height', '412');
+  await expect(manualPage(page).getByText(manualHeading.th).first()).toBeVisible();
 });
 
 for (const [lang, text] of [
