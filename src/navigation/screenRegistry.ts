@@ -9,6 +9,10 @@ import { Notification } from '../screens/account/Notification';
 import { WebManual } from '../screens/account/WebManual';
 import { StockCard } from '../screens/enquiry/StockCard/StockCard';
 import { StockItem as StockCardItem } from '../screens/enquiry/StockCardItem/StockItem';
+import { StockOuting } from '../screens/enquiry/StockOuting/StockOuting';
+import { StockOutingItem } from '../screens/enquiry/StockOutingItem/StockOutingItem';
+import { StockPending } from '../screens/enquiry/StockPending/StockPending';
+import { StockPendingItem } from '../screens/enquiry/StockPendingItem/StockPendingItem';
 import { StockProduct } from '../screens/enquiry/StockProduct/StockProduct';
 import { Camera } from '../screens/stock/Camera';
 import { Qrcode } from '../screens/stock/Qrcode';
@@ -35,6 +39,10 @@ export const screenRegistry: Partial<Record<RouteName, ScreenComponent>> = {
   StockIn,
   StockOut,
   StockProduct,
+  StockPending,
+  StockPendingItem,
+  StockOuting,
+  StockOutingItem,
   Qrcode,
   Camera,
   Logout,
