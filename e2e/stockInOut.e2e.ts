@@ -1,0 +1,104 @@
+import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+
+import { en } from '../src/i18n/en';
+import { th } from '../src/i18n/th';
+import { expect, test } from './fixtures';
+
+type Server = { setNow(date: Date | null): void };
+type Catalogue = typeof en;
+
+// Noon in Bangkok on the 16th, so the day is the same in the browser and in the server process.
+const TODAY = new Date(Date.UTC(2026, 11, 16, 5, 0));
+
+async function signIn(page: Page, server: Server, username: string, text: Catalogue) {
+  server.setNow(TODAY);
+  await page.clock.setFixedTime(TODAY);
+  if (text === en) await page.addInitScript(() => window.localStorage.setItem('LANG', 'EN'));
+  await page.goto('/');
+  await page.getByPlaceholder(text.TEXT_USERNAME).fill(username);
+  await page.getByPlaceholder(text.TEXT_PASSWORD).fill('ziro1234');
+  await page.getByRole('button', { name: text.BUTTON_SIGN_IN }).click();
+}
+
+// A fresh load lands on Home with the same sign-in (the leave-screen question is tested with the navigation).
+const backHome = (page: Page) => page.goto('/');
+
+const openModule = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first().click();
+
+const productRow = (page: Page, products_id: number) => page.getByTestId(`movement-row-${products_id}`);
+
+/** The drawn texts of a list row: product, balance before, pending units, balance after. */
+async function cells(row: Locator): Promise<string[]> {
+  return (await row.locator('[dir="auto"]').allInnerTexts()).map((cell) => cell.trim());
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Opens the product's dialog and enters one unit per document number, all of the given type. */
+async function enterLines(page: Page, text: Catalogue, products_id: number, type: string, docNos: string[]) {
+  await productRow(page, products_id)
+    .getByText(/^ZZ\d+ : /)
+    .click();
+  for (const [position, docNo] of docNos.entries()) {
+    await button(page, text.TEXT_ADD).click();
+    const line = page.getByTestId(`movement-line-${position}`);
+    await line.locator('select').selectOption({ label: type });
+    await line.getByPlaceholder(`${text.TEXT_DOC_NO}...`).fill(docNo);
+  }
+  await expect(page.getByText(`[ ${docNos.length} ]`)).toBeVisible();
+}
+
+async function saveAndConfirm(page: Page, text: Catalogue) {
+  await button(page, text.BUTTON_SAVE).click();
+  await expect(page.getByText(text.TEXT_SAVE_STOCK)).toBeVisible();
+  await button(page, text.BUTTON_OK).click();
+  await expect(page.getByText(text.TEXT_SAVE_STOCK)).toHaveCount(0);
+}
+
+test('a receipt and an issue of one product, each saved and shown in the balance', async ({ page, server }) => {
+  await signIn(page, server, 'manager', th);
+  await openModule(page, th.TEXT_MENU_STOCK_IN);
+  await expect(page.getByText('16/12/2569')).toBeVisible();
+  const received = productRow(page, 1);
+  const [product, before] = await cells(received);
+  await enterLines(page, th, 1, th['TEXT_IN-02'], ['RC-E2E-1']);
+  await expect.poll(() => cells(received)).toEqual([product, before, '1', String(Number(before) + 1)]);
+  await saveAndConfirm(page, th);
+  await expect
+    .poll(() => cells(received))
+    .toEqual([product, String(Number(before) + 1), '0', String(Number(before) + 1)]);
+
+  await backHome(page);
+  await openModule(page, th.TEXT_MENU_STOCK_OUT);
+  const issued = productRow(page, 1);
+  await expect.poll(async () => (await cells(issued))[1]).toBe(String(Number(before) + 1));
+  await enterLines(page, th, 1, th['TEXT_OUT-01'], ['IV-E2E-1']);
+  await expect.poll(() => cells(issued)).toEqual([product, String(Number(before) + 1), '1', before]);
+  await saveAndConfirm(page, th);
+  await expect.poll(() => cells(issued)).toEqual([product, before, '0', before]);
+});
+
+for (const [lang, text] of [
+  ['th', th],
+  ['en', en],
+] as const) {
+  test(`screenshots of stock in and stock out with their product dialogs (${lang})`, async ({ page, server }) => {
+    const shot = (name: string) =>
+      page.screenshot({ path: path.join(__dirname, 'output', `stockinout-${lang}-${name}.png`) });
+    await signIn(page, server, 'admin', text);
+    await openModule(page, text.TEXT_MENU_STOCK_IN);
+    await enterLines(page, text, 1, text['TEXT_IN-01'], ['RC-0001', 'RC-0002']);
+    await page.getByTestId('movement-line-1').getByPlaceholder(`${text.TEXT_REMARK}...`).fill('Box 2');
+    await shot('in-dialog');
+    await button(page, text.BUTTON_CANCEL).click();
+    await shot('in-list');
+
+    await backHome(page);
+    await openModule(page, text.TEXT_MENU_STOCK_OUT);
+    await enterLines(page, text, 2, text['TEXT_OUT-04'], ['IV-0001', 'IV-0002']);
+    await shot('out-dialog');
+    await button(page, text.BUTTON_CANCEL).click();
+    await shot('out-list');
+  });
+}
