@@ -308,4 +308,25 @@ describe('StockOut', () => {
     ]);
     expect(stored).toHaveLength(1);
   });
+
+  it('adds a scanned unit as a QR code line, saved with its method', async () => {
+    await openScreen('StockOut', 'staff');
+    const row = await firstRow(2);
+    await screen.findByText(desc(row));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    const scanner = await screen.findByTestId('qr-scanner');
+    await act(async () => {
+      fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: row.product_code } });
+    });
+    expect(await screen.findByText(`ID ${row.product_code}\n\nProduct ${row.product_name}`)).toBeOnTheScreen();
+    await pressOk();
+    expect(screen.getByText(`Product ${desc(row)}`)).toBeOnTheScreen();
+    expect(line(0).getByText('icon:scan')).toBeOnTheScreen();
+
+    fillLine(0, { type: 'Sell', docNo: 'IV-SCAN-1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
+    const saved = (await movementsOf(2, row.products_id, 'OUT', '05-2024')).find((m) => m.stock_doc_no === 'IV-SCAN-1');
+    expect(saved?.stock_method).toBe('QRCODE');
+  });
 });
