@@ -4,12 +4,23 @@ import type { Locator, Page } from '@playwright/test';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
 import { expect, test } from './fixtures';
+import config from './playwright.config';
 
 type Server = { setNow(date: Date | null): void };
 type Catalogue = typeof en;
 
 // Noon in Bangkok on the 16th, so the day is the same in the browser and in the server process.
 const TODAY = new Date(Date.UTC(2026, 11, 16, 5, 0));
+
+// The document camera films Chromium's own test pattern.
+const baseLaunch = config.use?.launchOptions ?? {};
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    ...baseLaunch,
+    args: [...(baseLaunch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+});
 
 async function signIn(page: Page, server: Server, username: string, text: Catalogue) {
   server.setNow(TODAY);
@@ -77,6 +88,54 @@ test('a receipt and an issue of one product, each saved and shown in the balance
   await expect.poll(() => cells(issued)).toEqual([product, String(Number(before) + 1), '1', before]);
   await saveAndConfirm(page, th);
   await expect.poll(() => cells(issued)).toEqual([product, before, '0', before]);
+});
+
+test('a document photo taken for the second line is stored with that line', async ({ page, server }) => {
+  await signIn(page, server, 'manager', en);
+  await openModule(page, en.TEXT_MENU_STOCK_OUT);
+  await enterLines(page, en, 1, en['TEXT_OUT-01'], ['IV-PHOTO-0', 'IV-PHOTO-1']);
+  await page.getByTestId('movement-line-1').getByRole('button', { name: en.TEXT_TITLE_CAMERA }).click();
+  // The capture button answers once the camera is ready; press it until the photo is back on the line.
+  const capture = page.getByTestId('camera-capture');
+  const line = page.getByTestId('movement-line-1');
+  const docView = line.getByText(`<<${en.TEXT_DOC_VIEW}>>`);
+  await expect
+    .poll(
+      async () => {
+        if (await capture.isVisible()) await capture.click();
+        return docView.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(1);
+  await expect(page.getByTestId('movement-line-0').getByText(en.TEXT_DOC_FILE)).toBeVisible();
+
+  await docView.click();
+  await expect(page.getByTestId('photo-viewer')).toBeVisible();
+  await page.screenshot({ path: path.join(__dirname, 'output', 'stockinout-en-photo.png') });
+  await page.getByTestId('photo-viewer').getByRole('button', { name: en.BUTTON_CLOSE }).click();
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+  await saveAndConfirm(page, en);
+
+  const token = await page.evaluate(() => window.sessionStorage.getItem('accessToken'));
+  const answer = await page.request.post('/graphql', {
+    headers: { Authorization: `Bearer ${token}`, Language: 'EN' },
+    data: {
+      query:
+        'query($b: Int!, $p: Int!, $m: String!) { getStockItemSearch(branchs_id: $b, products_id: $p, stock_month: $m, stock_inout: "OUT") { data { stock_doc_no stock_doc_file } } }',
+      variables: { b: 1, p: 1, m: '12-2026' },
+    },
+  });
+  const movements: { stock_doc_no: string; stock_doc_file: string | null }[] = (await answer.json()).data
+    .getStockItemSearch.data;
+  const photos = Object.fromEntries(
+    movements.filter((m) => m.stock_doc_no.startsWith('IV-PHOTO-')).map((m) => [m.stock_doc_no, m.stock_doc_file]),
+  );
+  expect(photos['IV-PHOTO-0']).toBeNull();
+  expect(photos['IV-PHOTO-1']).toMatch(/\/uploads\//);
+  const stored = await page.request.get(photos['IV-PHOTO-1'] ?? '');
+  expect(stored.ok()).toBe(true);
+  expect(stored.headers()['content-type']).toMatch(/^image\//);
 });
 
 for (const [lang, text] of [

@@ -14,7 +14,7 @@ export type PhotoViewerProps = {
 export function PhotoViewer({ uri, onClose }: PhotoViewerProps) {
   if (!uri) return null;
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent={false} animationType="none" onRequestClose={onClose}>
       <View style={looks.screen} testID="photo-viewer">
         <Image source={{ uri }} resizeMode="contain" style={looks.photo} accessibilityIgnoresInvertColors />
         <Pressable
