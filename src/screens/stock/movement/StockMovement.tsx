@@ -1,13 +1,22 @@
 // The body of the receipt and issue screens: the branch's products today, units received or issued
 // as pending lines with their type, document number and remark, saved product by product under a
 // date chosen per product. Each screen names its operations, types and column texts.
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { config } from '../../../app/config';
-import { BtnQrcode, InputArea, InputDate, InputProduct, InputSearch, Spinner, Table } from '../../../components';
+import {
+  BtnQrcode,
+  InputArea,
+  InputDate,
+  InputProduct,
+  InputSearch,
+  Spinner,
+  Table,
+  type PickEntry,
+} from '../../../components';
 import type { MessageKey } from '../../../i18n/en';
 import { t } from '../../../i18n';
 import { getHeightScroll, getScrollKeyboard, type PlatformName } from '../../../rules/stockLayout';
@@ -40,6 +49,9 @@ type MovementEntry = DerivedRow<MovementListRow, MovementFilterKey>;
 const keyOfRow = (item: MovementEntry) => String(item.row.products_id);
 
 const LIST_OFFSET = 12;
+
+// The product picker's entries until it may ask the server (see pickerReady).
+const NO_PRODUCTS: PickEntry[] = [];
 
 export function StockMovement({ kind, labels, navigation }: StockMovementProps) {
   const { height } = useWindowDimensions();
@@ -97,6 +109,7 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
         </View>
       </View>
       <InputProduct
+        items={entry.pickerReady ? undefined : NO_PRODUCTS}
         selected={entry.products_id}
         disabled={entry.isDisabled}
         onPressDisabled={entry.onInputProduct}
