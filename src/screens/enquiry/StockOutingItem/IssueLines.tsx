@@ -14,7 +14,7 @@ import {
 } from '../StockPendingItem/lineCells';
 import { issueStages } from './issueStages';
 
-export const ISSUE_WIDTHS = { product: 34, stage: 10, date: 22, amount: 14 } as const;
+export const ISSUE_WIDTHS = { product: 32, stage: 10, date: 22, amount: 16 } as const;
 
 export function IssueHead({ dateAll, onDateAll }: LinesHeadProps) {
   return (

@@ -72,9 +72,7 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
   return (
     <View style={looks.screen}>
       <View style={looks.row}>
-        <View style={looks.half}>
-          <InputDate date={stock_date} disabled />
-        </View>
+        <InputDate date={stock_date} disabled />
         <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_DOC_NO')} ${stock_doc_no}`}</Text>
       </View>
       <View style={looks.row}>
