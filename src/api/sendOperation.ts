@@ -15,6 +15,8 @@ export function withRandom(variables: Variables): Variables {
   return { ...variables, random: Math.random() };
 }
 
+// Every call goes to the server; 'no-cache' also skips writing the answer into the normalised cache, which nothing
+// reads back and which costs more than the request itself on a branch of 5,000 products.
 export async function sendQuery<T>(
   client: ApolloClient,
   query: DocumentNode,
@@ -22,7 +24,7 @@ export async function sendQuery<T>(
   variables: Variables,
 ): Promise<Envelope<T>> {
   try {
-    const result = await client.query({ query, variables: withValues(variables) });
+    const result = await client.query({ query, variables: withValues(variables), fetchPolicy: 'no-cache' });
     return envelopeFrom<T>(result.data, rootField);
   } catch {
     return fallbackEnvelope();
@@ -36,7 +38,7 @@ export async function sendMutation<T>(
   variables: Variables,
 ): Promise<Envelope<T>> {
   try {
-    const result = await client.mutate({ mutation, variables: withValues(variables) });
+    const result = await client.mutate({ mutation, variables: withValues(variables), fetchPolicy: 'no-cache' });
     return envelopeFrom<T>(result.data, rootField);
   } catch {
     return fallbackEnvelope();

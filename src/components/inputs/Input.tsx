@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { config } from '../../app/config';
 
@@ -16,11 +16,13 @@ export type InputProps = {
   onFocus?: () => void;
   onBlur?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The field itself, e.g. the height of a multi-line field. */
+  fieldStyle?: StyleProp<TextStyle>;
 };
 
 /** A labelled, bordered text field without auto-correction. */
 export function Input(props: InputProps) {
-  const { label, value, placeholder, secureTextEntry, multiline, numberOfLines, inputRef, style } = props;
+  const { label, value, placeholder, secureTextEntry, multiline, numberOfLines, inputRef, style, fieldStyle } = props;
   const { onChangeText, onFocus, onBlur } = props;
   return (
     <View style={[looks.wrap, style]}>
@@ -41,7 +43,7 @@ export function Input(props: InputProps) {
         onChangeText={onChangeText}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={[looks.field, multiline ? looks.multiline : null]}
+        style={[looks.field, multiline ? looks.multiline : null, fieldStyle]}
       />
     </View>
   );

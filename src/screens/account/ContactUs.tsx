@@ -80,6 +80,7 @@ export function ContactUs() {
             onChangeText={setMessage}
             multiline
             numberOfLines={4}
+            fieldStyle={looks.message}
           />
           {loading ? <Loading /> : <Button text={t('BUTTON_OK')} onPress={() => void onSendContact()} />}
         </View>
@@ -93,4 +94,5 @@ const looks = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 30, paddingBottom: 30 },
   logo: { width: 80, height: 80, marginBottom: 20 },
   form: { width: '80%' },
+  message: { minHeight: 80, height: 80 },
 });
