@@ -1,3 +1,4 @@
+// .tsx like its web twin: Metro tries each extension in turn, so alert.ts would shadow alert.web.tsx in the browser.
 import { Alert } from 'react-native';
 
 import type { ShowAlert } from './types';
