@@ -185,7 +185,7 @@ describe('StockPending', () => {
     },
   );
 
-  it('"Date in" dates the pending lines only; a save with no pending line ticked shows the server\'s refusal', async () => {
+  it('"Date in" dates the pending lines only; a save with no pending line ticked is sent once and refused', async () => {
     const doc = await makeDocument(server(), 'RECEIPT', {
       branchs_id: 1,
       lines: lines('PENDING', 'PENDING_SALES', 'COMPLETED'),
@@ -200,8 +200,17 @@ describe('StockPending', () => {
     }
 
     fireEvent.press(within(screen.getByTestId(`line-${sales}`)).getByRole('checkbox'));
-    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
-    expect(await screen.findByText('Please tick a pending line before you save.')).toBeOnTheScreen();
+    const requests = recordRequests();
+    try {
+      const save = screen.getByRole('button', { name: t('BUTTON_SAVE') });
+      fireEvent.press(save);
+      fireEvent.press(save);
+      expect(await screen.findByText('Please tick a pending line before you save.')).toBeOnTheScreen();
+      const saves = requests.sent.filter((r) => r.operationName === 'CREATE_STOCK_PENDING');
+      expect(saves.map((r) => r.variables.products)).toEqual([[]]);
+    } finally {
+      requests.restore();
+    }
     await pressOk();
     expect(boxesOf(sales)).toEqual([[true, true]]);
     expect(boxesOf(pending)).toEqual([[false, true]]);
