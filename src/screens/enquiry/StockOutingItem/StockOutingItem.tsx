@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import { createStockOuting, getStockOutingProduct } from '../../../api';
 import type { RootHomeParams } from '../../../navigation/routes';
-import { StockItem, type ConfirmKind } from '../StockPendingItem/StockItem';
+import type { ConfirmKind } from '../StockPendingItem/confirmKind';
+import { StockItem } from '../StockPendingItem/StockItem';
 import { ISSUE_WIDTHS, IssueHead, IssueRow } from './IssueLines';
 
 export type StockOutingItemProps = StackScreenProps<RootHomeParams, 'StockOutingItem'>;

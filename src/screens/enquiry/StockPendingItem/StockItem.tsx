@@ -1,35 +1,17 @@
 // The confirmation of one pending document (a receipt or an issue): its lines, ticked and dated by the
 // employee within the open stock period, saved together; the list underneath learns the new status.
-import type { ApolloClient } from '@apollo/client';
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { DocumentLine, Envelope, StockConfirmInput } from '../../../api/types';
 import { config } from '../../../app/config';
 import { Button, InputDate, Table, type CellShare } from '../../../components';
 import { t } from '../../../i18n';
-import type { MessageKey } from '../../../i18n/en';
 import type { PendingDocumentParams } from '../../../navigation/routes';
 import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
 import { useKeyboardTracking } from '../shared';
 import { checkedCount, totalAmount, type ConfirmLine } from './confirmLines';
-import type { LineRowProps, LinesHeadProps } from './lineCells';
+import type { ConfirmKind } from './confirmKind';
 import { useConfirmation } from './useConfirmation';
-
-type DocumentArgs = { branchs_id: number; stock_doc_no: string; stock_type: string; stock_date: string };
-
-export type ConfirmKind = {
-  fetch: (client: ApolloClient, args: DocumentArgs) => Promise<Envelope<DocumentLine[]>>;
-  save: (
-    client: ApolloClient,
-    args: { branchs_id: number; products: StockConfirmInput[] },
-  ) => Promise<Envelope<DocumentLine[]>>;
-  savedMessage: MessageKey;
-  Head: ComponentType<LinesHeadProps>;
-  Row: ComponentType<LineRowProps>;
-  /** Width of the amount column; the totals row puts "Total" across the others. */
-  amountWidth: number;
-};
 
 export type StockItemProps = {
   kind: ConfirmKind;

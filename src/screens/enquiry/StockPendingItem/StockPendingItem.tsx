@@ -3,7 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { createStockPending, getStockPendingProduct } from '../../../api';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { RECEIPT_WIDTHS, ReceiptHead, ReceiptRow } from './ReceiptLines';
-import { StockItem, type ConfirmKind } from './StockItem';
+import type { ConfirmKind } from './confirmKind';
+import { StockItem } from './StockItem';
 
 export type StockPendingItemProps = StackScreenProps<RootHomeParams, 'StockPendingItem'>;
 

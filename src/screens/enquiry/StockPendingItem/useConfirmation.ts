@@ -9,7 +9,7 @@ import { useLiveState } from '../../stock/shared/useLiveState';
 import { useListRecord, usePullToRefresh, useResultDialogs } from '../shared';
 import type { DocumentStatusResult } from '../StockPending/documentList';
 import { applyDate, buildConfirmation, documentStatus, toggleLine, uncheckAll, type ConfirmLine } from './confirmLines';
-import type { ConfirmKind } from './StockItem';
+import type { ConfirmKind } from './confirmKind';
 
 export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams) {
   const { branchs_id, stock_type, stock_date, stock_doc_no, app_roles_id, onBackStockItem } = params;
