@@ -80,8 +80,9 @@ test('a receipt confirmed line by line: the list and the Home badge follow', asy
     await expect(iconOf(page, 'E2E-RC-1')).toHaveCSS('color', status);
   }
 
-  // The web build's leave question does not show yet (see the coordination notes): Home comes back by a reload.
-  await page.goto('/');
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByText(th.ALERT_CONFIRM_GOOUT_SCREEN)).toBeVisible();
+  await dialogButton(page, th.BUTTON_OK).click();
   await expect(badge).toHaveText(String(before - 1));
 });
 
