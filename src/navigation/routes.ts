@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { StockStatus } from '../api/types';
+
 /** Set on their own route by screens that take typed input: false while the on-screen keyboard is open. */
 export type KeyboardParams = { hideKeyboard?: boolean };
 
@@ -11,7 +13,7 @@ export type DocumentStatusResult = {
   stock_doc_no: string;
   stock_type: string;
   stock_date: string;
-  stock_status: string;
+  stock_status: StockStatus;
 };
 
 /** Parameters of every route of the app, one row per route name. */

@@ -123,7 +123,7 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
           stock_doc_no: document.stock_doc_no,
           app_roles_id,
           // The route table still types this callback for the count screens' result.
-          onBackStockItem: (result) => onBackStockItem(result as DocumentStatusResult),
+          onBackStockItem,
         }),
       ),
     [app_roles_id, branchId, branch_name, guard, onBackStockItem, openItem],

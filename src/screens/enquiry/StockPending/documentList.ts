@@ -1,6 +1,6 @@
 // The documents of the pending lists (receipts and issues): search by number, sorting by one column,
 // the status patch a confirmation sends back, and what a row shows.
-import type { DocumentHead, StockStatus } from '../../../api/types';
+import type { DocumentHead } from '../../../api/types';
 import { getDBFormatDate, getFormatDate } from '../../../rules/dateForms';
 import { COMPLETED, PENDING } from '../../../rules/pendingStatus';
 import { searchFilter } from '../../../rules/searchFilter';
@@ -50,12 +50,7 @@ export function visibleDocuments<T extends DocumentHead>(
   return sortDocuments(searchFilter(documents, search, SEARCH_FIELDS), sorting);
 }
 
-/** What a confirmation screen hands back: the document's key and its status after the save. */
-export type DocumentStatusResult = DocumentKey & {
-  stock_status: StockStatus;
-  // Shared with the other item screens' callback type until the route table names this result.
-  products_id?: undefined;
-};
+export type { DocumentStatusResult } from '../../../navigation/routes';
 
 /** Whether the document is the one of the key. */
 export function sameDocument(key: DocumentKey): (document: DocumentHead) => boolean {
