@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './chromiumPath';
 
+// The in-process servers of the tests keep the shops' clock, as the browser below does.
+process.env.TZ = 'Asia/Bangkok';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',

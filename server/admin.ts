@@ -9,6 +9,7 @@ import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
 import { seedDatabase } from './db/seed';
 import { createDemoDocument } from './stock/pendingDocuments';
+import { applyTimeZone } from './timeZone';
 
 // `npm run admin -- <command>`: works on the database file directly and tells a running server about it.
 
@@ -109,6 +110,7 @@ async function run(argv: string[]): Promise<AdminResult> {
 }
 
 if (require.main === module) {
+  applyTimeZone();
   run(process.argv.slice(2)).then(
     (result) => {
       (result.ok ? console.log : console.error)(result.message);

@@ -2,10 +2,12 @@ import path from 'node:path';
 
 import { startServer } from './app';
 import { DEMO_USERS, demoPassword } from './db/seed/core';
+import { applyTimeZone } from './timeZone';
 
 // The one process of `npm start` / `npm run server`: API, event socket, pages and the web build on one port.
 
 async function main(): Promise<void> {
+  const zone = applyTimeZone();
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT ${process.env.PORT} is not a port`);
   const dbFile = process.env.ZIROZIRA_DB || path.join('data', 'zirozira.sqlite');
@@ -16,7 +18,7 @@ async function main(): Promise<void> {
 
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : `http://${host}:${server.port}`;
   console.log(`ZiroZira server on ${shown}  (API ${shown}/graphql, events ws://…:${server.port}/events)`);
-  console.log(`database ${path.resolve(dbFile)}`);
+  console.log(`database ${path.resolve(dbFile)}, time zone ${zone}`);
   // a password given as a setting is a secret of that deployment and stays out of the log
   const password = process.env.ZIROZIRA_DEMO_PASSWORD ? '(ZIROZIRA_DEMO_PASSWORD)' : demoPassword();
   console.log('demo sign-ins (password as it was when the database was created):');
