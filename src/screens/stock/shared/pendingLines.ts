@@ -79,8 +79,15 @@ export function pendingCounts(items: PendingSlots): ReadonlyMap<number, number> 
 
 /**
  * Removes a saved product's lines. The product dialog closes with the save, so no position is held
- * any more and the list can be compacted (emptied slots go with it).
+ * any more and the list can be compacted (emptied slots go with it). Only the first `sentCount`
+ * positions went out with the save: a unit added while it was on its way stays pending.
  */
-export function dropProductLines<L extends PendingLine>(items: PendingSlots<L>, products_id: number): PendingSlots<L> {
-  return items.filter((line): line is L => line !== null && line.products_id !== products_id);
+export function dropProductLines<L extends PendingLine>(
+  items: PendingSlots<L>,
+  products_id: number,
+  sentCount: number = items.length,
+): PendingSlots<L> {
+  return items.filter(
+    (line, position): line is L => line !== null && (line.products_id !== products_id || position >= sentCount),
+  );
 }

@@ -52,6 +52,15 @@ describe('pending lines', () => {
     const items = dropProductLines(lines([pen, 'MANUAL'], [ink, 'QRCODE'], [pen, 'QRCODE']), pen.products_id);
     expect(items).toEqual([makePendingLine(ink, 'QRCODE', 'P-002')]);
   });
+
+  it('keep a unit of the product added while its save was on the way', () => {
+    const sent = lines([pen, 'MANUAL'], [ink, 'QRCODE']);
+    const later = [...sent, makePendingLine(pen, 'QRCODE', 'P-001')];
+    expect(dropProductLines(later, pen.products_id, sent.length)).toEqual([
+      makePendingLine(ink, 'QRCODE', 'P-002'),
+      makePendingLine(pen, 'QRCODE', 'P-001'),
+    ]);
+  });
 });
 
 describe('the count save payload', () => {

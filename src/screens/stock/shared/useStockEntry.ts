@@ -284,10 +284,11 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
       const row = liveList.current.data.find((entry) => entry.products_id === productId);
       if (!row) return;
       setSave(true);
-      const answer = await send(client, { branchs_id: branchId(), row, items: liveItems.current });
+      const sent = liveItems.current;
+      const answer = await send(client, { branchs_id: branchId(), row, items: sent });
       const saved = answer.data?.[0];
       if (answer.status && saved) {
-        setItems((prev) => dropProductLines(prev, productId));
+        setItems((prev) => dropProductLines(prev, productId, sent.length));
         setStockList((prev) => ({ ...prev, data: replaceRow(prev.data, saved) }));
         setShowProduct(saved);
         setProductsId([]);
