@@ -107,7 +107,7 @@ main().catch((error: unknown) => {
   process.exit(1);
 });
 
-// Then the stock count list in a browser (stock count stream), once the run above has let go of everything.
+// Then the stock count list in a browser, once the run above has let go of everything.
 process.once(
   'beforeExit',
   () => void import('./stockCountList').then(({ benchStockCountList }) => benchStockCountList()),

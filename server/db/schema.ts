@@ -1,6 +1,6 @@
 import type { Generated } from 'kysely';
 
-// Tables of the core migration. The stock stream declares its own tables and reaches them
+// Tables of the core migration. The stock module declares its own tables and reaches them
 // through `db.withTables<StockTables>()`, so this file does not need to know them.
 
 export interface AreasTable {

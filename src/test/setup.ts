@@ -1,7 +1,7 @@
-// Shared set-up for every app test; streams add their fakes of phone services here.
+// Shared set-up for every app test: the fakes of phone services that have no native part under jest.
 export {};
 
-// Phone services every app test needs (shell stream). Stored values start empty in every test.
+// Phone services every app test needs. Stored values start empty in every test.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -28,8 +28,8 @@ beforeEach(async () => {
   await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
 });
 
-// The drawer animates through reanimated, whose worklets have no native part under jest (navigation stream).
+// The drawer animates through reanimated, whose worklets have no native part under jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-// The phone's web view has no native module under jest; a plain view carrying its props stands in (support stream).
+// The phone's web view has no native module under jest; a plain view carrying its props stands in.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
