@@ -5,6 +5,7 @@ import { Deleted } from './Deleted';
 import { Full } from './Full';
 import { Input } from './Input';
 import { Link } from './Link';
+import { ListBody } from './ListBody';
 import { Loading } from './Loading';
 import { SORT } from './SORT';
 import { Select } from './Select';
@@ -42,4 +43,5 @@ export const TableKit = Object.assign(TableRoot, {
   Added,
   Deleted,
   TableList,
+  ListBody,
 });

@@ -18,7 +18,6 @@ import { nextFieldFilter, sumTotals, visibleRows } from '../../stock/shared/stoc
 import { TotalsRow, type TotalCell } from '../../stock/shared/TotalsRow';
 import { useLiveState } from '../../stock/shared/useLiveState';
 import {
-  EnquiryListBody,
   NEXT_PAGE_DELAY,
   useBranchChoice,
   useHomeBranchPreselection,
@@ -181,7 +180,8 @@ export function StockCard({ navigation }: StockCardProps) {
           <Table.TH width={CARD_WIDTHS.amount_out} align="right" text={t('TEXT_PAYOFF')} />
           <Table.TH width={CARD_WIDTHS.balance} align="right" text={t('TEXT_BALANCE')} />
         </Table.Thead>
-        <EnquiryListBody
+        <Table.ListBody
+          emptyMessage={t('ALERT_NODATA')}
           loading={stockList.loading}
           hasRows={hasRows}
           branchChosen={branch.branchs_id.length > 0}

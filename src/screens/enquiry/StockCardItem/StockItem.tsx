@@ -12,7 +12,7 @@ import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
 import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
-import { EnquiryListBody, useKeyboardTracking, useListRecord, usePullToRefresh, useResultDialogs } from '../shared';
+import { useKeyboardTracking, useListRecord, usePullToRefresh, useResultDialogs } from '../shared';
 import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
 
 export type StockItemProps = StackScreenProps<RootHomeParams, 'StockCardItem'>;
@@ -154,7 +154,8 @@ export function StockItem({ navigation, route }: StockItemProps) {
           <Table.TH width={WIDTHS.type} text={t('TEXT_TYPE')} />
           <Table.TH width={WIDTHS.date} text={t('TEXT_DATE')} />
         </Table.Thead>
-        <EnquiryListBody
+        <Table.ListBody
+          emptyMessage={t('ALERT_NODATA')}
           loading={stockList.loading}
           hasRows={stockList.data.length > 0}
           branchChosen

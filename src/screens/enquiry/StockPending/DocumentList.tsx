@@ -14,7 +14,6 @@ import { now } from '../../../rules/clock';
 import { formatDatePattern } from '../../../rules/dateForms';
 import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
 import {
-  EnquiryListBody,
   type HomeBranch,
   PENDING_NEXT_PAGE_DELAY,
   useBranchChoice,
@@ -185,7 +184,8 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
             onPress={handleSorting}
           />
         </Table.Thead>
-        <EnquiryListBody
+        <Table.ListBody
+          emptyMessage={t('ALERT_NODATA')}
           loading={stockList.loading}
           hasRows={stockList.data.length > 0}
           branchChosen={branch.branchs_id.length > 0}

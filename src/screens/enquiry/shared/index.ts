@@ -8,11 +8,9 @@
 // - useNextPage with NEXT_PAGE_DELAY / PENDING_NEXT_PAGE_DELAY: the tap guard `nextPage` of the taps
 //   that open a screen (the stock screens' guard).
 // - useKeyboardTracking: the `hideKeyboard` route parameter while the keyboard is up (the stock screens').
-// - EnquiryListBody: loading, the empty-list messages and the virtualised rows with pull to refresh.
 // - useResultDialogs: the error dialog and the result dialogs shown 200 ms after a confirmation.
 export { useTapGuard as useNextPage } from '../../stock/shared/useTapGuard';
 export { useKeyboardTracking } from '../../stock/shared/useKeyboardTracking';
-export { EnquiryListBody, type EnquiryListBodyProps } from './EnquiryListBody';
 export { NEXT_PAGE_DELAY, PENDING_NEXT_PAGE_DELAY } from './nextPageDelay';
 export { patchFirstRow } from './patchFirstRow';
 export { useBranchChoice } from './useBranchChoice';

@@ -24,7 +24,6 @@ import { checkStockCountDate, getStockCountDate } from '../../../rules/stockCale
 import { getHeightScroll, getMaxPaddingTop, type PlatformName } from '../../../rules/stockLayout';
 import { makePendingLine } from '../shared/pendingLines';
 import type { DerivedRow } from '../shared/stockRows';
-import { StockListBody } from '../shared/StockListBody';
 import { TotalsRow, type TotalCell } from '../shared/TotalsRow';
 import { useKeyboardTracking } from '../shared/useKeyboardTracking';
 import { useStockEntry, type SaveSender, type StockEntryQueries } from '../shared/useStockEntry';
@@ -177,7 +176,8 @@ export function StockCount({ navigation }: StockCountProps) {
           <Table.TH width={COUNT_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
           <Table.TH width={COUNT_WIDTHS.diff} align="right" text={t('TEXT_DIFF')} />
         </Table.Thead>
-        <StockListBody
+        <Table.ListBody
+          emptyMessage={t('TEXT_SEARCH_OR_SCAN_QRCODE_REMARK')}
           loading={entry.stockList.loading}
           hasRows={hasRows}
           branchChosen={branchs_id.length > 0}

@@ -21,7 +21,6 @@ import type { MessageKey } from '../../../i18n/en';
 import { t } from '../../../i18n';
 import { getHeightScroll, getScrollKeyboard, type PlatformName } from '../../../rules/stockLayout';
 import type { DerivedRow } from '../shared/stockRows';
-import { StockListBody } from '../shared/StockListBody';
 import { TotalsRow, type TotalCell } from '../shared/TotalsRow';
 import { useKeyboardTracking } from '../shared/useKeyboardTracking';
 import { pendingKey, type MovementFilterKey, type MovementListRow } from './movementColumns';
@@ -127,7 +126,8 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
           <Table.TH width={MOVEMENT_WIDTHS.pending} align="right" text={t(labels.pending)} />
           <Table.TH width={MOVEMENT_WIDTHS.balance} align="right" text={t('TEXT_BALANCE')} />
         </Table.Thead>
-        <StockListBody
+        <Table.ListBody
+          emptyMessage={t('TEXT_SEARCH_OR_SCAN_QRCODE_REMARK')}
           loading={entry.stockList.loading}
           hasRows={hasRows}
           branchChosen={entry.branchs_id.length > 0}
