@@ -5,19 +5,26 @@ import { countedUnits, deleteUnit, findUnit, saveCount } from '../../stock/count
 import { dayFromScreen, momentOf, screenOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import type { StockMethod } from '../../stock/tables';
-import { MAX_ID, MAX_QUANTITY, asRecord, refuseStock, requireBranch, wholeNumber } from './stockGate';
+import {
+  MAX_ID,
+  MAX_QUANTITY,
+  asRecord,
+  refuseStock,
+  requireBranch,
+  requireBranchDay,
+  stockMethod,
+  wholeNumber,
+  type Parsed,
+} from './stockGate';
 
 const MAX_PRODUCTS_PER_SAVE = 50;
 const MAX_UNITS_PER_SAVE = 10_000;
-const METHODS: readonly string[] = ['MANUAL', 'QRCODE'];
 
 interface CountEntry {
   products_id: number;
   stock_date: string;
   methods: StockMethod[];
 }
-
-type Parsed<T> = { ok: true; value: T } | { ok: false; refusal: Envelope<never> };
 
 function parseEntries(ctx: ServerContext, role: number, products_id: unknown, products: unknown): Parsed<CountEntry[]> {
   const fail = (refusal: Envelope<never>) => ({ ok: false as const, refusal });
@@ -41,9 +48,9 @@ function parseEntries(ctx: ServerContext, role: number, products_id: unknown, pr
     if (units.length > MAX_UNITS_PER_SAVE) return fail(refuseStock(ctx, 'TOO_MANY_LINES', { max: MAX_UNITS_PER_SAVE }));
     const methods: StockMethod[] = [];
     for (const unit of units) {
-      const method = asRecord(unit)?.stock_method;
-      if (typeof method !== 'string' || !METHODS.includes(method)) return fail(refuseStock(ctx, 'BAD_METHOD'));
-      methods.push(method as StockMethod);
+      const method = stockMethod(asRecord(unit)?.stock_method);
+      if (!method) return fail(refuseStock(ctx, 'BAD_METHOD'));
+      methods.push(method);
     }
     // The client's figures are checked for sense only: the counted total is what the stored units add up to.
     if (entry.stock_counter !== null && entry.stock_counter !== undefined) {
@@ -66,11 +73,9 @@ export async function getStockCountSearch(
   args: { branchs_id: number; stock_date: string },
   ctx: ServerContext,
 ) {
-  const gate = requireBranch(ctx, args.branchs_id);
+  const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
   if (!gate.ok) return gate.refusal;
-  const day = dayFromScreen(args.stock_date);
-  if (!day) return refuseStock(ctx, 'BAD_DATE');
-  return ok(await countRows(stockDb(ctx.db), gate.branchs_id, day, { kind: 'branch' }));
+  return ok(await countRows(stockDb(ctx.db), gate.branchs_id, gate.day, { kind: 'branch' }));
 }
 
 export async function getStockCountProduct(
@@ -78,11 +83,12 @@ export async function getStockCountProduct(
   args: { branchs_id: number; products_id: number; stock_date: string },
   ctx: ServerContext,
 ) {
-  const gate = requireBranch(ctx, args.branchs_id);
+  const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
   if (!gate.ok) return gate.refusal;
-  const day = dayFromScreen(args.stock_date);
-  if (!day) return refuseStock(ctx, 'BAD_DATE');
-  const [row] = await countRows(stockDb(ctx.db), gate.branchs_id, day, { kind: 'products', ids: [args.products_id] });
+  const [row] = await countRows(stockDb(ctx.db), gate.branchs_id, gate.day, {
+    kind: 'products',
+    ids: [args.products_id],
+  });
   return row ? ok(row) : refuseStock(ctx, 'UNKNOWN_PRODUCT');
 }
 
@@ -91,14 +97,12 @@ export async function getStockCountQrcode(
   args: { branchs_id: number; qrcode: string; stock_date: string },
   ctx: ServerContext,
 ) {
-  const gate = requireBranch(ctx, args.branchs_id);
+  const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
   if (!gate.ok) return gate.refusal;
-  const day = dayFromScreen(args.stock_date);
-  if (!day) return refuseStock(ctx, 'BAD_DATE');
   const db = stockDb(ctx.db);
   const id = await productIdByCode(db, args.qrcode.trim());
   if (id === null) return refuseStock(ctx, 'UNKNOWN_QRCODE', { code: args.qrcode.trim().slice(0, 60) });
-  const [row] = await countRows(db, gate.branchs_id, day, { kind: 'products', ids: [id] });
+  const [row] = await countRows(db, gate.branchs_id, gate.day, { kind: 'products', ids: [id] });
   return ok({
     products_id: row.products_id,
     product_name: row.product_name,
@@ -152,15 +156,13 @@ export async function getStockItemCount(
   args: { branchs_id: number; products_id: number; stock_date: string },
   ctx: ServerContext,
 ) {
-  const gate = requireBranch(ctx, args.branchs_id);
+  const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
   if (!gate.ok) return gate.refusal;
-  const day = dayFromScreen(args.stock_date);
-  if (!day) return refuseStock(ctx, 'BAD_DATE');
   return ok(
     await countedUnits(stockDb(ctx.db), {
       branchs_id: gate.branchs_id,
       products_id: args.products_id,
-      stock_date: day,
+      stock_date: gate.day,
     }),
   );
 }

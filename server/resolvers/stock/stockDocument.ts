@@ -11,7 +11,7 @@ import {
 import { dayFromDb, dayFromScreen, screenOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import type { DocumentKind } from '../../stock/tables';
-import { MAX_ID, asRecord, refuseStock, requireBranch, wholeNumber } from './stockGate';
+import { MAX_ID, asRecord, refuseStock, requireBranch, wholeNumber, type Parsed } from './stockGate';
 
 // Stock pending (receipts) and stock outing (issues): the document list, its lines and the branch's
 // confirmation of pending lines, told apart by the kind of document.
@@ -23,8 +23,6 @@ interface Confirmation {
   products_id: number | null;
   day: string;
 }
-
-type Parsed<T> = { ok: true; value: T } | { ok: false; refusal: Envelope<never> };
 
 function parseConfirmations(ctx: ServerContext, role: number, products: unknown): Parsed<Confirmation[]> {
   const fail = (refusal: Envelope<never>) => ({ ok: false as const, refusal });

@@ -6,10 +6,18 @@ import {
   type ServerContext,
   type SignedInEmployee,
 } from '../../context';
+import { dayFromScreen } from '../../stock/stockDates';
+import type { StockMethod } from '../../stock/tables';
 import { stockMessages, type StockMessageKey } from './stockMessages';
 
 export type BranchGate =
   { ok: true; employee: SignedInEmployee; branchs_id: number } | { ok: false; refusal: Envelope<never> };
+
+export type BranchDayGate =
+  { ok: true; employee: SignedInEmployee; branchs_id: number; day: string } | { ok: false; refusal: Envelope<never> };
+
+/** A parsed save, or the refusal of its first bad line. */
+export type Parsed<T> = { ok: true; value: T } | { ok: false; refusal: Envelope<never> };
 
 export function refuseStock(
   ctx: Pick<ServerContext, 'lang'>,
@@ -28,6 +36,22 @@ export function requireBranch(ctx: ServerContext, branchs_id: unknown): BranchGa
   }
   if (!canReachBranch(ctx, branchs_id)) return { ok: false, refusal: refuse(ctx, 'BRANCH_FORBIDDEN') };
   return { ok: true, employee: gate.employee, branchs_id };
+}
+
+/** The branch gate, then the stock day the screens send in their own form. */
+export function requireBranchDay(ctx: ServerContext, branchs_id: unknown, stock_date: unknown): BranchDayGate {
+  const gate = requireBranch(ctx, branchs_id);
+  if (!gate.ok) return gate;
+  const day = dayFromScreen(stock_date);
+  if (!day) return { ok: false, refusal: refuseStock(ctx, 'BAD_DATE') };
+  return { ...gate, day };
+}
+
+const METHODS: readonly string[] = ['MANUAL', 'QRCODE'] satisfies StockMethod[];
+
+/** How a unit was taken in, or null when the client sent something else. */
+export function stockMethod(value: unknown): StockMethod | null {
+  return typeof value === 'string' && METHODS.includes(value) ? (value as StockMethod) : null;
 }
 
 /** A whole number within the bounds, or null; inputs carry numbers as Float so that nonsense reaches us. */

@@ -8,7 +8,17 @@ import { stockDb } from '../../stock/stockDb';
 import { REMARK_TYPE, typeAllowed, typesOf } from '../../stock/stockTypes';
 import type { StockInOut, StockMethod } from '../../stock/tables';
 import { requestFiles, storeUploads } from '../../uploads';
-import { MAX_ID, asRecord, refuseStock, requireBranch, text, wholeNumber } from './stockGate';
+import {
+  MAX_ID,
+  asRecord,
+  refuseStock,
+  requireBranch,
+  requireBranchDay,
+  stockMethod,
+  text,
+  wholeNumber,
+  type Parsed,
+} from './stockGate';
 
 // Stock in and stock out: the same list, product and scan queries and the same save, told apart by direction.
 // Each line the screens send is one unit of the product.
@@ -16,7 +26,6 @@ import { MAX_ID, asRecord, refuseStock, requireBranch, text, wholeNumber } from 
 const MAX_LINES_PER_SAVE = 1000;
 const MAX_DOC_NO = 50;
 const MAX_REMARK = 500;
-const METHODS: readonly string[] = ['MANUAL', 'QRCODE'];
 
 interface MovementLine {
   products_id: number;
@@ -26,8 +35,6 @@ interface MovementLine {
   stock_doc_no: string;
   stock_date: string;
 }
-
-type Parsed<T> = { ok: true; value: T } | { ok: false; refusal: Envelope<never> };
 
 function parseLines(
   ctx: ServerContext,
@@ -59,8 +66,8 @@ function parseLines(
     const docNo = text(line.stock_doc_no);
     if (!docNo.trim()) return fail(refuseStock(ctx, 'DOC_NO_REQUIRED'));
     if (docNo.length > MAX_DOC_NO || remark.length > MAX_REMARK) return fail(refuseStock(ctx, 'TEXT_TOO_LONG'));
-    const method = line.stock_method;
-    if (typeof method !== 'string' || !METHODS.includes(method)) return fail(refuseStock(ctx, 'BAD_METHOD'));
+    const method = stockMethod(line.stock_method);
+    if (!method) return fail(refuseStock(ctx, 'BAD_METHOD'));
     const day = dayFromScreen(line.stock_date);
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
     if (!checkStockInOutDate(screenOf(day), role, ctx.now())) return fail(refuseStock(ctx, 'CLOSED_PERIOD'));
@@ -68,7 +75,7 @@ function parseLines(
       products_id: id,
       stock_type: type,
       stock_remark: remark,
-      stock_method: method as StockMethod,
+      stock_method: method,
       stock_doc_no: docNo,
       stock_date: day,
     });
@@ -82,11 +89,9 @@ function contentTypeOf(name: string): string {
 
 export function movementResolvers(direction: StockInOut) {
   async function search(_: unknown, args: { branchs_id: number; stock_date: string }, ctx: ServerContext) {
-    const gate = requireBranch(ctx, args.branchs_id);
+    const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
     if (!gate.ok) return gate.refusal;
-    const day = dayFromScreen(args.stock_date);
-    if (!day) return refuseStock(ctx, 'BAD_DATE');
-    return ok(await balanceRows(stockDb(ctx.db), gate.branchs_id, day, { kind: 'branch' }));
+    return ok(await balanceRows(stockDb(ctx.db), gate.branchs_id, gate.day, { kind: 'branch' }));
   }
 
   async function product(
@@ -94,11 +99,9 @@ export function movementResolvers(direction: StockInOut) {
     args: { branchs_id: number; products_id: number; stock_date: string },
     ctx: ServerContext,
   ) {
-    const gate = requireBranch(ctx, args.branchs_id);
+    const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
     if (!gate.ok) return gate.refusal;
-    const day = dayFromScreen(args.stock_date);
-    if (!day) return refuseStock(ctx, 'BAD_DATE');
-    const [row] = await balanceRows(stockDb(ctx.db), gate.branchs_id, day, {
+    const [row] = await balanceRows(stockDb(ctx.db), gate.branchs_id, gate.day, {
       kind: 'products',
       ids: [args.products_id],
     });
@@ -110,14 +113,12 @@ export function movementResolvers(direction: StockInOut) {
     args: { branchs_id: number; qrcode: string; stock_date: string },
     ctx: ServerContext,
   ) {
-    const gate = requireBranch(ctx, args.branchs_id);
+    const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
     if (!gate.ok) return gate.refusal;
-    const day = dayFromScreen(args.stock_date);
-    if (!day) return refuseStock(ctx, 'BAD_DATE');
     const db = stockDb(ctx.db);
     const id = await productIdByCode(db, args.qrcode.trim());
     if (id === null) return refuseStock(ctx, 'UNKNOWN_QRCODE', { code: args.qrcode.trim().slice(0, 60) });
-    const [row] = await balanceRows(db, gate.branchs_id, day, { kind: 'products', ids: [id] });
+    const [row] = await balanceRows(db, gate.branchs_id, gate.day, { kind: 'products', ids: [id] });
     return ok(row);
   }
 
