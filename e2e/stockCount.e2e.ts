@@ -54,6 +54,8 @@ async function cells(row: Locator): Promise<string[]> {
 }
 
 const dialogButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The leave question is a system alert; a dialog that has just closed may still be fading out beneath it.
+const alertButton = (page: Page, name: string) => page.getByRole('alert').getByRole('button', { name, exact: true });
 
 async function addUnits(page: Page, text: Catalogue, n: number) {
   for (let i = 0; i < n; i++) await page.getByRole('button', { name: text.TEXT_ADD, exact: true }).click();
@@ -136,7 +138,7 @@ test('deleting a counted unit lowers the Counter without a fetch; the server agr
   expect(fetches.count()).toBe(0);
 
   await page.getByRole('button', { name: 'back' }).click();
-  await dialogButton(page, th.BUTTON_OK).click();
+  await alertButton(page, th.BUTTON_OK).click();
   await page.getByLabel(th.TEXT_MENU_STOCK_COUNT, { exact: true }).first().click();
   await expect.poll(async () => (await cells(productRow(page, 1)))[2]).toBe('1');
   expect(fetches.count()).toBe(1);
@@ -151,14 +153,14 @@ test('leaving by the back button asks first; Cancel keeps the pending lines', as
 
   await page.getByRole('button', { name: 'back' }).click();
   await expect(page.getByText(th.ALERT_CONFIRM_GOOUT_SCREEN)).toBeVisible();
-  await dialogButton(page, th.BUTTON_CANCEL).click();
+  await alertButton(page, th.BUTTON_CANCEL).click();
   await expect(page.getByText(th.ALERT_CONFIRM_GOOUT_SCREEN)).toHaveCount(0);
   await product.click();
   await expect(page.getByText('[ 1 ]')).toBeVisible();
   await dialogButton(page, th.BUTTON_CANCEL).click();
 
   await page.getByRole('button', { name: 'back' }).click();
-  await dialogButton(page, th.BUTTON_OK).click();
+  await alertButton(page, th.BUTTON_OK).click();
   await expect(page.getByLabel(th.TEXT_MENU_STOCK_COUNT, { exact: true }).first()).toBeVisible();
   await expect(productRow(page, 1)).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { config } from '../app/config';
@@ -15,7 +16,8 @@ const SMALL_TITLE_SIZE = 16;
 const HOME_HEADER_HEIGHT = 120 + (initialWindowMetrics?.insets.top ?? 0);
 
 export const stackOptions: StackNavigationOptions = {
-  ...TransitionPresets.SlideFromRightIOS,
+  // A browser page changes at once; the slide only delays the first rows of a long list there.
+  ...(Platform.OS === 'web' ? { animation: 'none' } : TransitionPresets.SlideFromRightIOS),
   headerStyle: { backgroundColor: config.COLOR_MAIN },
   headerShadowVisible: false,
   headerTitleAlign: 'center',
