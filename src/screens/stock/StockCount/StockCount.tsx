@@ -7,24 +7,16 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { createStockCount, getStockCountProduct, getStockCountQrcode, getStockCountSearch } from '../../../api';
 import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
-import {
-  BtnQrcode,
-  InputArea,
-  InputDate,
-  InputProduct,
-  InputSearch,
-  Spinner,
-  Table,
-  type PickEntry,
-} from '../../../components';
+import { BtnQrcode, InputArea, InputDate, Spinner, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { getFormatDate, setFormatDate } from '../../../rules/dateForms';
 import { checkStockCountDate, getStockCountDate } from '../../../rules/stockCalendar';
-import { getHeightScroll, getMaxPaddingTop, type PlatformName } from '../../../rules/stockLayout';
+import { getMaxPaddingTop, type PlatformName } from '../../../rules/stockLayout';
 import { makePendingLine } from '../shared/pendingLines';
 import type { DerivedRow } from '../shared/stockRows';
-import { TotalsRow, type TotalCell } from '../shared/TotalsRow';
+import { StockEntryList } from '../shared/StockEntryList';
+import type { TotalCell } from '../shared/TotalsRow';
 import { useKeyboardTracking } from '../shared/useKeyboardTracking';
 import { useStockEntry, type SaveSender, type StockEntryQueries } from '../shared/useStockEntry';
 import { useTapGuard } from '../shared/useTapGuard';
@@ -43,12 +35,7 @@ const COUNT_QUERIES: StockEntryQueries<CountRow> = {
 
 const ITEM_LIST_GUARD = 1000;
 
-// The product picker's entries until it may ask the server (see pickerReady).
-const NO_PRODUCTS: PickEntry[] = [];
-
 type CountEntry = DerivedRow<CountRow, CountFilterKey>;
-
-const keyOfRow = (entry: CountEntry) => String(entry.row.products_id);
 
 export function StockCount({ navigation }: StockCountProps) {
   const { height } = useWindowDimensions();
@@ -140,7 +127,6 @@ export function StockCount({ navigation }: StockCountProps) {
     [totals],
   );
 
-  const hasRows = entry.stockList.data.length > 0;
   const canSave = checkStockCountDate(stock_date, app_roles_id);
 
   return (
@@ -157,47 +143,21 @@ export function StockCount({ navigation }: StockCountProps) {
           />
         </View>
       </View>
-      <InputProduct
-        items={entry.pickerReady ? undefined : NO_PRODUCTS}
-        selected={entry.products_id}
-        disabled={entry.isDisabled}
-        onPressDisabled={entry.onInputProduct}
-        onSelectedChange={entry.onSelectedProduct}
+      <StockEntryList
+        entry={entry}
+        columns={
+          <>
+            <Table.TH width={COUNT_WIDTHS.product} icon="reader" text={t('TEXT_PRODUCT')} />
+            <Table.TH width={COUNT_WIDTHS.amount} align="right" text={t('TEXT_BALANCE')} />
+            <Table.TH width={COUNT_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
+            <Table.TH width={COUNT_WIDTHS.diff} align="right" text={t('TEXT_DIFF')} />
+          </>
+        }
+        firstWidth={COUNT_WIDTHS.product}
+        totalCells={totalCells}
+        renderRow={renderRow}
+        listOffset={5}
       />
-      <InputSearch
-        placeholder={`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`}
-        onChangeText={entry.setSearchProduct}
-        style={looks.search}
-      />
-      <Table>
-        <Table.Thead>
-          <Table.TH width={COUNT_WIDTHS.product} icon="reader" text={t('TEXT_PRODUCT')} />
-          <Table.TH width={COUNT_WIDTHS.amount} align="right" text={t('TEXT_BALANCE')} />
-          <Table.TH width={COUNT_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
-          <Table.TH width={COUNT_WIDTHS.diff} align="right" text={t('TEXT_DIFF')} />
-        </Table.Thead>
-        <Table.ListBody
-          emptyMessage={t('TEXT_SEARCH_OR_SCAN_QRCODE_REMARK')}
-          loading={entry.stockList.loading}
-          hasRows={hasRows}
-          branchChosen={branchs_id.length > 0}
-          searched={entry.visible.searched}
-          rows={entry.visible.rows}
-          renderRow={renderRow}
-          keyExtractor={keyOfRow}
-          height={getHeightScroll(height, platform) - 5}
-          refreshing={entry.refreshing}
-          onRefresh={entry.onRefresh}
-        />
-        {!entry.stockList.loading && hasRows ? (
-          <TotalsRow
-            firstWidth={COUNT_WIDTHS.product}
-            cells={totalCells}
-            fieldFilter={entry.fieldFilter}
-            onPress={entry.handlefilterSumTotal}
-          />
-        ) : null}
-      </Table>
       <CountProductDialog
         dialog={entry.dialog}
         product={entry.showProduct}
@@ -220,5 +180,4 @@ const looks = StyleSheet.create({
   screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
   choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   half: { width: '50%' },
-  search: { marginTop: 8 },
 });

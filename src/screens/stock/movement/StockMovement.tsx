@@ -7,21 +7,13 @@ import { useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { config } from '../../../app/config';
-import {
-  BtnQrcode,
-  InputArea,
-  InputDate,
-  InputProduct,
-  InputSearch,
-  Spinner,
-  Table,
-  type PickEntry,
-} from '../../../components';
+import { BtnQrcode, InputArea, InputDate, Spinner, Table } from '../../../components';
 import type { MessageKey } from '../../../i18n/en';
 import { t } from '../../../i18n';
-import { getHeightScroll, getScrollKeyboard, type PlatformName } from '../../../rules/stockLayout';
+import { getScrollKeyboard, type PlatformName } from '../../../rules/stockLayout';
 import type { DerivedRow } from '../shared/stockRows';
-import { TotalsRow, type TotalCell } from '../shared/TotalsRow';
+import { StockEntryList } from '../shared/StockEntryList';
+import type { TotalCell } from '../shared/TotalsRow';
 import { useKeyboardTracking } from '../shared/useKeyboardTracking';
 import { pendingKey, type MovementFilterKey, type MovementListRow } from './movementColumns';
 import { MOVEMENT_WIDTHS, MovementListRowView } from './MovementListRowView';
@@ -45,12 +37,7 @@ export type StockMovementProps = {
 
 type MovementEntry = DerivedRow<MovementListRow, MovementFilterKey>;
 
-const keyOfRow = (item: MovementEntry) => String(item.row.products_id);
-
 const LIST_OFFSET = 12;
-
-// The product picker's entries until it may ask the server (see pickerReady).
-const NO_PRODUCTS: PickEntry[] = [];
 
 export function StockMovement({ kind, labels, navigation }: StockMovementProps) {
   const { height } = useWindowDimensions();
@@ -88,7 +75,6 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
     [height, hideKeyboard, platform],
   );
 
-  const hasRows = entry.stockList.data.length > 0;
   const product = movement.dialogProduct;
   const previewed = movement.previewed >= 0 ? entry.items[movement.previewed] : null;
   const { onPreviewImage } = movement;
@@ -107,47 +93,21 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
           <InputArea selected={entry.branchs_id} onSelectedChange={entry.onSelectedBranch} />
         </View>
       </View>
-      <InputProduct
-        items={entry.pickerReady ? undefined : NO_PRODUCTS}
-        selected={entry.products_id}
-        disabled={entry.isDisabled}
-        onPressDisabled={entry.onInputProduct}
-        onSelectedChange={entry.onSelectedProduct}
+      <StockEntryList
+        entry={entry}
+        columns={
+          <>
+            <Table.TH width={MOVEMENT_WIDTHS.product} icon={labels.productIcon} text={t('TEXT_PRODUCT')} />
+            <Table.TH width={MOVEMENT_WIDTHS.amount} align="right" text={t(labels.amount)} />
+            <Table.TH width={MOVEMENT_WIDTHS.pending} align="right" text={t(labels.pending)} />
+            <Table.TH width={MOVEMENT_WIDTHS.balance} align="right" text={t('TEXT_BALANCE')} />
+          </>
+        }
+        firstWidth={MOVEMENT_WIDTHS.product}
+        totalCells={totalCells}
+        renderRow={renderRow}
+        listOffset={LIST_OFFSET}
       />
-      <InputSearch
-        placeholder={`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`}
-        onChangeText={entry.setSearchProduct}
-        style={looks.search}
-      />
-      <Table>
-        <Table.Thead>
-          <Table.TH width={MOVEMENT_WIDTHS.product} icon={labels.productIcon} text={t('TEXT_PRODUCT')} />
-          <Table.TH width={MOVEMENT_WIDTHS.amount} align="right" text={t(labels.amount)} />
-          <Table.TH width={MOVEMENT_WIDTHS.pending} align="right" text={t(labels.pending)} />
-          <Table.TH width={MOVEMENT_WIDTHS.balance} align="right" text={t('TEXT_BALANCE')} />
-        </Table.Thead>
-        <Table.ListBody
-          emptyMessage={t('TEXT_SEARCH_OR_SCAN_QRCODE_REMARK')}
-          loading={entry.stockList.loading}
-          hasRows={hasRows}
-          branchChosen={entry.branchs_id.length > 0}
-          searched={entry.visible.searched}
-          rows={entry.visible.rows}
-          renderRow={renderRow}
-          keyExtractor={keyOfRow}
-          height={getHeightScroll(height, platform) - LIST_OFFSET}
-          refreshing={entry.refreshing}
-          onRefresh={entry.onRefresh}
-        />
-        {!entry.stockList.loading && hasRows ? (
-          <TotalsRow
-            firstWidth={MOVEMENT_WIDTHS.product}
-            cells={totalCells}
-            fieldFilter={entry.fieldFilter}
-            onPress={entry.handlefilterSumTotal}
-          />
-        ) : null}
-      </Table>
       <MovementProductDialog
         dialog={entry.dialog}
         product={product}
@@ -185,5 +145,4 @@ const looks = StyleSheet.create({
   screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
   choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   half: { width: '50%' },
-  search: { marginTop: 8 },
 });

@@ -1,0 +1,85 @@
+// The product intake and product list of a recording screen: the picker, the search, the figure
+// columns the screen names, the rows with their messages and the totals row.
+import type { ReactElement, ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { InputProduct, InputSearch, Table, type CellShare, type PickEntry } from '../../../components';
+import { t } from '../../../i18n';
+import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
+import type { PendingLine } from './pendingLines';
+import type { DerivedRow } from './stockRows';
+import { TotalsRow, type TotalCell } from './TotalsRow';
+import type { StockRow, useStockEntry } from './useStockEntry';
+
+export type StockEntry<R extends StockRow, L extends PendingLine, K extends string> = ReturnType<
+  typeof useStockEntry<R, L, K>
+>;
+
+export type StockEntryListProps<R extends StockRow, L extends PendingLine, K extends string> = {
+  entry: StockEntry<R, L, K>;
+  /** The header cells of the product column and the figure columns. */
+  columns: ReactNode;
+  firstWidth: CellShare;
+  totalCells: readonly TotalCell<K>[];
+  renderRow: (item: DerivedRow<R, K>, index: number) => ReactElement | null;
+  /** What the screen's own controls take off the list's height. */
+  listOffset: number;
+};
+
+// The product picker's entries until it may ask the server (see pickerReady).
+const NO_PRODUCTS: PickEntry[] = [];
+
+const keyOfRow = <R extends StockRow, K extends string>(item: DerivedRow<R, K>) => String(item.row.products_id);
+
+export function StockEntryList<R extends StockRow, L extends PendingLine, K extends string>(
+  props: StockEntryListProps<R, L, K>,
+) {
+  const { entry } = props;
+  const { height } = useWindowDimensions();
+  const platform = Platform.OS as PlatformName;
+  const hasRows = entry.stockList.data.length > 0;
+  return (
+    <>
+      <InputProduct
+        items={entry.pickerReady ? undefined : NO_PRODUCTS}
+        selected={entry.products_id}
+        disabled={entry.isDisabled}
+        onPressDisabled={entry.onInputProduct}
+        onSelectedChange={entry.onSelectedProduct}
+      />
+      <InputSearch
+        placeholder={`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`}
+        onChangeText={entry.setSearchProduct}
+        style={looks.search}
+      />
+      <Table>
+        <Table.Thead>{props.columns}</Table.Thead>
+        <Table.ListBody
+          emptyMessage={t('TEXT_SEARCH_OR_SCAN_QRCODE_REMARK')}
+          loading={entry.stockList.loading}
+          hasRows={hasRows}
+          branchChosen={entry.branchs_id.length > 0}
+          searched={entry.visible.searched}
+          rows={entry.visible.rows}
+          renderRow={props.renderRow}
+          keyExtractor={keyOfRow}
+          height={getHeightScroll(height, platform) - props.listOffset}
+          refreshing={entry.refreshing}
+          onRefresh={entry.onRefresh}
+        />
+        {!entry.stockList.loading && hasRows ? (
+          <TotalsRow
+            firstWidth={props.firstWidth}
+            cells={props.totalCells}
+            fieldFilter={entry.fieldFilter}
+            onPress={entry.handlefilterSumTotal}
+          />
+        ) : null}
+      </Table>
+    </>
+  );
+}
+
+const looks = StyleSheet.create({
+  search: { marginTop: 8 },
+});
