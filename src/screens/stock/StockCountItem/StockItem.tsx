@@ -164,21 +164,19 @@ export function StockItem({ navigation, route }: StockItemProps) {
           <Table.TH width={WIDTHS.employee} text={t('TEXT_EMPLOYEE')} />
           <Table.TH width={WIDTHS.date} text={t('TEXT_DATE')} />
         </Table.Thead>
-        {stockList.loading ? (
-          <Table.Loading />
-        ) : stockList.data.length === 0 ? (
-          <Table.Full framed icon="search" message={t('ALERT_NODATA')} />
-        ) : (
-          <Table.TableList
-            data={stockList.data}
-            renderRow={renderRow}
-            keyExtractor={keyOfUnit}
-            height={getHeightScroll(height, Platform.OS as PlatformName) + 90}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            refreshTitle="Pull to refresh"
-          />
-        )}
+        <Table.ListBody
+          emptyMessage={t('ALERT_NODATA')}
+          loading={stockList.loading}
+          hasRows={stockList.data.length > 0}
+          branchChosen
+          searched={stockList.data.length}
+          rows={stockList.data}
+          renderRow={renderRow}
+          keyExtractor={keyOfUnit}
+          height={getHeightScroll(height, Platform.OS as PlatformName) + 90}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
       </Table>
     </View>
   );
