@@ -13,7 +13,7 @@ import { InputArea, InputMonth, InputSearch, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { getCurrentMonth, getMonthName } from '../../../rules/stockCalendar';
-import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
+import { getHeightScroll } from '../../../rules/stockLayout';
 import { nextFieldFilter, sumTotals, visibleRows } from '../../stock/shared/stockRows';
 import { TotalsRow, type TotalCell } from '../../stock/shared/TotalsRow';
 import { useLiveState } from '../../stock/shared/useLiveState';
@@ -189,7 +189,7 @@ export function StockCard({ navigation }: StockCardProps) {
           rows={visible.rows}
           renderRow={renderRow}
           keyExtractor={keyOfRow}
-          height={getHeightScroll(height, Platform.OS as PlatformName) + 80}
+          height={getHeightScroll(height, Platform.OS) + 80}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

@@ -11,7 +11,7 @@ import { IconStock, InputSearch, Table, type TableLooks } from '../../../compone
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
-import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
+import { getHeightScroll } from '../../../rules/stockLayout';
 import { useKeyboardTracking, useListRecord, usePullToRefresh, useResultDialogs } from '../shared';
 import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
 
@@ -163,7 +163,7 @@ export function StockItem({ navigation, route }: StockItemProps) {
           rows={shown}
           renderRow={renderRow}
           keyExtractor={keyOfEntry}
-          height={getHeightScroll(height, Platform.OS as PlatformName) + 90}
+          height={getHeightScroll(height, Platform.OS) + 90}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

@@ -12,7 +12,7 @@ import { t } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
 import { now } from '../../../rules/clock';
 import { formatDatePattern } from '../../../rules/dateForms';
-import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
+import { getHeightScroll } from '../../../rules/stockLayout';
 import {
   type HomeBranch,
   PENDING_NEXT_PAGE_DELAY,
@@ -193,7 +193,7 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
           rows={rows}
           renderRow={renderRow}
           keyExtractor={keyOfDocument}
-          height={getHeightScroll(height, Platform.OS as PlatformName) + 120}
+          height={getHeightScroll(height, Platform.OS) + 120}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

@@ -7,7 +7,7 @@ import { config } from '../../../app/config';
 import { Button, InputDate, Table, type CellShare } from '../../../components';
 import { t } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
-import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
+import { getHeightScroll } from '../../../rules/stockLayout';
 import { useKeyboardTracking } from '../shared';
 import { checkedCount, totalAmount, type ConfirmLine } from './confirmLines';
 import type { ConfirmKind } from './confirmKind';
@@ -73,7 +73,7 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
               data={lines}
               renderRow={renderRow}
               keyExtractor={keyOfLine}
-              height={getHeightScroll(height, Platform.OS as PlatformName) + 25}
+              height={getHeightScroll(height, Platform.OS) + 25}
               refreshing={refreshing}
               onRefresh={onRefresh}
               refreshTitle="Pull to refresh"

@@ -12,7 +12,7 @@ import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { getFormatDate, setFormatDate } from '../../../rules/dateForms';
 import { checkStockCountDate, getStockCountDate } from '../../../rules/stockCalendar';
-import { getMaxPaddingTop, type PlatformName } from '../../../rules/stockLayout';
+import { getMaxPaddingTop } from '../../../rules/stockLayout';
 import { makePendingLine } from '../shared/pendingLines';
 import type { DerivedRow } from '../shared/stockRows';
 import { StockEntryList } from '../shared/StockEntryList';
@@ -39,7 +39,7 @@ type CountEntry = DerivedRow<CountRow, CountFilterKey>;
 
 export function StockCount({ navigation }: StockCountProps) {
   const { height } = useWindowDimensions();
-  const platform = Platform.OS as PlatformName;
+  const platform = Platform.OS;
   const hideKeyboard = useKeyboardTracking(navigation);
   const guard = useTapGuard(ITEM_LIST_GUARD);
 

@@ -11,7 +11,7 @@ import { IconStock, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { checkStockCountDate } from '../../../rules/stockCalendar';
-import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
+import { getHeightScroll } from '../../../rules/stockLayout';
 import { useDialogStore } from '../../../stores';
 import { useKeyboardTracking } from '../shared/useKeyboardTracking';
 import type { ListRecord } from '../shared/useStockEntry';
@@ -173,7 +173,7 @@ export function StockItem({ navigation, route }: StockItemProps) {
           rows={stockList.data}
           renderRow={renderRow}
           keyExtractor={keyOfUnit}
-          height={getHeightScroll(height, Platform.OS as PlatformName) + 90}
+          height={getHeightScroll(height, Platform.OS) + 90}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

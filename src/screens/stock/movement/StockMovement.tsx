@@ -10,7 +10,7 @@ import { config } from '../../../app/config';
 import { BtnQrcode, InputArea, InputDate, Spinner, Table } from '../../../components';
 import type { MessageKey } from '../../../i18n/en';
 import { t } from '../../../i18n';
-import { getScrollKeyboard, type PlatformName } from '../../../rules/stockLayout';
+import { getScrollKeyboard } from '../../../rules/stockLayout';
 import type { DerivedRow } from '../shared/stockRows';
 import { StockEntryList } from '../shared/StockEntryList';
 import type { TotalCell } from '../shared/TotalsRow';
@@ -41,7 +41,7 @@ const LIST_OFFSET = 12;
 
 export function StockMovement({ kind, labels, navigation }: StockMovementProps) {
   const { height } = useWindowDimensions();
-  const platform = Platform.OS as PlatformName;
+  const platform = Platform.OS;
   const hideKeyboard = useKeyboardTracking(navigation);
   const movement = useStockMovement(kind, navigation);
   const { entry } = movement;

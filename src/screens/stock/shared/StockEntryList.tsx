@@ -5,7 +5,7 @@ import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { InputProduct, InputSearch, Table, type CellShare, type PickEntry } from '../../../components';
 import { t } from '../../../i18n';
-import { getHeightScroll, type PlatformName } from '../../../rules/stockLayout';
+import { getHeightScroll } from '../../../rules/stockLayout';
 import type { PendingLine } from './pendingLines';
 import type { DerivedRow } from './stockRows';
 import { TotalsRow, type TotalCell } from './TotalsRow';
@@ -36,7 +36,7 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
 ) {
   const { entry } = props;
   const { height } = useWindowDimensions();
-  const platform = Platform.OS as PlatformName;
+  const platform = Platform.OS;
   const hasRows = entry.stockList.data.length > 0;
   return (
     <>
