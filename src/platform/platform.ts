@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import appJson from '../../app.json';
 
-export const isAndroid = Platform.OS === 'android';
 export const isIOS = Platform.OS === 'ios';
 export const isWeb = Platform.OS === 'web';
 
