@@ -1,26 +1,21 @@
 // The counted units of one product, branch and date, with deletion while the count may still change.
-import { useApolloClient } from '@apollo/client/react';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { deleteStockCount, getStockItemCount } from '../../../api';
-import type { CountedUnit, Envelope } from '../../../api/types';
+import type { CountedUnit } from '../../../api/types';
 import { config } from '../../../app/config';
 import { IconStock, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { checkStockCountDate } from '../../../rules/stockCalendar';
 import { getHeightScroll } from '../../../rules/stockLayout';
-import { useDialogStore } from '../../../stores';
+import { useListRecord, usePullToRefresh, useResultDialogs } from '../../enquiry/shared';
 import { useKeyboardTracking } from '../shared/useKeyboardTracking';
-import type { ListRecord } from '../shared/useStockEntry';
 import { unitDate, unitTime } from './unitDates';
 
 export type StockItemProps = StackScreenProps<RootHomeParams, 'StockCountItem'>;
-
-// Lets the confirmation close before the result dialog opens.
-const RESULT_DIALOG_DELAY = 200;
 
 const WIDTHS = { place: 10, method: 15, employee: 40, date: 35 } as const;
 
@@ -60,53 +55,22 @@ const keyOfUnit = (unit: CountedUnit) => `${unit.stock_count_id}-${unit.item_ind
 export function StockItem({ navigation, route }: StockItemProps) {
   const { product_desc, products_id, branchs_id, branch_name, stock_date, app_roles_id, onBackStockItem } =
     route.params;
-  const client = useApolloClient();
-  const { showDialog } = useDialogStore();
   const { height } = useWindowDimensions();
   useKeyboardTracking(navigation);
-  const [stockList, setStockList] = useState<ListRecord<CountedUnit>>({ loading: true, data: [] });
-  const [refreshing, setRefreshing] = useState(false);
+  const { showDialog, showLater } = useResultDialogs();
 
-  const showLater = useCallback(
-    (format: 'SUCCESS' | 'ERROR', title: string, message: string) =>
-      setTimeout(() => showDialog({ visible: true, format, title, message }), RESULT_DIALOG_DELAY),
-    [showDialog],
+  const { client, stockList, fetchList } = useListRecord<CountedUnit>(
+    (apollo) => getStockItemCount(apollo, { branchs_id, products_id, stock_date }),
+    { initialLoading: true },
   );
-
-  const query = useCallback(
-    () => getStockItemCount(client, { branchs_id, products_id, stock_date }),
-    [branchs_id, client, products_id, stock_date],
-  );
-
-  const apply = useCallback(
-    (answer: Envelope<CountedUnit[]>): boolean => {
-      if (answer.status) setStockList({ loading: false, data: answer.data ?? [] });
-      else {
-        setStockList((prev) => ({ ...prev, loading: false }));
-        showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
-      }
-      return answer.status;
-    },
-    [showDialog],
-  );
-
-  const fetchUnits = useCallback(async (): Promise<boolean> => {
-    setStockList((prev) => ({ ...prev, loading: true }));
-    return apply(await query());
-  }, [apply, query]);
 
   // Fetched once when shown (the list starts as loading); later fetches come from refresh and deletion.
-  const firstFetch = useRef({ query, apply });
+  const firstFetch = useRef(fetchList);
   useEffect(() => {
-    const { query: first, apply: show } = firstFetch.current;
-    void first().then(show);
+    void firstFetch.current();
   }, []);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchUnits();
-    setRefreshing(false);
-  }, [fetchUnits]);
+  const { refreshing, onRefresh } = usePullToRefresh(fetchList);
 
   const onDeleteProductItem = useCallback(
     (unit: CountedUnit) => {
@@ -117,7 +81,7 @@ export function StockItem({ navigation, route }: StockItemProps) {
           item_index: unit.item_index,
         });
         if (answer.status) {
-          await fetchUnits();
+          await fetchList();
           onBackStockItem({ products_id: unit.products_id });
           showLater('SUCCESS', t('ALERT_SUCCESS'), t('TEXT_DELETE_COUNT'));
         } else {
@@ -136,7 +100,7 @@ export function StockItem({ navigation, route }: StockItemProps) {
         handle: () => void remove(),
       });
     },
-    [branchs_id, client, fetchUnits, onBackStockItem, product_desc, showDialog, showLater],
+    [branchs_id, client, fetchList, onBackStockItem, product_desc, showDialog, showLater],
   );
 
   const renderRow = useCallback(
