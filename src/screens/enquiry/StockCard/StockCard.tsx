@@ -23,7 +23,7 @@ import {
   useHomeBranchPreselection,
   useKeyboardTracking,
   useListRecord,
-  useNextPage,
+  useTapGuard,
   usePullToRefresh,
 } from '../shared';
 import {
@@ -43,7 +43,7 @@ const keyOfRow = (entry: CardEntry) => String(entry.row.products_id);
 export function StockCard({ navigation }: StockCardProps) {
   const { height } = useWindowDimensions();
   useKeyboardTracking(navigation);
-  const nextPage = useNextPage(NEXT_PAGE_DELAY);
+  const nextPage = useTapGuard(NEXT_PAGE_DELAY);
   // The month used while none is chosen; the month picker shows the same one as its latest entry.
   const [defaultMonth] = useState(getCurrentMonth);
   const [stock_month, setStockMonth, liveMonth] = useLiveState<string[]>([]);

@@ -19,7 +19,7 @@ import {
   useBranchChoice,
   useHomeBranchPreselection,
   useListRecord,
-  useNextPage,
+  useTapGuard,
   usePullToRefresh,
 } from '../shared';
 import {
@@ -74,7 +74,7 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
   const [stock_date] = useState(() => formatDatePattern(now()));
   const [searchProduct, setSearchProduct] = useState('');
   const [sorting, setSorting] = useState<Sorting>(INITIAL_SORTING);
-  const guard = useNextPage(PENDING_NEXT_PAGE_DELAY);
+  const guard = useTapGuard(PENDING_NEXT_PAGE_DELAY);
 
   const branch = useBranchChoice();
   const { branchId, preselect } = branch;

@@ -5,11 +5,11 @@
 // - useHomeBranchPreselection: the employee's own branch and role, handed over once 100 ms after showing.
 // - useBranchChoice: the chosen branch, its name and the role; `preselect` takes the home branch.
 // - usePullToRefresh: `refreshing` around the screen's refresh.
-// - useNextPage with NEXT_PAGE_DELAY / PENDING_NEXT_PAGE_DELAY: the tap guard `nextPage` of the taps
+// - useTapGuard with NEXT_PAGE_DELAY / PENDING_NEXT_PAGE_DELAY: the tap guard `nextPage` of the taps
 //   that open a screen (the stock screens' guard).
 // - useKeyboardTracking: the `hideKeyboard` route parameter while the keyboard is up (the stock screens').
 // - useResultDialogs: the error dialog and the result dialogs shown 200 ms after a confirmation.
-export { useTapGuard as useNextPage } from '../../stock/shared/useTapGuard';
+export { useTapGuard } from '../../stock/shared/useTapGuard';
 export { useKeyboardTracking } from '../../stock/shared/useKeyboardTracking';
 export { NEXT_PAGE_DELAY, PENDING_NEXT_PAGE_DELAY } from './nextPageDelay';
 export { patchFirstRow } from './patchFirstRow';
