@@ -46,10 +46,6 @@ export type SaveSender<R, L extends PendingLine> = (
   args: { branchs_id: number; row: R; items: PendingSlots<L> },
 ) => Promise<Envelope<R[]>>;
 
-// Any short deferral that lets the user store be read after the screen exists will do; a shorter
-// one shows the home branch's list sooner.
-const FIRST_SHOW_DELAY = 0;
-
 export function useStockEntry<R extends StockRow, L extends PendingLine, K extends string>(
   options: StockEntryOptions<R, L, K>,
 ) {
@@ -96,7 +92,8 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     }
   }, [branchId, client, liveDate, setStockList, showError]);
 
-  // Home-branch preselection, once, shortly after the screen exists so the user store can be read.
+  // Home-branch preselection, once, right after the screen exists (a microtask, not a timer task, so the list
+  // request leaves before the next frame's work).
   const onLoad = useRef(false);
   // The product picker asks for every product; it waits until the branch list the employee came for is drawn.
   const [pickerReady, setPickerReady] = useState(false);
@@ -105,7 +102,9 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     if (onLoad.current) return undefined;
     onLoad.current = true;
     const employee = firstUsers.current;
-    const timer = setTimeout(() => {
+    let left = false;
+    queueMicrotask(() => {
+      if (left) return;
       setRoleId(Number(employee.app_roles_id ?? 0));
       if (employee.branchs_id) {
         setBranchsId([employee.branchs_id]);
@@ -113,8 +112,10 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
         setDisabled(false);
         void getStockSearch().finally(() => setPickerReady(true));
       } else setPickerReady(true);
-    }, FIRST_SHOW_DELAY);
-    return () => clearTimeout(timer);
+    });
+    return () => {
+      left = true;
+    };
   }, [getStockSearch, setBranchsId, setDisabled, setRoleId]);
 
   const onSelectedBranch = useCallback(
