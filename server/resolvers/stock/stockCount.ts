@@ -1,6 +1,6 @@
 import { checkStockCountDate } from '../../../src/rules/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
-import { countRows, existingProducts, productIdByCode } from '../../stock/branchRows';
+import { countRows, existingProducts } from '../../stock/branchRows';
 import { countedUnits, deleteUnit, findUnit, saveCount } from '../../stock/counts';
 import { dayFromScreen, momentOf, screenOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
@@ -12,6 +12,7 @@ import {
   refuseStock,
   requireBranch,
   requireBranchDay,
+  scannedProduct,
   stockMethod,
   wholeNumber,
   type Parsed,
@@ -100,9 +101,9 @@ export async function getStockCountQrcode(
   const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
   if (!gate.ok) return gate.refusal;
   const db = stockDb(ctx.db);
-  const id = await productIdByCode(db, args.qrcode.trim());
-  if (id === null) return refuseStock(ctx, 'UNKNOWN_QRCODE', { code: args.qrcode.trim().slice(0, 60) });
-  const [row] = await countRows(db, gate.branchs_id, gate.day, { kind: 'products', ids: [id] });
+  const scanned = await scannedProduct(ctx, db, args.qrcode);
+  if (!scanned.ok) return scanned.refusal;
+  const [row] = await countRows(db, gate.branchs_id, gate.day, { kind: 'products', ids: [scanned.value] });
   return ok({
     products_id: row.products_id,
     product_name: row.product_name,

@@ -6,7 +6,9 @@ import {
   type ServerContext,
   type SignedInEmployee,
 } from '../../context';
+import { productIdByCode } from '../../stock/branchRows';
 import { dayFromScreen } from '../../stock/stockDates';
+import type { StockDb } from '../../stock/stockDb';
 import type { StockMethod } from '../../stock/tables';
 import { stockMessages, type StockMessageKey } from './stockMessages';
 
@@ -45,6 +47,14 @@ export function requireBranchDay(ctx: ServerContext, branchs_id: unknown, stock_
   const day = dayFromScreen(stock_date);
   if (!day) return { ok: false, refusal: refuseStock(ctx, 'BAD_DATE') };
   return { ...gate, day };
+}
+
+/** The product a scanned code names, or the refusal that quotes the code. */
+export async function scannedProduct(ctx: ServerContext, db: StockDb, qrcode: string): Promise<Parsed<number>> {
+  const code = qrcode.trim();
+  const id = await productIdByCode(db, code);
+  if (id === null) return { ok: false, refusal: refuseStock(ctx, 'UNKNOWN_QRCODE', { code: code.slice(0, 60) }) };
+  return { ok: true, value: id };
 }
 
 const METHODS: readonly string[] = ['MANUAL', 'QRCODE'] satisfies StockMethod[];

@@ -1,6 +1,6 @@
 import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
-import { balanceRows, existingProducts, productIdByCode } from '../../stock/branchRows';
+import { balanceRows, existingProducts } from '../../stock/branchRows';
 import { attachPhoto, recordMovement } from '../../stock/movements';
 import { photosForLines } from '../../stock/photoPositions';
 import { dayFromScreen, dayOf, momentOf, screenOf } from '../../stock/stockDates';
@@ -14,6 +14,7 @@ import {
   refuseStock,
   requireBranch,
   requireBranchDay,
+  scannedProduct,
   stockMethod,
   text,
   wholeNumber,
@@ -116,9 +117,9 @@ export function movementResolvers(direction: StockInOut) {
     const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
     if (!gate.ok) return gate.refusal;
     const db = stockDb(ctx.db);
-    const id = await productIdByCode(db, args.qrcode.trim());
-    if (id === null) return refuseStock(ctx, 'UNKNOWN_QRCODE', { code: args.qrcode.trim().slice(0, 60) });
-    const [row] = await balanceRows(db, gate.branchs_id, gate.day, { kind: 'products', ids: [id] });
+    const scanned = await scannedProduct(ctx, db, args.qrcode);
+    if (!scanned.ok) return scanned.refusal;
+    const [row] = await balanceRows(db, gate.branchs_id, gate.day, { kind: 'products', ids: [scanned.value] });
     return ok(row);
   }
 
