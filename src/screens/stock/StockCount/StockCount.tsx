@@ -13,6 +13,7 @@ import type { RootHomeParams } from '../../../navigation/routes';
 import { getFormatDate, setFormatDate } from '../../../rules/dateForms';
 import { checkStockCountDate, getStockCountDate } from '../../../rules/stockCalendar';
 import { getMaxPaddingTop } from '../../../rules/stockLayout';
+import { NEXT_PAGE_DELAY } from '../../enquiry/shared/nextPageDelay';
 import { makePendingLine } from '../shared/pendingLines';
 import type { DerivedRow } from '../shared/stockRows';
 import { StockEntryList } from '../shared/StockEntryList';
@@ -33,15 +34,13 @@ const COUNT_QUERIES: StockEntryQueries<CountRow> = {
   qrcode: getStockCountQrcode,
 };
 
-const ITEM_LIST_GUARD = 1000;
-
 type CountEntry = DerivedRow<CountRow, CountFilterKey>;
 
 export function StockCount({ navigation }: StockCountProps) {
   const { height } = useWindowDimensions();
   const platform = Platform.OS;
   const hideKeyboard = useKeyboardTracking(navigation);
-  const guard = useTapGuard(ITEM_LIST_GUARD);
+  const guard = useTapGuard(NEXT_PAGE_DELAY);
 
   const openScanner = useCallback(
     (onBack: (qrcode: string) => void) => navigation.push('Qrcode', { onBackQrcode: ({ qrcode }) => onBack(qrcode) }),
