@@ -26,6 +26,16 @@ export type TableListProps<T> = {
   style?: StyleProp<ViewStyle>;
 };
 
+// The lowest a one-line row can be (13 pt text, 6 pt padding above and below, the rule): the first drawing
+// holds just enough rows to fill the given height; the rest of the window follows in later batches.
+const MIN_ROW_HEIGHT = 28;
+const FIRST_ROWS = 20;
+
+export function firstRowCount(height: number | undefined): number {
+  if (height === undefined || !Number.isFinite(height) || height <= 0) return FIRST_ROWS;
+  return Math.ceil(height / MIN_ROW_HEIGHT) + 1;
+}
+
 /** The scrolling body of a table: virtualised, so lists of thousands of products stay smooth. */
 export function TableList<T>(props: TableListProps<T>) {
   const {
@@ -47,8 +57,8 @@ export function TableList<T>(props: TableListProps<T>) {
       keyExtractor={keyExtractor}
       extraData={extraData}
       style={[height !== undefined ? { height } : null, style]}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
+      initialNumToRender={firstRowCount(height)}
+      maxToRenderPerBatch={FIRST_ROWS}
       windowSize={11}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
