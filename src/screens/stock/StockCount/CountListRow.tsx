@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
@@ -20,31 +20,29 @@ export type CountListRowProps = {
 export const CountListRow = memo(function CountListRow({ entry, index, onOpen, onCounter }: CountListRowProps) {
   const { row, figures } = entry;
   return (
-    <View testID={`count-row-${row.products_id}`}>
-      <Table.Tbody rowColor={index}>
-        <Table.Link
-          width={COUNT_WIDTHS.product}
-          text={`${row.product_code} : ${row.product_name}`}
-          item={row}
-          onPress={onOpen}
-        />
-        <Table.TD width={COUNT_WIDTHS.amount} align="right" text={String(figures.amount)} />
-        <Table.Link
-          width={COUNT_WIDTHS.counter}
-          align="right"
-          text={String(figures.counter)}
-          item={row}
-          onPress={figures.counter > 0 ? onCounter : undefined}
-          textStyle={figures.counter > 0 ? looks.success : looks.plain}
-        />
-        <Table.TD
-          width={COUNT_WIDTHS.diff}
-          align="right"
-          text={String(figures.diff)}
-          textStyle={figures.diff < 0 ? looks.error : undefined}
-        />
-      </Table.Tbody>
-    </View>
+    <Table.Tbody testID={`count-row-${row.products_id}`} rowColor={index}>
+      <Table.Link
+        width={COUNT_WIDTHS.product}
+        text={`${row.product_code} : ${row.product_name}`}
+        item={row}
+        onPress={onOpen}
+      />
+      <Table.TD width={COUNT_WIDTHS.amount} align="right" text={String(figures.amount)} />
+      <Table.Link
+        width={COUNT_WIDTHS.counter}
+        align="right"
+        text={String(figures.counter)}
+        item={row}
+        onPress={figures.counter > 0 ? onCounter : undefined}
+        textStyle={figures.counter > 0 ? looks.success : looks.plain}
+      />
+      <Table.TD
+        width={COUNT_WIDTHS.diff}
+        align="right"
+        text={String(figures.diff)}
+        textStyle={figures.diff < 0 ? looks.error : undefined}
+      />
+    </Table.Tbody>
   );
 });
 
