@@ -32,7 +32,8 @@ export function useWatchedQuery<TData = Record<string, unknown>>(
 
   const result = useQuery(document, {
     variables: current,
-    fetchPolicy: 'network-only',
+    // Always the network; 'no-cache' also spares normalising thousands of products that nothing reads back.
+    fetchPolicy: 'no-cache',
     errorPolicy: 'ignore',
   });
   const data = useMemo(
