@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import path from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -26,3 +26,7 @@ export const test = base.extend<{ server: Running }>({
 });
 
 export { expect } from '@playwright/test';
+
+// A system alert's own button: a dialog that has just closed may still be fading out beneath the alert.
+export const alertButton = (page: Page, name: string) =>
+  page.getByRole('alert').getByRole('button', { name, exact: true });

@@ -5,7 +5,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
 import config from './playwright.config';
-import { expect, test } from './fixtures';
+import { alertButton, expect, test } from './fixtures';
 import { writeQrVideo } from './qrVideo';
 
 type Server = { setNow(date: Date | null): void };
@@ -54,8 +54,6 @@ async function cells(row: Locator): Promise<string[]> {
 }
 
 const dialogButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// The leave question is a system alert; a dialog that has just closed may still be fading out beneath it.
-const alertButton = (page: Page, name: string) => page.getByRole('alert').getByRole('button', { name, exact: true });
 
 async function addUnits(page: Page, text: Catalogue, n: number) {
   for (let i = 0; i < n; i++) await page.getByRole('button', { name: text.TEXT_ADD, exact: true }).click();

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { createPendingDocument } from '../server/stock/pendingDocuments';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
-import { expect, test } from './fixtures';
+import { alertButton, expect, test } from './fixtures';
 
 type Catalogue = typeof en;
 type Running = Parameters<Parameters<typeof test>[2]>[0]['server'];
@@ -82,7 +82,7 @@ test('a receipt confirmed line by line: the list and the Home badge follow', asy
 
   await page.getByRole('button', { name: 'back' }).click();
   await expect(page.getByText(th.ALERT_CONFIRM_GOOUT_SCREEN)).toBeVisible();
-  await dialogButton(page, th.BUTTON_OK).click();
+  await alertButton(page, th.BUTTON_OK).click();
   await expect(badge).toHaveText(String(before - 1));
 });
 

@@ -28,6 +28,8 @@ async function openProductPage(page: Page, text: Catalogue) {
   await page.getByPlaceholder(text.TEXT_PASSWORD).fill('ziro1234');
   await page.getByRole('button', { name: text.BUTTON_SIGN_IN }).click();
   await page.getByLabel(text.TEXT_MENU_STOCK_PRODUCT, { exact: true }).first().click();
+  // The home branch is chosen shortly after the screen shows; a person taps the product list after that.
+  await expect(page.getByRole('combobox').filter({ hasText: 'Siam Square' })).toBeVisible();
 
   await page.getByText(text.TEXT_SEARCH_PRODUCT_IN_BRANCH, { exact: true }).click();
   await page.getByPlaceholder(`${text.TEXT_SEARCH_PRODUCT_ALL}...`).fill(PRODUCT_CODE);
