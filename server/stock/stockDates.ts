@@ -1,4 +1,4 @@
-import { parseScreenDate } from '../../src/rules/dateForms';
+import { pad2, parseScreenDate } from '../../src/rules/dateForms';
 
 // The wire carries screen form DD-MM-YYYY (either calendar), database form YYYY-MM-DD and month form MM-YYYY;
 // the tables hold local days as YYYY-MM-DD so that text order is date order.
@@ -13,10 +13,6 @@ export interface MonthRange {
   before: string;
   first: string;
   last: string;
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 function inRange(year: number): boolean {

@@ -51,7 +51,8 @@ export function getDBFormatDate(date: string): string {
   return `${d}-${m}-${toGregorianYear(y)}`;
 }
 
-function pad2(n: number): string {
+/** Two digits, for days, months, hours and minutes. */
+export function pad2(n: number | string): string {
   return String(n).padStart(2, '0');
 }
 

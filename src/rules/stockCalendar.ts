@@ -2,7 +2,7 @@
 // (DATE_ALLOWS) the month that just closed is still open for its count and for back-dated movements.
 import { config } from '../app/config';
 import { now } from './clock';
-import { setFormatDate } from './dateForms';
+import { pad2, setFormatDate } from './dateForms';
 
 export const CUTOFF_DATE: number = config.CUTOFF_DATE;
 export const DATE_ALLOWS: readonly number[] = config.DATE_ALLOWS;
@@ -11,10 +11,6 @@ export const DATE_ALLOWS: readonly number[] = config.DATE_ALLOWS;
 const EXEMPT_ROLE = 1;
 
 export type Role = number | string | null | undefined;
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 function isExempt(role: Role): boolean {
   return role !== null && role !== undefined && Number(role) === EXEMPT_ROLE;

@@ -1,6 +1,4 @@
-import { getFormatDate } from '../../rules/dateForms';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { getFormatDate, pad2 } from '../../rules/dateForms';
 
 /** "DD/MM/YYYY hh:mm" in local time, Buddhist era, 12-hour clock without a marker; unreadable dates as sent. */
 export function notificationDate(date: string): string {

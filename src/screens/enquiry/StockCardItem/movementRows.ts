@@ -3,7 +3,7 @@
 // and date text; and the question asked before a deletion.
 import type { Movement } from '../../../api/types';
 import { t } from '../../../i18n';
-import { getFormatDate } from '../../../rules/dateForms';
+import { getFormatDate, pad2 } from '../../../rules/dateForms';
 import { searchFilter } from '../../../rules/searchFilter';
 import { checkStockInOutDate, type Role } from '../../../rules/stockCalendar';
 
@@ -15,8 +15,6 @@ export type MovementEntry = Movement & {
 
 const YEAR_FIRST = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2}))?/;
 const DAY_FIRST = /^(\d{1,2})-(\d{1,2})-(\d{4})(?:[ T](\d{1,2}):(\d{2}))?/;
-
-const pad2 = (value: string) => value.padStart(2, '0');
 
 /** The movement's day as DD-MM-YYYY and its time as HH:mm; null when the text is no date. */
 export function movementMoment(stock_date: string | null | undefined): { day: string; time: string } | null {

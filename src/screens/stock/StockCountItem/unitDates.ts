@@ -1,16 +1,14 @@
 // The server's date and date-time texts of a counted unit, read as local dates and written in the
 // forms the item list shows: the stock date in screen form, the time as DD/MM/YYYY HH:mm (Gregorian).
 
+import { pad2 } from '../../../rules/dateForms';
+
 type Parts = { d: string; m: string; y: string; hh: string; mm: string };
 
 const DAY_FIRST = /^(\d{1,2})-(\d{1,2})-(\d{4})(?:[ T](\d{1,2}):(\d{2}))?/;
 const YEAR_FIRST = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2}))?/;
 // A moment with a zone (ISO with Z or an offset) is converted to the phone's local time.
 const ZONED = /T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
-
-function pad2(value: string | number): string {
-  return String(value).padStart(2, '0');
-}
 
 function partsOf(text: string | null | undefined): Parts | null {
   if (!text) return null;
