@@ -1,18 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../app/config';
 import { t } from '../i18n';
+import { MenuIcon } from './MenuIcon';
 import { navigateToRoute, type TabOfRoute } from '../navigation/navigateToRoute';
 import type { MenuDrawerParams } from '../navigation/routes';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { menuEntries } from '../navigation/menuEntries';
 import { useUserStore } from '../stores';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type Page = 'Home' | 'WebManual' | 'ContactUs';
 
 const logo = require('../assets/logo-white.png');
@@ -52,7 +50,7 @@ export function SideMenu({ navigationRef, tabOfRoute }: Props) {
           onPress={() => navigateToScreen(menu.route)}
           style={looks.row}
         >
-          <Ionicons name={menu.icon as IconName} size={25} color={config.COLOR_ACTIVE} />
+          <MenuIcon icon={menu.icon} size={25} color={config.COLOR_ACTIVE} />
           <Text style={looks.rowText}> {t(menu.name)}</Text>
         </Pressable>
       ) : null,

@@ -33,3 +33,11 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 
 // The phone's web view has no native module under jest; a plain view carrying its props stands in.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+
+// The navigation libraries still load React Native's deprecated InteractionManager; its notice says
+// nothing about this app, so it is kept out of the test output. Every other warning stays.
+const warn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+});

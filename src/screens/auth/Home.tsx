@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { MenuIcon } from '../../components/MenuIcon';
 import { t } from '../../i18n';
 import { loadModules } from '../../navigation/loadModules';
 import { menuEntries, type MenuCell } from '../../navigation/menuEntries';
@@ -13,8 +13,6 @@ import type { RootHomeParams } from '../../navigation/routes';
 import { subscribeStockPending } from '../../platform/stockPendingSignal';
 import { useUserStore } from '../../stores';
 import { homeRows } from './homeRows';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const TAP_GUARD_MS = 1000;
 
@@ -30,7 +28,7 @@ function HomeTile({ cell, width, onPress }: { cell: MenuCell; width: number; onP
         onPress={() => onPress(menu.route)}
         style={[looks.tile, { width }]}
       >
-        <Ionicons name={menu.icon as IconName} size={50} color={config.COLOR_ACTIVE} />
+        <MenuIcon icon={menu.icon} size={50} color={config.COLOR_ACTIVE} />
         <Text style={looks.name}>{name}</Text>
       </Pressable>
       {entry.badge_number ? (
