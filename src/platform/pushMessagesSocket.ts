@@ -1,4 +1,5 @@
 import { config } from '../app/config';
+import { keepEventSocket, type EventSocketOptions } from './eventSocket';
 import { parsePushEvent } from './pushMessageParse';
 import type { PushHandler, PushMessage, PushMessaging } from './pushMessageTypes';
 import { eventsUrl } from './stockPendingSignalSocket';
@@ -13,6 +14,8 @@ export type SocketPushOptions = {
    * `opened` is to be called when the employee taps it. False hands the message to the foreground handlers.
    */
   showInBackground?(message: PushMessage, opened: () => void): boolean;
+  /** How soon a dropped socket is opened again. */
+  socket?: EventSocketOptions;
 };
 
 // The reference server sends every announcement to every connected app: that is the topic "all".
@@ -23,7 +26,7 @@ export function createSocketPushMessaging(options: SocketPushOptions): PushMessa
   const url = eventsUrl(options.serverApi ?? config.SERVER_API);
   const foreground = new Set<PushHandler>();
   const opened = new Set<PushHandler>();
-  let socket: WebSocket | null = null;
+  let stopSocket: (() => void) | null = null;
   let closed = false;
 
   const deliver = (message: PushMessage) => {
@@ -35,20 +38,17 @@ export function createSocketPushMessaging(options: SocketPushOptions): PushMessa
     for (const handler of [...foreground]) handler(message);
   };
 
+  // A dropped socket is opened again; announcements sent while it was down are not replayed.
   const open = () => {
-    if (socket || closed || !url || typeof WebSocket === 'undefined') return;
-    try {
-      socket = new WebSocket(url);
-    } catch {
-      socket = null;
-      return;
-    }
-    socket.onmessage = (event) => {
-      const message = parsePushEvent(event.data);
-      if (message) deliver(message);
-    };
-    // A socket that cannot be opened or drops simply brings no more messages.
-    socket.onerror = () => undefined;
+    if (stopSocket || closed || !url || typeof WebSocket === 'undefined') return;
+    stopSocket = keepEventSocket(
+      url,
+      (data) => {
+        const message = parsePushEvent(data);
+        if (message) deliver(message);
+      },
+      options.socket,
+    );
   };
 
   const register = (set: Set<PushHandler>, handler: PushHandler) => {
@@ -73,11 +73,8 @@ export function createSocketPushMessaging(options: SocketPushOptions): PushMessa
       closed = true;
       foreground.clear();
       opened.clear();
-      if (socket) {
-        socket.onmessage = null;
-        socket.close();
-        socket = null;
-      }
+      stopSocket?.();
+      stopSocket = null;
     },
   };
 }

@@ -1,4 +1,5 @@
 import { config } from '../app/config';
+import { keepEventSocket, type EventSocketOptions } from './eventSocket';
 
 /** ws(s)://<server origin>/events for the GraphQL endpoint's server. */
 export function eventsUrl(serverApi: string): string | undefined {
@@ -19,25 +20,21 @@ function isStockPending(message: unknown): boolean {
 
 /**
  * The reference server's event socket: one "stock_pending" message right after connecting and one after every
- * change of pending documents. A socket that cannot be opened simply never reports.
+ * change of pending documents. The socket is opened again after a drop, and the message that greets the new
+ * connection brings what changed meanwhile.
  */
-export function subscribeStockPendingSocket(onChange: () => void, serverApi: string = config.SERVER_API): () => void {
+export function subscribeStockPendingSocket(
+  onChange: () => void,
+  serverApi: string = config.SERVER_API,
+  options?: EventSocketOptions,
+): () => void {
   const url = eventsUrl(serverApi);
   if (!url || typeof WebSocket === 'undefined') return () => undefined;
-  let socket: WebSocket;
-  try {
-    socket = new WebSocket(url);
-  } catch {
-    return () => undefined;
-  }
-  let subscribed = true;
-  socket.onmessage = (event) => {
-    if (subscribed && isStockPending(event.data)) onChange();
-  };
-  socket.onerror = () => undefined;
-  return () => {
-    subscribed = false;
-    socket.onmessage = null;
-    socket.close();
-  };
+  return keepEventSocket(
+    url,
+    (data) => {
+      if (isStockPending(data)) onChange();
+    },
+    options,
+  );
 }

@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 
 // The drawer animates through reanimated, whose worklets have no native part under jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 // The phone's web view has no native module under jest; a plain view carrying its props stands in.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
