@@ -47,9 +47,17 @@ function printAsWritten(node: ASTNode): string {
   return print(visit(node, { Field: (field) => (addTypenameToDocument.added(field) ? null : undefined) }));
 }
 
+// Apollo reads a body of the GraphQL response type as an answer whatever the status; a failure status is a failure.
+async function fetchOrFail(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const response = await fetch(input, init);
+  if (!response.ok) throw new Error(`Response not successful: status ${response.status}`);
+  return response;
+}
+
 const httpLink = new UploadHttpLink({
   // Read per request: tests and a web build may point the app at another server after load.
   uri: () => config.SERVER_API,
+  fetch: fetchOrFail,
   // `random` and `file` travel although no document declares them.
   includeUnusedVariables: true,
   print: printAsWritten,

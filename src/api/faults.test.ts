@@ -82,6 +82,16 @@ const faults: [string, (rootField: string) => Promise<Response>][] = [
   ],
   ['the answer has no data', () => Promise.resolve(json({ errors: [{ message: 'Unexpected error.' }] }))],
   [
+    'a failure status carries an answer of the GraphQL response type',
+    (rootField) =>
+      Promise.resolve(
+        new Response(JSON.stringify({ data: { [rootField]: { status: true, error: null, data: [] } } }), {
+          status: 502,
+          headers: { 'content-type': 'application/graphql-response+json' },
+        }),
+      ),
+  ],
+  [
     'the root field is null',
     (rootField) =>
       Promise.resolve(
