@@ -69,6 +69,18 @@ describe('Camera', () => {
     expect(onBackCamera).toHaveBeenCalledWith({ item_file: 'file:///doc.jpg', item_index: 3 });
   });
 
+  it('hands nothing back when the employee leaves by the back button while the picture is being taken', async () => {
+    let finish: (file: string) => void = () => undefined;
+    mockCapture.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const onBackCamera = renderCamera({ item_index: 1 });
+    fireEvent.press(await screen.findByTestId('camera-capture'));
+    expect(screen.getByTestId('camera-busy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Opener, back' }));
+    await waitFor(() => expect(screen.queryByTestId('camera-busy')).toBeNull());
+    await act(async () => finish('file:///late.jpg'));
+    expect(onBackCamera).not.toHaveBeenCalled();
+  });
+
   it('shows the library button only when allowed', async () => {
     renderCamera({ item_index: 0 });
     await screen.findByTestId('camera-capture');

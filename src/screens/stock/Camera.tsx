@@ -2,7 +2,7 @@
 // position it was opened for.
 import { Ionicons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
@@ -26,6 +26,9 @@ export function Camera({ navigation, route }: CameraProps) {
   const [loading, setLoading] = useState(false);
   const ready = useRef(false);
   const camera = useRef<PhotoCameraHandle>(null);
+  // Left by the back button: a picture still on its way belongs to nobody.
+  const removed = useRef(false);
+  useEffect(() => navigation.addListener('beforeRemove', () => (removed.current = true)), [navigation]);
 
   const onReady = useCallback(() => {
     ready.current = true;
@@ -42,6 +45,7 @@ export function Camera({ navigation, route }: CameraProps) {
 
   const handBack = useCallback(
     (item_file: string) => {
+      if (removed.current) return;
       onBackCamera({ item_file, item_index });
       navigation.goBack();
     },
