@@ -67,6 +67,15 @@ describe('request headers', () => {
     expect(answer.status).toBe(true);
   });
 
+  // The screens start in Thai on such a value, so the server must answer in Thai too.
+  it.each(['en', 'English', 'FR'])('carry "TH" when the stored language is %j', async (stored) => {
+    await setItem('LANG', stored);
+    const sent = recordRequests();
+    const answer = await api.getModules(client);
+    expect(sent[0].headers.Language).toBe('TH');
+    expect(answer.error).toBe(messages.AUTH_REQUIRED.TH);
+  });
+
   it('follow a language switch from the very next request, with the same client', async () => {
     const sent = recordRequests();
     const before = await api.getModules(client);

@@ -1,10 +1,11 @@
 import { setLanguage, type Language } from '../i18n';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { config } from './config';
+import { languageCode, type LanguageCode } from './languageCode';
 
 const LANG_KEY = 'LANG';
 
-const LOOKUP_LANGUAGE: Record<'TH' | 'EN', Language> = { TH: 'th', EN: 'en' };
+const LOOKUP_LANGUAGE: Record<LanguageCode, Language> = { TH: 'th', EN: 'en' };
 
 type StoredRead = { readable: boolean; value: string | null };
 
@@ -16,6 +17,5 @@ export async function applyStoredLanguage(): Promise<void> {
   );
   // An unreadable store is not an empty one: the default is used now, but a choice that may be there is not overwritten.
   if (stored.readable && !stored.value) void setItem(LANG_KEY, config.LANG_DEFAULT);
-  const code = stored.value === 'TH' || stored.value === 'EN' ? stored.value : config.LANG_DEFAULT;
-  await setLanguage(LOOKUP_LANGUAGE[code]).catch(() => undefined);
+  await setLanguage(LOOKUP_LANGUAGE[languageCode(stored.value)]).catch(() => undefined);
 }
