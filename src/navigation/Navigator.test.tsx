@@ -285,6 +285,7 @@ describe('the side menu and the tab bar', () => {
     fireEvent.press(await screen.findByText('open counted units'));
     await screen.findByText('counted units');
 
+    const warned = jest.mocked(console.warn).mock.calls.length;
     fireEvent.press(screen.getByText('menu from another tab'));
     await settle();
     fireEvent.press(screen.getByTestId('menu-stock_count', hidden));
@@ -292,6 +293,8 @@ describe('the side menu and the tab bar', () => {
     expect(screen.queryByText('counted units', hidden)).toBeNull();
     expect(screen.getAllByText('open counted units', hidden)).toHaveLength(1);
     expect(screen.queryByText(LEAVE)).toBeNull();
+    // The app writes no log, not even the navigation library's notices.
+    expect(jest.mocked(console.warn).mock.calls.slice(warned)).toEqual([]);
   });
 
   it('a module without a screen only closes the menu', async () => {

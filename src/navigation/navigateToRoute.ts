@@ -17,12 +17,9 @@ export function navigateToRoute(
   const tab = tabOfRoute(route);
   if (!tab || !navigationRef.isReady()) return;
   navigationRef.dispatch(
-    CommonActions.navigate({
-      name: 'RootDrawerMain',
-      params: {
-        screen: 'Home',
-        params: { screen: tab, params: { screen: route, pop: true, initial: false } },
-      },
+    CommonActions.navigate('RootDrawerMain', {
+      screen: 'Home',
+      params: { screen: tab, params: { screen: route, pop: true, initial: false } },
     }),
   );
 }
