@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
@@ -9,7 +9,7 @@ import { Qrcode } from './Qrcode';
 type Params = { Opener: undefined; Qrcode: { onBackQrcode: (result: QrcodeResult) => void } };
 const Stack = createStackNavigator<Params>();
 
-function renderScanner(onBackQrcode: jest.Mock) {
+function renderScanner(onBackQrcode: jest.Mock, onStateChange?: (state: NavigationState | undefined) => void) {
   function Opener({ navigation }: StackScreenProps<Params, 'Opener'>) {
     return (
       <View>
@@ -21,7 +21,7 @@ function renderScanner(onBackQrcode: jest.Mock) {
     );
   }
   render(
-    <NavigationContainer>
+    <NavigationContainer onStateChange={onStateChange}>
       <Stack.Navigator>
         <Stack.Screen name="Opener" component={Opener} />
         <Stack.Screen name="Qrcode" component={Qrcode} />
@@ -63,5 +63,25 @@ describe('Qrcode', () => {
       await waitFor(() => expect(screen.queryByTestId('qr-scanner')).toBeNull());
     }
     expect(onBackQrcode.mock.calls).toEqual([[{ qrcode: 'A' }], [{ qrcode: 'B' }]]);
+  });
+
+  it('a code read while the scanner is closing by the back button is not handed back', async () => {
+    const onBackQrcode = jest.fn();
+    let scanner: ReturnType<typeof screen.getByTestId> | null = null;
+    let readWhileClosing = false;
+    renderScanner(onBackQrcode, (state) => {
+      const open = state?.routes.some((route) => route.name === 'Qrcode') ?? false;
+      if (open || !scanner) return;
+      // The preview still films while the screen slides away, and the camera reports past any touch lock.
+      readWhileClosing = screen.queryByTestId('qr-scanner', { includeHiddenElements: true }) !== null;
+      scanner.props.onBarcodeScanned({ nativeEvent: { type: 'qr', data: 'P-001' } });
+      scanner = null;
+    });
+    fireEvent.press(screen.getByText('Scan'));
+    scanner = await screen.findByTestId('qr-scanner');
+    fireEvent.press(screen.getByRole('button', { name: 'Opener, back' }));
+    await waitFor(() => expect(screen.queryByTestId('qr-scanner', { includeHiddenElements: true })).toBeNull());
+    expect(readWhileClosing).toBe(true);
+    expect(onBackQrcode).not.toHaveBeenCalled();
   });
 });

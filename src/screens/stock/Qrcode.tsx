@@ -1,7 +1,7 @@
 // The QR code scanner: hands back the first code it reads, then closes.
 import { Ionicons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../../app/config';
@@ -14,6 +14,8 @@ export function Qrcode({ navigation, route }: QrcodeProps) {
   const { width } = useWindowDimensions();
   const scanFirst = useRef(true);
   const { onBackQrcode } = route.params;
+  // Left by the back button: the preview films on while the screen slides away, but nobody waits for a code.
+  useEffect(() => navigation.addListener('beforeRemove', () => (scanFirst.current = false)), [navigation]);
 
   // The scanner reports many reads in quick succession; the caller must get exactly one.
   const _onRead = useCallback(
