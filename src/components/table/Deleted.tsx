@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable } from 'react-native';
 
@@ -27,7 +27,7 @@ function DeletedCell<T>({ disabled, onPress, item, width, align = 'center', styl
       onPress={inert ? undefined : () => onPress(item as T)}
       style={[cellLooks.cell, cellWidth(width), cellAlign(align), style]}
     >
-      <FontAwesome name="trash" size={20} color={disabled ? config.COLOR_CANCEL : config.COLOR_MAIN} />
+      <Ionicons name="trash-bin" size={20} color={disabled ? config.COLOR_CANCEL : config.COLOR_MAIN} />
     </Pressable>
   );
 }

@@ -178,7 +178,7 @@ describe('Deleted', () => {
   test('a trash bin in the main colour that reports the line it belongs to', () => {
     const onPress = jest.fn();
     render(<Table.Deleted width={10} onPress={onPress} item={4} />);
-    expect(screen.getByText('icon:trash')).toHaveStyle({ color: config.COLOR_MAIN });
+    expect(screen.getByText('icon:trash-bin')).toHaveStyle({ color: config.COLOR_MAIN });
     fireEvent.press(screen.getByRole('button', { name: 'Del' }));
     expect(onPress).toHaveBeenCalledWith(4);
   });
