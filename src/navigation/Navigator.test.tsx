@@ -5,6 +5,7 @@ import { logoutEmployee } from '../api';
 import { client } from '../api/client';
 import { GET_EMPLOYEE } from '../api/documents';
 import { config } from '../app/config';
+import { getToken } from '../platform/secureStore';
 import { useNotificationStore, useUserStore } from '../stores';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
@@ -179,12 +180,21 @@ describe('the sign-in gate', () => {
     expect(sentOperations(fetchSpy)).toEqual(['GET_EMPLOYEE']);
   });
 
-  it('with a refused token shows the Login screen without a message', async () => {
+  it.each([
+    ['a refused token', () => logoutEmployee(client)],
+    [
+      'the server unreachable',
+      async () => void fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed')),
+    ],
+  ])('with %s shows the Login screen without a message and keeps the token', async (_case, before) => {
     await signInAs('staff');
-    await logoutEmployee(client);
+    const token = await getToken();
+    await before();
     showNavigator();
     expect(await screen.findByText('Sign in')).toBeTruthy();
+    await settle();
     expect(screen.queryByText('Error')).toBeNull();
+    expect(await getToken()).toBe(token);
   });
 });
 

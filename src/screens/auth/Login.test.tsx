@@ -79,6 +79,17 @@ it('signs in: the token is stored before the modules are asked for, then Home sh
   expect(modules).toEqual({ operationName: 'GET_MODULES', authorization: `Bearer ${token}` });
 });
 
+it('sends the user name as typed, trailing blank included; the server decides', async () => {
+  await showLogin();
+  typeAndSignIn('staff ', DEMO_PASSWORD);
+  // The reference server looks the name up without its blanks.
+  expect(await screen.findByLabelText('Stock Count')).toBeTruthy();
+  const [login] = fetchSpy.mock.calls.map(
+    ([, init]) => JSON.parse(String((init as RequestInit).body)) as { variables: object },
+  );
+  expect(login.variables).toEqual({ username: 'staff ', password: DEMO_PASSWORD });
+});
+
 it('hides the footer line while the keyboard is open', async () => {
   await showLogin();
   const footer = /© ZiroZira/;
