@@ -79,6 +79,20 @@ describe('language switch', () => {
     expect(setItem.mock.calls.filter(([key]) => key === 'LANG')).toEqual([]);
     expect(getLanguage()).toBe('th');
   });
+
+  it('keeps the stored language when the phone refuses to store the new one, so screens and requests agree', async () => {
+    await openAccountIn('staff');
+    await screen.findByText('รหัส staff');
+    await waitFor(async () => expect(await AsyncStorage.getItem('LANG')).toBe('TH'));
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+
+    fireEvent.press(screen.getByText('ภาษาไทย'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'English' }));
+
+    expect(await screen.findByLabelText(th.TEXT_MENU_STOCK_COUNT)).toBeTruthy();
+    expect(await AsyncStorage.getItem('LANG')).toBe('TH');
+    expect(getLanguage()).toBe('th');
+  });
 });
 
 describe('the record shown by role', () => {

@@ -1,3 +1,4 @@
+import { languageCode } from '../../app/languageCode';
 import { reloadScreen } from '../../app/reloadScreen';
 import { setLanguage } from '../../i18n';
 import { getItem, setItem } from '../../platform/keyValueStore';
@@ -21,11 +22,10 @@ export async function onSelectedLang(selected: readonly PickId[]): Promise<void>
   reloadScreen(true);
   try {
     const stored = await getItem(LANG_KEY).catch(() => null);
-    let code = asCode(stored);
-    if (stored !== chosen) {
-      await setItem(LANG_KEY, chosen);
-      code = chosen;
-    }
+    // Only a stored choice counts: the requests and the next start read "LANG", so a failed write keeps the
+    // language they will use.
+    let code = languageCode(stored);
+    if (stored !== chosen && (await setItem(LANG_KEY, chosen))) code = chosen;
     await setLanguage(code === 'EN' ? 'en' : 'th').catch(() => undefined);
   } finally {
     reloadScreen(false);
