@@ -1,11 +1,11 @@
 // The platform's photo camera: the back camera's preview with an optional torch, and a capture that
 // hands back a file address of the picture scaled to a given width.
 import { CameraView } from 'expo-camera';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { requestCameraPermission } from './cameraPermission';
 import { scalePhoto } from './photoLibrary';
+import { useCameraSession } from './useCameraSession';
 
 export type PhotoCameraHandle = {
   /** The picture's local file address, or null when the camera gave none. */
@@ -22,9 +22,7 @@ export type PhotoCameraViewProps = {
 export function PhotoCameraView({ ref, torch, onReady, style }: PhotoCameraViewProps) {
   const camera = useRef<CameraView>(null);
 
-  useEffect(() => {
-    void requestCameraPermission();
-  }, []);
+  const session = useCameraSession();
 
   useImperativeHandle(
     ref,
@@ -46,6 +44,7 @@ export function PhotoCameraView({ ref, torch, onReady, style }: PhotoCameraViewP
 
   return (
     <CameraView
+      key={session}
       testID="photo-camera"
       ref={camera}
       style={style}

@@ -3,6 +3,17 @@
 import { Camera } from 'expo-camera';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+/** Whether the camera may already be used, without asking. */
+export async function hasCameraPermission(): Promise<boolean> {
+  try {
+    if (Platform.OS === 'android') return await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CAMERA);
+    const answer = await Camera.getCameraPermissionsAsync();
+    return answer.granted;
+  } catch {
+    return false;
+  }
+}
+
 export async function requestCameraPermission(): Promise<boolean> {
   if (Platform.OS === 'android') {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, {
