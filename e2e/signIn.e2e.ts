@@ -86,6 +86,30 @@ test('a demo employee signs in to Home with the tiles and badges of their module
   await expect(page.getByRole('button', { name: th.BUTTON_SIGN_IN })).toHaveCount(0);
 });
 
+test('the tiles stand in two columns, filled row by row; an odd last tile keeps to the left column', async ({
+  page,
+}) => {
+  await open(page);
+  await signIn(page, 'staff', PASSWORD);
+  const keys = [
+    'TEXT_MENU_STOCK_COUNT',
+    'TEXT_MENU_STOCK_IN',
+    'TEXT_MENU_STOCK_OUT',
+    'TEXT_MENU_STOCK_CARD',
+    'TEXT_MENU_STOCK_PENDING',
+    'TEXT_MENU_STOCK_OUTING',
+    'TEXT_MENU_STOCK_PRODUCT',
+  ] as const;
+  await expect(tile(page, th, keys[6])).toBeVisible();
+  const boxes = await Promise.all(keys.map((key) => tile(page, th, key).boundingBox()));
+  const [left, right] = [boxes[0]!, boxes[1]!];
+  expect(right.x).toBeGreaterThan(left.x + left.width);
+  boxes.forEach((box, i) => {
+    expect(box!.x).toBe(i % 2 === 0 ? left.x : right.x);
+    expect(box!.y).toBeGreaterThan(i >= 2 ? boxes[i - 2]!.y : -1);
+  });
+});
+
 test('a change of pending documents on the server refreshes the badges without a reload', async ({ page, server }) => {
   await open(page);
   const answer = page.waitForResponse(isModules);

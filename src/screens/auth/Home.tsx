@@ -16,9 +16,13 @@ import { homeRows } from './homeRows';
 
 const TAP_GUARD_MS = 1000;
 
+function EmptyCell({ width }: { width: number }) {
+  return <View style={[looks.cell, { width }]} />;
+}
+
 function HomeTile({ cell, width, onPress }: { cell: MenuCell; width: number; onPress: (route: string) => void }) {
   const { menu, entry } = cell;
-  if (!menu) return <View style={[looks.cell, { width }]} />;
+  if (!menu) return <EmptyCell width={width} />;
   const name = t(menu.name);
   return (
     <View style={looks.cell}>
@@ -90,6 +94,8 @@ export default function Home() {
           {row.map((cell, cellIndex) => (
             <HomeTile key={cellIndex} cell={cell} width={tileWidth} onPress={_onSelectMenu} />
           ))}
+          {/* A lone last tile keeps to the left column. */}
+          {row.length === 1 ? <EmptyCell width={tileWidth} /> : null}
         </View>
       ))}
     </ScrollView>
