@@ -18,6 +18,8 @@ export type PickListProps = PickerReports & {
   disabled?: boolean;
   /** A tap on the toggle while disabled. */
   onPressDisabled?: () => void;
+  /** The pop-up's heading as a band in the main colour with a white bold title (the account screen's lists). */
+  banner?: boolean;
 };
 
 // Enough for a month list in one go; longer lists (products) render as they scroll.
@@ -25,7 +27,7 @@ const FIRST_ROWS = 50;
 
 /** A single-choice list that opens in a pop-up, with an optional search line. */
 export function PickList(props: PickListProps) {
-  const { entries, selected, text, placeholder, searchPlaceholder, disabled, onPressDisabled } = props;
+  const { entries, selected, text, placeholder, searchPlaceholder, disabled, onPressDisabled, banner } = props;
   const { onSelectedChange, onSelectedEntriesChange } = props;
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -64,7 +66,7 @@ export function PickList(props: PickListProps) {
         <Modal transparent visible animationType="fade" onRequestClose={close}>
           <View style={looks.backdrop}>
             <View style={looks.box} accessibilityViewIsModal>
-              <View style={looks.header}>
+              <View style={[looks.header, banner ? looks.banner : null]}>
                 {searchPlaceholder !== undefined ? (
                   <View style={looks.search}>
                     <InputIcon icon="search" color={config.COLOR_SEARCH} />
@@ -79,7 +81,9 @@ export function PickList(props: PickListProps) {
                     />
                   </View>
                 ) : (
-                  <Text style={looks.headerText}>{placeholder ?? ''}</Text>
+                  <Text accessibilityRole="header" style={[looks.headerText, banner ? looks.bannerText : null]}>
+                    {placeholder ?? ''}
+                  </Text>
                 )}
               </View>
               <FlatList
@@ -155,6 +159,8 @@ const looks = StyleSheet.create({
   },
   header: { padding: 10, borderBottomWidth: 1, borderBottomColor: config.COLOR_LINE },
   headerText: { ...font, fontSize: 15, color: config.COLOR_MAIN },
+  banner: { backgroundColor: config.COLOR_MAIN, borderBottomColor: config.COLOR_MAIN },
+  bannerText: { color: config.COLOR_WHITE, fontWeight: 'bold' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -129,6 +129,10 @@ describe('the record shown by role', () => {
     showAccount(await recordOf('manager'));
     fireEvent.press(screen.getByText('Store / Branch under'));
     const branches = await screen.findAllByRole('menuitem');
+    // The pop-up is headed by a band in the main colour with a white bold title.
+    const heading = screen.getByRole('header', { name: 'Store / Branch under' });
+    expect(heading).toHaveStyle({ color: config.COLOR_WHITE, fontWeight: 'bold' });
+    expect(heading.parent?.parent).toHaveStyle({ backgroundColor: config.COLOR_MAIN });
     expect(branches.map((entry) => entry.props.accessibilityLabel)).toEqual([
       'ZiroZira Siam / Siam Square',
       'ZiroZira Silom / Silom Complex',

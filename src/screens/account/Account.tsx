@@ -41,10 +41,16 @@ function renderArea(users: StoredEmployee) {
   return (
     <>
       <Row icon="home">
-        <PickList entries={areaEntries(users)} text={t('TEXT_BRANCH_UNDER')} placeholder={t('TEXT_BRANCH_UNDER')} />
+        <PickList
+          banner
+          entries={areaEntries(users)}
+          text={t('TEXT_BRANCH_UNDER')}
+          placeholder={t('TEXT_BRANCH_UNDER')}
+        />
       </Row>
       <Row icon="people">
         <PickList
+          banner
           entries={employeeEntries(users)}
           text={t('TEXT_EMPLOYEE_UNDER')}
           placeholder={t('TEXT_EMPLOYEE_UNDER')}
@@ -79,6 +85,7 @@ export function Account() {
       <Row icon="call">{users.phone ?? ''}</Row>
       <Row icon="flag">
         <PickList
+          banner
           entries={languageEntries}
           text={t('TEXT_LANGUAGE')}
           placeholder={t('TEXT_CHANGE_LANGUAGE')}
