@@ -59,7 +59,12 @@ export function SideMenu({ navigationRef, tabOfRoute }: Props) {
   return (
     <SafeAreaView edges={['bottom']} style={looks.menu}>
       <View style={[looks.heading, { height: 100 + top, paddingTop: top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="ZiroZira" onPress={() => openPage('Home')}>
+        <Pressable
+          testID="menu-home"
+          accessibilityRole="button"
+          accessibilityLabel="ZiroZira"
+          onPress={() => openPage('Home')}
+        >
           <Image source={logo} style={looks.logo} resizeMode="contain" />
         </Pressable>
         <Pressable
@@ -72,11 +77,21 @@ export function SideMenu({ navigationRef, tabOfRoute }: Props) {
         </Pressable>
       </View>
       <ScrollView style={looks.list}>{renderMenu()}</ScrollView>
-      <Pressable accessibilityRole="button" onPress={() => openPage('WebManual')} style={looks.manual}>
+      <Pressable
+        testID="menu-manual"
+        accessibilityRole="button"
+        onPress={() => openPage('WebManual')}
+        style={looks.manual}
+      >
         <Ionicons name="book" size={25} color={config.COLOR_MAIN} />
         <Text style={looks.manualText}> {t('TEXT_MANUAL_AND_VIDEO')}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => openPage('ContactUs')} style={looks.contact}>
+      <Pressable
+        testID="menu-contact"
+        accessibilityRole="button"
+        onPress={() => openPage('ContactUs')}
+        style={looks.contact}
+      >
         <Ionicons name="mail" size={20} color={config.COLOR_WHITE} />
         <Text style={looks.contactText}> {t('TEXT_CONTACT_US')}</Text>
       </Pressable>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { logoutEmployee } from '../api';
@@ -305,6 +306,39 @@ describe('the side menu and the tab bar', () => {
     expect(screen.queryByText(LEAVE)).toBeNull();
     // The app writes no log, not even the navigation library's notices.
     expect(jest.mocked(console.warn).mock.calls.slice(warned)).toEqual([]);
+  });
+
+  it('the web manual opened from the menu may turn with the phone; the next page from the menu locks portrait', async () => {
+    const orientation: string[] = [];
+    const spies = [
+      jest.spyOn(ScreenOrientation, 'unlockAsync').mockImplementation(async () => void orientation.push('any')),
+      jest.spyOn(ScreenOrientation, 'lockAsync').mockImplementation(async () => void orientation.push('portrait')),
+    ];
+    showNavigator();
+    await screen.findByLabelText('Stock Count');
+    expect(orientation).toEqual(['portrait']);
+
+    const fromMenu = async (entry: string, route: string) => {
+      fireEvent.press(screen.getByText('menu from another tab'));
+      await settle();
+      fireEvent.press(screen.getByTestId(entry, hidden));
+      await waitFor(() => expect(config.SCREEN).toBe(route));
+    };
+    await fromMenu('menu-manual', 'WebManual');
+    expect(orientation.at(-1)).toBe('any');
+    // Leaving by a tab keeps every orientation allowed.
+    fireEvent.press(screen.getByTestId('tab-RootHome', hidden));
+    await waitFor(() => expect(config.SCREEN).toBe('Home'));
+    expect(orientation.at(-1)).toBe('any');
+    await fromMenu('menu-contact', 'ContactUs');
+    expect(orientation.at(-1)).toBe('portrait');
+    await fromMenu('menu-manual', 'WebManual');
+    await fromMenu('menu-stock_count', 'StockCount');
+    expect(orientation.at(-1)).toBe('portrait');
+    await fromMenu('menu-manual', 'WebManual');
+    await fromMenu('menu-home', 'Home');
+    expect(orientation.at(-1)).toBe('portrait');
+    spies.forEach((spy) => spy.mockRestore());
   });
 
   it('a module without a screen only closes the menu', async () => {
