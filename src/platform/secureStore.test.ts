@@ -11,6 +11,8 @@ describe('token store on phones', () => {
     expect(await phone.getToken()).toBeNull();
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
     expect(await phone.setToken('other')).toBe(false);
+    // The refused token still serves this run, ahead of the older one the keychain holds.
+    expect(await phone.getToken()).toBe('other');
     expect(await phone.deleteToken()).toBe(true);
     expect(await phone.getToken()).toBeNull();
   });

@@ -4,17 +4,29 @@ import type { TokenStore } from './types';
 
 const TOKEN_KEY = 'accessToken';
 
+// A token the keychain refused to keep still serves this run of the app; the next start asks for a sign-in.
+let unsaved: string | null = null;
+
 // An unreadable keychain entry (e.g. after a restore to another phone) counts as no token.
-export const getToken: TokenStore['getToken'] = () => SecureStore.getItemAsync(TOKEN_KEY).catch(() => null);
+export const getToken: TokenStore['getToken'] = async () =>
+  unsaved ?? SecureStore.getItemAsync(TOKEN_KEY).catch(() => null);
 
 export const setToken: TokenStore['setToken'] = (token) =>
   SecureStore.setItemAsync(TOKEN_KEY, token).then(
-    () => true,
-    () => false,
+    () => {
+      unsaved = null;
+      return true;
+    },
+    () => {
+      unsaved = token;
+      return false;
+    },
   );
 
-export const deleteToken: TokenStore['deleteToken'] = () =>
-  SecureStore.deleteItemAsync(TOKEN_KEY).then(
+export const deleteToken: TokenStore['deleteToken'] = () => {
+  unsaved = null;
+  return SecureStore.deleteItemAsync(TOKEN_KEY).then(
     () => true,
     () => false,
   );
+};

@@ -33,8 +33,11 @@ describe('token store on the web', () => {
     expect(await web.getToken()).toBeNull();
   });
 
-  it('reports a browser without session storage as no token and a failed write', async () => {
+  it('reports a browser without session storage as no token and a failed write, keeping the token for the page', async () => {
     expect(await web.getToken()).toBeNull();
     expect(await web.setToken('t0k3n')).toBe(false);
+    expect(await web.getToken()).toBe('t0k3n');
+    expect(await web.deleteToken()).toBe(false);
+    expect(await web.getToken()).toBeNull();
   });
 });

@@ -11,7 +11,11 @@ function session(): Storage | null {
   }
 }
 
+// A token the browser refused to keep (storage turned off) still serves this page until it is reloaded.
+let unsaved: string | null = null;
+
 export const getToken: TokenStore['getToken'] = async () => {
+  if (unsaved !== null) return unsaved;
   try {
     return session()?.getItem(TOKEN_KEY) ?? null;
   } catch {
@@ -20,16 +24,20 @@ export const getToken: TokenStore['getToken'] = async () => {
 };
 
 export const setToken: TokenStore['setToken'] = async (token) => {
+  let saved = false;
   try {
     const store = session();
     store?.setItem(TOKEN_KEY, token);
-    return store !== null;
+    saved = store !== null;
   } catch {
-    return false;
+    saved = false;
   }
+  unsaved = saved ? null : token;
+  return saved;
 };
 
 export const deleteToken: TokenStore['deleteToken'] = async () => {
+  unsaved = null;
   try {
     const store = session();
     store?.removeItem(TOKEN_KEY);

@@ -25,6 +25,8 @@ jest.mock('expo-splash-screen', () => ({
 
 beforeEach(async () => {
   (jest.requireMock('expo-secure-store') as { __memory: Map<string, string> }).__memory.clear();
+  // Also forgets a token kept in memory after a refused write.
+  await jest.requireActual<typeof import('../platform/secureStore')>('../platform/secureStore').deleteToken();
   await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { DeviceEventEmitter } from 'react-native';
 
 import { messages } from '../../../server/messages';
@@ -77,6 +78,17 @@ it('signs in: the token is stored before the modules are asked for, then Home sh
   const [login, modules] = sent();
   expect(login).toEqual({ operationName: 'LOGIN_EMPLOYEE', authorization: null });
   expect(modules).toEqual({ operationName: 'GET_MODULES', authorization: `Bearer ${token}` });
+});
+
+it('signs in for this run even when the keychain refuses the token', async () => {
+  await showLogin();
+  jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+  typeAndSignIn('manager', DEMO_PASSWORD);
+  expect(await screen.findByLabelText('Stock Pending')).toBeTruthy();
+  await waitFor(() => expect(sent().map((request) => request.operationName)).toContain('GET_MODULES'));
+  const modules = sent().find((request) => request.operationName === 'GET_MODULES');
+  expect(modules?.authorization).toMatch(/^Bearer .+/);
+  expect(await SecureStore.getItemAsync('accessToken')).toBeNull();
 });
 
 it('sends the user name as typed, trailing blank included; the server decides', async () => {
