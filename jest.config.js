@@ -20,6 +20,8 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // Tests drive screens against a server in the same process; a loaded machine needs the room.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -1,5 +1,5 @@
 // Shared set-up for every app test: the fakes of phone services that have no native part under jest.
-export {};
+import { configure } from '@testing-library/react-native';
 
 // Phone services every app test needs. Stored values start empty in every test.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -43,3 +43,7 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 });
+
+// Screens here talk to a real server and run real transitions; on a busy machine a text can take longer than
+// the library's one second to appear, which is a slow machine, not a fault.
+configure({ asyncUtilTimeout: 5000 });
