@@ -14,9 +14,9 @@ import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { getCurrentMonth, getMonthName } from '../../../rules/stockCalendar';
 import { getHeightScroll } from '../../../rules/stockLayout';
-import { nextFieldFilter, sumTotals, visibleRows } from '../../stock/shared/stockRows';
-import { TotalsRow, type TotalCell } from '../../stock/shared/TotalsRow';
-import { useLiveState } from '../../stock/shared/useLiveState';
+import { nextFieldFilter, sumTotals, visibleRows } from '../../shared/stockRows';
+import { TotalsRow, type TotalCell } from '../../shared/TotalsRow';
+import { useLiveState } from '../../shared/useLiveState';
 import {
   NEXT_PAGE_DELAY,
   useBranchChoice,
@@ -25,7 +25,7 @@ import {
   useListRecord,
   useTapGuard,
   usePullToRefresh,
-} from '../shared';
+} from '../../shared';
 import {
   CARD_FILTER_KEYS,
   NO_PENDING,

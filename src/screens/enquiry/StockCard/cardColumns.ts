@@ -2,7 +2,7 @@
 // total-filter flag (above 0), and the one-lower change a deleted movement makes.
 import type { CardRow, StockInOut } from '../../../api/types';
 import { OVER_ZERO } from '../../../rules/listFilters';
-import { createRowDeriver, type DerivedRow, type FigureColumn } from '../../stock/shared/stockRows';
+import { createRowDeriver, type DerivedRow, type FigureColumn } from '../../shared/stockRows';
 
 export type CardFilterKey = 'amount' | 'amount_in' | 'amount_out' | 'balance';
 

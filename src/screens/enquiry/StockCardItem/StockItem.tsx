@@ -12,7 +12,7 @@ import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
 import { getHeightScroll } from '../../../rules/stockLayout';
-import { useKeyboardTracking, useListRecord, usePullToRefresh, useResultDialogs } from '../shared';
+import { useKeyboardTracking, useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
 import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
 
 export type StockItemProps = StackScreenProps<RootHomeParams, 'StockCardItem'>;

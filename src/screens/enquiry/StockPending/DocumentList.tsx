@@ -21,7 +21,7 @@ import {
   useListRecord,
   useTapGuard,
   usePullToRefresh,
-} from '../shared';
+} from '../../shared';
 import {
   INITIAL_SORTING,
   branchNameBeforeBracket,

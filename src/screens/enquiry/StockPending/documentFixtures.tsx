@@ -18,7 +18,7 @@ import { DEMO_PASSWORD, type TestServer } from '../../../test/server';
 import { StockOuting } from '../StockOuting/StockOuting';
 import { StockOutingItem } from '../StockOutingItem/StockOutingItem';
 import { StockPendingItem } from '../StockPendingItem/StockPendingItem';
-import { PENDING_NEXT_PAGE_DELAY } from '../shared/nextPageDelay';
+import { PENDING_NEXT_PAGE_DELAY } from '../../shared/nextPageDelay';
 import { StockPending } from './StockPending';
 
 // The 12th of May 2024, a grace day: lines dated up to 10 April are closed for roles 2 and 3.

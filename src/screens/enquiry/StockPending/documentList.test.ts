@@ -1,5 +1,5 @@
 import type { DocumentHead } from '../../../api/types';
-import { patchFirstRow } from '../shared';
+import { patchFirstRow } from '../../shared';
 import {
   INITIAL_SORTING,
   branchNameBeforeBracket,

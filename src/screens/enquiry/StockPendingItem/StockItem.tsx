@@ -8,7 +8,7 @@ import { Button, InputDate, Table, type CellShare } from '../../../components';
 import { t } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
 import { getHeightScroll } from '../../../rules/stockLayout';
-import { useKeyboardTracking } from '../shared';
+import { useKeyboardTracking } from '../../shared';
 import { checkedCount, totalAmount, type ConfirmLine } from './confirmLines';
 import type { ConfirmKind } from './confirmKind';
 import { useConfirmation } from './useConfirmation';

@@ -9,8 +9,8 @@ import { t } from '../../../i18n';
 import { now } from '../../../rules/clock';
 import { formatDatePattern } from '../../../rules/dateForms';
 import { useDialogStore } from '../../../stores';
-import { useLiveState } from '../../stock/shared/useLiveState';
-import { useHomeBranchPreselection } from '../shared/useHomeBranchPreselection';
+import { useLiveState } from '../../shared/useLiveState';
+import { useHomeBranchPreselection } from '../../shared/useHomeBranchPreselection';
 import { branchProductEntries, detailAddress } from './productChoice';
 
 /** Pushes the scanner; the callback receives the text read. */

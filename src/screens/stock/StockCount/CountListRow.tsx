@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
 import { Table } from '../../../components';
-import type { DerivedRow } from '../shared/stockRows';
+import type { DerivedRow } from '../../shared/stockRows';
 import type { CountFilterKey } from './countColumns';
 
 export const COUNT_WIDTHS = { product: 40, amount: 18, counter: 24, diff: 18 } as const;

@@ -6,7 +6,7 @@ import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
 import { Button, Dialog, IconStock, Table, type DialogHandle } from '../../../components';
 import { t } from '../../../i18n';
-import { pendingLinesOf, type PendingLine, type PendingSlots, type ProductKey } from '../shared/pendingLines';
+import { pendingLinesOf, type PendingLine, type PendingSlots, type ProductKey } from '../../shared/pendingLines';
 
 export type CountProductDialogProps = {
   dialog: RefObject<DialogHandle | null>;

@@ -1,7 +1,7 @@
 // What a save of one product sends: its new counted total (saved before plus pending) and one item
 // per pending unit, in entry order.
 import type { CountRow, StockCountInput } from '../../../api/types';
-import { pendingLinesOf, type PendingSlots } from '../shared/pendingLines';
+import { pendingLinesOf, type PendingSlots } from '../../shared/pendingLines';
 import { counterOf } from './countColumns';
 
 export function buildCountProducts(row: CountRow, items: PendingSlots, stock_date: string): StockCountInput[] {

@@ -11,8 +11,8 @@ import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { checkStockCountDate } from '../../../rules/stockCalendar';
 import { getHeightScroll } from '../../../rules/stockLayout';
-import { useListRecord, usePullToRefresh, useResultDialogs } from '../../enquiry/shared';
-import { useKeyboardTracking } from '../shared/useKeyboardTracking';
+import { useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
+import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
 import { unitDate, unitTime } from './unitDates';
 
 export type StockItemProps = StackScreenProps<RootHomeParams, 'StockCountItem'>;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../../app/config';
 import { Table } from '../../../components';
-import type { DerivedRow } from '../shared/stockRows';
+import type { DerivedRow } from '../../shared/stockRows';
 import type { MovementFilterKey, MovementListRow } from './movementColumns';
 
 export const MOVEMENT_WIDTHS = { product: 44, amount: 20, pending: 18, balance: 18 } as const;

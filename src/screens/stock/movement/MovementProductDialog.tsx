@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { config } from '../../../app/config';
 import { Button, Dialog, IconStock, InputDate, Table, type DialogHandle, type SelectOption } from '../../../components';
 import { t } from '../../../i18n';
-import { pendingLinesOf, type PendingSlots, type ProductKey } from '../shared/pendingLines';
+import { pendingLinesOf, type PendingSlots, type ProductKey } from '../../shared/pendingLines';
 import type { MovementListRow } from './movementColumns';
 import type { MovementLine } from './movementLines';
 

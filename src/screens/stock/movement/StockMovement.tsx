@@ -11,10 +11,10 @@ import { BtnQrcode, InputArea, InputDate, Spinner, Table } from '../../../compon
 import type { MessageKey } from '../../../i18n/en';
 import { t } from '../../../i18n';
 import { getScrollKeyboard } from '../../../rules/stockLayout';
-import type { DerivedRow } from '../shared/stockRows';
-import { StockEntryList } from '../shared/StockEntryList';
-import type { TotalCell } from '../shared/TotalsRow';
-import { useKeyboardTracking } from '../shared/useKeyboardTracking';
+import type { DerivedRow } from '../../shared/stockRows';
+import { StockEntryList } from '../../shared/StockEntryList';
+import type { TotalCell } from '../../shared/TotalsRow';
+import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
 import { pendingKey, type MovementFilterKey, type MovementListRow } from './movementColumns';
 import { MOVEMENT_WIDTHS, MovementListRowView } from './MovementListRowView';
 import { MovementProductDialog } from './MovementProductDialog';

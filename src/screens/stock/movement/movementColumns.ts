@@ -2,7 +2,7 @@
 // (received or cut off) and the balance after them, each with the OVER_ZERO total filter.
 import type { MovementRow } from '../../../api/types';
 import { OVER_ZERO } from '../../../rules/listFilters';
-import { createRowDeriver, type FigureColumn } from '../shared/stockRows';
+import { createRowDeriver, type FigureColumn } from '../../shared/stockRows';
 
 /** A list row; `stock_date` is the date chosen for the product in its dialog, absent until one is. */
 export type MovementListRow = MovementRow & { stock_date?: string };

@@ -9,7 +9,7 @@ import {
   type PendingLine,
   type PendingSlots,
   type ProductKey,
-} from '../shared/pendingLines';
+} from '../../shared/pendingLines';
 
 export type MovementLine = PendingLine & {
   stock_type: string;

@@ -1,6 +1,6 @@
 import { setLanguage } from '../../../i18n';
-import { addPendingLine, emptyPendingSlot, type PendingSlots } from '../shared/pendingLines';
-import { sumTotals } from '../shared/stockRows';
+import { addPendingLine, emptyPendingSlot, type PendingSlots } from '../../shared/pendingLines';
+import { sumTotals } from '../../shared/stockRows';
 import { createMovementDeriver, movementFilterKeys, type MovementListRow } from './movementColumns';
 import {
   buildMovementProducts,

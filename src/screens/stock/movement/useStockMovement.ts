@@ -11,8 +11,8 @@ import { now } from '../../../rules/clock';
 import { formatDatePattern, setFormatDate } from '../../../rules/dateForms';
 import { checkStockInOutDate } from '../../../rules/stockCalendar';
 import { useDialogStore } from '../../../stores';
-import { findRow } from '../shared/stockRows';
-import { useStockEntry, type SaveSender, type StockEntryQueries } from '../shared/useStockEntry';
+import { findRow } from '../../shared/stockRows';
+import { useStockEntry, type SaveSender, type StockEntryQueries } from '../../shared/useStockEntry';
 import {
   createMovementDeriver,
   movementFilterKeys,

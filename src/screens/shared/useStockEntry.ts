@@ -6,10 +6,10 @@ import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { Envelope, StockMethod } from '../../../api/types';
-import type { DialogHandle, PickEntry } from '../../../components';
-import { t } from '../../../i18n';
-import { useDialogStore, useUserStore } from '../../../stores';
+import type { Envelope, StockMethod } from '../../api/types';
+import type { DialogHandle, PickEntry } from '../../components';
+import { t } from '../../i18n';
+import { useDialogStore, useUserStore } from '../../stores';
 import { addPendingLine, dropProductLines, emptyPendingSlot, pendingCounts, updatePendingLine } from './pendingLines';
 import type { PendingLine, PendingSlots, ProductKey } from './pendingLines';
 import { decidePick, takeInRow } from './productIntake';

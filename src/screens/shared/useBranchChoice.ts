@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import type { PickEntry } from '../../../components';
-import { useLiveState } from '../../stock/shared/useLiveState';
+import type { PickEntry } from '../../components';
+import { useLiveState } from './useLiveState';
 import { useHomeBranchPreselection, type HomeBranch } from './useHomeBranchPreselection';
 
 /**

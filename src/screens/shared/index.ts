@@ -1,4 +1,6 @@
-// What the enquiry screens (stock card, stock pending, stock outing and their item screens) share:
+// The mechanisms the screens share. The stock screens (count, in, out) build on useStockEntry, pendingLines,
+// productIntake, stockRows, StockEntryList and TotalsRow, imported by path; the list screens (stock card,
+// pending, outing and the item screens) take what follows from this index:
 // - useListRecord: the list record (`loading` + `data` in the server's order), its fetch with the error
 //   dialog, and `patchFirst`, the one-row change the return callback `onBackStockItem` makes without a fetch.
 // - patchFirstRow: that change as a plain function.
@@ -9,8 +11,8 @@
 //   that open a screen (the stock screens' guard).
 // - useKeyboardTracking: the `hideKeyboard` route parameter while the keyboard is up (the stock screens').
 // - useResultDialogs: the error dialog and the result dialogs shown 200 ms after a confirmation.
-export { useTapGuard } from '../../stock/shared/useTapGuard';
-export { useKeyboardTracking } from '../../stock/shared/useKeyboardTracking';
+export { useTapGuard } from './useTapGuard';
+export { useKeyboardTracking } from './useKeyboardTracking';
 export { NEXT_PAGE_DELAY, PENDING_NEXT_PAGE_DELAY } from './nextPageDelay';
 export { patchFirstRow } from './patchFirstRow';
 export { useBranchChoice } from './useBranchChoice';

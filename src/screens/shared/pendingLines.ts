@@ -1,7 +1,7 @@
 // Units entered on a recording screen and not yet saved, of all products and branches. Lines are
 // addressed by position: deleting one empties its slot so the positions held by the dialog's row
 // controls (and by the camera's callback) stay valid. Empty slots are skipped everywhere.
-import type { StockMethod } from '../../../api/types';
+import type { StockMethod } from '../../api/types';
 
 export type PendingLine = {
   products_id: number;

@@ -1,6 +1,6 @@
 // How a product reaches a recording screen: picked in the product picker, scanned, or added in its
 // dialog. These are the decisions only; the screen's hook sends the queries and opens the dialog.
-import type { StockMethod } from '../../../api/types';
+import type { StockMethod } from '../../api/types';
 import {
   addPendingLine,
   countPendingLines,

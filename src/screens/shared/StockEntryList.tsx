@@ -3,9 +3,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { InputProduct, InputSearch, Table, type CellShare, type PickEntry } from '../../../components';
-import { t } from '../../../i18n';
-import { getHeightScroll } from '../../../rules/stockLayout';
+import { InputProduct, InputSearch, Table, type CellShare, type PickEntry } from '../../components';
+import { t } from '../../i18n';
+import { getHeightScroll } from '../../rules/stockLayout';
 import type { PendingLine } from './pendingLines';
 import type { DerivedRow } from './stockRows';
 import { TotalsRow, type TotalCell } from './TotalsRow';

@@ -1,6 +1,6 @@
-import type { CountRow } from '../../../api/types';
-import { buildCountProducts } from '../StockCount/countPayload';
-import { COUNT_FILTER_KEYS, createCountDeriver, lowerCounter } from '../StockCount/countColumns';
+import type { CountRow } from '../../api/types';
+import { buildCountProducts } from '../stock/StockCount/countPayload';
+import { COUNT_FILTER_KEYS, createCountDeriver, lowerCounter } from '../stock/StockCount/countColumns';
 import {
   addPendingLine,
   countPendingLines,

@@ -2,9 +2,9 @@ import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import type { Envelope } from '../../../api/types';
-import { useLiveState } from '../../stock/shared/useLiveState';
-import type { ListRecord } from '../../stock/shared/useStockEntry';
+import type { Envelope } from '../../api/types';
+import { useLiveState } from './useLiveState';
+import type { ListRecord } from './useStockEntry';
 import { patchFirstRow } from './patchFirstRow';
 import { useResultDialogs } from './useResultDialogs';
 

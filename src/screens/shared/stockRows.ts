@@ -2,8 +2,8 @@
 // and total-filter flags, the totals over all rows, and the rows the search and total filter keep.
 // Derivation runs once per change of rows or pending lines (not per row per drawing) and reuses the
 // previous object of a row whose inputs did not change, so memoised list rows skip their redraw.
-import { filterSumTotal, type TotalFilterKind } from '../../../rules/listFilters';
-import { matchesSearch } from '../../../rules/searchFilter';
+import { filterSumTotal, type TotalFilterKind } from '../../rules/listFilters';
+import { matchesSearch } from '../../rules/searchFilter';
 
 export type FigureColumn<R, K extends string> = {
   key: K;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { t } from '../../../i18n';
-import { useDialogStore } from '../../../stores';
+import { t } from '../../i18n';
+import { useDialogStore } from '../../stores';
 
 // Lets a confirmation dialog close before the result dialog takes its place.
 export const RESULT_DIALOG_DELAY = 200;

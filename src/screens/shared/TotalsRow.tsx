@@ -3,10 +3,10 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { config } from '../../../app/config';
-import { Table, type CellShare } from '../../../components';
-import { t } from '../../../i18n';
-import { filterTotalActive } from '../../../rules/listFilters';
+import { config } from '../../app/config';
+import { Table, type CellShare } from '../../components';
+import { t } from '../../i18n';
+import { filterTotalActive } from '../../rules/listFilters';
 
 export type TotalCell<K extends string> = { key: K; width: CellShare; value: number; color?: string };
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useUserStore } from '../../../stores';
+import { useUserStore } from '../../stores';
 
 // Gives the screen its first drawing before the home branch's list is asked for.
 export const PRESELECT_DELAY = 100;
