@@ -23,6 +23,14 @@ export function rowShade(rowColor: number | undefined): ViewStyle | undefined {
 
 /** One body row of a table, ruled below; a list draws one per record (e.g. from a FlatList's renderItem). */
 export const Tbody = memo(function Tbody({ children, rowColor, renderSecondLine, style, testID }: TbodyProps) {
+  // A row without a second line is one view: long lists draw thousands of them.
+  if (!renderSecondLine) {
+    return (
+      <View testID={testID} style={[looks.body, cellLooks.row, rowShade(rowColor), style]}>
+        {children}
+      </View>
+    );
+  }
   return (
     <View testID={testID} style={[looks.body, rowShade(rowColor), style]}>
       <View style={cellLooks.row}>{children}</View>
