@@ -12,6 +12,7 @@ import { menuEntries, type MenuCell } from '../../navigation/menuEntries';
 import type { RootHomeParams } from '../../navigation/routes';
 import { subscribeStockPending } from '../../platform/stockPendingSignal';
 import { useUserStore } from '../../stores';
+import { askEarlyList } from '../shared/earlyList';
 import { homeRows } from './homeRows';
 
 const TAP_GUARD_MS = 1000;
@@ -47,7 +48,7 @@ function HomeTile({ cell, width, onPress }: { cell: MenuCell; width: number; onP
 /** One tile per granted module, two to a row, kept current by the stock_pending change signal. */
 export default function Home() {
   const client = useApolloClient();
-  const { modules, setModule } = useUserStore();
+  const { modules, setModule, users } = useUserStore();
   const navigation = useNavigation<StackNavigationProp<RootHomeParams, 'Home'>>();
   const { width } = useWindowDimensions();
   const disabled = useRef(false);
@@ -79,11 +80,14 @@ export default function Home() {
       disabled.current = true;
       // Sale, LiveChat and Report have no screen: the press opens nothing but still holds the guard.
       if (navigation.getState().routeNames.includes(route as keyof RootHomeParams)) {
-        navigation.push(route as 'Home');
+        const open = () => navigation.push(route as 'Home');
+        // With a list asked for, the screen is built in the next task, once the request has left.
+        if (askEarlyList(client, route, users)) setTimeout(open, 0);
+        else open();
       }
       resetDisabled();
     },
-    [navigation, resetDisabled],
+    [client, navigation, resetDisabled, users],
   );
 
   const tileWidth = Math.floor(width / 2) - 20;

@@ -14,6 +14,7 @@ import { addPendingLine, dropProductLines, emptyPendingSlot, pendingCounts, upda
 import type { PendingLine, PendingSlots, ProductKey } from './pendingLines';
 import { decidePick, takeInRow } from './productIntake';
 import { nextFieldFilter, replaceRow, sumTotals, visibleRows, type RowDeriver } from './stockRows';
+import { takeEarlyList } from './earlyList';
 import { useLiveState } from './useLiveState';
 
 export type StockRow = ProductKey & { stock_amount: number };
@@ -84,7 +85,9 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
 
   const getStockSearch = useCallback(async () => {
     setStockList((prev) => ({ ...prev, loading: true }));
-    const answer = await opts.current.queries.search(client, { branchs_id: branchId(), stock_date: liveDate.current });
+    const args = { branchs_id: branchId(), stock_date: liveDate.current };
+    const { search } = opts.current.queries;
+    const answer = await (takeEarlyList(search, args) ?? search(client, args));
     if (answer.status) setStockList({ loading: false, data: answer.data ?? [] });
     else {
       setStockList((prev) => ({ ...prev, loading: false }));
