@@ -1,0 +1,43 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { client } from '../../../api/client';
+import { config } from '../../../app/config';
+import { recordRequests } from '../../../components/inputs/recordRequests';
+import Navigator from '../../../navigation/Navigator';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { signInAs, withServer } from '../../../test/server';
+
+jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.web'));
+
+const { server } = withServer();
+
+beforeAll(() => {
+  // The phone and the browser have a WebSocket; jest's node has none of its own.
+  (globalThis as { WebSocket?: unknown }).WebSocket = jest.requireActual('ws');
+});
+
+beforeEach(() => {
+  config.SCREEN = 'HOME';
+  config.CHECK_BACK = true;
+});
+
+it('the Stock Count tile opens the own branch list with one request for it', async () => {
+  const admin = await server()
+    .db.selectFrom('employees')
+    .select(['branchs_id'])
+    .where('username', '=', 'admin')
+    .executeTakeFirstOrThrow();
+  expect(admin.branchs_id).toBeTruthy();
+  await signInAs('admin');
+  renderWithProviders(<Navigator />, { client, language: 'en' });
+  const requests = recordRequests();
+  try {
+    fireEvent.press(await screen.findByLabelText('Stock Count'));
+    await waitFor(() => expect(screen.getAllByTestId(/^count-row-/).length).toBeGreaterThan(0));
+    const lists = requests.sent.filter((sent) => sent.operationName === 'GET_STOCK_COUNT_SEARCH');
+    expect(lists).toHaveLength(1);
+    expect(lists[0].variables.branchs_id).toBe(admin.branchs_id);
+  } finally {
+    requests.restore();
+  }
+});
