@@ -1,9 +1,7 @@
 import { setLanguage, type Language } from '../i18n';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { config } from './config';
-import { languageCode, type LanguageCode } from './languageCode';
-
-const LANG_KEY = 'LANG';
+import { LANG_KEY, languageCode, type LanguageCode } from './languageCode';
 
 const LOOKUP_LANGUAGE: Record<LanguageCode, Language> = { TH: 'th', EN: 'en' };
 

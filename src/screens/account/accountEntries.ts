@@ -2,8 +2,6 @@ import type { PickEntry } from '../../components';
 import { t } from '../../i18n';
 import type { StoredEmployee } from '../../stores';
 
-export type LanguageCode = 'EN' | 'TH';
-
 /** Fixed, not translated: each language is named in itself. */
 export const languageEntries: readonly PickEntry[] = [
   { id: 'EN', name: 'English', disabled: false },

@@ -1,11 +1,8 @@
-import { languageCode } from '../../app/languageCode';
+import { LANG_KEY, languageCode, type LanguageCode } from '../../app/languageCode';
 import { reloadScreen } from '../../app/reloadScreen';
 import { setLanguage } from '../../i18n';
 import { getItem, setItem } from '../../platform/keyValueStore';
 import type { PickId } from '../../components';
-import type { LanguageCode } from './accountEntries';
-
-const LANG_KEY = 'LANG';
 
 function asCode(value: unknown): LanguageCode | undefined {
   const code = typeof value === 'string' ? value.toUpperCase() : undefined;
