@@ -16,6 +16,7 @@ import { attachEventSocket } from './eventSocket';
 import { ServerEvents } from './events';
 import { createYogaServer } from './graphql/createYogaServer';
 import { QUERY_LIMITS } from './graphql/limits';
+import { parsePublicOrigin, publicOrigin } from './publicOrigin';
 import { productPage } from './static/productPage';
 import { sendFile, sendText, serveWebBuild } from './static/serveFiles';
 import { webManualPage } from './static/webManual';
@@ -34,6 +35,10 @@ export interface StartOptions {
   quiet?: boolean;
   /** Apps that send a lower Appversion are asked to update (through a text naming the product). */
   minAppVersion?: string;
+  /** Origin of the addresses handed to clients (pages, photos); the listen address when not given. */
+  publicOrigin?: string;
+  /** Lets callers read the schema (`__schema`, `__type`); off unless asked for. */
+  introspection?: boolean;
 }
 
 export interface RunningServer {
@@ -89,6 +94,8 @@ function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const dbFile = opts.dbFile ?? ':memory:';
+  // a wrong setting stops the start here, before anything is opened
+  if (opts.publicOrigin) parsePublicOrigin(opts.publicOrigin);
   const quiet = opts.quiet ?? false;
   const distDir = path.resolve(opts.distDir ?? path.join(__dirname, '..', 'dist'));
   const ownUploadDir = !opts.uploadDir && dbFile === ':memory:';
@@ -118,6 +125,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     logError,
     minAppVersion: opts.minAppVersion ?? null,
     loginQueue: new KeyedQueue(),
+    origin: '',
+    introspection: opts.introspection ?? false,
   };
   const yoga = createYogaServer(deps, quiet);
   let adminEndpoint: AdminEndpoint | null = null;
@@ -151,8 +160,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         if (name === 'transfer-encoding' || value === undefined) continue;
         headers.set(name, Array.isArray(value) ? value.join(', ') : value);
       }
-      const host = /^[A-Za-z0-9.:[\]-]+$/.test(req.headers.host ?? '') ? req.headers.host : '127.0.0.1';
-      const answer = await yoga.fetch(`http://${host}${req.url ?? '/graphql'}`, {
+      const answer = await yoga.fetch(`http://localhost${req.url ?? '/graphql'}`, {
         method: 'POST',
         headers,
         body,
@@ -245,6 +253,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
+  deps.origin = publicOrigin(opts.publicOrigin, opts.host ?? '127.0.0.1', port);
   if (dbFile !== ':memory:') adminEndpoint = writeAdminEndpoint(dbFile, url);
 
   let closing: Promise<void> | null = null;

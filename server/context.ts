@@ -36,7 +36,7 @@ export interface ServerContext {
   now(): Date;
   events: ServerEvents;
   uploadDir: string;
-  /** Origin of this server as the client reached it, for absolute addresses of its own pages. */
+  /** Public origin of this server, for absolute addresses of its own pages and files. */
   origin: string;
   /** Server-side log of a fault; never shown to the client. */
   logError(message: string, error?: unknown): void;
@@ -58,6 +58,10 @@ export interface ServerDeps {
   minAppVersion?: string | null;
   /** Sign-ins of one user name run one at a time. */
   loginQueue: KeyedQueue;
+  /** The address clients reach the server by; set once the server listens, never taken from a request. */
+  origin: string;
+  /** Whether the schema may be described to callers. */
+  introspection?: boolean;
 }
 
 export function languageOf(header: string | null): Lang {
@@ -116,7 +120,7 @@ export async function buildContext(
     loginQueue: deps.loginQueue,
     lang: languageOf(request.headers.get('language')),
     appOutdated: versionBelow(request.headers.get('appversion'), deps.minAppVersion),
-    origin: new URL(request.url).origin,
+    origin: deps.origin,
   };
   const token = bearerToken(request.headers.get('authorization'));
   if (!token) return { ...base, employee: null, tokenState: 'none', tokenHash: null };

@@ -14,7 +14,15 @@ async function main(): Promise<void> {
   // phones on the same network must reach the server, so it listens on every interface unless HOST says otherwise
   const host = process.env.HOST || '0.0.0.0';
   const minAppVersion = process.env.ZIROZIRA_MIN_APP_VERSION || undefined;
-  const server = await startServer({ dbFile, port, host, distDir: path.resolve('dist'), minAppVersion });
+  const server = await startServer({
+    dbFile,
+    port,
+    host,
+    distDir: path.resolve('dist'),
+    minAppVersion,
+    publicOrigin: process.env.ZIROZIRA_PUBLIC_ORIGIN || undefined,
+    introspection: process.env.ZIROZIRA_INTROSPECTION === '1',
+  });
 
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : `http://${host}:${server.port}`;
   console.log(`ZiroZira server on ${shown}  (API ${shown}/graphql, events ws://…:${server.port}/events)`);

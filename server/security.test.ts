@@ -1,7 +1,10 @@
 import http from 'node:http';
 
+import { print } from 'graphql';
 import { sql } from 'kysely';
 
+import { CREATE_STOCK_OUT } from '../src/api/documents';
+import { getCurrentMonth } from '../src/rules/stockCalendar';
 import { startServer, type RunningServer } from './app';
 import { gql, signIn } from './testing/client';
 
@@ -196,5 +199,180 @@ describe('cross-site requests', () => {
       body: JSON.stringify({ query: '{ getEmployee { status } }' }),
     });
     expect(answer.headers.get('set-cookie')).toBeNull();
+  });
+});
+
+describe('the schema', () => {
+  const INTROSPECTION = [
+    ['__schema', '{ __schema { types { name } } }'],
+    ['__type', '{ __type(name: "Query") { fields { name } } }'],
+  ];
+
+  it.each(INTROSPECTION)('%s is refused, signed in or not', async (_, query) => {
+    for (const auth of [null, token]) {
+      const answer = await gql(server, query, {}, { token: auth });
+      expect(answer.body.data).toBeUndefined();
+      expect(answer.body.errors?.[0].message).toMatch(/introspection/i);
+    }
+  });
+
+  it('is described when the setting turns introspection on, and __typename always works', async () => {
+    const open = await startServer({ quiet: true, introspection: true });
+    try {
+      for (const [, query] of INTROSPECTION) {
+        expect((await gql(open, query)).body.errors).toBeUndefined();
+      }
+    } finally {
+      await open.close();
+    }
+    const typename = await gql(server, '{ __typename getModules { __typename status } }', {}, { token });
+    expect(typename.body).toEqual({
+      data: { __typename: 'Query', getModules: { __typename: 'ModuleListResult', status: true } },
+    });
+  });
+});
+
+describe('errors show their message only', () => {
+  it('a file mapped onto a number names the variable and the type, never the file object', async () => {
+    const f = new FormData();
+    f.set(
+      'operations',
+      JSON.stringify({
+        query: 'mutation M($p: [inputStockOut]) { createStockOut(branchs_id: 1, products: $p) { status } }',
+        variables: { p: [{ products_id: null }] },
+      }),
+    );
+    f.set('map', JSON.stringify({ 1: ['variables.p.0.products_id'] }));
+    f.set('1', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), 'a.jpg');
+    const res = await post(f, { authorization: `Bearer ${token}`, language: 'EN' });
+    const body = (await res.json()) as { errors: { message: string }[] };
+    expect(body.errors).toHaveLength(1);
+    expect(body.errors[0].message).toBe(
+      'Variable "$p" got an invalid value at "p[0].products_id"; Float cannot represent non numeric value.',
+    );
+  });
+
+  it.each([
+    [
+      'a text for a number',
+      { p: [{ products_id: 'twelve' }] },
+      'p[0].products_id',
+      'Float cannot represent non numeric value.',
+    ],
+    [
+      'an object for a text',
+      { p: [{ stock_remark: { a: 1 } }] },
+      'p[0].stock_remark',
+      'String cannot represent a non string value.',
+    ],
+  ])('%s is refused without echoing the value', async (_, variables, at, reason) => {
+    const answer = await gql(
+      server,
+      'mutation M($p: [inputStockOut]) { createStockOut(branchs_id: 1, products: $p) { status } }',
+      variables,
+      { token },
+    );
+    expect(answer.body.errors?.map((e) => e.message)).toEqual([
+      `Variable "$p" got an invalid value at "${at}"; ${reason}`,
+    ]);
+  });
+});
+
+describe('addresses the server hands out', () => {
+  /** A request with a Host header of the caller's choosing, which fetch does not allow. */
+  function withHost(
+    target: RunningServer,
+    host: string,
+    query: string,
+    variables: Record<string, unknown>,
+    auth: string,
+  ) {
+    return new Promise<string>((resolve, reject) => {
+      const req = http.request(
+        `${target.url}/graphql`,
+        {
+          method: 'POST',
+          headers: {
+            host,
+            'content-type': 'application/json',
+            language: 'EN',
+            appversion: '1.0.0',
+            authorization: `Bearer ${auth}`,
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += String(c)));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ query, variables }));
+    });
+  }
+
+  const DETAIL = '{ getProducts(filter: { products_id: 1 }) { data { product_detail } status } }';
+  const CARD = `query Q($m: String!) { getStockItemSearch(branchs_id: 2, products_id: 5, stock_month: $m, stock_inout: "OUT") {
+    data { stock_doc_file } status } }`;
+
+  async function storeStockOutPhoto(target: RunningServer, auth: string) {
+    const today = new Date();
+    const stock_date = [today.getDate(), today.getMonth() + 1, today.getFullYear()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+    const f = new FormData();
+    f.set(
+      'operations',
+      JSON.stringify({
+        query: print(CREATE_STOCK_OUT),
+        variables: {
+          branchs_id: 2,
+          products_id: 5,
+          products: [
+            {
+              products_id: 5,
+              stock_type: 'OUT-01',
+              stock_inout: 'OUT',
+              stock_remark: '',
+              stock_method: 'MANUAL',
+              stock_doc_no: 'D',
+              stock_date,
+            },
+          ],
+          file: [null],
+        },
+      }),
+    );
+    f.set('map', JSON.stringify({ 1: ['variables.file.0'] }));
+    f.set('1', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), 'stock_doc_file-0.jpg');
+    const res = await fetch(`${target.url}/graphql`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${auth}`, language: 'EN', appversion: '1.0.0' },
+      body: f,
+    });
+    expect(((await res.json()) as { data: { createStockOut: { status: boolean } } }).data.createStockOut.status).toBe(
+      true,
+    );
+  }
+
+  it.each([
+    ['the listen address without a setting', undefined, (s: RunningServer) => s.url],
+    ['the public origin when it is set', 'https://stock.example.co.th', () => 'https://stock.example.co.th'],
+  ])('are built from %s, never from the Host header', async (_, publicOrigin, expected) => {
+    const own = await startServer({ quiet: true, publicOrigin });
+    try {
+      const auth = await signIn(own, 'admin');
+      await storeStockOutPhoto(own, auth);
+      const detail = JSON.parse(await withHost(own, 'evil.example', DETAIL, {}, auth));
+      expect(detail.data.getProducts.data[0].product_detail).toBe(`${expected(own)}/product/ZZ10001`);
+      const card = JSON.parse(await withHost(own, 'evil.example:80', CARD, { m: getCurrentMonth() }, auth));
+      const files = (card.data.getStockItemSearch.data as { stock_doc_file: string | null }[])
+        .map((m) => m.stock_doc_file)
+        .filter((f) => f !== null);
+      expect(files).toHaveLength(1);
+      expect(files[0]).toMatch(new RegExp(`^${expected(own).replace(/[.]/g, '\\.')}/uploads/[0-9a-f-]+\\.jpg$`));
+    } finally {
+      await own.close();
+    }
   });
 });

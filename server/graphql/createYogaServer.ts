@@ -3,7 +3,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { buildContext, type ServerContext, type ServerDeps } from '../context';
 import { resolvers } from '../resolvers';
 import { typeDefs } from '../schema';
-import { csrfPrevention, noSuggestions, queryLimits } from './plugins';
+import { cleanErrors, csrfPrevention, noIntrospection, queryLimits } from './plugins';
 
 export const schema = createSchema<ServerContext>({ typeDefs, resolvers });
 
@@ -24,7 +24,7 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean) {
     },
     maskedErrors: { isDev: false },
     logging: quiet ? false : 'warn',
-    plugins: [csrfPrevention(), queryLimits(), noSuggestions()],
+    plugins: [csrfPrevention(), queryLimits(), cleanErrors(), ...(deps.introspection ? [] : [noIntrospection()])],
     context: async ({ request, params }): Promise<ServerContext> => {
       const variables =
         params.variables && typeof params.variables === 'object' ? (params.variables as Record<string, unknown>) : {};

@@ -1,14 +1,36 @@
-import { GraphQLError, parse, type ExecutionResult } from 'graphql';
+import { GraphQLError, NoSchemaIntrospectionCustomRule, parse, type ExecutionResult } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 
 import { aliasLimit, depthLimit, QUERY_LIMITS } from './limits';
 
 const SUGGESTION = /\s*Did you mean[^?]*\?/g;
+/** graphql-js prints the refused value into the text; for a mapped file that is the server's own file object. */
+const SCALAR_VALUE = /^(\w+ cannot represent [^:]*value): [\s\S]*$/;
+const VARIABLE_PATH = / at "([_A-Za-z][_0-9A-Za-z]*(?:\[\d+\]|\.[_A-Za-z][_0-9A-Za-z]*)*)"$/;
 
-function withoutSuggestions(error: GraphQLError): GraphQLError {
-  if (!SUGGESTION.test(error.message)) return error;
-  SUGGESTION.lastIndex = 0;
-  return new GraphQLError(error.message.replace(SUGGESTION, ''), {
+function withoutValue(message: string): string {
+  return message.replace(SCALAR_VALUE, '$1.');
+}
+
+/** The text of an error as the client may read it: no suggestions, no echo of a refused value. */
+function clientMessage(error: GraphQLError): string {
+  const reason = error.originalError?.message;
+  const variable = /^Variable "\$[_A-Za-z][_0-9A-Za-z]*" got invalid value /.exec(error.message);
+  let message = error.message;
+  if (variable && reason !== undefined && message.endsWith(`; ${reason}`)) {
+    const prefix = message.slice(0, message.length - reason.length - 2);
+    const at = VARIABLE_PATH.exec(prefix);
+    message = `${variable[0].replace(/got invalid value $/, 'got an invalid value')}${at ? at[0] : ''}; ${withoutValue(reason)}`;
+  } else {
+    message = withoutValue(message);
+  }
+  return message.replace(SUGGESTION, '');
+}
+
+function cleaned(error: GraphQLError): GraphQLError {
+  const message = clientMessage(error);
+  if (message === error.message) return error;
+  return new GraphQLError(message, {
     nodes: error.nodes,
     source: error.source,
     positions: error.positions,
@@ -19,17 +41,26 @@ function withoutSuggestions(error: GraphQLError): GraphQLError {
 
 function cleanResult<T extends ExecutionResult>(result: T): T {
   if (!result.errors?.length) return result;
-  return { ...result, errors: result.errors.map((e) => (e instanceof GraphQLError ? withoutSuggestions(e) : e)) };
+  return { ...result, errors: result.errors.map((e) => (e instanceof GraphQLError ? cleaned(e) : e)) };
 }
 
-/** Field and type names a client did not send are not hinted at in error texts. */
-export function noSuggestions(): Plugin {
+/** Error texts hint at no field or type name the client did not send and repeat no value it sent. */
+export function cleanErrors(): Plugin {
   return {
     onResultProcess({ result, setResult }) {
       if (Array.isArray(result)) setResult(result.map((r) => cleanResult(r)));
       else if (result && typeof result === 'object' && !(Symbol.asyncIterator in result)) {
         setResult(cleanResult(result as ExecutionResult));
       }
+    },
+  };
+}
+
+/** The schema is described only where a setting asks for it; `__typename` is always answered. */
+export function noIntrospection(): Plugin {
+  return {
+    onValidate({ addValidationRule }) {
+      addValidationRule(NoSchemaIntrospectionCustomRule);
     },
   };
 }
