@@ -190,15 +190,6 @@ describe('stock count', () => {
       {},
       'A stock count can be saved or changed only for the cut-off day, during the grace days.',
     ],
-    ['a negative counted total', [countLine({ stock_counter: -1 })], {}, 'The quantity is not valid.'],
-    ['a huge counted total', [countLine({ stock_counter: 1e12 })], {}, 'The quantity is not valid.'],
-    ['a fractional counted total', [countLine({ stock_counter: 2.5 })], {}, 'The quantity is not valid.'],
-    [
-      'a total below the new units',
-      [countLine({ stock_counter: 1 })],
-      {},
-      'The counted total is less than the units being added.',
-    ],
     [
       'a line of another product',
       [countLine({ products_id: 987654 })],
@@ -232,6 +223,26 @@ describe('stock count', () => {
     );
     expect(answer).toEqual({ status: false, error, data: null });
     expect(await counterOf()).toBe(before);
+  });
+
+  // The app's total may be stale (another employee counted or deleted meanwhile): the stored units decide.
+  test.each([
+    ['a negative total', -2],
+    ['a total below the new units', 1],
+    ['a total far above them', 1e12],
+    ['a fractional total', 2.5],
+    ['no total', null],
+  ])('saves the units whatever counted total the app sent: %s', async (_case, stock_counter) => {
+    const before = await counterOf();
+    const answer = await call<CountRow[]>(
+      server,
+      CREATE_STOCK_COUNT,
+      { branchs_id: BRANCH, products_id: PRODUCT, products: [countLine({ stock_counter })] },
+      { token: manager },
+    );
+    expect(answer.status).toBe(true);
+    expect(answer.data?.[0].stock_counter).toBe(before + 2);
+    expect(await counterOf()).toBe(before + 2);
   });
 
   test('an unknown product is refused by the product and save operations', async () => {

@@ -53,12 +53,8 @@ function parseEntries(ctx: ServerContext, role: number, products_id: unknown, pr
       if (!method) return fail(refuseStock(ctx, 'BAD_METHOD'));
       methods.push(method);
     }
-    // The client's figures are checked for sense only: the counted total is what the stored units add up to.
-    if (entry.stock_counter !== null && entry.stock_counter !== undefined) {
-      const counter = wholeNumber(entry.stock_counter, 0, MAX_QUANTITY);
-      if (counter === null) return fail(refuseStock(ctx, 'BAD_QUANTITY'));
-      if (counter < methods.length) return fail(refuseStock(ctx, 'COUNTER_BELOW_UNITS'));
-    }
+    // The counted total the app sends is not read: it may be stale (another employee counted or deleted
+    // meanwhile), and the total is what the stored units add up to.
     if (entry.stock_amount !== null && entry.stock_amount !== undefined) {
       if (wholeNumber(entry.stock_amount, -MAX_QUANTITY, MAX_QUANTITY) === null) {
         return fail(refuseStock(ctx, 'BAD_QUANTITY'));

@@ -25,10 +25,6 @@ export const stockMessages = {
     EN: 'At most {max} lines can be saved at once.',
   },
   BAD_QUANTITY: { TH: 'จำนวนไม่ถูกต้อง', EN: 'The quantity is not valid.' },
-  COUNTER_BELOW_UNITS: {
-    TH: 'จำนวนที่นับรวมน้อยกว่าจำนวนที่นับเพิ่ม',
-    EN: 'The counted total is less than the units being added.',
-  },
   BAD_METHOD: { TH: 'วิธีการบันทึกไม่ถูกต้อง', EN: 'The entry method is not valid.' },
   BAD_DIRECTION: { TH: 'ทิศทางของรายการไม่ถูกต้อง (รับเข้า/จ่ายออก)', EN: 'The direction (in/out) is not valid.' },
   TYPE_REQUIRED: { TH: 'กรุณาเลือกประเภท', EN: 'Please select type required' },

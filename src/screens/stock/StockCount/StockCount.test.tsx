@@ -10,6 +10,7 @@ import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { setToken } from '../../../platform/secureStore';
 import { setClock } from '../../../rules/clock';
+import { gql, signIn as signInOverHttp } from '../../../../server/testing/client';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DEMO_PASSWORD, withServer } from '../../../test/server';
 import { Qrcode } from '../Qrcode';
@@ -262,5 +263,60 @@ describe('StockCount', () => {
     });
     await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe('2'));
     expect((await branchRows(1)).find((entry) => entry.products_id === row.products_id)?.stock_counter).toBe(2);
+  });
+
+  it('reads the row again after the item list, so a total another session changed never blocks a save', async () => {
+    await openCountScreen('manager');
+    // A product the other cases leave uncounted.
+    const row = (await branchRows(1))[2];
+    expect(row.stock_counter).toBe(0);
+    fireEvent.press(await screen.findByText(desc(row)));
+    fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressDialogOk();
+    await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe('1'));
+
+    // Another employee counts two more units of the same product meanwhile.
+    const other = await signInOverHttp(server(), 'admin');
+    const saved = await gql(
+      server(),
+      `mutation ($products: [inputStockCount]) {
+        createStockCount(branchs_id: 1, products_id: ${row.products_id}, products: $products) { status error }
+      }`,
+      {
+        products: [
+          {
+            products_id: row.products_id,
+            stock_amount: row.stock_amount,
+            stock_counter: 3,
+            stock_date: COUNT_DATE,
+            stock_item: [{ stock_method: 'MANUAL' }, { stock_method: 'MANUAL' }],
+          },
+        ],
+      },
+      { token: other },
+    );
+    expect(saved.body.data?.createStockCount).toEqual({ status: true, error: null });
+
+    fireEvent.press(within(screen.getByTestId(`count-row-${row.products_id}`)).getByText('1'));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(3));
+    for (const left of [2, 1, 0]) {
+      fireEvent.press(screen.getAllByRole('button', { name: t('TEXT_DELETE') })[0]);
+      await pressDialogOk();
+      expect(await screen.findByText('Delete stock count completed.')).toBeOnTheScreen();
+      await pressDialogOk();
+      await waitFor(() => expect(screen.queryAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(left));
+    }
+    await act(async () => {
+      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
+    });
+    await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe('0'));
+
+    fireEvent.press(screen.getByText(desc(row)));
+    fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
+    await pressDialogOk();
+    await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe('1'));
   });
 });

@@ -15,7 +15,7 @@ import { checkStockCountDate, getStockCountDate } from '../../../rules/stockCale
 import { getMaxPaddingTop } from '../../../rules/stockLayout';
 import { NEXT_PAGE_DELAY } from '../../shared/nextPageDelay';
 import { makePendingLine } from '../../shared/pendingLines';
-import type { DerivedRow } from '../../shared/stockRows';
+import { replaceRow, type DerivedRow } from '../../shared/stockRows';
 import { StockEntryList } from '../../shared/StockEntryList';
 import type { TotalCell } from '../../shared/TotalsRow';
 import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
@@ -59,9 +59,18 @@ export function StockCount({ navigation }: StockCountProps) {
 
   const onDateChange = useCallback((date: string) => changeListDate(setFormatDate(date)), [changeListDate]);
 
+  // Others may have counted the product meanwhile, so the row is read again rather than lowered by one.
+  const { client } = entry;
   const onBackStockItem = useCallback(
-    (products_id: number) => setStockList((prev) => ({ ...prev, data: lowerCounter(prev.data, products_id) })),
-    [setStockList],
+    async (products_id: number, branch: number, date: string) => {
+      const answer = await getStockCountProduct(client, { branchs_id: branch, products_id, stock_date: date });
+      const row = answer.data;
+      setStockList((prev) => ({
+        ...prev,
+        data: answer.status && row ? replaceRow(prev.data, row) : lowerCounter(prev.data, products_id),
+      }));
+    },
+    [client, setStockList],
   );
 
   const onSelectProdItem = useCallback(
@@ -76,7 +85,8 @@ export function StockCount({ navigation }: StockCountProps) {
           stock_date,
           app_roles_id,
           onBackStockItem: (result) => {
-            if (result.products_id !== undefined) onBackStockItem(result.products_id);
+            if (result.products_id !== undefined)
+              void onBackStockItem(result.products_id, branchs_id[0] ?? 0, stock_date);
           },
         }),
       ),

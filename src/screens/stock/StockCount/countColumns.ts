@@ -7,8 +7,9 @@ export type CountFilterKey = 'amount' | 'counter' | 'diff';
 
 export const COUNT_FILTER_KEYS: readonly CountFilterKey[] = ['amount', 'counter', 'diff'];
 
+/** Units counted for the row; never below 0, even on a row lowered before the server was asked again. */
 export function counterOf(row: CountRow): number {
-  return row.stock_counter ?? 0;
+  return Math.max(0, row.stock_counter ?? 0);
 }
 
 const COUNT_COLUMNS: readonly FigureColumn<CountRow, CountFilterKey>[] = [
@@ -21,7 +22,7 @@ export function createCountDeriver() {
   return createRowDeriver(COUNT_COLUMNS);
 }
 
-/** A counted unit was deleted on the item list: one less on the row, without a fetch. */
+/** A counted unit was deleted on the item list and its row could not be read again: one less on the row. */
 export function lowerCounter(rows: readonly CountRow[], products_id: number): CountRow[] {
   return rows.map((row) => (row.products_id === products_id ? { ...row, stock_counter: counterOf(row) - 1 } : row));
 }
