@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Kysely } from 'kysely';
 
 import { handleAdminRequest, removeAdminEndpoint, writeAdminEndpoint, type AdminEndpoint } from './adminChannel';
+import { trustedProxies } from './auth/clientAddress';
 import { KeyedQueue } from './auth/loginThrottle';
 import type { ServerDeps } from './context';
 import { openDatabase } from './db/openDatabase';
@@ -39,6 +40,8 @@ export interface StartOptions {
   publicOrigin?: string;
   /** Lets callers read the schema (`__schema`, `__type`); off unless asked for. */
   introspection?: boolean;
+  /** Addresses of the reverse proxies whose X-Forwarded-For names the caller (comma-separated); none by default. */
+  trustedProxy?: string;
 }
 
 export interface RunningServer {
@@ -127,6 +130,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     loginQueue: new KeyedQueue(),
     origin: '',
     introspection: opts.introspection ?? false,
+    trustedProxies: trustedProxies(opts.trustedProxy),
   };
   const yoga = createYogaServer(deps, quiet);
   let adminEndpoint: AdminEndpoint | null = null;
@@ -160,11 +164,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         if (name === 'transfer-encoding' || value === undefined) continue;
         headers.set(name, Array.isArray(value) ? value.join(', ') : value);
       }
-      const answer = await yoga.fetch(`http://localhost${req.url ?? '/graphql'}`, {
-        method: 'POST',
-        headers,
-        body,
-      });
+      const answer = await yoga.fetch(
+        `http://localhost${req.url ?? '/graphql'}`,
+        {
+          method: 'POST',
+          headers,
+          body: new Uint8Array(body),
+        },
+        { req },
+      );
       const payload = Buffer.from(await answer.arrayBuffer());
       res.writeHead(answer.status, { ...Object.fromEntries(answer.headers), 'content-length': payload.length });
       res.end(payload);

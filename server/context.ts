@@ -1,4 +1,8 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { Kysely } from 'kysely';
+
+import { clientAddress } from './auth/clientAddress';
 
 import type { KeyedQueue } from './auth/loginThrottle';
 import { bearerToken, hashToken } from './auth/tokens';
@@ -41,6 +45,8 @@ export interface ServerContext {
   /** Server-side log of a fault; never shown to the client. */
   logError(message: string, error?: unknown): void;
   loginQueue: KeyedQueue;
+  /** The caller's address: the socket's, or the trusted proxy's X-Forwarded-For. */
+  clientAddress: string;
   /** True when the app's Appversion is below the lowest version the server still serves. */
   appOutdated: boolean;
   /** The request's variables as sent, including undeclared ones (the app's `file` list). */
@@ -62,6 +68,8 @@ export interface ServerDeps {
   origin: string;
   /** Whether the schema may be described to callers. */
   introspection?: boolean;
+  /** Addresses of the proxies whose X-Forwarded-For names the caller. */
+  trustedProxies: readonly string[];
 }
 
 export function languageOf(header: string | null): Lang {
@@ -109,8 +117,10 @@ export async function buildContext(
   deps: ServerDeps,
   request: Request,
   rawVariables: Record<string, unknown> = {},
+  socket?: IncomingMessage,
 ): Promise<ServerContext> {
   const base = {
+    clientAddress: clientAddress(socket?.socket.remoteAddress, socket?.headers['x-forwarded-for'], deps.trustedProxies),
     rawVariables,
     db: deps.db,
     events: deps.events,

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     minAppVersion,
     publicOrigin: process.env.ZIROZIRA_PUBLIC_ORIGIN || undefined,
     introspection: process.env.ZIROZIRA_INTROSPECTION === '1',
+    trustedProxy: process.env.ZIROZIRA_TRUSTED_PROXY || undefined,
   });
 
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : `http://${host}:${server.port}`;

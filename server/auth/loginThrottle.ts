@@ -1,27 +1,41 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
 
-/** Failed sign-ins allowed per user name before each further try has to wait. */
+/** Failed sign-ins allowed per user name from one address before each further try there has to wait. */
 export const FREE_FAILURES = 5;
+/**
+ * Failed sign-ins allowed per address across all user names within the window. A shop's staff share one
+ * address, so this leaves room for a whole shift mistyping once each; a spray of names is held after it.
+ */
+export const ADDRESS_FAILURES = 60;
+/** Old attempts removed per try: pruning costs the same however large the table has grown. */
+export const PRUNE_STEP = 50;
+/** Most attempts kept; under a spray from many addresses the oldest go first. */
+export const ATTEMPT_ROWS_CAP = 100_000;
+
 const WINDOW_MS = 15 * 60 * 1000;
 const FIRST_WAIT_MS = 30 * 1000;
 const MAX_WAIT_MS = 15 * 60 * 1000;
+// nothing older than this is read by either throttle
+const KEEP_MS = WINDOW_MS + MAX_WAIT_MS;
 
 export function throttleKey(username: string): string {
   return username.trim().toLowerCase();
 }
 
 /**
- * Milliseconds the user name must still wait before the next try, or 0. After FREE_FAILURES failures within
- * the window (since the last success) each further failure doubles the wait, from 30 s up to 15 min.
+ * Milliseconds the user name must still wait before its next try from this address, or 0. After FREE_FAILURES
+ * failures within the window (since the last success) each further failure doubles the wait, from 30 s up to
+ * 15 min. Failures from other addresses do not count, so nobody elsewhere can keep the user out.
  */
-export async function loginWaitMs(db: Kysely<Database>, username: string, now: Date): Promise<number> {
-  const since = new Date(now.getTime() - WINDOW_MS - MAX_WAIT_MS).toISOString();
+export async function loginWaitMs(db: Kysely<Database>, username: string, address: string, now: Date): Promise<number> {
+  const since = new Date(now.getTime() - KEEP_MS).toISOString();
   const attempts = await db
     .selectFrom('login_attempts')
     .select(['attempted_at', 'succeeded'])
     .where('username', '=', throttleKey(username))
+    .where('address', '=', address)
     .where('attempted_at', '>=', since)
     .orderBy('attempted_at', 'desc')
     .orderBy('login_attempts_id', 'desc')
@@ -40,19 +54,56 @@ export async function loginWaitMs(db: Kysely<Database>, username: string, now: D
   return Math.max(0, last + wait - now.getTime());
 }
 
+/** Milliseconds the address must still wait before its next try under any user name, or 0. */
+export async function addressWaitMs(db: Kysely<Database>, address: string, now: Date): Promise<number> {
+  const failures = await db
+    .selectFrom('login_attempts')
+    .select('attempted_at')
+    .where('address', '=', address)
+    .where('attempted_at', '>', new Date(now.getTime() - WINDOW_MS).toISOString())
+    .where('succeeded', '=', 0)
+    .orderBy('attempted_at', 'desc')
+    .limit(ADDRESS_FAILURES)
+    .execute();
+  if (failures.length < ADDRESS_FAILURES) return 0;
+  // the address may try again once the oldest of its counted failures leaves the window
+  const oldest = new Date(failures[ADDRESS_FAILURES - 1].attempted_at).getTime();
+  return Math.max(1, oldest + WINDOW_MS - now.getTime());
+}
+
+/** Stores an attempt and prunes a bounded step of old ones; gives the attempt's id. */
 export async function recordLoginAttempt(
   db: Kysely<Database>,
   username: string,
+  address: string,
   succeeded: boolean,
   now: Date,
-): Promise<void> {
-  await db
+): Promise<number> {
+  const { login_attempts_id: id } = await db
     .insertInto('login_attempts')
-    .values({ username: throttleKey(username), attempted_at: now.toISOString(), succeeded: succeeded ? 1 : 0 })
-    .execute();
-  // old attempts say nothing any more
-  const dayAgo = new Date(now.getTime() - 24 * 60 * 60 * 1000).toISOString();
-  await db.deleteFrom('login_attempts').where('attempted_at', '<', dayAgo).execute();
+    .values({ username: throttleKey(username), address, attempted_at: now.toISOString(), succeeded: succeeded ? 1 : 0 })
+    .returning('login_attempts_id')
+    .executeTakeFirstOrThrow();
+  const old = new Date(now.getTime() - KEEP_MS).toISOString();
+  await sql`
+    DELETE FROM login_attempts WHERE login_attempts_id IN (
+      SELECT login_attempts_id FROM login_attempts WHERE attempted_at < ${old} ORDER BY attempted_at LIMIT ${PRUNE_STEP}
+    )`.execute(db);
+  // ids only grow, so everything at or below this one is beyond the cap
+  const beyondCap = id - ATTEMPT_ROWS_CAP;
+  if (beyondCap > 0) {
+    await sql`
+      DELETE FROM login_attempts WHERE login_attempts_id IN (
+        SELECT login_attempts_id FROM login_attempts WHERE login_attempts_id <= ${beyondCap}
+        ORDER BY login_attempts_id LIMIT ${PRUNE_STEP}
+      )`.execute(db);
+  }
+  return id;
+}
+
+/** A reserved attempt turned out right. */
+export async function markLoginSucceeded(db: Kysely<Database>, id: number): Promise<void> {
+  await db.updateTable('login_attempts').set({ succeeded: 1 }).where('login_attempts_id', '=', id).execute();
 }
 
 /**

@@ -60,6 +60,8 @@ export interface TokensTable {
 export interface LoginAttemptsTable {
   login_attempts_id: Generated<number>;
   username: string;
+  /** The caller's address as the throttle keys it (an IPv6 caller by its /64); '' for rows older than the column. */
+  address: Generated<string>;
   attempted_at: string;
   succeeded: number;
 }

@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 import { createSchema, createYoga } from 'graphql-yoga';
 
 import { buildContext, type ServerContext, type ServerDeps } from '../context';
@@ -8,7 +10,7 @@ import { cleanErrors, csrfPrevention, noIntrospection, queryLimits } from './plu
 export const schema = createSchema<ServerContext>({ typeDefs, resolvers });
 
 export function createYogaServer(deps: ServerDeps, quiet: boolean) {
-  return createYoga({
+  return createYoga<{ req?: IncomingMessage }>({
     schema,
     graphqlEndpoint: '/graphql',
     graphiql: false,
@@ -25,10 +27,10 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean) {
     maskedErrors: { isDev: false },
     logging: quiet ? false : 'warn',
     plugins: [csrfPrevention(), queryLimits(), cleanErrors(), ...(deps.introspection ? [] : [noIntrospection()])],
-    context: async ({ request, params }): Promise<ServerContext> => {
+    context: async ({ request, params, req }): Promise<ServerContext> => {
       const variables =
         params.variables && typeof params.variables === 'object' ? (params.variables as Record<string, unknown>) : {};
-      return buildContext(deps, request, variables);
+      return buildContext(deps, request, variables, req);
     },
   });
 }

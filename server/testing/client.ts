@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { demoPassword } from '../db/seed/core';
 
 export interface GqlAnswer {
@@ -60,4 +62,52 @@ export async function signIn(server: { url: string }, username: string, password
   const token = answer.body.data?.loginEmployee?.data?.access_token;
   if (typeof token !== 'string') throw new Error(`sign-in of ${username} failed: ${answer.text}`);
   return token;
+}
+
+/**
+ * One GraphQL request sent from a chosen local address (any of 127.0.0.0/8 on loopback), so a test can play
+ * several machines against one server.
+ */
+export function gqlFrom(
+  server: { url: string },
+  localAddress: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+): Promise<GqlAnswer> {
+  const payload = JSON.stringify({ query, variables });
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${server.url}/graphql`,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+          language: 'EN',
+          appversion: '1.0.0',
+          ...headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: GqlAnswer['body'] = {};
+          try {
+            body = JSON.parse(text) as GqlAnswer['body'];
+          } catch {
+            // a non-JSON answer stays in `text`
+          }
+          resolve({ status: res.statusCode ?? 0, body, text });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }

@@ -1,6 +1,7 @@
 import type { Migration } from 'kysely';
 
 import * as core from './001_core';
+import * as loginAttemptsAddress from './003_login_attempts_address';
 import { stockMigrations } from './stock';
 
 /**
@@ -10,4 +11,5 @@ import { stockMigrations } from './stock';
 export const migrations: Record<string, Migration> = {
   '001_core': core,
   ...stockMigrations,
+  '003_login_attempts_address': loginAttemptsAddress,
 };

@@ -1,4 +1,11 @@
-import { loginWaitMs, recordLoginAttempt, throttleKey } from '../../auth/loginThrottle';
+import { addressKey } from '../../auth/clientAddress';
+import {
+  addressWaitMs,
+  loginWaitMs,
+  markLoginSucceeded,
+  recordLoginAttempt,
+  throttleKey,
+} from '../../auth/loginThrottle';
 import { dummyPasswordHash, verifyPassword } from '../../auth/passwords';
 import { hashToken, newToken, TOKEN_LIFETIME_MS } from '../../auth/tokens';
 import { ok, refuse, requireEmployee, type ServerContext } from '../../context';
@@ -18,13 +25,25 @@ export async function loginEmployee(_: unknown, args: { username: string; passwo
   const { username, password } = args;
   if (!username.trim() || !password) return refuse(ctx, 'LOGIN_FIELDS');
   if (username.length > MAX_USERNAME || password.length > MAX_PASSWORD) return refuse(ctx, 'LOGIN_FAILED');
-  return ctx.loginQueue.run(throttleKey(username), () => attemptLogin(username, password, ctx));
+  return ctx.loginQueue.run(`name:${throttleKey(username)}`, () => attemptLogin(username, password, ctx));
 }
+
+const throttled = (ctx: ServerContext, wait: number) =>
+  refuse(ctx, 'LOGIN_THROTTLED', { minutes: Math.ceil(wait / 60000) });
 
 async function attemptLogin(username: string, password: string, ctx: ServerContext) {
   const now = ctx.now();
-  const wait = await loginWaitMs(ctx.db, username, now);
-  if (wait > 0) return refuse(ctx, 'LOGIN_THROTTLED', { minutes: Math.ceil(wait / 60000) });
+  const address = addressKey(ctx.clientAddress);
+  const wait = await loginWaitMs(ctx.db, username, address, now);
+  if (wait > 0) return throttled(ctx, wait);
+  // The address's budget is checked and the try counted against it as one step, so a burst of names from one
+  // address cannot all pass before any of them is counted; the try counts as failed until the password matches.
+  const reserved = await ctx.loginQueue.run(`address:${address}`, async () => {
+    const addressWait = await addressWaitMs(ctx.db, address, now);
+    if (addressWait > 0) return { wait: addressWait };
+    return { id: await recordLoginAttempt(ctx.db, username, address, false, now) };
+  });
+  if (reserved.id === undefined) return throttled(ctx, reserved.wait);
 
   const employee = await ctx.db
     .selectFrom('employees')
@@ -34,10 +53,7 @@ async function attemptLogin(username: string, password: string, ctx: ServerConte
     .executeTakeFirst();
   // an unknown name costs as much time as a wrong password, so the answer time does not tell names apart
   const matches = await verifyPassword(password, employee?.password_hash ?? (await dummyPasswordHash()));
-  if (!employee || !matches) {
-    await recordLoginAttempt(ctx.db, username, false, now);
-    return refuse(ctx, 'LOGIN_FAILED');
-  }
+  if (!employee || !matches) return refuse(ctx, 'LOGIN_FAILED');
 
   const token = newToken();
   await ctx.db.transaction().execute(async (trx) => {
@@ -53,7 +69,7 @@ async function attemptLogin(username: string, password: string, ctx: ServerConte
       .execute();
     await trx.deleteFrom('tokens').where('expires_at', '<', now.toISOString()).execute();
   });
-  await recordLoginAttempt(ctx.db, username, true, now);
+  await markLoginSucceeded(ctx.db, reserved.id);
   const record = await loadEmployeeRecord(ctx.db, employee.employees_id);
   if (!record) return refuse(ctx, 'LOGIN_FAILED');
   return ok({ ...record, access_token: token });
