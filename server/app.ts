@@ -141,6 +141,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const pathname = url.pathname;
 
     if (pathname === '/graphql') {
+      res.setHeader('cache-control', 'no-store');
       const tooLarge = () => {
         res.setHeader('connection', 'close');
         sendText(res, 413, JSON.stringify({ errors: [{ message: 'The request is too large.' }] }), 'application/json');

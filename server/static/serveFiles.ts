@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import Negotiator from 'negotiator';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -22,6 +24,7 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export function contentTypeOf(file: string): string {
@@ -72,13 +75,68 @@ export function fileUnder(root: string, urlPath: string): string | null {
   return target === base || target.startsWith(base + path.sep) ? target : null;
 }
 
+// The build names these files after a hash of their content, so a changed file is a new name.
+const HASHED_NAME = /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i;
+
+// Made beside each file by the web build; best first.
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+function statFile(file: string): fs.Stats | null {
+  try {
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A file of the web build, in the best encoding made for it that the browser takes; a hashed name is kept for a year,
+ * anything else (index.html, the service worker, the manifest) is checked again on every use.
+ */
+export function sendBuildFile(req: IncomingMessage, res: ServerResponse, file: string): boolean {
+  const plain = statFile(file);
+  if (!plain) return false;
+  const made = ENCODINGS.filter((e) => statFile(file + e.suffix));
+  const chosen = made.length ? new Negotiator(req).encoding([...made.map((e) => e.name), 'identity']) : 'identity';
+  const encoding = made.find((e) => e.name === chosen);
+  const sent = encoding ? file + encoding.suffix : file;
+  const stat = encoding ? statFile(sent) : plain;
+  if (!stat) return false;
+
+  const headers: Record<string, string | number> = {
+    'content-type': contentTypeOf(file),
+    'cache-control': HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag: `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? '-' + encoding.name : ''}"`,
+  };
+  if (made.length) headers.vary = 'Accept-Encoding';
+  if (encoding) headers['content-encoding'] = encoding.name;
+  if (req.headers['if-none-match']?.split(/\s*,\s*/).includes(String(headers.etag))) {
+    res.writeHead(304, headers);
+    res.end();
+    return true;
+  }
+  res.writeHead(200, { ...headers, 'content-length': stat.size });
+  if (req.method === 'HEAD') {
+    res.end();
+    return true;
+  }
+  const stream = fs.createReadStream(sent);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+  return true;
+}
+
 /** The web build: its files, and index.html for every other page path so the app's own routes load. */
 export function serveWebBuild(req: IncomingMessage, res: ServerResponse, distDir: string, urlPath: string): void {
   const index = path.join(distDir, 'index.html');
   const file = fileUnder(distDir, urlPath);
-  if (file && file !== path.resolve(distDir) && sendFile(req, res, file)) return;
+  if (file && file !== path.resolve(distDir) && sendBuildFile(req, res, file)) return;
   const looksLikeAsset = path.posix.extname(urlPath) !== '' && !urlPath.endsWith('.html');
-  if (!looksLikeAsset && sendFile(req, res, index, { 'cache-control': 'no-cache' })) return;
+  if (!looksLikeAsset && sendBuildFile(req, res, index)) return;
   if (!fs.existsSync(index)) {
     sendText(res, 404, 'The web build is missing: run "npm run build:web" (or "npm start").');
     return;
