@@ -107,8 +107,15 @@ main().catch((error: unknown) => {
   process.exit(1);
 });
 
-// Then the stock count list in a browser, once the run above has let go of everything.
-process.once(
-  'beforeExit',
-  () => void import('./stockCountList').then(({ benchStockCountList }) => benchStockCountList()),
-);
+// Then the browser runs, once the run above has let go of everything: the stock count list, the first visit.
+process.once('beforeExit', () => {
+  void (async () => {
+    const { benchStockCountList } = await import('./stockCountList');
+    await benchStockCountList();
+    const { benchWebFirstVisit } = await import('./webFirstVisit');
+    await benchWebFirstVisit();
+  })().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+});

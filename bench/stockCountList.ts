@@ -1,7 +1,6 @@
 // The stock count list over a branch of 5,000 products in headless Chromium, against a bare react-native-web
 // FlatList of the same rows from the same server, in the same run: from opening the screen to the first rows
 // drawn, and from typing one character in the search box to the list redrawn.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +12,7 @@ import { startServer } from '../server/app';
 import { seedBenchBranch } from '../server/stock/benchBranch';
 import { chromiumPath } from '../e2e/chromiumPath';
 import { th } from '../src/i18n/th';
+import { benchWebBuild } from './webBuild';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 5000);
 const ROUNDS = Number(process.env.BENCH_UI_ROUNDS ?? 8);
@@ -126,20 +126,9 @@ async function timeBare(page: Page, bareUrl: string): Promise<Timing> {
   return timing;
 }
 
-// A web build of the code as it is now, of its own, so a shared dist/ is neither stale nor overwritten.
-function buildWeb(outDir: string): string {
-  const root = path.resolve(__dirname, '..');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`web build failed:\n${run.stderr || run.stdout}`);
-  return outDir;
-}
-
 export async function benchStockCountList(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirozira-bench-ui-'));
-  const dist = process.env.BENCH_DIST ?? buildWeb(path.join(dir, 'dist'));
+  const dist = benchWebBuild();
   const server = await startServer({ dbFile: path.join(dir, 'bench.sqlite'), distDir: dist, quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
