@@ -51,6 +51,8 @@ export interface ServerContext {
   appOutdated: boolean;
   /** The request's variables as sent, including undeclared ones (the app's `file` list). */
   rawVariables: Record<string, unknown>;
+  /** Set when a resolver refused the request because its sign-in has ended; the answer is then marked. */
+  signInEnded: MessageKey | null;
 }
 
 /** What one server instance shares between its requests. */
@@ -131,6 +133,7 @@ export async function buildContext(
     lang: languageOf(request.headers.get('language')),
     appOutdated: versionBelow(request.headers.get('appversion'), deps.minAppVersion),
     origin: deps.origin,
+    signInEnded: null,
   };
   const token = bearerToken(request.headers.get('authorization'));
   if (!token) return { ...base, employee: null, tokenState: 'none', tokenHash: null };
@@ -189,6 +192,8 @@ const tokenRefusal: Record<Exclude<TokenState, 'valid'>, MessageKey> = {
 export function requireEmployee(ctx: ServerContext): EmployeeGate {
   if (ctx.employee && ctx.tokenState === 'valid') return { ok: true, employee: ctx.employee };
   const state = ctx.tokenState === 'valid' ? 'unknown' : ctx.tokenState;
+  // A token was sent and no longer serves: the app must be able to tell this from any other refusal.
+  if (state !== 'none') ctx.signInEnded = tokenRefusal[state];
   return { ok: false, refusal: refuse(ctx, tokenRefusal[state]) };
 }
 

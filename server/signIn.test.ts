@@ -132,6 +132,44 @@ describe('the bearer token', () => {
     expect((await gql(server, WHO, {}, { token: valid })).body.data?.getEmployee.status).toBe(true);
   });
 
+  it('marks an answer refused for a sign-in that has ended with the code UNAUTHENTICATED, beside the envelope', async () => {
+    const valid = await signIn(server, 'staff');
+    const revoked = await signIn(server, 'staff');
+    const expiring = await signIn(server, 'staff');
+    await gql(server, LOGOUT, {}, { token: revoked });
+    await server.db
+      .updateTable('tokens')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('token_hash', '=', hashToken(expiring))
+      .execute();
+
+    const ended = [
+      ['unknown', 'not-a-token-we-made', 'การเข้าสู่ระบบนี้ใช้ไม่ได้แล้ว กรุณาเข้าสู่ระบบใหม่'],
+      ['revoked', revoked, 'การเข้าสู่ระบบนี้ใช้ไม่ได้แล้ว กรุณาเข้าสู่ระบบใหม่'],
+      ['expired', expiring, 'การเข้าสู่ระบบหมดอายุ กรุณาเข้าสู่ระบบใหม่'],
+    ] as const;
+    for (const [, token, text] of ended) {
+      for (const query of [WHO, MODULES]) {
+        const answer = await gql(server, query, {}, { token, lang: 'TH' });
+        expect(answer.status).toBe(200);
+        expect(answer.body.errors).toEqual([{ message: text, extensions: { code: 'UNAUTHENTICATED' } }]);
+        expect(Object.values(answer.body.data ?? {})).toEqual([
+          expect.objectContaining({ status: false, error: text }),
+        ]);
+      }
+    }
+
+    // no sign-in at all is not an ended one, and a sign-in is never refused for the token it replaces
+    for (const [query, variables, token] of [
+      [WHO, {}, null],
+      [WHO, {}, valid],
+      [LOGIN, { username: 'staff', password: 'ziro1234' }, revoked],
+    ] as const) {
+      const answer = await gql(server, query, variables, { token });
+      expect(answer.body.errors).toBeUndefined();
+    }
+  });
+
   it('expires by the server clock', async () => {
     const token = await signIn(server, 'admin');
     server.setNow(new Date(Date.now() + 31 * 24 * 60 * 60 * 1000));

@@ -5,7 +5,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { buildContext, type ServerContext, type ServerDeps } from '../context';
 import { resolvers } from '../resolvers';
 import { typeDefs } from '../schema';
-import { cleanErrors, csrfPrevention, noIntrospection, queryLimits } from './plugins';
+import { cleanErrors, csrfPrevention, noIntrospection, queryLimits, signInEndedMark } from './plugins';
 
 export const schema = createSchema<ServerContext>({ typeDefs, resolvers });
 
@@ -26,7 +26,13 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean) {
     },
     maskedErrors: { isDev: false },
     logging: quiet ? false : 'warn',
-    plugins: [csrfPrevention(), queryLimits(), cleanErrors(), ...(deps.introspection ? [] : [noIntrospection()])],
+    plugins: [
+      csrfPrevention(),
+      queryLimits(),
+      cleanErrors(),
+      signInEndedMark(),
+      ...(deps.introspection ? [] : [noIntrospection()]),
+    ],
     context: async ({ request, params, req }): Promise<ServerContext> => {
       const variables =
         params.variables && typeof params.variables === 'object' ? (params.variables as Record<string, unknown>) : {};

@@ -1,7 +1,12 @@
 import { GraphQLError, NoSchemaIntrospectionCustomRule, parse, type ExecutionResult } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 
+import type { ServerContext } from '../context';
+import { textOf } from '../messages';
 import { aliasLimit, depthLimit, QUERY_LIMITS } from './limits';
+
+/** The error code of an answer refused because the request's sign-in has ended (unknown, revoked or expired). */
+export const SIGN_IN_ENDED_CODE = 'UNAUTHENTICATED';
 
 const SUGGESTION = /\s*Did you mean[^?]*\?/g;
 /** graphql-js prints the refused value into the text; for a mapped file that is the server's own file object. */
@@ -100,6 +105,27 @@ export function csrfPrevention(): Plugin {
           { status: 403, headers: { 'content-type': 'application/json' } },
         ),
       );
+    },
+  };
+}
+
+/**
+ * The envelopes of a request whose sign-in has ended stay as they are; the answer also carries one error with the
+ * code UNAUTHENTICATED, so the app can tell it apart from every other refusal without reading its text.
+ */
+export function signInEndedMark(): Plugin<Partial<ServerContext>> {
+  return {
+    onExecute({ args }) {
+      const ctx = args.contextValue as Partial<ServerContext>;
+      return {
+        onExecuteDone({ result, setResult }) {
+          if (!ctx.signInEnded || !ctx.lang || Symbol.asyncIterator in result) return;
+          const mark = new GraphQLError(textOf(ctx.lang, ctx.signInEnded), {
+            extensions: { code: SIGN_IN_ENDED_CODE },
+          });
+          setResult({ ...result, errors: [...(result.errors ?? []), mark] });
+        },
+      };
     },
   };
 }

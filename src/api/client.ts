@@ -9,6 +9,7 @@ import { config } from '../app/config';
 import * as documents from './documents';
 import { preparePhotos } from './preparePhotos';
 import { requestHeaders } from './requestHeaders';
+import { signInEndedLink } from './signInEnded';
 import { appendUploadFile, isUploadFile } from './uploadFile';
 
 // Lets the typed results follow the defaults below: errors never fail a call, and watched queries never see them.
@@ -81,7 +82,7 @@ function replacingRootFields(): TypePolicies {
 }
 
 export const client = new ApolloClient({
-  link: ApolloLink.from([headersLink, photoLink, httpLink]),
+  link: ApolloLink.from([signInEndedLink, headersLink, photoLink, httpLink]),
   cache: new InMemoryCache({ typePolicies: replacingRootFields() }),
   defaultOptions: {
     query: { fetchPolicy: 'network-only', errorPolicy: 'all' },

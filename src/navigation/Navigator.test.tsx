@@ -42,8 +42,10 @@ jest.mock('./screenRegistry', () => {
   return actual;
 });
 
-withServer();
+const { server } = withServer();
 
+// The server answers in the stored language, Thai here; the screens' own texts are drawn in English.
+const ENDED = 'การเข้าสู่ระบบนี้ใช้ไม่ได้แล้ว กรุณาเข้าสู่ระบบใหม่';
 const LEAVE = 'Do you confirm to leave this screen?';
 
 function sentOperations(fetchSpy: jest.SpyInstance): string[] {
@@ -84,12 +86,22 @@ function PushArrives() {
   );
 }
 
+// What the stores hold, drawn outside the navigator so it reads on every screen.
+function StoresShown() {
+  const { isLogin, modules } = useUserStore();
+  const { isNotification } = useNotificationStore();
+  return (
+    <Text>{`stores: ${isLogin ? 'signed in' : 'signed out'}, ${modules.length} modules, ${isNotification ? 'dot' : 'no dot'}`}</Text>
+  );
+}
+
 function showNavigator() {
   return renderWithProviders(
     <>
       <Navigator />
       <MenuButtonElsewhere />
       <PushArrives />
+      <StoresShown />
     </>,
     { client, language: 'en' },
   );
@@ -181,21 +193,51 @@ describe('the sign-in gate', () => {
     expect(sentOperations(fetchSpy)).toEqual(['GET_EMPLOYEE']);
   });
 
-  it.each([
-    ['a refused token', () => logoutEmployee(client)],
-    [
-      'the server unreachable',
-      async () => void fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed')),
-    ],
-  ])('with %s shows the Login screen without a message and keeps the token', async (_case, before) => {
+  it('with the server unreachable shows the Login screen without a message and keeps the token', async () => {
     await signInAs('staff');
     const token = await getToken();
-    await before();
+    fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'));
     showNavigator();
     expect(await screen.findByText('Sign in')).toBeTruthy();
     await settle();
     expect(screen.queryByText('Error')).toBeNull();
     expect(await getToken()).toBe(token);
+  });
+
+  it("with a stored token whose sign-in has ended shows Login with the server's message and forgets the token", async () => {
+    await signInAs('staff');
+    await logoutEmployee(client);
+    showNavigator();
+    expect(await screen.findByText(ENDED)).toBeTruthy();
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(await getToken()).toBeNull();
+  });
+});
+
+describe('a sign-in that ends mid-shift', () => {
+  it("the next refused request, from any screen, shows Login with the server's message and empties the stores", async () => {
+    await signInAs('staff');
+    showNavigator();
+    fireEvent.press(screen.getByText('a push message arrives'));
+    fireEvent.press(await screen.findByLabelText('Stock Pending'));
+    await waitFor(() => expect(config.SCREEN).toBe('StockPending'));
+    await settle(300);
+    expect(screen.queryByText(ENDED)).toBeNull();
+
+    await server().db.updateTable('tokens').set({ revoked_at: new Date().toISOString() }).execute();
+    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    await answerAlert('OK');
+
+    expect(await screen.findByText(ENDED)).toBeTruthy();
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.queryByLabelText('Stock Pending')).toBeNull();
+    expect(await getToken()).toBeNull();
+    expect(screen.getByText('stores: signed out, 0 modules, no dot')).toBeTruthy();
+
+    // Signing in again starts a fresh signed-in tree at Home.
+    fireEvent.press(screen.getByText('OK'));
+    await signInOnScreen('staff');
+    expect(await getToken()).not.toBeNull();
   });
 });
 

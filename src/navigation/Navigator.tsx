@@ -14,6 +14,7 @@ import { loadModules } from './loadModules';
 import { RootDrawer } from './RootDrawer';
 import type { MenuDrawerParams } from './routes';
 import { RootStack } from './RootStack';
+import { useSignInEnded } from './useSignInEnded';
 
 // Screens hand results back through callbacks in their parameters; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -29,6 +30,7 @@ export default function Navigator() {
   const { setNotification } = useNotificationStore();
   const navigationRef = useNavigationContainerRef<MenuDrawerParams>();
   const { loading, data } = useWatchedQuery<EmployeeAnswer>(GET_EMPLOYEE);
+  useSignInEnded();
 
   // The start-up answer is applied once; later sign-ins and sign-outs belong to the Login and Logout screens.
   const isLogin = useRef(false);
