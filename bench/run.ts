@@ -11,6 +11,7 @@ import { startServer } from '../server/app';
 import { countRowsStatement, seedBenchBranch } from '../server/stock/benchBranch';
 import { dayFromScreen } from '../server/stock/stockDates';
 import { signIn } from '../server/testing/client';
+import { benchCountTotals } from './countTotals';
 
 // GET_STOCK_COUNT_SEARCH over a branch of 5,000 products on loopback, against the same rows read with one
 // prepared statement straight from better-sqlite3, in the same run.
@@ -100,6 +101,7 @@ async function main(): Promise<void> {
     await server.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  await benchCountTotals();
 }
 
 main().catch((error: unknown) => {

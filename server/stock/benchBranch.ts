@@ -14,12 +14,13 @@ async function insertChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknow
 
 /**
  * A branch of its own for the benchmark: `products` new products it holds, two movements per product over the
- * last two weeks (some after the count date) and counted units for one product in five on the count date.
+ * last two weeks (some after the count date) and, unless `counted` is false, counted units for one product in five
+ * on the count date.
  * Answers the branch and the count date (screen form) that GET_STOCK_COUNT_SEARCH is to be sent with.
  */
 export async function seedBenchBranch(
   db: Kysely<Database>,
-  opts: { products?: number; now: Date; employees_id?: number },
+  opts: { products?: number; now: Date; employees_id?: number; counted?: boolean },
 ): Promise<{ branchs_id: number; stock_date: string }> {
   const total = opts.products ?? 5000;
   const employees_id = opts.employees_id ?? 1;
@@ -97,7 +98,7 @@ export async function seedBenchBranch(
         .values(chunk.map((products_id) => ({ branchs_id, products_id, quantity: 40 + (net.get(products_id) ?? 0) })))
         .execute(),
     );
-    const counted = ids.filter((_, i) => i % 5 === 0);
+    const counted = opts.counted === false ? [] : ids.filter((_, i) => i % 5 === 0);
     const created_at = momentOf(opts.now);
     await insertChunks(counted, async (chunk) => {
       const heads = await t
@@ -118,6 +119,10 @@ export async function seedBenchBranch(
             })),
           ),
         )
+        .execute();
+      await t
+        .insertInto('stock_count_totals')
+        .values(chunk.map((products_id) => ({ branchs_id, stock_date: countDay, products_id, units: 2 })))
         .execute();
     });
     return { branchs_id, stock_date: countDate };

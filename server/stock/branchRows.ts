@@ -48,16 +48,6 @@ function movedAfter(db: StockDb, branchs_id: number, day: string) {
     .groupBy('m.products_id');
 }
 
-function countedOn(db: StockDb, branchs_id: number, day: string) {
-  return db
-    .selectFrom('stock_counts as c')
-    .innerJoin('stock_count_items as i', 'i.stock_count_id', 'c.stock_count_id')
-    .select(['c.products_id', sql<number>`COUNT(*)`.as('units')])
-    .where('c.branchs_id', '=', branchs_id)
-    .where('c.stock_date', '=', day)
-    .groupBy('c.products_id');
-}
-
 /** Products with what the branch holds of them now (0 when it holds none), in product code order. */
 function productsOf(db: StockDb, branchs_id: number, scope: ProductScope) {
   if (scope.kind === 'branch') {
@@ -84,18 +74,26 @@ function productsOf(db: StockDb, branchs_id: number, scope: ProductScope) {
 
 /** Book balance at the end of `day` and the units counted for `day`. */
 export function countRowsQuery(db: StockDb, branchs_id: number, day: string, scope: ProductScope) {
-  return db
-    .selectFrom(productsOf(db, branchs_id, scope).as('b'))
-    .leftJoin(movedAfter(db, branchs_id, day).as('a'), 'a.products_id', 'b.products_id')
-    .leftJoin(countedOn(db, branchs_id, day).as('k'), 'k.products_id', 'b.products_id')
-    .select([
-      'b.products_id',
-      'b.product_name',
-      'b.product_code',
-      sql<number>`b.quantity - COALESCE(a.net, 0)`.as('stock_amount'),
-      sql<number>`COALESCE(k.units, 0)`.as('stock_counter'),
-    ])
-    .orderBy('b.product_code');
+  return (
+    db
+      .selectFrom(productsOf(db, branchs_id, scope).as('b'))
+      .leftJoin(movedAfter(db, branchs_id, day).as('a'), 'a.products_id', 'b.products_id')
+      // The totals kept beside the units, one key lookup per product however much was counted that day.
+      .leftJoin('stock_count_totals as k', (join) =>
+        join
+          .on('k.branchs_id', '=', branchs_id)
+          .on('k.stock_date', '=', day)
+          .onRef('k.products_id', '=', 'b.products_id'),
+      )
+      .select([
+        'b.products_id',
+        'b.product_name',
+        'b.product_code',
+        sql<number>`b.quantity - COALESCE(a.net, 0)`.as('stock_amount'),
+        sql<number>`COALESCE(k.units, 0)`.as('stock_counter'),
+      ])
+      .orderBy('b.product_code')
+  );
 }
 
 export async function countRows(

@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { StockDb } from './stockDb';
 import type { StockMethod } from './tables';
 
@@ -33,7 +35,32 @@ export async function saveCount(
     .insertInto('stock_count_items')
     .values(methods.map((stock_method, item_index) => ({ stock_count_id, item_index, stock_method })))
     .execute();
+  await addToTotal(db, head, methods.length);
   return stock_count_id;
+}
+
+/** Moves the product's counted total of the day by `change`; run in the transaction that writes the units. */
+async function addToTotal(
+  db: StockDb,
+  key: { branchs_id: number; products_id: number; stock_date: string },
+  change: number,
+): Promise<void> {
+  await db
+    .insertInto('stock_count_totals')
+    .values({ branchs_id: key.branchs_id, stock_date: key.stock_date, products_id: key.products_id, units: change })
+    .onConflict((oc) =>
+      oc
+        .columns(['branchs_id', 'stock_date', 'products_id'])
+        .doUpdateSet({ units: sql`stock_count_totals.units + ${change}` }),
+    )
+    .execute();
+  await db
+    .deleteFrom('stock_count_totals')
+    .where('branchs_id', '=', key.branchs_id)
+    .where('stock_date', '=', key.stock_date)
+    .where('products_id', '=', key.products_id)
+    .where('units', '<=', 0)
+    .execute();
 }
 
 export async function countedUnits(
@@ -72,13 +99,18 @@ export async function findUnit(db: StockDb, stock_count_id: number, item_index: 
     .executeTakeFirst();
 }
 
-/** Deletes one counted unit; a save left without units goes with it. */
-export async function deleteUnit(db: StockDb, stock_count_id: number, item_index: number): Promise<void> {
-  await db
+/** Deletes one counted unit (as `findUnit` found it); a save left without units goes with it. */
+export async function deleteUnit(
+  db: StockDb,
+  unit: { stock_count_id: number; item_index: number; branchs_id: number; products_id: number; stock_date: string },
+): Promise<void> {
+  const { stock_count_id, item_index } = unit;
+  const deleted = await db
     .deleteFrom('stock_count_items')
     .where('stock_count_id', '=', stock_count_id)
     .where('item_index', '=', item_index)
-    .execute();
+    .executeTakeFirst();
+  if (Number(deleted.numDeletedRows) > 0) await addToTotal(db, unit, -1);
   const left = await db
     .selectFrom('stock_count_items')
     .select('item_index')

@@ -59,6 +59,14 @@ export interface StockCountItemsTable {
   stock_method: StockMethod;
 }
 
+/** The number of units counted of a product on a day at a branch, written with the units themselves. */
+export interface StockCountTotalsTable {
+  branchs_id: number;
+  stock_date: string;
+  products_id: number;
+  units: number;
+}
+
 export interface StockDocumentsTable {
   stock_documents_id: Generated<number>;
   kind: DocumentKind;
@@ -86,6 +94,7 @@ export type StockTables = {
   stock_photos: StockPhotosTable;
   stock_counts: StockCountsTable;
   stock_count_items: StockCountItemsTable;
+  stock_count_totals: StockCountTotalsTable;
   stock_documents: StockDocumentsTable;
   stock_document_lines: StockDocumentLinesTable;
 };

@@ -178,7 +178,7 @@ export async function deleteStockCount(
     if (!checkStockCountDate(screenOf(unit.stock_date), gate.employee.app_roles_id, ctx.now())) {
       return refuseStock(ctx, 'COUNT_CLOSED');
     }
-    await deleteUnit(db, unit.stock_count_id, unit.item_index);
+    await deleteUnit(db, unit);
     return ok();
   });
 }
