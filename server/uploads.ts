@@ -39,6 +39,18 @@ export function requestFiles(ctx: ServerContext, name = 'file'): (Blob | null)[]
   return value.map((v) => (isFile(v) ? v : null));
 }
 
+/**
+ * The photos of a save's lines: `file` entry i belongs to line i, a shorter list leaves the last lines
+ * without one. Null when the list is longer than the lines, as no entry may be left without its line.
+ */
+export function filesForLines(ctx: ServerContext, lineCount: number, name = 'file'): (Blob | null)[] | null {
+  const value = ctx.rawVariables[name];
+  const listed = Array.isArray(value) ? value.length : isFile(value) ? 1 : 0;
+  if (listed > lineCount) return null;
+  const files = requestFiles(ctx, name);
+  return Array.from({ length: lineCount }, (_, i) => files[i] ?? null);
+}
+
 export interface StoredUploads {
   /** Server-made file names, position for position; null where no file was given. */
   names: (string | null)[];

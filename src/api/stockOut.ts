@@ -33,7 +33,7 @@ export function getStockOutQrcode(
   return sendQuery(client, GET_STOCK_OUT_QRCODE, 'getStockOutQrcode', withRandom({ branchs_id, qrcode, stock_date }));
 }
 
-// `file[n]` is the photo of the n-th pending line on the screen, or null; the transport uploads the photos.
+// `file[i]` is the photo of `products[i]`, or null; the transport uploads the photos.
 export function createStockOut(
   client: ApolloClient,
   {

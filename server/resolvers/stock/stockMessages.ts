@@ -55,9 +55,9 @@ export const stockMessages = {
     TH: 'กรุณาเลือกรายการที่รอยืนยันก่อนบันทึก',
     EN: 'Please tick a pending line before you save.',
   },
-  TOO_MANY_PHOTOS: {
-    TH: 'จำนวนรูปภาพมากกว่าจำนวนรายการ',
-    EN: 'There are more photos than lines.',
+  PHOTOS_BEYOND_LINES: {
+    TH: 'รายการรูปภาพยาวกว่ารายการที่บันทึก (รูปลำดับที่ i เป็นของรายการลำดับที่ i)',
+    EN: 'The photo list is longer than the list of lines (photo i belongs to line i).',
   },
 } satisfies Record<string, Texts>;
 

@@ -122,27 +122,21 @@ describe('stock in and stock out', () => {
     });
   });
 
-  test('an issue lowers the balance, may go below zero and keeps each photo with its line', async () => {
+  test('an issue lowers the balance and may go below zero', async () => {
     const before = await balance(OTHER);
     const lines = [
       line('OUT', { products_id: OTHER, stock_doc_no: 'OUT-A' }),
       line('OUT', { products_id: OTHER, stock_doc_no: 'OUT-B' }),
     ];
-    // two lines of another product are pending on the screen before these two; only the second of ours has a photo
     const answer = await call<Row[]>(
       server,
       CREATE_STOCK_OUT,
       { branchs_id: BRANCH, products_id: OTHER, products: lines },
-      { token: manager, files: [null, null, null, new Blob([PNG], { type: 'image/jpeg' })] },
+      { token: manager, files: [null, new Blob([PNG], { type: 'image/jpeg' })] },
     );
     expect(answer).toMatchObject({ status: true });
     expect(answer.data?.[0].stock_amount).toBe(before - 2);
-    const moved = await movements('OUT', OTHER);
-    const a = moved.find((m) => m.stock_doc_no === 'OUT-A');
-    const b = moved.find((m) => m.stock_doc_no === 'OUT-B');
-    expect(a?.stock_doc_file).toBeNull();
-    expect(b?.stock_doc_file).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f-]+\.png$/);
-    const photo = await fetch(b!.stock_doc_file!);
+    const photo = await fetch((await movements('OUT', OTHER)).find((m) => m.stock_doc_no === 'OUT-B')!.stock_doc_file!);
     expect(new Uint8Array(await photo.arrayBuffer())).toEqual(PNG);
 
     const many = Array.from({ length: 3 }, (_, i) => line('OUT', { products_id: OTHER, stock_doc_no: `SELL-${i}` }));
@@ -153,6 +147,32 @@ describe('stock in and stock out', () => {
       { token: manager, files: [null, null, null] },
     );
     expect(sold.data?.[0].stock_amount).toBe(before - 5);
+  });
+
+  // `file` entry i is the photo of `products[i]`; which lines hold a photo afterwards, by document number.
+  test.each<[string, (0 | 1 | null)[], string[]]>([
+    ['the first of three lines', [1], ['P-0']],
+    ['the second of three lines', [null, 1], ['P-1']],
+    ['the first and the last', [1, null, 1], ['P-0', 'P-2']],
+    ['no photo at all', [null, null, null], []],
+  ])('a photo list pairs with the lines by index: %s', async (label, entries, withPhoto) => {
+    const docNo = (i: number) => `${label.slice(0, 16)}|P-${i}`;
+    const products = [0, 1, 2].map((i) => line('OUT', { products_id: OTHER, stock_doc_no: docNo(i) }));
+    const answer = await call(
+      server,
+      CREATE_STOCK_OUT,
+      { branchs_id: BRANCH, products_id: OTHER, products },
+      { token: manager, files: entries.map((e) => (e ? new Blob([JPEG], { type: 'image/jpeg' }) : null)) },
+    );
+    expect(answer.status).toBe(true);
+    const mine = (await movements('OUT', OTHER)).filter((m) => m.stock_doc_no.startsWith(label.slice(0, 16)));
+    expect(mine).toHaveLength(3);
+    expect(
+      mine
+        .filter((m) => m.stock_doc_file !== null)
+        .map((m) => m.stock_doc_no.split('|')[1])
+        .sort(),
+    ).toEqual(withPhoto);
   });
 
   test('a scanned code finds the product by its code', async () => {
@@ -250,7 +270,14 @@ describe('stock in and stock out', () => {
       'OUT',
       [line('OUT')],
       { files: [new Blob([PNG]), new Blob([PNG])] },
-      'There are more photos than lines.',
+      'The photo list is longer than the list of lines (photo i belongs to line i).',
+    ],
+    [
+      'a photo list longer than the lines, even of empty entries',
+      'OUT',
+      [line('OUT')],
+      { files: [new Blob([PNG]), null] },
+      'The photo list is longer than the list of lines (photo i belongs to line i).',
     ],
   ];
 

@@ -2,12 +2,11 @@ import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { balanceRows, existingProducts } from '../../stock/branchRows';
 import { attachPhoto, recordMovement } from '../../stock/movements';
-import { photosForLines } from '../../stock/photoPositions';
 import { dayFromScreen, dayOf, momentOf, screenOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import { REMARK_TYPE, typeAllowed, typesOf } from '../../stock/stockTypes';
 import type { StockInOut, StockMethod } from '../../stock/tables';
-import { requestFiles, storeUploads } from '../../uploads';
+import { filesForLines, storeUploads } from '../../uploads';
 import {
   MAX_ID,
   asRecord,
@@ -140,8 +139,8 @@ export function movementResolvers(direction: StockInOut) {
     let photoSizes: number[] = lines.map(() => 0);
     let discard = async () => {};
     if (direction === 'OUT') {
-      const byLine = photosForLines(requestFiles(ctx), lines.length);
-      if (!byLine) return refuseStock(ctx, 'TOO_MANY_PHOTOS');
+      const byLine = filesForLines(ctx, lines.length);
+      if (!byLine) return refuseStock(ctx, 'PHOTOS_BEYOND_LINES');
       const stored = await storeUploads(ctx, byLine);
       if (!stored.ok) return stored.refusal;
       photoNames = stored.stored.names;

@@ -330,3 +330,52 @@ describe('StockOut', () => {
     expect(saved?.stock_method).toBe('QRCODE');
   });
 });
+
+describe('StockOut photos stay with their lines', () => {
+  // Each step acts on the product dialog: 'P'/'Q' opens that product (adding no line), 'add' adds a line,
+  // 'photo n' takes a photo for the line at position n, 'delete n' deletes it, 'close' closes the dialog.
+  it.each<[string, string[], number[], number]>([
+    [
+      'a line of another product sits between the lines',
+      ['P', 'add', 'add', 'photo 1', 'close', 'Q', 'add', 'close', 'P', 'add'],
+      [0, 1, 3],
+      1,
+    ],
+    ['a deleted line sits between the lines', ['P', 'add', 'add', 'photo 1', 'add', 'add', 'delete 2'], [0, 1, 3], 1],
+  ])('%s', async (label, steps, saved, withPhoto) => {
+    await openScreen('StockOut', 'staff');
+    const rows = (await getStockInSearch(client, { branchs_id: 2, stock_date: '16-05-2024' })).data ?? [];
+    const products: Record<string, MovementRow> = { P: rows[0], Q: rows[1] };
+    await screen.findByText(desc(rows[0]));
+    for (const step of steps) {
+      const [action, at] = step.split(' ');
+      if (action in products) fireEvent.press(screen.getByText(desc(products[action])));
+      else if (action === 'add') fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
+      else if (action === 'close') fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      else if (action === 'photo') {
+        fireEvent.press(line(Number(at)).getByRole('button', { name: t('TEXT_TITLE_CAMERA') }));
+        await act(async () => fireEvent.press(await screen.findByTestId('camera-capture')));
+        expect(await line(Number(at)).findByText('<<Doc View>>')).toBeOnTheScreen();
+      } else if (action === 'delete') {
+        fireEvent.press(line(Number(at)).getByRole('button', { name: 'Del' }));
+        await pressOk();
+      }
+    }
+    const docNo = (position: number) => `${label.slice(0, 12)}-${position}`;
+    for (const position of saved) fillLine(position, { type: 'Sell', docNo: docNo(position) });
+    const before = new Set(fs.readdirSync(uploadDir()));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
+    await pressOk();
+
+    const stored = fs.readdirSync(uploadDir()).filter((name) => !before.has(name));
+    const movements = await movementsOf(2, products.P.products_id, 'OUT', '05-2024');
+    const photoOf = Object.fromEntries(
+      movements
+        .filter((m) => m.stock_doc_no?.startsWith(label.slice(0, 12)))
+        .map((m) => [m.stock_doc_no, m.stock_doc_file?.split('/').pop() ?? null]),
+    );
+    expect(photoOf).toEqual(Object.fromEntries(saved.map((p) => [docNo(p), p === withPhoto ? stored[0] : null])));
+    expect(stored).toHaveLength(1);
+  });
+});

@@ -71,16 +71,11 @@ export function buildMovementProducts(
 }
 
 /**
- * The photos of an issue save, by position in the whole pending-line list (the server pairs them with
- * the lines by that position): the product's lines with a photo get an upload file, every other
- * position up to the product's last line is null.
+ * The photos of an issue save, entry for entry with `products` (entry i is the photo of the product's i-th
+ * line, or null), so the server pairs them by index whatever else is pending on the screen.
  */
 export function buildPhotoFiles(items: PendingSlots<MovementLine>, products_id: number): (PhotoFile | null)[] {
-  const lines = pendingLinesOf(items, products_id);
-  const last = lines.at(-1)?.position ?? -1;
-  const file: (PhotoFile | null)[] = Array.from({ length: last + 1 }, () => null);
-  for (const { line, position } of lines)
-    if (line.stock_doc_file)
-      file[position] = { uri: line.stock_doc_file, name: `stock_doc_file-${position}.jpg`, type: 'image/jpeg' };
-  return file;
+  return pendingLinesOf(items, products_id).map(({ line }, i) =>
+    line.stock_doc_file ? { uri: line.stock_doc_file, name: `stock_doc_file-${i}.jpg`, type: 'image/jpeg' } : null,
+  );
 }

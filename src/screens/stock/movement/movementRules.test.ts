@@ -86,18 +86,24 @@ describe('what a save sends', () => {
     ],
     [
       'one line behind two of another product',
-      lines([cup, {}], [cup, { stock_doc_file: 'file:///x.jpg' }], [pen, { stock_doc_file: 'file:///p2.jpg' }]),
+      lines([cup, {}], [cup, { stock_doc_file: 'file:///x.jpg' }], [pen, { stock_doc_file: 'file:///p0.jpg' }]),
       pen,
-      [null, null, photo(2)],
+      [photo(0)],
     ],
     [
-      'positions stay after a deletion',
-      emptyPendingSlot(lines([pen, {}], [pen, { stock_doc_file: 'file:///p1.jpg' }]), 0),
+      'a deleted line before the one with a photo',
+      emptyPendingSlot(lines([pen, {}], [pen, {}], [pen, { stock_doc_file: 'file:///p1.jpg' }]), 0),
+      pen,
+      [null, photo(1)],
+    ],
+    [
+      'a line of another product between the lines',
+      lines([pen, {}], [cup, { stock_doc_file: 'file:///x.jpg' }], [pen, { stock_doc_file: 'file:///p1.jpg' }]),
       pen,
       [null, photo(1)],
     ],
     ['no line of the product', lines([cup, {}]), pen, []],
-  ] as const)('photos by position: %s', (_label, items, row, expected) => {
+  ] as const)('photos entry for entry with the lines: %s', (_label, items, row, expected) => {
     expect(buildPhotoFiles(items, row.products_id)).toEqual(expected);
   });
 });
