@@ -203,6 +203,37 @@ describe('multipart requests and stored photos over HTTP', () => {
     expect(status).toBe(413);
   });
 
+  // A map path names a slot of the declared variables; an index the caller picked far beyond a list would make
+  // the server walk (or build) the whole list up to it.
+  it.each([
+    ['far beyond the photo list', 'variables.file.1000000000'],
+    ['one beyond the photo list', 'variables.file.1'],
+    ['far beyond the lines', 'variables.products.1000000000'],
+    ['into a line far beyond the lines', 'variables.products.1000000000.stock_doc_no'],
+    ['at an index that is no plain number', 'variables.file.1e9'],
+  ])('a file mapped %s is refused before the operation runs', async (_label, target) => {
+    const f = new FormData();
+    f.set(
+      'operations',
+      JSON.stringify({
+        query: print(CREATE_STOCK_OUT),
+        variables: {
+          branchs_id: 2,
+          products_id: 5,
+          products: [{ products_id: 5, stock_type: 'OUT-01', stock_inout: 'OUT', stock_doc_no: 'MAP-1' }],
+          file: [null],
+        },
+      }),
+    );
+    f.set('map', JSON.stringify({ 1: [target] }));
+    f.set('1', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'stock_doc_file-0.jpg');
+    const res = await fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
+    expect(res.status).toBe(400);
+    const body = (await res.json()) as { data?: unknown; errors?: { message: string }[] };
+    expect(body.data).toBeUndefined();
+    expect(body.errors?.[0].message).toBe('A file of the request is mapped outside the lists its variables declare.');
+  });
+
   it('hands the photos of a multipart stock issue to the resolver by their place in `file`', async () => {
     const today = new Date();
     const stock_date = [today.getDate(), today.getMonth() + 1]

@@ -5,6 +5,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { buildContext, type ServerContext, type ServerDeps } from '../context';
 import { resolvers } from '../resolvers';
 import { typeDefs } from '../schema';
+import { boundedMultipart } from './multipartMap';
 import { cleanErrors, csrfPrevention, noIntrospection, queryLimits, signInEndedMark } from './plugins';
 
 export const schema = createSchema<ServerContext>({ typeDefs, resolvers });
@@ -28,6 +29,7 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean) {
     logging: quiet ? false : 'warn',
     plugins: [
       csrfPrevention(),
+      boundedMultipart(),
       queryLimits(),
       cleanErrors(),
       signInEndedMark(),
