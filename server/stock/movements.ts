@@ -32,6 +32,9 @@ export interface MovementRecord {
   stock_doc_no: string;
   file_name: string | null;
   stock_status: string;
+  /** The stored day, YYYY-MM-DD, for the rules that judge the movement. */
+  day: string;
+  stock_pending_id: number | null;
 }
 
 function delta(inout: StockInOut, amount: number): number {
@@ -58,6 +61,28 @@ export async function recordMovement(db: StockDb, movement: NewMovement): Promis
     .executeTakeFirstOrThrow();
   await adjustOnHand(db, movement.branchs_id, movement.products_id, delta(movement.stock_inout, movement.stock_amount));
   return row.stock_show_id;
+}
+
+const UNIT_CHUNK = 200;
+
+/**
+ * Records `units` movements of one unit each, as the stock screens record them, so that every figure of the
+ * stock card is the number of its rows; the stock on hand moves once by the whole amount.
+ */
+export async function recordUnitMovements(
+  db: StockDb,
+  movement: Omit<NewMovement, 'stock_amount'>,
+  units: number,
+): Promise<void> {
+  const row = { ...movement, stock_amount: 1, serial_no: null, stock_pending_id: movement.stock_pending_id ?? null };
+  for (let done = 0; done < units; done += UNIT_CHUNK) {
+    const chunk = Math.min(UNIT_CHUNK, units - done);
+    await db
+      .insertInto('stock_movements')
+      .values(Array.from({ length: chunk }, () => row))
+      .execute();
+  }
+  await adjustOnHand(db, movement.branchs_id, movement.products_id, delta(movement.stock_inout, units));
 }
 
 export async function attachPhoto(
@@ -139,6 +164,8 @@ export async function movementsOf(
       'ph.file_name',
       // a movement born of a document line follows the line through its later stages
       sql<string>`COALESCE(l.stock_status, m.stock_status)`.as('stock_status'),
+      'm.stock_date as day',
+      'm.stock_pending_id',
     ])
     .where('m.branchs_id', '=', filter.branchs_id)
     .where('m.products_id', '=', filter.products_id)

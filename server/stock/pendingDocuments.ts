@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 
 import type { Database } from '../db/schema';
 import type { ServerEvents } from '../events';
-import { recordMovement } from './movements';
+import { recordUnitMovements } from './movements';
 import { dayFromDb, dayOf, momentOf } from './stockDates';
 import { stockDb, type StockDb } from './stockDb';
 import { typesOf } from './stockTypes';
@@ -171,21 +171,24 @@ async function insertDocument(
       .executeTakeFirstOrThrow();
     stock_pending_ids.push(stock_pending_id);
     if (line.confirmDay) {
-      await recordMovement(db, {
-        branchs_id: input.branchs_id,
-        products_id: line.products_id,
-        employees_id: opts.confirmedBy ?? null,
-        stock_inout: direction,
-        stock_type: input.stock_type,
-        stock_amount: line.amount,
-        stock_method: 'MANUAL',
-        stock_remark: '',
-        stock_doc_no: docNo,
-        stock_status: line.status,
-        stock_date: line.confirmDay,
-        created_at,
-        stock_pending_id,
-      });
+      await recordUnitMovements(
+        db,
+        {
+          branchs_id: input.branchs_id,
+          products_id: line.products_id,
+          employees_id: opts.confirmedBy ?? null,
+          stock_inout: direction,
+          stock_type: input.stock_type,
+          stock_method: 'MANUAL',
+          stock_remark: '',
+          stock_doc_no: docNo,
+          stock_status: line.status,
+          stock_date: line.confirmDay,
+          created_at,
+          stock_pending_id,
+        },
+        line.amount,
+      );
     }
   }
   return { ok: true, stock_documents_id, stock_pending_ids };
@@ -283,7 +286,7 @@ export async function linesForConfirmation(db: StockDb, ids: readonly number[]) 
     .execute();
 }
 
-/** Marks a pending line confirmed on `day` and moves its goods. */
+/** Marks a pending line confirmed on `day` and moves its goods; false when the line was no longer pending. */
 export async function confirmLine(
   db: StockDb,
   line: {
@@ -296,30 +299,36 @@ export async function confirmLine(
     stock_type: string;
   },
   by: { employees_id: number; day: string; now: Date },
-): Promise<void> {
+): Promise<boolean> {
   const status = CONFIRMED_STATUS[line.kind];
   const created_at = momentOf(by.now);
-  await db
+  const updated = await db
     .updateTable('stock_document_lines')
     .set({ stock_status: status, confirm_date: by.day, confirmed_by: by.employees_id, confirmed_at: created_at })
     .where('stock_pending_id', '=', line.stock_pending_id)
     .where('stock_status', '=', 'PENDING')
-    .execute();
-  await recordMovement(db, {
-    branchs_id: line.branchs_id,
-    products_id: line.products_id,
-    employees_id: by.employees_id,
-    stock_inout: line.kind === 'RECEIPT' ? 'IN' : 'OUT',
-    stock_type: line.stock_type,
-    stock_amount: line.stock_amount,
-    stock_method: 'MANUAL',
-    stock_remark: '',
-    stock_doc_no: line.stock_doc_no,
-    stock_status: status,
-    stock_date: by.day,
-    created_at,
-    stock_pending_id: line.stock_pending_id,
-  });
+    .executeTakeFirst();
+  // A line confirmed meanwhile has moved its goods already.
+  if (Number(updated.numUpdatedRows) === 0) return false;
+  await recordUnitMovements(
+    db,
+    {
+      branchs_id: line.branchs_id,
+      products_id: line.products_id,
+      employees_id: by.employees_id,
+      stock_inout: line.kind === 'RECEIPT' ? 'IN' : 'OUT',
+      stock_type: line.stock_type,
+      stock_method: 'MANUAL',
+      stock_remark: '',
+      stock_doc_no: line.stock_doc_no,
+      stock_status: status,
+      stock_date: by.day,
+      created_at,
+      stock_pending_id: line.stock_pending_id,
+    },
+    line.stock_amount,
+  );
+  return true;
 }
 
 /** Documents with at least one line waiting for the branch, per kind, over the given branches. */

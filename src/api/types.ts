@@ -117,6 +117,8 @@ export type Movement = {
   stock_doc_no: string | null;
   stock_doc_file: string | null;
   stock_status: StockStatus;
+  /** The server would carry out a deletion of this movement for the signed-in employee. */
+  can_delete: boolean;
 };
 
 export type DocumentHead = {

@@ -1,6 +1,7 @@
 import {
   CREATE_STOCK_IN,
   CREATE_STOCK_OUT,
+  CREATE_STOCK_PENDING,
   DELETE_STOCK_CARD,
   GET_STOCK_CARD_SEARCH,
   GET_STOCK_IN_PRODUCT,
@@ -8,6 +9,7 @@ import {
   GET_STOCK_PRODUCT_SEARCH,
 } from '../../../src/api/documents';
 import { startServer, type RunningServer } from '../../app';
+import { createPendingDocument } from '../../stock/pendingDocuments';
 import { call, signIn } from './stockTestClient';
 
 const BRANCH = 1;
@@ -23,6 +25,7 @@ interface Movement {
   stock_show_id: number;
   stock_doc_no: string;
   stock_status: string;
+  can_delete: boolean;
 }
 
 let server: RunningServer;
@@ -143,6 +146,58 @@ describe('stock card', () => {
       { token: manager },
     );
     expect(again).toMatchObject({ status: false, error: 'This movement no longer exists.' });
+  });
+
+  test('every received figure is the rows behind it, and a row offers deletion exactly when the server allows it', async () => {
+    server.setNow(new Date(2024, 6, 20, 9, 0)); // 20 July 2024
+    const made = await createPendingDocument(
+      server.db,
+      'RECEIPT',
+      {
+        branchs_id: BRANCH,
+        stock_doc_no: 'RC-CARD',
+        stock_type: 'IN-01',
+        stock_date: '2024-07-19',
+        lines: [
+          { products_id: PRODUCT, stock_amount: 4 },
+          { products_id: PRODUCT, stock_amount: 3, stock_status: 'COMPLETED', confirm_date: '2024-07-19' },
+        ],
+      },
+      { now: new Date(2024, 6, 19, 9, 0) },
+    );
+    if (!made.ok) throw new Error(made.error);
+    const confirmed = await call(
+      server,
+      CREATE_STOCK_PENDING,
+      {
+        branchs_id: BRANCH,
+        products: [{ stock_pending_id: made.stock_pending_ids[0], products_id: PRODUCT, stock_date: '2024-07-20' }],
+      },
+      { token: manager },
+    );
+    expect(confirmed.status).toBe(true);
+    await move('IN', '20-07-2024', ['F1']);
+
+    const rows = await movements('07-2024', 'IN');
+    expect((await card('07-2024')).stock_amount_in).toBe(rows.length);
+    expect(rows.map((m) => [m.stock_doc_no, m.can_delete])).toEqual([
+      ...Array.from({ length: 3 }, () => ['RC-CARD', false]),
+      ...Array.from({ length: 4 }, () => ['RC-CARD', false]),
+      ['F1', true],
+    ]);
+
+    server.setNow(new Date(2024, 7, 16, 9, 0)); // from 16 August July's stock month is closed
+    expect((await movements('07-2024', 'IN')).some((m) => m.can_delete)).toBe(false);
+    server.setNow(new Date(2024, 6, 20, 9, 0));
+    for (const row of [rows[0], rows[7]]) {
+      const answer = await call(
+        server,
+        DELETE_STOCK_CARD,
+        { branchs_id: BRANCH, stock_show_id: row.stock_show_id },
+        { token: manager },
+      );
+      expect([row.stock_doc_no, answer.status]).toEqual([row.stock_doc_no, row.can_delete]);
+    }
   });
 
   test('a movement of a closed stock month cannot be deleted', async () => {

@@ -10,6 +10,18 @@ import { stockDb } from '../../stock/stockDb';
 import { UPLOAD_NAME, uploadUrl } from '../../uploads';
 import { refuseStock, requireBranch } from './stockGate';
 
+/** Why the employee may not delete the movement now, or null when the deletion would be carried out. */
+function deletionRefusal(
+  movement: { stock_pending_id: number | null; stock_date: string },
+  role: number,
+  now: Date,
+): 'MOVEMENT_FROM_DOCUMENT' | 'CLOSED_PERIOD' | null {
+  // A confirmed document line keeps its movement; undoing it would leave the document's state wrong.
+  if (movement.stock_pending_id !== null) return 'MOVEMENT_FROM_DOCUMENT';
+  if (!checkStockInOutDate(screenOf(movement.stock_date), role, now)) return 'CLOSED_PERIOD';
+  return null;
+}
+
 export async function getStockCardSearch(
   _: unknown,
   args: { branchs_id: number; stock_month: string },
@@ -43,11 +55,13 @@ export async function getStockItemSearch(
     first: month.first,
     last: month.last,
   });
+  const now = ctx.now();
   return ok(
-    rows.map(({ file_name, ...row }) => ({
+    rows.map(({ file_name, day, stock_pending_id, ...row }) => ({
       ...row,
       fullname: row.fullname ?? '',
       stock_doc_file: file_name ? uploadUrl(ctx, file_name) : null,
+      can_delete: deletionRefusal({ stock_pending_id, stock_date: day }, gate.employee.app_roles_id, now) === null,
     })),
   );
 }
@@ -64,11 +78,8 @@ export async function deleteStockCard(
     const movement = await findMovement(db, args.stock_show_id);
     if (!movement || movement.branchs_id !== gate.branchs_id)
       return { refusal: refuseStock(ctx, 'MOVEMENT_NOT_FOUND') };
-    // A confirmed document line keeps its movement; undoing it would leave the document's state wrong.
-    if (movement.stock_pending_id !== null) return { refusal: refuseStock(ctx, 'MOVEMENT_FROM_DOCUMENT') };
-    if (!checkStockInOutDate(screenOf(movement.stock_date), gate.employee.app_roles_id, ctx.now())) {
-      return { refusal: refuseStock(ctx, 'CLOSED_PERIOD') };
-    }
+    const refusal = deletionRefusal(movement, gate.employee.app_roles_id, ctx.now());
+    if (refusal) return { refusal: refuseStock(ctx, refusal) };
     return { photo: await removeMovement(db, movement) };
   });
   if ('refusal' in outcome) return outcome.refusal;

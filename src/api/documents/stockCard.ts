@@ -38,6 +38,7 @@ export const GET_STOCK_ITEM_SEARCH = gql`
         stock_doc_no
         stock_doc_file
         stock_status
+        can_delete
       }
       status
       error

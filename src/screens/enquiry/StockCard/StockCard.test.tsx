@@ -16,6 +16,7 @@ import { setClock } from '../../../rules/clock';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DEMO_PASSWORD, withServer } from '../../../test/server';
 import { recordMovement } from '../../../../server/stock/movements';
+import { createPendingDocument } from '../../../../server/stock/pendingDocuments';
 import { stockDb } from '../../../../server/stock/stockDb';
 import { StockItem } from '../StockCardItem/StockItem';
 import { StockCard } from './StockCard';
@@ -412,14 +413,39 @@ describe('StockCardItem', () => {
     expect(totalTexts()).toEqual(['Total', '12', '0', '0', '12']);
   });
 
+  it('shows one row per unit received, and no delete control on a confirmed document', async () => {
+    const made = await createPendingDocument(
+      server().db,
+      'RECEIPT',
+      {
+        branchs_id: fixture.branchs_id,
+        stock_doc_no: 'RC-LINE',
+        stock_type: 'IN-01',
+        stock_date: '2024-05-11',
+        lines: [{ products_id: fixture.pen, stock_amount: 3, stock_status: 'COMPLETED', confirm_date: '2024-05-11' }],
+      },
+      { now: TODAY },
+    );
+    expect(made.ok).toBe(true);
+    await openCard('staff');
+    await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('5'));
+    await openFigure(fixture.pen, 2);
+    await waitFor(() => expect(screen.getAllByTestId(/^movement-/)).toHaveLength(5));
+    expect(screen.getAllByText('Doc No RC-LINE\nby', { exact: false })).toHaveLength(3);
+    // Only the two units entered by hand may go.
+    expect(deleteButtons()).toHaveLength(2);
+  });
+
   it('shows the server refusal and leaves the movements and the card as they were', async () => {
-    // The phone still allows the date; the server's clock has moved past the grace days.
-    await openCard('staff', new Date(2024, 4, 16, 9, 0));
+    await openCard('staff');
     await screen.findByText('CARD-001 : Blue pen');
     await chooseMonth(APRIL);
     await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
     await openFigure(fixture.pen, 2);
-    fireEvent.press((await screen.findAllByRole('button', { name: t('TEXT_DELETE') }))[0]);
+    const button = (await screen.findAllByRole('button', { name: t('TEXT_DELETE') }))[0];
+    // The phone still allows the date; the server's clock has moved past the grace days since the list came.
+    server().setNow(new Date(2024, 4, 16, 9, 0));
+    fireEvent.press(button);
     await pressOk();
     expect(await screen.findByText('You cannot choose that time expired.')).toBeOnTheScreen();
     await pressOk();

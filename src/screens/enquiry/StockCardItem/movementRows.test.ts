@@ -14,6 +14,7 @@ const movement = (stock_show_id: number, stock_date: string, extra: Partial<Move
   stock_doc_no: `DOC-${stock_show_id}`,
   stock_doc_file: null,
   stock_status: 'COMPLETED',
+  can_delete: true,
   ...extra,
 });
 

@@ -38,7 +38,9 @@ export function movementEntries(movements: readonly Movement[], role: Role, toda
     return {
       ...movement,
       date: moment ? `${getFormatDate(moment.day)} ${moment.time}` : movement.stock_date,
-      deletable: moment !== null && checkStockInOutDate(moment.day, role, today),
+      // The server's word first (a movement of a confirmed document stays); the date rule for a day that has
+      // passed since the list came.
+      deletable: movement.can_delete && moment !== null && checkStockInOutDate(moment.day, role, today),
     };
   });
 }
