@@ -16,6 +16,8 @@ export const en = {
   ALERT_DUPLICATE_QRCODE: 'Have this QRCODE scanned? Do you confirm to use this QRCODE again?',
   ALERT_NODATA: 'No data found',
   ALERT_NODATA_BRANCH: 'No data found please select branch',
+  ALERT_PRODUCT_NOT_LISTED:
+    'This product is no longer in the list (the list was read again). Choose it again to save its lines.',
   ALERT_SELECT_BRANCH: 'You select the branch before do the transaction',
   ALERT_NODATA_PRODUCT: 'No data found please select product',
   ALERT_SELECT_PRODUCT: 'You select the product before do the transaction',

@@ -19,6 +19,7 @@ export const th: Record<MessageKey, string> = {
   ALERT_NODATA_PRODUCT: 'ไม่พบข้อมูล กรุณาเลือกสินค้า',
   ALERT_OK_QRCODE: 'คุณต้องการสแกนคิวอาร์โค้ดอีกครั้งหรือไม่?',
   ALERT_QRCODE: 'ไม่พบข้อมูลจากคิวอาร์โค้ด',
+  ALERT_PRODUCT_NOT_LISTED: 'สินค้านี้ไม่อยู่ในรายการแล้ว (รายการถูกโหลดใหม่) กรุณาเลือกสินค้าอีกครั้งเพื่อบันทึก',
   ALERT_SELECT_BRANCH: 'กรุณาเลือกสาขาก่อนทำรายการ',
   ALERT_SELECT_PRODUCT: 'กรุณาเลือกสินค้าก่อนทำรายการ',
   ALERT_SUCCESS: 'สำเร็จ',

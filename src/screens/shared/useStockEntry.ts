@@ -286,7 +286,16 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     async (productId: number, send: SaveSender<R, L>, successMessage: string) => {
       if (liveSave.current) return;
       const row = liveList.current.data.find((entry) => entry.products_id === productId);
-      if (!row) return;
+      if (!row) {
+        // The list was read again without the product (another branch or date); its lines stay for a new pick.
+        showDialog({
+          visible: true,
+          format: 'ERROR',
+          title: t('ALERT_WARNING'),
+          message: t('ALERT_PRODUCT_NOT_LISTED'),
+        });
+        return;
+      }
       setSave(true);
       const sent = liveItems.current;
       const answer = await send(client, { branchs_id: branchId(), row, items: sent });

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import '../../../test/nodeWeb';
 import { getStockCountSearch, loginEmployee } from '../../../api';
@@ -318,5 +319,24 @@ describe('StockCount', () => {
     expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
     await pressDialogOk();
     await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe('1'));
+  });
+
+  it('says why a save cannot go when its product has left the list meanwhile', async () => {
+    await openCountScreen('manager');
+    await screen.findByText(desc((await branchRows(1))[0]));
+    // Product 3 is not held by branch 1: picked, it joins the list until the list is read again.
+    fireEvent.press(screen.getAllByRole('combobox')[1]);
+    fireEvent.changeText(await screen.findByPlaceholderText(`${t('TEXT_SEARCH_PRODUCT_ALL')}...`), 'ZZ10003');
+    fireEvent.press(await screen.findByRole('menuitem', { name: /^ZZ10003\b/ }));
+    expect(await screen.findByText('[ 1 ]')).toBeOnTheScreen();
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    fireEvent.changeText(screen.getByPlaceholderText(`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`), 'ZZ10003');
+    expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(t('ALERT_PRODUCT_NOT_LISTED'))).toBeOnTheScreen();
+    expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
   });
 });
