@@ -35,6 +35,8 @@ describe('message catalogues', () => {
     ['th', 'TEXT_MENU_STOCK_COUNT', 'ตรวจนับตัวโชว์'],
     ['th', 'TEXT_LANGUAGE', 'ภาษาไทย'],
     ['th', 'TEXT_CHANGE_LANGUAGE', 'เปลี่ยนภาษา'],
+    // Waiting for the warehouse side of an issue, after the shop and the key stage.
+    ['th', 'TEXT_STATUS_PENDING_STORE', 'รอคลังสินค้า'],
     ['en', 'TEXT_CHANGE_LANGUAGE', 'เปลี่ยนภาษา'],
     ['en', 'TEXT_LANGUAGE', 'English'],
     ['en', 'ALERT_CONFIRM_DELETE', 'Do you want to detele?'],

@@ -188,6 +188,6 @@ export const th: Record<MessageKey, string> = {
 
   TEXT_STATUS_PENDING: 'รอดำเนินการ',
   TEXT_STATUS_PENDING_SALES: 'รอฝ่ายขาย',
-  TEXT_STATUS_PENDING_STORE: 'รอร้านค้า',
+  TEXT_STATUS_PENDING_STORE: 'รอคลังสินค้า',
   TEXT_STATUS_COMPLETED: 'เสร็จสมบูรณ์',
 };

@@ -38,12 +38,12 @@ beforeEach(async () => {
 });
 
 describe('the list from the server', () => {
-  it('shows the announcements newest first, each with its message and its date on the 12-hour clock', async () => {
+  it('shows the announcements newest first, each with its message and its date on the 24-hour clock', async () => {
     await showList();
     expect(titlesShown()).toEqual(SEEDED);
     expect(screen.getByText('Please finish the monthly stock count between the 11th and the 15th.')).toBeTruthy();
     // Seeded at 15:30 local time.
-    expect(screen.getByText(/^\d\d\/\d\d\/25\d\d 03:30$/)).toBeTruthy();
+    expect(screen.getByText(/^\d\d\/\d\d\/25\d\d 15:30$/)).toBeTruthy();
     expect(screen.getByPlaceholderText('Search...')).toBeTruthy();
   });
 
@@ -110,8 +110,9 @@ describe('an empty answer', () => {
 
 describe('notificationDate', () => {
   it.each([
-    [new Date(2026, 11, 22, 15, 30), '22/12/2569 03:30'],
-    [new Date(2026, 0, 5, 0, 5), '05/01/2569 12:05'],
+    [new Date(2026, 11, 22, 15, 30), '22/12/2569 15:30'],
+    [new Date(2026, 0, 5, 0, 5), '05/01/2569 00:05'],
+    [new Date(2026, 0, 5, 23, 59), '05/01/2569 23:59'],
     [new Date(2026, 6, 1, 12, 0), '01/07/2569 12:00'],
     [new Date(2026, 6, 1, 9, 7), '01/07/2569 09:07'],
   ])('%s → %s', (date, text) => {

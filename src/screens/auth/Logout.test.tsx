@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { logoutEmployee } from '../../api';
 import { client } from '../../api/client';
 import { config } from '../../app/config';
 import Navigator from '../../navigation/Navigator';
 import { getToken } from '../../platform/secureStore';
+import { useNotificationStore } from '../../stores';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { signInAs, withServer } from '../../test/server';
+import { DEMO_PASSWORD, signInAs, withServer } from '../../test/server';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
 
@@ -55,4 +57,37 @@ it.each([
   view.unmount();
   showNavigator();
   expect(await screen.findByText('Sign in')).toBeTruthy();
+});
+
+// What the push-message listener does when a message arrives.
+function PushArrives() {
+  const { setNotification } = useNotificationStore();
+  return (
+    <Pressable onPress={() => setNotification(true)}>
+      <Text>a push message arrives</Text>
+    </Pressable>
+  );
+}
+
+it('the next employee on the device does not inherit the unread dot of the one who signed out', async () => {
+  const hidden = { includeHiddenElements: true };
+  await signInAs('staff');
+  renderWithProviders(
+    <>
+      <Navigator />
+      <PushArrives />
+    </>,
+    { client, language: 'en' },
+  );
+  await screen.findByLabelText('Stock Count');
+  fireEvent.press(screen.getByText('a push message arrives'));
+  expect(screen.getAllByTestId('notification-dot', hidden).length).toBeGreaterThan(0);
+
+  fireEvent.press(screen.getByTestId('tab-RootLogout'));
+  fireEvent.press(await screen.findByText('OK'));
+  fireEvent.changeText(await screen.findByLabelText('Username'), 'manager');
+  fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+  fireEvent.press(screen.getByText('Sign in'));
+  await screen.findByLabelText('Stock Count');
+  expect(screen.queryByTestId('notification-dot', hidden)).toBeNull();
 });

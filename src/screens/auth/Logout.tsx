@@ -4,12 +4,13 @@ import { useEffect, useRef } from 'react';
 import { logoutEmployee } from '../../api';
 import { Spinner } from '../../components';
 import { deleteToken } from '../../platform/secureStore';
-import { useUserStore } from '../../stores';
+import { useNotificationStore, useUserStore } from '../../stores';
 
 /** Signs out as soon as it is shown; whatever the server answers, the token goes and the Login screen follows. */
 export default function Logout() {
   const client = useApolloClient();
   const { setLogin } = useUserStore();
+  const { setNotification } = useNotificationStore();
   const isLogout = useRef(false);
 
   useEffect(() => {
@@ -19,10 +20,12 @@ export default function Logout() {
       // Sent while the token is still stored, so the server knows whose sign-in ends.
       await logoutEmployee(client);
       await deleteToken();
+      // The unread dot belongs to this employee; the next one on the device starts without it.
+      setNotification(false);
       setLogin(false, {});
     };
     void onLogout();
-  }, [client, setLogin]);
+  }, [client, setLogin, setNotification]);
 
   return <Spinner />;
 }
