@@ -64,17 +64,31 @@ test('side menu: Contact us sends a message and confirms; Manual And Video shows
   await expect(page.getByText(en.TEXT_SEND_MESSAGE)).toHaveCount(0);
 
   await openFromSideMenu(page, en.TEXT_MANUAL_AND_VIDEO);
-  await expect(manualPage(page).getByText(manualHeading.th).first()).toBeVisible();
-  // The manual has the whole height: no tab bar under it.
+  // In the app's language, with the app's own names.
+  await expect(manualPage(page).getByText(manualHeading.en).first()).toBeVisible();
+  await expect(manualPage(page).getByRole('heading', { name: en.TEXT_MENU_STOCK_COUNT, exact: true })).toBeVisible();
+  // The manual has the space under the header: no tab bar under it, and its end above the window's edge.
   await expect(page.getByTestId('tab-RootAccount')).not.toBeInViewport();
-  const manualFrame = page.getByTestId('web-manual').frameLocator('iframe').locator('iframe');
-  await expect(manualFrame).toHaveAttribute('height', '860');
+  await expectManualFitted(page, 860);
 
-  // Turned to landscape: the frame is made anew for the new window.
+  // Turned to landscape: the frame is made anew for the new space.
   await page.setViewportSize({ width: 860, height: 412 });
-  await expect(manualFrame).toHaveAttribute('height', '412');
-  await expect(manualPage(page).getByText(manualHeading.th).first()).toBeVisible();
+  await expectManualFitted(page, 412);
+  await expect(manualPage(page).getByText(manualHeading.en).first()).toBeVisible();
 });
+
+/** The manual's frame fills the screen's area, which ends at the window's edge, and starts under the header. */
+async function expectManualFitted(page: Page, windowHeight: number) {
+  const area = page.getByTestId('web-manual-area').filter({ visible: true });
+  const manualFrame = page.getByTestId('web-manual').frameLocator('iframe').locator('iframe');
+  await expect(async () => {
+    const box = await area.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y).toBeGreaterThan(0);
+    expect(Math.round(box!.y + box!.height)).toBeLessThanOrEqual(windowHeight);
+    expect(Number(await manualFrame.getAttribute('height'))).toBe(Math.round(box!.height));
+  }).toPass();
+}
 
 for (const [lang, text] of [
   ['th', th],
@@ -96,7 +110,9 @@ for (const [lang, text] of [
     await page.getByRole('button', { name: text.BUTTON_OK, exact: true }).last().click();
 
     await openFromSideMenu(page, text.TEXT_MANUAL_AND_VIDEO);
-    await expect(manualPage(page).getByText(manualHeading.th).first()).toBeVisible();
+    await expect(manualPage(page).getByText(manualHeading[lang]).first()).toBeVisible();
     await shot('manual');
+    await manualPage(page).locator('#contact').scrollIntoViewIfNeeded();
+    await shot('manual-end');
   });
 }

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { startServer, type RunningServer } from './app';
 import { countOpenItems } from './resolvers/stock';
 import { createDemoDocument } from './stock/pendingDocuments';
+import { en } from '../src/i18n/en';
+import { th } from '../src/i18n/th';
 import { gql, signIn } from './testing/client';
 
 const MODULES = '{ getModules { data { module badge_number } status error } }';
@@ -180,24 +182,35 @@ describe('pages', () => {
     expect((await fetch(`${server.url}/product/%3Cscript%3E`)).status).toBe(404);
   });
 
-  it('serves the manual in Thai by default and in English on request', async () => {
-    const th = await (await fetch(`${server.url}/web_manual`)).text();
-    expect(th).toContain('คู่มือการใช้งาน ZiroZira');
-    expect(th).toContain('ตรวจนับสต๊อก');
-    const en = await (await fetch(`${server.url}/web_manual?lang=EN`)).text();
-    expect(en).toContain('ZiroZira user manual');
-    for (const section of [
-      'Stock count',
-      'Stock in',
-      'Stock out',
-      'Stock card',
-      'Stock pending',
-      'Stock outing',
-      'Notifications',
-    ]) {
-      expect(en).toContain(section);
-    }
-  });
+  it.each([
+    ['TH', '', th, 'คู่มือการใช้งาน ZiroZira'],
+    ['EN', '?lang=EN', en, 'ZiroZira user manual'],
+  ] as const)(
+    "serves the manual in %s with the app's own names of tiles, tabs and buttons",
+    async (_lang, query, text, heading) => {
+      const html = await (await fetch(`${server.url}/web_manual${query}`)).text();
+      expect(html).toContain(heading);
+      const headings = [...html.matchAll(/<h2>([^<]*)<\/h2>/g)].map(([, title]) => title);
+      for (const tile of [
+        text.TEXT_MENU_STOCK_COUNT,
+        text.TEXT_MENU_STOCK_IN,
+        text.TEXT_MENU_STOCK_OUT,
+        text.TEXT_MENU_STOCK_CARD,
+        text.TEXT_MENU_STOCK_PENDING,
+        text.TEXT_MENU_STOCK_OUTING,
+        text.TEXT_MENU_STOCK_PRODUCT,
+      ]) {
+        expect(headings).toContain(tile);
+      }
+      // Every control the manual names in quotes is one the app shows in that language.
+      const appTexts = new Set<string>(Object.values(text));
+      const quoted = [...html.matchAll(/“([^”]*)”/g)].map(([, name]) => name);
+      expect(quoted.length).toBeGreaterThan(0);
+      expect(quoted.filter((name) => !appTexts.has(name))).toEqual([]);
+      // The app has no "Login" button and no "Logout" tab by those names.
+      expect(html).not.toMatch(/\bLog(in|out)\b/);
+    },
+  );
 
   it('serves the web build with its own routes falling back to index.html, and nothing outside it', async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zz-dist-'));

@@ -1,4 +1,6 @@
 import type { Lang } from '../messages';
+import { en, type MessageKey } from '../../src/i18n/en';
+import { th } from '../../src/i18n/th';
 import { escapeHtml } from './html';
 
 interface Section {
@@ -7,8 +9,20 @@ interface Section {
   steps: string[];
 }
 
-const SECTIONS: Record<Lang, { title: string; intro: string; sections: Section[] }> = {
-  EN: {
+type Catalogue = Record<MessageKey, string>;
+
+interface Manual {
+  title: string;
+  intro: string;
+  sections: Section[];
+}
+
+// The app's own names of tiles, tabs and buttons come from its catalogues, so the manual names exactly what
+// the employee sees; quoted names are the app's texts.
+const q = (text: string) => `“${text}”`;
+
+function englishManual(c: Catalogue): Manual {
+  return {
     title: 'ZiroZira user manual',
     intro:
       'ZiroZira records and reviews the stock of the branches you look after. Dates are shown in the Buddhist era; a stock month runs from the 11th to the 10th of the next month.',
@@ -17,45 +31,45 @@ const SECTIONS: Record<Lang, { title: string; intro: string; sections: Section[]
         id: 'sign-in',
         title: 'Signing in and out',
         steps: [
-          'Enter your user name and password and press Login. The app remembers your sign-in on this phone.',
-          'To sign out, open the Logout tab and confirm. On a shared phone always sign out at the end of your shift.',
+          `Enter your user name and password and press ${q(c.BUTTON_SIGN_IN)}. The app remembers your sign-in on this device.`,
+          `To sign out, press the last tab, ${q(c.TEXT_TITLE_LOGOUT)}, and confirm. On a shared device always sign out at the end of your shift.`,
         ],
       },
       {
         id: 'home',
-        title: 'Home',
+        title: c.TEXT_BOTTOM_HOME,
         steps: [
           'Each tile opens one module you may use. A green badge shows how many items wait for you, for example receipts to confirm.',
-          'The side menu (top left) holds the same modules, the contact form and this manual.',
+          `The side menu (top left) holds the same modules, ${q(c.TEXT_MANUAL_AND_VIDEO)} and ${q(c.TEXT_CONTACT_US)}.`,
         ],
       },
       {
         id: 'stock-count',
-        title: 'Stock count',
+        title: c.TEXT_MENU_STOCK_COUNT,
         steps: [
           'Choose the branch (your own branch is chosen for you) and check the count date: from the 11th to the 15th the count is dated the 10th.',
-          'Scan each unit with Scan, or pick a product and add units by hand. Press Save in the product dialog to record the units.',
+          `Scan each unit with ${q(c.TEXT_SCAN)}, or pick a product and add units by hand. Press ${q(c.BUTTON_SAVE)} in the product dialog to record the units.`,
           'Tap the counted figure of a product to see its counted units; a unit counted by mistake can be deleted while the count is open.',
         ],
       },
       {
         id: 'stock-in',
-        title: 'Stock in (goods received)',
+        title: c.TEXT_MENU_STOCK_IN,
         steps: [
-          'Choose the branch, then scan or pick the product. Add one line per document with its type, document number and remark.',
-          'Press Save to record the lines of that product. Lines dated into a closed stock month are refused.',
+          'Goods received. Choose the branch, then scan or pick the product. Add one line per document with its type, document number and remark.',
+          `Press ${q(c.BUTTON_SAVE)} to record the lines of that product. Lines dated into a closed stock month are refused.`,
         ],
       },
       {
         id: 'stock-out',
-        title: 'Stock out (goods issued)',
+        title: c.TEXT_MENU_STOCK_OUT,
         steps: [
-          'As for stock in, with the issue types. Each line may carry a photo of its document: take one with the camera or choose one from the gallery.',
+          `Goods issued, as for ${q(c.TEXT_MENU_STOCK_IN)}, with the issue types. Each line may carry a photo of its document: take one with the camera or choose one from the gallery.`,
         ],
       },
       {
         id: 'stock-card',
-        title: 'Stock card',
+        title: c.TEXT_MENU_STOCK_CARD,
         steps: [
           'Choose the branch and the stock month. Each product shows the balance brought forward, the quantities received and issued, and the balance.',
           'Tap a received or issued figure to see the movements; a movement entered by mistake can be deleted while its month is open.',
@@ -63,47 +77,52 @@ const SECTIONS: Record<Lang, { title: string; intro: string; sections: Section[]
       },
       {
         id: 'stock-pending',
-        title: 'Stock pending (receipts to confirm)',
+        title: c.TEXT_MENU_STOCK_PENDING,
         steps: [
-          'The list shows the receipt documents of the branch. Open a document, tick the lines you received, check the date and press Save.',
+          `Receipts to confirm. The list shows the receipt documents of the branch. Open a document, tick the lines you received, check the date and press ${q(c.BUTTON_SAVE)}.`,
           'Confirmed lines become stock received on the date you chose.',
         ],
       },
       {
         id: 'stock-outing',
-        title: 'Stock outing (issues to confirm)',
-        steps: ['The same as stock pending for goods that leave the branch.'],
+        title: c.TEXT_MENU_STOCK_OUTING,
+        steps: [`Issues to confirm: the same as ${q(c.TEXT_MENU_STOCK_PENDING)}, for goods that leave the branch.`],
       },
       {
         id: 'stock-product',
-        title: 'Stock product (product lookup)',
+        title: c.TEXT_MENU_STOCK_PRODUCT,
         steps: [
           'Pick a product of the branch, search all products, or scan the product’s QR code to see its web page. Greyed-out products have no page.',
         ],
       },
       {
         id: 'notifications',
-        title: 'Notifications',
+        title: c.TEXT_BOTTOM_NOTIFICATION,
         steps: [
-          'Announcements of the head office arrive as push messages; a dot on the Notification tab shows that there is something new.',
-          'The Notification tab lists all announcements. Pull down to refresh; type in the search box to filter.',
+          `Announcements of the head office arrive as push messages; a dot on the ${q(c.TEXT_BOTTOM_NOTIFICATION)} tab shows that there is something new.`,
+          `The ${q(c.TEXT_BOTTOM_NOTIFICATION)} tab lists all announcements. Pull the list down (in a browser, press the refresh button) to fetch it again; type in the search box to filter.`,
         ],
       },
       {
         id: 'account',
-        title: 'Account and language',
-        steps: ['The Account tab shows your details and your branches. Switch the app between Thai and English there.'],
+        title: c.TEXT_BOTTOM_ACCOUNT,
+        steps: [
+          `The ${q(c.TEXT_BOTTOM_ACCOUNT)} tab shows your details and your branches. Switch the app between Thai and English there.`,
+        ],
       },
       {
         id: 'contact',
-        title: 'Contact us',
+        title: c.TEXT_CONTACT_US,
         steps: [
-          'Open Contact us in the side menu, enter a subject and a message and press OK. The head office answers by phone or e-mail.',
+          `Open ${q(c.TEXT_CONTACT_US)} in the side menu, enter a subject and a message and press ${q(c.BUTTON_OK)}. The head office answers by phone or e-mail.`,
         ],
       },
     ],
-  },
-  TH: {
+  };
+}
+
+function thaiManual(c: Catalogue): Manual {
+  return {
     title: 'คู่มือการใช้งาน ZiroZira',
     intro: 'ZiroZira ใช้บันทึกและตรวจสอบสต๊อกของสาขาที่คุณดูแล วันที่แสดงเป็นปีพุทธศักราช และเดือนสต๊อกเริ่มวันที่ 11 ถึงวันที่ 10 ของเดือนถัดไป',
     sections: [
@@ -111,43 +130,43 @@ const SECTIONS: Record<Lang, { title: string; intro: string; sections: Section[]
         id: 'sign-in',
         title: 'การเข้าและออกจากระบบ',
         steps: [
-          'กรอกชื่อผู้ใช้และรหัสผ่าน แล้วกด Login แอปจะจำการเข้าสู่ระบบไว้บนโทรศัพท์เครื่องนี้',
-          'ออกจากระบบได้ที่แท็บ Logout และยืนยัน หากใช้โทรศัพท์ร่วมกันควรออกจากระบบทุกครั้งเมื่อเลิกงาน',
+          `กรอกชื่อผู้ใช้และรหัสผ่าน แล้วกด ${q(c.BUTTON_SIGN_IN)} แอปจะจำการเข้าสู่ระบบไว้บนอุปกรณ์เครื่องนี้`,
+          `ออกจากระบบได้ที่แท็บสุดท้าย ${q(c.TEXT_TITLE_LOGOUT)} และยืนยัน หากใช้อุปกรณ์ร่วมกันควรออกจากระบบทุกครั้งเมื่อเลิกงาน`,
         ],
       },
       {
         id: 'home',
-        title: 'หน้าหลัก',
+        title: c.TEXT_BOTTOM_HOME,
         steps: [
           'แต่ละช่องเปิดเมนูที่คุณมีสิทธิ์ใช้ ตัวเลขสีเขียวบอกจำนวนรายการที่รอคุณอยู่ เช่น เอกสารรับสินค้าที่รอยืนยัน',
-          'เมนูด้านข้าง (มุมซ้ายบน) มีเมนูเดียวกัน แบบฟอร์มติดต่อ และคู่มือนี้',
+          `เมนูด้านข้าง (มุมซ้ายบน) มีเมนูเดียวกัน ${q(c.TEXT_MANUAL_AND_VIDEO)} และ ${q(c.TEXT_CONTACT_US)}`,
         ],
       },
       {
         id: 'stock-count',
-        title: 'ตรวจนับสต๊อก',
+        title: c.TEXT_MENU_STOCK_COUNT,
         steps: [
           'เลือกสาขา (ระบบเลือกสาขาของคุณไว้ให้) และตรวจวันที่นับ ระหว่างวันที่ 11 ถึง 15 การนับจะลงวันที่ 10',
-          'สแกนสินค้าทีละชิ้นด้วยปุ่ม Scan หรือเลือกสินค้าแล้วเพิ่มจำนวนเอง กด Save ในหน้าต่างสินค้าเพื่อบันทึก',
+          `สแกนสินค้าทีละชิ้นด้วยปุ่ม ${q(c.TEXT_SCAN)} หรือเลือกสินค้าแล้วเพิ่มจำนวนเอง กด ${q(c.BUTTON_SAVE)} ในหน้าต่างสินค้าเพื่อบันทึก`,
           'แตะจำนวนที่นับแล้วเพื่อดูรายการที่นับ รายการที่นับผิดลบได้ระหว่างที่ยังเปิดให้นับ',
         ],
       },
       {
         id: 'stock-in',
-        title: 'รับสินค้าเข้า',
+        title: c.TEXT_MENU_STOCK_IN,
         steps: [
           'เลือกสาขา แล้วสแกนหรือเลือกสินค้า เพิ่มหนึ่งบรรทัดต่อเอกสาร พร้อมประเภท เลขที่เอกสาร และหมายเหตุ',
-          'กด Save เพื่อบันทึกรายการของสินค้านั้น รายการที่ลงวันที่ในเดือนสต๊อกที่ปิดแล้วจะบันทึกไม่ได้',
+          `กด ${q(c.BUTTON_SAVE)} เพื่อบันทึกรายการของสินค้านั้น รายการที่ลงวันที่ในเดือนสต๊อกที่ปิดแล้วจะบันทึกไม่ได้`,
         ],
       },
       {
         id: 'stock-out',
-        title: 'จ่ายสินค้าออก',
-        steps: ['เหมือนการรับสินค้าเข้า แต่ใช้ประเภทการจ่าย แต่ละบรรทัดแนบรูปเอกสารได้ จากกล้องหรือจากคลังรูปภาพ'],
+        title: c.TEXT_MENU_STOCK_OUT,
+        steps: [`เหมือน ${q(c.TEXT_MENU_STOCK_IN)} แต่ใช้ประเภทการจ่าย แต่ละบรรทัดแนบรูปเอกสารได้ จากกล้องหรือจากคลังรูปภาพ`],
       },
       {
         id: 'stock-card',
-        title: 'สต๊อกการ์ด',
+        title: c.TEXT_MENU_STOCK_CARD,
         steps: [
           'เลือกสาขาและเดือนสต๊อก สินค้าแต่ละรายการแสดงยอดยกมา ยอดรับ ยอดจ่าย และยอดคงเหลือ',
           'แตะยอดรับหรือยอดจ่ายเพื่อดูรายการเคลื่อนไหว รายการที่บันทึกผิดลบได้ระหว่างที่เดือนยังเปิดอยู่',
@@ -155,43 +174,47 @@ const SECTIONS: Record<Lang, { title: string; intro: string; sections: Section[]
       },
       {
         id: 'stock-pending',
-        title: 'สินค้ารอรับ',
+        title: c.TEXT_MENU_STOCK_PENDING,
         steps: [
-          'รายการแสดงเอกสารรับสินค้าของสาขา เปิดเอกสาร ติ๊กบรรทัดที่ได้รับ ตรวจวันที่ แล้วกด Save',
+          `รายการแสดงเอกสารรับสินค้าของสาขา เปิดเอกสาร ติ๊กบรรทัดที่ได้รับ ตรวจวันที่ แล้วกด ${q(c.BUTTON_SAVE)}`,
           'บรรทัดที่ยืนยันแล้วจะกลายเป็นการรับสินค้าเข้าในวันที่ที่เลือก',
         ],
       },
       {
         id: 'stock-outing',
-        title: 'สินค้ารอส่งออก',
-        steps: ['เหมือนสินค้ารอรับ สำหรับสินค้าที่ออกจากสาขา'],
+        title: c.TEXT_MENU_STOCK_OUTING,
+        steps: [`เหมือน ${q(c.TEXT_MENU_STOCK_PENDING)} สำหรับสินค้าที่ออกจากสาขา`],
       },
       {
         id: 'stock-product',
-        title: 'ค้นหาสินค้า',
-        steps: ['เลือกสินค้าของสาขา ค้นหาจากสินค้าทั้งหมด หรือสแกน QR code ของสินค้าเพื่อดูหน้าเว็บของสินค้า สินค้าที่เป็นสีเทาไม่มีหน้าเว็บ'],
+        title: c.TEXT_MENU_STOCK_PRODUCT,
+        steps: ['เลือกสินค้าของสาขา ค้นหาจากสินค้าทั้งหมด หรือสแกนคิวอาร์โค้ดของสินค้าเพื่อดูหน้าเว็บของสินค้า สินค้าที่เป็นสีเทาไม่มีหน้าเว็บ'],
       },
       {
         id: 'notifications',
-        title: 'การแจ้งเตือน',
+        title: c.TEXT_BOTTOM_NOTIFICATION,
         steps: [
-          'ประกาศจากสำนักงานใหญ่มาเป็นข้อความแจ้งเตือน จุดบนแท็บ Notification บอกว่ามีข้อความใหม่',
-          'แท็บ Notification แสดงประกาศทั้งหมด ดึงลงเพื่อโหลดใหม่ และพิมพ์ในช่องค้นหาเพื่อกรอง',
+          `ประกาศจากสำนักงานใหญ่มาเป็นข้อความแจ้งเตือน จุดบนแท็บ ${q(c.TEXT_BOTTOM_NOTIFICATION)} บอกว่ามีข้อความใหม่`,
+          `แท็บ ${q(c.TEXT_BOTTOM_NOTIFICATION)} แสดงประกาศทั้งหมด ดึงรายการลงเพื่อโหลดใหม่ (บนเบราว์เซอร์ให้กดปุ่มโหลดใหม่) และพิมพ์ในช่องค้นหาเพื่อกรอง`,
         ],
       },
       {
         id: 'account',
-        title: 'บัญชีและภาษา',
-        steps: ['แท็บ Account แสดงข้อมูลและสาขาของคุณ และสลับภาษาของแอประหว่างไทยกับอังกฤษได้'],
+        title: c.TEXT_BOTTOM_ACCOUNT,
+        steps: [`แท็บ ${q(c.TEXT_BOTTOM_ACCOUNT)} แสดงข้อมูลและสาขาของคุณ และสลับภาษาของแอประหว่างไทยกับอังกฤษได้`],
       },
       {
         id: 'contact',
-        title: 'ติดต่อเรา',
-        steps: ['เปิด Contact us ในเมนูด้านข้าง กรอกหัวข้อและข้อความ แล้วกด OK สำนักงานใหญ่จะติดต่อกลับทางโทรศัพท์หรืออีเมล'],
+        title: c.TEXT_CONTACT_US,
+        steps: [
+          `เปิด ${q(c.TEXT_CONTACT_US)} ในเมนูด้านข้าง กรอกหัวข้อและข้อความ แล้วกด ${q(c.BUTTON_OK)} สำนักงานใหญ่จะติดต่อกลับทางโทรศัพท์หรืออีเมล`,
+        ],
       },
     ],
-  },
-};
+  };
+}
+
+const SECTIONS: Record<Lang, Manual> = { EN: englishManual(en), TH: thaiManual(th) };
 
 /** The manual page in one language, with a link to the other. */
 export function webManualPage(lang: Lang): string {

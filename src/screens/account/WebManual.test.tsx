@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { config } from '../../app/config';
+import { setLanguage, type Language } from '../../i18n';
 import { WebManual } from './WebManual';
 
 // Under jest the phone's web view is a plain view carrying its props (src/test/setup.ts).
@@ -18,31 +18,44 @@ function shownDocument(): ShownDocument {
   return { frames, body, style: view.props.style };
 }
 
-function windowOf(width: number, height: number) {
-  return { width, height, scale: 2, fontScale: 1 };
+/** The navigator gives the screen the space under its header (and, here, no tab bar). */
+function laidOut(width: number, height: number) {
+  fireEvent(screen.getByTestId('web-manual-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
 }
 
-afterEach(() => jest.restoreAllMocks());
-
-it('gives the web view a page holding only a frame of the manual, as tall as the window', () => {
-  jest.spyOn(Dimensions, 'get').mockReturnValue(windowOf(390, 844));
-  render(<WebManual />);
-  const { frames, body, style } = shownDocument();
-  expect(body.replace(/<iframe[^>]*><\/iframe>/, '')).toBe('');
-  expect(frames).toEqual([{ src: config.MANUAL_URL, frameborder: '0', width: '100%', height: '844' }]);
-  expect(style).toEqual({ width: 390, height: 844 });
+afterEach(async () => {
+  await setLanguage('th');
 });
 
-it('makes the web view and its page anew for the window after the phone is turned', () => {
-  const size = jest.spyOn(Dimensions, 'get').mockReturnValue(windowOf(390, 844));
+it.each([
+  ['th', 'TH'],
+  ['en', 'EN'],
+] as [Language, string][])(
+  'in %s: a page holding only a frame of the manual in that language, as tall as the space under the header',
+  async (language, lang) => {
+    await setLanguage(language);
+    render(<WebManual />);
+    laidOut(390, 780);
+    const { frames, body, style } = shownDocument();
+    expect(body.replace(/<iframe[^>]*><\/iframe>/, '')).toBe('');
+    expect(frames).toEqual([
+      { src: `${config.MANUAL_URL}?lang=${lang}`, frameborder: '0', width: '100%', height: '780' },
+    ]);
+    expect(style).toEqual({ width: 390, height: 780 });
+  },
+);
+
+it('makes the web view and its page anew for the new space after the phone is turned', () => {
   render(<WebManual />);
+  laidOut(390, 780);
   const before = screen.getByTestId('web-manual');
 
-  size.mockReturnValue(windowOf(844, 390));
-  fireEvent(before, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 844, height: 330 } } });
+  laidOut(844, 326);
 
   const after = screen.getByTestId('web-manual');
   expect(after).not.toBe(before);
-  expect(shownDocument().frames[0]).toMatchObject({ src: config.MANUAL_URL, height: '390' });
-  expect(shownDocument().style).toEqual({ width: 844, height: 390 });
+  expect(shownDocument().frames[0]).toMatchObject({ src: `${config.MANUAL_URL}?lang=TH`, height: '326' });
+  expect(shownDocument().style).toEqual({ width: 844, height: 326 });
 });

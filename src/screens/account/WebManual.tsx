@@ -1,37 +1,43 @@
 import { useCallback, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { config } from '../../app/config';
-import { t } from '../../i18n';
+import { getLanguage, t } from '../../i18n';
 import { WebView } from '../../platform/webView';
 import { manualDocument } from './manualDocument';
 
-type WindowSize = { width: number; height: number };
+type AreaSize = { width: number; height: number };
 
-function windowSize(): WindowSize {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
+/** The manual's address in the app's language. */
+function manualUrl(): string {
+  return `${config.MANUAL_URL}?lang=${getLanguage() === 'en' ? 'EN' : 'TH'}`;
 }
 
-/** The user manual and videos from the app's server, in a frame as large as the window. */
+/** The user manual and videos from the app's server, in a frame that fills the space under the header. */
 export function WebManual() {
-  const [size, setSize] = useState(windowSize);
+  // The window's height would run under the header and past the window's edge: the frame takes the area's.
+  const [size, setSize] = useState<AreaSize | null>(null);
 
-  // Turning the phone changes the layout; the frame is made anew for the new window.
-  const onLayout = useCallback(() => {
-    const next = windowSize();
-    setSize((shown) => (shown.width === next.width && shown.height === next.height ? shown : next));
+  // Turning the phone changes the layout; the frame is made anew for the new space.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((shown) => (shown && shown.width === width && shown.height === height ? shown : { width, height }));
   }, []);
 
   return (
-    <View style={looks.screen} onLayout={onLayout}>
-      <WebView
-        key={`${size.width}x${size.height}`}
-        testID="web-manual"
-        title={t('TEXT_MANUAL_AND_VIDEO')}
-        source={{ html: manualDocument(config.MANUAL_URL, size.height) }}
-        style={{ width: size.width, height: size.height }}
-      />
+    <View testID="web-manual-area" style={looks.screen} onLayout={onLayout}>
+      {size ? (
+        // Laid over the area, so that the frame's size never holds the area open when the space shrinks.
+        <View style={StyleSheet.absoluteFill}>
+          <WebView
+            key={`${size.width}x${size.height}`}
+            testID="web-manual"
+            title={t('TEXT_MANUAL_AND_VIDEO')}
+            source={{ html: manualDocument(manualUrl(), size.height) }}
+            style={{ width: size.width, height: size.height }}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ function escapeAttribute(value: string): string {
 }
 
 /**
- * The page the manual's web view is given: only a frame of the manual, as tall as the window, so that the
+ * The page the manual's web view is given: only a frame of the manual, as tall as the space it is given, so that the
  * manual's own page scrolls inside it.
  */
 export function manualDocument(manualUrl: string, height: number): string {
