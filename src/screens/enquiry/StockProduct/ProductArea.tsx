@@ -9,10 +9,12 @@ export type ProductAreaProps = {
   chosen: boolean;
   product_name: string;
   hasPage: boolean;
+  /** The product's page could not be reached. */
+  unreachable?: boolean;
 };
 
 /** What the lookup holds: no product yet, a product without a page, or a product whose page follows below. */
-export function ProductArea({ chosen, product_name, hasPage }: ProductAreaProps) {
+export function ProductArea({ chosen, product_name, hasPage, unreachable }: ProductAreaProps) {
   if (!chosen) return <Table.Full framed icon="search" message={t('ALERT_SELECT_PRODUCT')} />;
   return (
     <View>
@@ -20,7 +22,9 @@ export function ProductArea({ chosen, product_name, hasPage }: ProductAreaProps)
         <Ionicons name={hasPage ? 'document-text' : 'file-tray-full'} size={18} color={config.COLOR_MAIN} />
         <Text style={looks.text}>{`${t('TEXT_PRODUCT')} ${product_name}`}</Text>
       </View>
-      {hasPage ? null : <Table.Full framed icon="search" message={t('ALERT_NODATA_PRODUCT')} />}
+      {hasPage ? null : (
+        <Table.Full framed icon="search" message={t(unreachable ? 'ALERT_INTERNET' : 'ALERT_NODATA_PRODUCT')} />
+      )}
     </View>
   );
 }

@@ -23,7 +23,7 @@ jest.mock('react-native-webview', () => {
   return { WebView: View };
 });
 
-withServer();
+const { server } = withServer();
 
 const Stack = createStackNavigator<RootHomeParams>();
 
@@ -188,6 +188,34 @@ describe('StockProduct', () => {
     });
     await waitFor(() => expect(shownPage()?.uri).toBe(first.product_detail));
     expect(screen.queryByText(NO_PAGE, { exact: false })).toBeNull();
+  });
+
+  it.each([
+    ['missing', (url: string) => `${new URL(url).origin}/product/ZZ99999`, NO_PAGE],
+    ['unreachable', () => 'http://127.0.0.1:9/product/ZZ10001', 'Failed to connect to server.'],
+  ])("a product whose page is %s shows the app's own message instead of the page", async (_case, address, message) => {
+    await openLookup('manager');
+    const row = (await branchProducts(1)).find((entry) => entry.product_detail !== '')!;
+    const products = () => server().db.updateTable('products').where('products_id', '=', row.products_id);
+    const { product_detail: stored } = await server()
+      .db.selectFrom('products')
+      .select('product_detail')
+      .where('products_id', '=', row.products_id)
+      .executeTakeFirstOrThrow();
+    await products()
+      .set({ product_detail: address(row.product_detail) })
+      .execute();
+    try {
+      fireEvent.press(await pickerEntry(BRANCH_PROMPT, label(row)));
+
+      // Until the product's answer is in, the area has no page to show either: wait for the lookup to end.
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(await screen.findByText(message, { exact: false })).toBeOnTheScreen();
+      expect(screen.getByText(`Product ${label(row)}`)).toBeOnTheScreen();
+      expect(shownPage()).toBeNull();
+    } finally {
+      await products().set({ product_detail: stored }).execute();
+    }
   });
 
   it('on a dead network keeps the page shown and says so for a chosen product, and is silent about branch products', async () => {

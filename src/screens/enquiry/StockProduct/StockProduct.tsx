@@ -23,7 +23,7 @@ export function StockProduct({ navigation }: StockProductProps) {
     [navigation],
   );
   const lookup = useStockProduct(openScanner);
-  const { sourceUrl } = lookup;
+  const { sourceUrl, pageCheck } = lookup;
 
   return (
     <View style={looks.screen}>
@@ -60,12 +60,13 @@ export function StockProduct({ navigation }: StockProductProps) {
           <ProductArea
             chosen={lookup.products_id.length > 0}
             product_name={lookup.product_name}
-            hasPage={sourceUrl !== null}
+            hasPage={sourceUrl !== null && pageCheck !== 'missing' && pageCheck !== 'unreachable'}
+            unreachable={pageCheck === 'unreachable'}
           />
         </Table>
       </View>
       <View style={looks.page}>
-        {sourceUrl !== null ? (
+        {sourceUrl !== null && pageCheck === 'found' ? (
           <WebView
             testID="product-page"
             title={lookup.product_name}

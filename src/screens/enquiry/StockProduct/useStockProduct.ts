@@ -1,11 +1,12 @@
 // The product lookup's state and operations: a product chosen from the branch's products, from all products
 // or by scan, and the address of its detail page.
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getProductId, getStockProductQrcode, getStockProductSearch } from '../../../api';
 import type { PickEntry, PickId } from '../../../components';
 import { t } from '../../../i18n';
+import { checkPage, type PageCheck } from '../../../platform/pageCheck';
 import { now } from '../../../rules/clock';
 import { formatDatePattern } from '../../../rules/dateForms';
 import { useDialogStore } from '../../../stores';
@@ -110,6 +111,21 @@ export function useStockProduct(openScanner: OpenScanner) {
     scanAgain.current = onScanQrcode;
   }, [onScanQrcode]);
 
+  // The page is asked for before it is shown: a missing or unreachable one gets the app's own message.
+  const [checked, setChecked] = useState<{ url: string; result: PageCheck } | null>(null);
+  useEffect(() => {
+    if (sourceUrl === null) return;
+    let current = true;
+    void checkPage(sourceUrl).then((result) => {
+      if (current) setChecked({ url: sourceUrl, result });
+    });
+    return () => {
+      current = false;
+    };
+  }, [sourceUrl]);
+  const pageCheck: PageCheck | 'checking' | null =
+    sourceUrl === null ? null : checked?.url === sourceUrl ? checked.result : 'checking';
+
   // The page loads share the one busy flag with the queries.
   const onLoadStart = useCallback(() => setLoading(true), []);
   const onLoadEnd = useCallback(() => setLoading(false), []);
@@ -120,8 +136,9 @@ export function useStockProduct(openScanner: OpenScanner) {
     products_id,
     product_name,
     sourceUrl,
+    pageCheck,
     isDisabled,
-    isLoading,
+    isLoading: isLoading || pageCheck === 'checking',
     onSelectedBranch,
     onInputProduct,
     onSelectedProduct,
