@@ -38,13 +38,15 @@ export function InputDate(props: InputDateProps) {
 }
 
 const looks = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { marginRight: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     width: 150,
+    // Gives way in a narrow half row rather than running under its neighbour.
+    flexShrink: 1,
     height: 40,
     paddingHorizontal: 10,
     borderWidth: 1,

@@ -55,7 +55,10 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
     <View style={looks.screen}>
       <View style={looks.row}>
         <InputDate date={stock_date} disabled />
-        <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_DOC_NO')} ${stock_doc_no}`}</Text>
+        {/* Whole, on a second line if need be: the employee compares it with the paper. */}
+        <Text testID="document-number" style={[looks.box, looks.wrapping, looks.half]}>
+          {`${t('TEXT_DOC_NO')} ${stock_doc_no}`}
+        </Text>
       </View>
       <View style={looks.row}>
         <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
@@ -110,6 +113,7 @@ const looks = StyleSheet.create({
     fontSize: 14,
     color: config.COLOR_DESC,
   },
+  wrapping: { height: 'auto', minHeight: 40, lineHeight: 20, paddingVertical: 9 },
   totals: { borderTopWidth: 1, borderTopColor: config.COLOR_GRAY2 },
   bold: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
