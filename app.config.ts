@@ -32,6 +32,48 @@ const withReleaseSigning: ConfigPlugin = (config) =>
     return gradle;
   });
 
+type ConfigPluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+// The Firebase project's service files, e.g. EAS secret files: GOOGLE_SERVICES_JSON (Android) and
+// GOOGLE_SERVICE_INFO_PLIST (iOS). Without them the app is built without Firebase and listens on the event socket.
+function firebaseFiles(): { android: string; ios: string } | undefined {
+  const android = process.env.GOOGLE_SERVICES_JSON;
+  const ios = process.env.GOOGLE_SERVICE_INFO_PLIST;
+  if (!android && !ios) return undefined;
+  if (!android || !ios) {
+    throw new Error('Firebase needs both GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST, or neither');
+  }
+  return { android, ios };
+}
+
+// A development client talks to APNs' sandbox; ad hoc and store builds to production.
+function apsEnvironment(): 'development' | 'production' {
+  const profile = process.env.EAS_BUILD_PROFILE;
+  return profile && profile !== 'development' ? 'production' : 'development';
+}
+
+function withFirebase(config: ExpoConfig, files: { android: string; ios: string }): ExpoConfig {
+  const firebasePlugins: ConfigPluginEntry[] = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+  return {
+    ...config,
+    android: {
+      ...config.android,
+      googleServicesFile: files.android,
+      // Android 13 and later ask before showing notifications.
+      permissions: [...(config.android?.permissions ?? []), 'android.permission.POST_NOTIFICATIONS'],
+    },
+    ios: {
+      ...config.ios,
+      googleServicesFile: files.ios,
+      entitlements: { ...config.ios?.entitlements, 'aps-environment': apsEnvironment() },
+      infoPlist: { ...config.ios?.infoPlist, UIBackgroundModes: ['remote-notification'] },
+    },
+    plugins: [...(config.plugins ?? []), ...firebasePlugins],
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  return withReleaseSigning(config as ExpoConfig);
+  const files = firebaseFiles();
+  const app = config as ExpoConfig;
+  return withReleaseSigning(files ? withFirebase(app, files) : app);
 };

@@ -7,6 +7,7 @@ const esmPackages = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
+  '@react-native-firebase/.*',
   'native-base',
   'react-native-svg',
   'react-native-[^/]+',

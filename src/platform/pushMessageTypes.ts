@@ -21,6 +21,11 @@ export type PushMessaging = {
   onMessage(handler: PushHandler): () => void;
   /** A notification of the app tapped while it ran in the background; returns the unregister. */
   onNotificationOpenedApp(handler: PushHandler): () => void;
+  /**
+   * Notifications that came while the app was in the background or not running, the ones before the handler was
+   * registered included; returns the unregister. Only a push service delivers these.
+   */
+  onBackgroundMessage?(handler: PushHandler): () => void;
   /** The notification whose tap started the app, if any. */
   getInitialNotification(): Promise<PushMessage | null>;
   close(): void;

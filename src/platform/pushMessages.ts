@@ -1,13 +1,16 @@
+import { firebaseMessaging } from './firebaseMessagingNative';
 import { createSocketPushMessaging } from './pushMessagesSocket';
 import type { PushMessaging } from './pushMessageTypes';
 
 export type { PushHandler, PushMessage, PushMessaging } from './pushMessageTypes';
 
 /**
- * Phones listen on the reference server's event socket. Firebase Cloud Messaging needs the native
- * @react-native-firebase/messaging module, which this build does not include.
+ * A phone built with a Firebase project listens to Firebase Cloud Messaging; one built without it listens on the
+ * reference server's event socket.
  */
 export function openPushMessaging(): PushMessaging {
+  const firebase = firebaseMessaging();
+  if (firebase) return firebase.createFirebasePushMessaging();
   return createSocketPushMessaging({
     // The banner is drawn inside the app, which needs no permission from the phone.
     hasPermission: async () => true,

@@ -45,6 +45,8 @@ export function startPushListener(messaging: PushMessaging, actions: PushListene
 
     unregister.push(messaging.onMessage(onForeground));
     unregister.push(messaging.onNotificationOpenedApp(() => actions.markUnread()));
+    // The phone showed these itself; here they only leave the dot.
+    if (messaging.onBackgroundMessage) unregister.push(messaging.onBackgroundMessage(() => actions.markUnread()));
 
     const initial = await messaging.getInitialNotification().catch(() => null);
     if (initial && !stopped) actions.markUnread();
