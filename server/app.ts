@@ -21,6 +21,7 @@ import { parsePublicOrigin, publicOrigin } from './publicOrigin';
 import { productPage } from './static/productPage';
 import { sendFile, sendText, serveWebBuild } from './static/serveFiles';
 import { webManualPage } from './static/webManual';
+import { DEFAULT_MAX_UPLOADS, isMultipart, uploadGate } from './uploadGate';
 import { UPLOAD_NAME } from './uploads';
 
 export interface StartOptions {
@@ -42,6 +43,8 @@ export interface StartOptions {
   introspection?: boolean;
   /** Addresses of the reverse proxies whose X-Forwarded-For names the caller (comma-separated); none by default. */
   trustedProxy?: string;
+  /** Multipart bodies read at once; more are answered 503. */
+  maxUploads?: number;
 }
 
 export interface RunningServer {
@@ -63,8 +66,7 @@ function securityHeaders(res: ServerResponse): void {
 }
 
 function bodyLimit(req: IncomingMessage): number {
-  const multipart = (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
-  return multipart ? QUERY_LIMITS.multipartBody : QUERY_LIMITS.jsonBody;
+  return isMultipart(req) ? QUERY_LIMITS.multipartBody : QUERY_LIMITS.jsonBody;
 }
 
 /** Refuses a body whose declared length is above the limit before any of it is read. */
@@ -133,6 +135,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     trustedProxies: trustedProxies(opts.trustedProxy),
   };
   const yoga = createYogaServer(deps, quiet);
+  const admitUpload = uploadGate(deps, opts.maxUploads ?? DEFAULT_MAX_UPLOADS);
   let adminEndpoint: AdminEndpoint | null = null;
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {
@@ -150,6 +153,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         tooLarge();
         return;
       }
+      if (!(await admitUpload(req, res))) return;
       if (req.method !== 'POST' || req.headers['content-length'] !== undefined) {
         // Node reads exactly the declared length, so the check above bounds the body
         await yoga(req, res);

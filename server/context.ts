@@ -115,6 +115,44 @@ export async function reachOf(
   return reach;
 }
 
+type SignInRow = Pick<SignedInEmployee, 'employees_id' | 'username' | 'fullname' | 'app_roles_id' | 'branchs_id'>;
+
+export interface SignIn {
+  tokenState: TokenState;
+  tokenHash: string | null;
+  /** The employee of a valid token. */
+  row: SignInRow | null;
+}
+
+/** What the Authorization header's bearer token stands for. */
+export async function signInOf(deps: Pick<ServerDeps, 'db' | 'now'>, authorization: string | null): Promise<SignIn> {
+  const token = bearerToken(authorization);
+  if (!token) return { tokenState: 'none', tokenHash: null, row: null };
+
+  const tokenHash = hashToken(token);
+  const row = await deps.db
+    .selectFrom('tokens')
+    .innerJoin('employees', 'employees.employees_id', 'tokens.employees_id')
+    .select([
+      'tokens.expires_at',
+      'tokens.revoked_at',
+      'employees.employees_id',
+      'employees.username',
+      'employees.fullname',
+      'employees.app_roles_id',
+      'employees.branchs_id',
+      'employees.active',
+    ])
+    .where('tokens.token_hash', '=', tokenHash)
+    .executeTakeFirst();
+  if (!row || row.active !== 1) return { tokenState: 'unknown', tokenHash, row: null };
+  if (row.revoked_at !== null) return { tokenState: 'revoked', tokenHash, row: null };
+  if (new Date(row.expires_at).getTime() <= deps.now().getTime()) {
+    return { tokenState: 'expired', tokenHash, row: null };
+  }
+  return { tokenState: 'valid', tokenHash, row };
+}
+
 export async function buildContext(
   deps: ServerDeps,
   request: Request,
@@ -135,29 +173,10 @@ export async function buildContext(
     origin: deps.origin,
     signInEnded: null,
   };
-  const token = bearerToken(request.headers.get('authorization'));
-  if (!token) return { ...base, employee: null, tokenState: 'none', tokenHash: null };
-
-  const tokenHash = hashToken(token);
-  const row = await deps.db
-    .selectFrom('tokens')
-    .innerJoin('employees', 'employees.employees_id', 'tokens.employees_id')
-    .select([
-      'tokens.expires_at',
-      'tokens.revoked_at',
-      'employees.employees_id',
-      'employees.username',
-      'employees.fullname',
-      'employees.app_roles_id',
-      'employees.branchs_id',
-      'employees.active',
-    ])
-    .where('tokens.token_hash', '=', tokenHash)
-    .executeTakeFirst();
-  if (!row || row.active !== 1) return { ...base, employee: null, tokenState: 'unknown', tokenHash };
-  if (row.revoked_at !== null) return { ...base, employee: null, tokenState: 'revoked', tokenHash };
-  if (new Date(row.expires_at).getTime() <= deps.now().getTime()) {
-    return { ...base, employee: null, tokenState: 'expired', tokenHash };
+  const signIn = await signInOf(deps, request.headers.get('authorization'));
+  const { row, tokenHash } = signIn;
+  if (signIn.tokenState !== 'valid' || !row) {
+    return { ...base, employee: null, tokenState: signIn.tokenState, tokenHash };
   }
   const employee: SignedInEmployee = {
     employees_id: row.employees_id,
@@ -181,7 +200,7 @@ export function refuse(
 
 export type EmployeeGate = { ok: true; employee: SignedInEmployee } | { ok: false; refusal: Envelope<never> };
 
-const tokenRefusal: Record<Exclude<TokenState, 'valid'>, MessageKey> = {
+export const tokenRefusal: Record<Exclude<TokenState, 'valid'>, MessageKey> = {
   none: 'AUTH_REQUIRED',
   unknown: 'AUTH_INVALID',
   revoked: 'AUTH_INVALID',

@@ -14,6 +14,10 @@ async function main(): Promise<void> {
   // phones on the same network must reach the server, so it listens on every interface unless HOST says otherwise
   const host = process.env.HOST || '0.0.0.0';
   const minAppVersion = process.env.ZIROZIRA_MIN_APP_VERSION || undefined;
+  const maxUploads = process.env.ZIROZIRA_MAX_UPLOADS ? Number(process.env.ZIROZIRA_MAX_UPLOADS) : undefined;
+  if (maxUploads !== undefined && !(Number.isInteger(maxUploads) && maxUploads > 0)) {
+    throw new Error(`ZIROZIRA_MAX_UPLOADS ${process.env.ZIROZIRA_MAX_UPLOADS} is not a positive whole number`);
+  }
   const server = await startServer({
     dbFile,
     port,
@@ -23,6 +27,7 @@ async function main(): Promise<void> {
     publicOrigin: process.env.ZIROZIRA_PUBLIC_ORIGIN || undefined,
     introspection: process.env.ZIROZIRA_INTROSPECTION === '1',
     trustedProxy: process.env.ZIROZIRA_TRUSTED_PROXY || undefined,
+    maxUploads,
   });
 
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : `http://${host}:${server.port}`;

@@ -43,6 +43,10 @@ export const messages = {
     EN: 'The files sent together are too large.',
   },
   UPLOAD_TOO_MANY: { TH: 'ส่งไฟล์มามากเกินไป', EN: 'Too many files were sent.' },
+  UPLOAD_BUSY: {
+    TH: 'เซิร์ฟเวอร์กำลังรับไฟล์อื่นอยู่ กรุณาลองใหม่อีกครั้ง',
+    EN: 'The server is busy with other uploads. Please try again in a moment.',
+  },
   // the app offers its store page for a text that names the product
   APP_OUTDATED: {
     TH: 'กรุณาอัปเดตแอป Ziro Zira เป็นเวอร์ชันล่าสุดก่อนใช้งาน',

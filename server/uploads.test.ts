@@ -293,3 +293,105 @@ describe('multipart requests and stored photos over HTTP', () => {
     expect((await fetch(`${server.url}/uploads/${name}`, { method: 'PUT', body: 'x' })).status).toBe(405);
   });
 });
+
+describe('who may send a multipart body', () => {
+  let server: RunningServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startServer({ quiet: true, maxUploads: 1 });
+    token = await signIn(server, 'staff');
+  });
+
+  const open: http.ClientRequest[] = [];
+  afterAll(async () => {
+    // a request still waiting for its answer (a test that failed) is dropped before the server goes
+    for (const req of open) req.destroy();
+    await server.close();
+  });
+
+  const FORM = (query: string) =>
+    [
+      '--b',
+      'Content-Disposition: form-data; name="operations"',
+      '',
+      JSON.stringify({ query, variables: {} }),
+      '--b',
+      'Content-Disposition: form-data; name="map"',
+      '',
+      '{}',
+      '--b--',
+      '',
+    ].join('\r\n');
+  const MODULES = FORM('{ getModules { status } }');
+
+  interface Sent {
+    /** Resolves once the server has taken the request in (it answered the 100-continue). */
+    taken: Promise<void>;
+    answer: Promise<{ status: number; body: string; retryAfter?: string }>;
+    /** Sends the body; until then none of it is on the wire. */
+    finish(): void;
+  }
+
+  /** A multipart post whose headers go out at once and whose body waits for `finish`. */
+  function send(auth: string | null, announce = false, body = MODULES): Sent {
+    const req = http.request(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: {
+        language: 'EN',
+        appversion: '1.0.0',
+        ...(announce ? { expect: '100-continue' } : {}),
+        'content-type': 'multipart/form-data; boundary=b',
+        'content-length': String(Buffer.byteLength(body)),
+        ...(auth ? { authorization: `Bearer ${auth}` } : {}),
+      },
+    });
+    open.push(req);
+    const taken = new Promise<void>((resolve) => req.on('continue', () => resolve()));
+    const answer = new Promise<{ status: number; body: string; retryAfter?: string }>((resolve, reject) => {
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += String(c)));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: text, retryAfter: res.headers['retry-after'] }),
+        );
+      });
+      req.on('error', reject);
+    });
+    req.flushHeaders();
+    return { taken, answer, finish: () => req.end(body) };
+  }
+
+  it.each([
+    ['no token', null, { message: 'Please sign in first.' }],
+    [
+      'a token the server never made',
+      'made-up',
+      { message: 'This sign-in is no longer valid. Please sign in again.', extensions: { code: 'UNAUTHENTICATED' } },
+    ],
+  ])('with %s is refused on its headers, before any of the body is sent', async (_, auth, error) => {
+    const sent = send(auth);
+    const answer = await sent.answer;
+    expect(JSON.parse(answer.body)).toEqual({ errors: [error] });
+  });
+
+  it('an anonymous sign-in as JSON still works', async () => {
+    expect(await signIn(server, 'manager')).toEqual(expect.any(String));
+  });
+
+  it('beyond the uploads in flight is refused with 503 until one ends', async () => {
+    const first = send(token, true);
+    await first.taken;
+    const second = send(token);
+    const busy = await second.answer;
+    expect(busy.status).toBe(503);
+    expect(busy.retryAfter).toMatch(/^\d+$/);
+    expect(JSON.parse(busy.body).errors[0].message).toMatch(/busy/);
+
+    first.finish();
+    expect(await first.answer).toEqual(expect.objectContaining({ status: 200 }));
+    const third = send(token);
+    third.finish();
+    expect(JSON.parse((await third.answer).body)).toEqual({ data: { getModules: { status: true } } });
+  });
+});
