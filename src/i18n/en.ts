@@ -136,6 +136,7 @@ export const en = {
   TEXT_SEND_MESSAGE: 'Send message completed.',
   TEXT_HAVE_STOCK: 'You have already recorded the stock data of this item. Do you confirm to do the transaction again?',
   TEXT_HAVE_SALES: 'You have already recorded the sales data of this item. Do you confirm to do the transaction again?',
+  TEXT_PENDING_RESTORED: 'Unsaved lines brought back:',
   TEXT_SEARCH_OR_SCAN_QRCODE_REMARK:
     'If you want to add products to make a list. \nPlease "Search Product" or "Scan QRCODE"',
   TEXT_ADD_PRODUCT_COUNT: 'Product that can be counted',

@@ -12,3 +12,15 @@ export type TokenStore = {
   setToken(token: string): Promise<boolean>;
   deleteToken(): Promise<boolean>;
 };
+
+/** The unsaved lines of one entry screen; `photos[i]` is the local address of line i's photo, or null. */
+export type Draft = { lines: unknown[]; photos: (string | null)[] };
+
+export type DraftStore = {
+  /** Null when nothing is kept under the key or it cannot be read. */
+  readDraft(key: string): Promise<Draft | null>;
+  writeDraft(key: string, draft: Draft): Promise<boolean>;
+  removeDraft(key: string): Promise<void>;
+  /** Every draft whose key starts with the prefix (an employee's, at sign-out). */
+  removeDrafts(prefix: string): Promise<void>;
+};

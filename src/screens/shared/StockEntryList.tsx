@@ -1,8 +1,9 @@
 // The product intake and product list of a recording screen: the picker, the search, the figure
 // columns the screen names, the rows with their messages and the totals row.
 import type { ReactElement, ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { config } from '../../app/config';
 import { InputProduct, InputSearch, Table, type CellShare, type PickEntry } from '../../components';
 import { t } from '../../i18n';
 import { getHeightScroll } from '../../rules/stockLayout';
@@ -40,6 +41,11 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
   const hasRows = entry.stockList.data.length > 0;
   return (
     <>
+      {entry.restored > 0 ? (
+        <Text accessibilityRole="alert" style={looks.restored}>
+          {`${t('TEXT_PENDING_RESTORED')} ${entry.restored}`}
+        </Text>
+      ) : null}
       <InputProduct
         items={entry.pickerReady ? undefined : NO_PRODUCTS}
         selected={entry.products_id}
@@ -82,4 +88,5 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
 
 const looks = StyleSheet.create({
   search: { marginTop: 8 },
+  restored: { marginBottom: 8, color: config.COLOR_ACTIVE, fontWeight: 'bold' },
 });

@@ -16,6 +16,8 @@ import { decidePick, takeInRow } from './productIntake';
 import { nextFieldFilter, replaceRow, sumTotals, visibleRows, type RowDeriver } from './stockRows';
 import { takeEarlyList } from './earlyList';
 import { useLiveState } from './useLiveState';
+import type { DraftScreen } from './pendingDraft';
+import { usePendingDraft } from './usePendingDraft';
 
 export type StockRow = ProductKey & { stock_amount: number };
 
@@ -37,6 +39,8 @@ export type StockEntryOptions<R extends StockRow, L extends PendingLine, K exten
   makeLine: (row: ProductKey, stock_method: StockMethod, qrcode: string) => L;
   /** Pushes the scanner with the screen's callback. */
   openScanner: (onBackQrcode: (qrcode: string) => void) => void;
+  /** Under which screen the unsaved lines are kept on the device. */
+  draftScreen: DraftScreen;
 };
 
 export type ListRecord<R> = { loading: boolean; data: R[] };
@@ -74,6 +78,11 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
   const [showProduct, setShowProduct] = useState<R | null>(null);
   const [scanLoading, setScanLoading] = useState(false);
   const dialog = useRef<DialogHandle>(null);
+  const restored = usePendingDraft(
+    { screen: options.draftScreen, employees_id: users.employees_id, branchs_id: branchs_id[0], stock_date },
+    items,
+    setItems,
+  );
 
   const branchId = useCallback(() => liveBranch.current[0] ?? 0, [liveBranch]);
 
@@ -347,6 +356,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     showProduct,
     scanLoading,
     pickerReady,
+    restored,
     setStockList,
     setSearchProduct,
     getStockSearch,

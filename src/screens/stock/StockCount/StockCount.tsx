@@ -54,6 +54,7 @@ export function StockCount({ navigation }: StockCountProps) {
     filterKeys: COUNT_FILTER_KEYS,
     makeLine: makePendingLine,
     openScanner,
+    draftScreen: 'StockCount',
   });
   const { stock_date, branchs_id, branch_name, app_roles_id, setStockList, changeListDate, saveProduct } = entry;
 

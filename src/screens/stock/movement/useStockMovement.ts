@@ -66,6 +66,7 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
     filterKeys,
     makeLine: makeMovementLine,
     openScanner: navigation.openScanner,
+    draftScreen: direction === 'IN' ? 'StockIn' : 'StockOut',
   });
   const { setStockList, updateLine, saveProduct, liveRole, items, stockList, showProduct, app_roles_id } = entry;
 

@@ -1,0 +1,107 @@
+// Unsaved lines in a browser: IndexedDB, which keeps the photos' bytes. A photo's address (blob: or data:) does not
+// outlive the page, so the bytes are kept and a fresh address is made when the draft is read back.
+import type { Draft, DraftStore } from './types';
+
+const DB_NAME = 'zirozira';
+const STORE = 'drafts';
+
+type StoredDraft = { lines: unknown[]; photos: (Blob | null)[] };
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  }).catch((error: unknown) => {
+    opening = null;
+    throw error;
+  });
+  return opening;
+}
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function inStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await database();
+  return done(work(db.transaction(STORE, mode).objectStore(STORE)));
+}
+
+// Every keystroke writes the draft again; a photo's bytes are read once per address.
+const bytesOf = new Map<string, Blob>();
+const addressOf = new WeakMap<Blob, string>();
+
+async function photoBytes(address: string): Promise<Blob | null> {
+  const known = bytesOf.get(address);
+  if (known) return known;
+  try {
+    const blob = await (await fetch(address)).blob();
+    bytesOf.set(address, blob);
+    return blob;
+  } catch {
+    return null;
+  }
+}
+
+function photoAddress(blob: Blob): string {
+  const known = addressOf.get(blob);
+  if (known) return known;
+  const address = URL.createObjectURL(blob);
+  addressOf.set(blob, address);
+  bytesOf.set(address, blob);
+  return address;
+}
+
+function isStoredDraft(value: unknown): value is StoredDraft {
+  if (typeof value !== 'object' || value === null) return false;
+  const { lines, photos } = value as Record<string, unknown>;
+  return Array.isArray(lines) && Array.isArray(photos);
+}
+
+export const readDraft: DraftStore['readDraft'] = async (key) => {
+  try {
+    const value: unknown = await inStore('readonly', (store) => store.get(key));
+    if (!isStoredDraft(value)) return null;
+    return {
+      lines: value.lines,
+      photos: value.photos.map((photo) => (photo instanceof Blob ? photoAddress(photo) : null)),
+    };
+  } catch {
+    return null;
+  }
+};
+
+export const writeDraft: DraftStore['writeDraft'] = async (key, draft: Draft) => {
+  try {
+    const photos = await Promise.all(draft.photos.map((address) => (address ? photoBytes(address) : null)));
+    const stored: StoredDraft = { lines: draft.lines, photos };
+    await inStore('readwrite', (store) => store.put(stored, key));
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+export const removeDraft: DraftStore['removeDraft'] = async (key) => {
+  try {
+    await inStore('readwrite', (store) => store.delete(key));
+  } catch {
+    // Nothing kept, or storage turned off.
+  }
+};
+
+export const removeDrafts: DraftStore['removeDrafts'] = async (prefix) => {
+  try {
+    // Every key with the prefix sorts between the prefix and the prefix followed by the highest character.
+    await inStore('readwrite', (store) => store.delete(IDBKeyRange.bound(prefix, `${prefix}\uffff`)));
+  } catch {
+    // As above.
+  }
+};

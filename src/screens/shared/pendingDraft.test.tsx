@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import '../../test/nodeWeb';
+import { getStockCountSearch } from '../../api';
+import { client } from '../../api/client';
+import type { CountRow } from '../../api/types';
+import App from '../../app/App';
+import { config } from '../../app/config';
+import { readDraft, writeDraft } from '../../platform/draftStore';
+import { setClock } from '../../rules/clock';
+import { signInAs, withServer } from '../../test/server';
+import { fromDraft, toDraft } from './pendingDraft';
+import type { MovementLine } from '../stock/movement/movementLines';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
+
+const { server } = withServer();
+
+// A grace day of May 2024: the count is dated the 10th.
+const TODAY = new Date(2024, 4, 12, 10, 0);
+
+beforeEach(async () => {
+  setClock(TODAY);
+  server().setNow(TODAY);
+  config.SCREEN = 'HOME';
+  config.CHECK_BACK = true;
+  await AsyncStorage.setItem('LANG', 'EN');
+});
+
+afterEach(() => setClock(null));
+
+const desc = (row: CountRow) => `${row.product_code} : ${row.product_name}`;
+
+async function firstRow(): Promise<CountRow> {
+  const answer = await getStockCountSearch(client, { branchs_id: 1, stock_date: '10-05-2024' });
+  if (!answer.data?.[0]) throw new Error('no branch list');
+  return answer.data[0];
+}
+
+/** A start of the app, as after a reload or a killed app: nothing in memory, what the device keeps. */
+async function startAndOpenCount() {
+  const view = render(<App />);
+  fireEvent.press(await screen.findByLabelText('Stock Count'));
+  return view;
+}
+
+function counted(row: CountRow): string {
+  const cells = within(screen.getByTestId(`count-row-${row.products_id}`)).getAllByText(/.+/);
+  return String(cells[2].props.children);
+}
+
+async function addUnits(row: CountRow, n: number) {
+  fireEvent.press(await screen.findByText(desc(row)));
+  for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+}
+
+async function leaveWith(view: ReturnType<typeof render>) {
+  // Lets the last write reach the store before the app goes, as a tab that is closed some time after typing.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  view.unmount();
+}
+
+describe('unsaved lines of the stock count', () => {
+  it('come back after a restart with a note of how many, and go once saved', async () => {
+    await signInAs('manager');
+    const row = await firstRow();
+    let view = await startAndOpenCount();
+    await addUnits(row, 2);
+    expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
+    await leaveWith(view);
+
+    view = await startAndOpenCount();
+    expect(await screen.findByText('Unsaved lines brought back: 2')).toBeOnTheScreen();
+    await addUnits(row, 0);
+    expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByText('[ 3 ]')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
+    expect((await firstRow()).stock_counter).toBe(3);
+    await leaveWith(view);
+
+    view = await startAndOpenCount();
+    await waitFor(() => expect(counted(row)).toBe('3'));
+    expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
+    view.unmount();
+  });
+
+  it('stay with the employee who entered them and go at sign-out', async () => {
+    await signInAs('manager');
+    const row = await firstRow();
+    let view = await startAndOpenCount();
+    await addUnits(row, 1);
+    await leaveWith(view);
+
+    // Another employee of the same branch on the same device sees none of them.
+    await signInAs('admin');
+    view = await startAndOpenCount();
+    await addUnits(row, 1);
+    expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
+    expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
+    await leaveWith(view);
+
+    await signInAs('manager');
+    view = await startAndOpenCount();
+    expect(await screen.findByText('Unsaved lines brought back: 1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tab-RootLogout'));
+    fireEvent.press(await screen.findByText('OK'));
+    await screen.findByText('Sign in');
+    view.unmount();
+
+    await signInAs('manager');
+    view = await startAndOpenCount();
+    await addUnits(row, 1);
+    expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
+    expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
+    view.unmount();
+  });
+});
+
+describe('a kept draft on a phone', () => {
+  it('keeps each line with its photo by file address, and drops emptied slots and open previews', async () => {
+    const line = (products_id: number, photo?: string): MovementLine => ({
+      products_id,
+      product_code: `ZZ${products_id}`,
+      product_name: 'Tee',
+      qrcode: '',
+      stock_method: 'MANUAL',
+      stock_type: 'OUT-01',
+      stock_doc_no: 'D-1',
+      stock_remark: '',
+      ...(photo ? { stock_doc_file: photo, isVisible: true } : {}),
+    });
+    const photo = 'file:///data/cache/ImageManipulator/1.jpg';
+    await writeDraft('k', toDraft([line(1), null, line(2, photo)]));
+    const { isVisible: _open, ...withPhoto } = line(2, photo);
+    expect(fromDraft(await readDraft('k').then((d) => d!))).toEqual([line(1), withPhoto]);
+  });
+});

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { readDraft, removeDraft, removeDrafts, writeDraft } from '../../platform/draftStore';
+import type { PendingLine, PendingSlots } from './pendingLines';
+import { draftKey, draftPrefix, fromDraft, toDraft, type DraftScreen } from './pendingDraft';
+
+// One write at a time, in the order they were asked for, so an older list never lands after a newer one.
+let writes: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = writes.then(work, work);
+  writes = turn.catch(() => undefined);
+  return turn;
+}
+
+/** At sign-out: the employee's unsaved lines on this device go. */
+export function removeEmployeeDrafts(employees_id: number | null | undefined): Promise<unknown> {
+  if (!employees_id) return Promise.resolve();
+  return inTurn(() => removeDrafts(draftPrefix(employees_id)));
+}
+
+export type DraftWhere = {
+  screen: DraftScreen;
+  employees_id: number | null | undefined;
+  branchs_id: number | undefined;
+  stock_date: string;
+};
+
+/**
+ * Keeps the screen's pending lines on the device under the employee, screen, branch and date shown, and brings the
+ * lines kept there back when that place is shown again (added to any in memory). Answers how many came back.
+ */
+export function usePendingDraft<L extends PendingLine>(
+  { screen, employees_id, branchs_id, stock_date }: DraftWhere,
+  items: PendingSlots<L>,
+  setItems: (next: (prev: PendingSlots<L>) => PendingSlots<L>) => void,
+): number {
+  const key = employees_id && branchs_id ? draftKey({ employees_id, screen, branchs_id, stock_date }) : null;
+  // The key whose kept lines have been taken in; until then nothing is written over them.
+  const [takenKey, setTakenKey] = useState<string | null>(null);
+  const lastTaken = useRef<string | null>(null);
+  const [restored, setRestored] = useState(0);
+
+  useEffect(() => {
+    if (!key) return undefined;
+    let current = true;
+    void inTurn(() => readDraft(key)).then((draft) => {
+      if (!current) return;
+      const back = draft ? fromDraft<L>(draft) : [];
+      if (back.length > 0) setItems((prev) => [...prev, ...back]);
+      setRestored(back.length);
+      // The lines in memory now belong to this place; the place they were kept under before is emptied.
+      const previous = lastTaken.current;
+      if (previous && previous !== key) void inTurn(() => removeDraft(previous));
+      lastTaken.current = key;
+      setTakenKey(key);
+    });
+    return () => {
+      current = false;
+    };
+  }, [key, setItems]);
+
+  useEffect(() => {
+    if (!key || takenKey !== key) return;
+    const draft = toDraft(items);
+    void inTurn<unknown>(() => (draft.lines.length > 0 ? writeDraft(key, draft) : removeDraft(key)));
+  }, [items, key, takenKey]);
+
+  return restored;
+}
