@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -5,7 +6,25 @@ import path from 'node:path';
 import { announce, resetDemoData } from './admin';
 import { startServer } from './app';
 import { openDatabase } from './db/openDatabase';
+import { dayOf, screenOf } from './stock/stockDates';
 import { gql, signIn } from './testing/client';
+
+const COUNT = `mutation COUNT($branchs_id: Int!, $products: [inputStockCount]) {
+  createStockCount(branchs_id: $branchs_id, products: $products) { status error }
+}`;
+
+/** The command line as `npm run admin --` runs it: its own process, its own connection to the file. */
+function adminCommand(dbFile: string, args: string[]): Promise<{ code: number; output: string }> {
+  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  return new Promise((resolve) => {
+    execFile(
+      tsx,
+      [path.join(__dirname, 'admin.ts'), ...args],
+      { env: { ...process.env, ZIROZIRA_DB: dbFile } },
+      (error, stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, output: `${stdout}${stderr}` }),
+    );
+  });
+}
 
 describe('the admin command line', () => {
   let dir: string;
@@ -59,4 +78,49 @@ describe('the admin command line', () => {
       await server.close();
     }
   });
+
+  it('creates pending documents while fifty clients count on the running server', async () => {
+    const dbFile = path.join(dir, 'busy.sqlite');
+    const server = await startServer({ dbFile, quiet: true });
+    let counting = true;
+    try {
+      const token = await signIn(server, 'admin');
+      const stock_date = screenOf(dayOf(new Date()));
+      let saved = 0;
+      const failed: string[] = [];
+      const counter = async (n: number) => {
+        while (counting) {
+          const products = [
+            { products_id: 1 + (n % 50), stock_date, stock_item: Array(20).fill({ stock_method: 'MANUAL' }) },
+          ];
+          const answer = await gql(server, COUNT, { branchs_id: 1, products }, { token });
+          if (answer.body.data?.createStockCount.status === true) saved += 1;
+          else failed.push(answer.text);
+        }
+      };
+      const clients = Array.from({ length: 50 }, (_, n) => counter(n));
+      while (saved < 50) await new Promise((resolve) => setTimeout(resolve, 10));
+
+      const runs = [];
+      for (const kind of ['receipt', 'issue', 'receipt']) {
+        runs.push(await adminCommand(dbFile, ['pending', '--kind', kind, '--branch', '2', '--lines', '5']));
+      }
+      counting = false;
+      await Promise.all(clients);
+      expect(runs.map((r) => r.code)).toEqual([0, 0, 0]);
+      // the server's own saves wait for the command line's lock too
+      expect(failed).toEqual([]);
+      expect(runs.map((r) => r.output)).toEqual(runs.map(() => expect.stringMatching(/created for branch 2/)));
+      const documents = await server.db
+        .withTables<{ stock_documents: { branchs_id: number } }>()
+        .selectFrom('stock_documents')
+        .select('branchs_id')
+        .where('branchs_id', '=', 2)
+        .execute();
+      expect(documents.length).toBeGreaterThanOrEqual(3);
+    } finally {
+      counting = false;
+      await server.close();
+    }
+  }, 120_000);
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely';
+import { CompiledQuery, Kysely, Migrator, SqliteDialect, type Driver, type MigrationProvider } from 'kysely';
 
 import { migrations } from './migrations';
 import type { Database } from './schema';
@@ -13,6 +13,21 @@ export interface OpenedDatabase {
   sqlite: BetterSqlite3.Database;
   /** True when this call created the schema (so the caller seeds it). */
   created: boolean;
+}
+
+/**
+ * Transactions take the write lock as they begin. A deferred one that read first cannot take it once another
+ * process (the admin command line beside the server) committed meanwhile, and fails at once with "database is
+ * locked" instead of waiting out the busy timeout.
+ */
+class ImmediateSqliteDialect extends SqliteDialect {
+  createDriver(): Driver {
+    const driver = super.createDriver();
+    driver.beginTransaction = async (connection) => {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    return driver;
+  }
 }
 
 const staticProvider: MigrationProvider = { getMigrations: async () => migrations };
@@ -34,7 +49,7 @@ export async function openDatabase(file: string): Promise<OpenedDatabase> {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const fresh = !sqlite.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'employees'").get();
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: sqlite }) });
   try {
     await migrateToLatest(db);
   } catch (e) {
