@@ -15,6 +15,7 @@ import type { Database } from './db/schema';
 import { seedDatabase } from './db/seed';
 import { attachEventSocket } from './eventSocket';
 import { ServerEvents } from './events';
+import { relayToFirebase, type FirebaseSink } from './firebase';
 import { createYogaServer } from './graphql/createYogaServer';
 import { QUERY_LIMITS } from './graphql/limits';
 import { parsePublicOrigin, publicOrigin } from './publicOrigin';
@@ -45,6 +46,8 @@ export interface StartOptions {
   trustedProxy?: string;
   /** Multipart bodies read at once; more are answered 503. */
   maxUploads?: number;
+  /** Also writes "stock_pending/" and sends announcements to the topic through Firebase; closed with the server. */
+  firebase?: FirebaseSink;
 }
 
 export interface RunningServer {
@@ -122,6 +125,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (opened.created) await seedDatabase(db, { now: now() });
 
   const events = new ServerEvents();
+  const stopFirebase = opts.firebase ? relayToFirebase(events, opts.firebase, logError) : null;
   const deps: ServerDeps = {
     db,
     events,
@@ -261,6 +265,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     });
   } catch (e) {
     await socket.close();
+    await stopFirebase?.();
     await db.destroy();
     throw e;
   }
@@ -278,6 +283,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      await stopFirebase?.();
       await db.destroy();
       if (ownUploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
     })();

@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { startServer } from './app';
 import { DEMO_USERS, demoPassword } from './db/seed/core';
+import { firebaseSettings } from './firebase';
+import { openFirebaseAdmin } from './firebaseAdmin';
 import { applyTimeZone } from './timeZone';
 
 // The one process of `npm start` / `npm run server`: API, event socket, pages and the web build on one port.
@@ -18,6 +20,7 @@ async function main(): Promise<void> {
   if (maxUploads !== undefined && !(Number.isInteger(maxUploads) && maxUploads > 0)) {
     throw new Error(`ZIROZIRA_MAX_UPLOADS ${process.env.ZIROZIRA_MAX_UPLOADS} is not a positive whole number`);
   }
+  const firebase = firebaseSettings(process.env);
   const server = await startServer({
     dbFile,
     port,
@@ -28,11 +31,13 @@ async function main(): Promise<void> {
     introspection: process.env.ZIROZIRA_INTROSPECTION === '1',
     trustedProxy: process.env.ZIROZIRA_TRUSTED_PROXY || undefined,
     maxUploads,
+    firebase: firebase && openFirebaseAdmin(firebase),
   });
 
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : `http://${host}:${server.port}`;
   console.log(`ZiroZira server on ${shown}  (API ${shown}/graphql, events ws://…:${server.port}/events)`);
   console.log(`database ${path.resolve(dbFile)}, time zone ${zone}`);
+  if (firebase) console.log(`Firebase: stock_pending/ in ${firebase.databaseURL}, announcements to the topic "all"`);
   // a password given as a setting is a secret of that deployment and stays out of the log
   const password = process.env.ZIROZIRA_DEMO_PASSWORD ? '(ZIROZIRA_DEMO_PASSWORD)' : demoPassword();
   console.log('demo sign-ins (password as it was when the database was created):');
