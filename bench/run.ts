@@ -12,6 +12,7 @@ import { countRowsStatement, seedBenchBranch } from '../server/stock/benchBranch
 import { dayFromScreen } from '../server/stock/stockDates';
 import { signIn } from '../server/testing/client';
 import { benchCountTotals } from './countTotals';
+import { benchDurability } from './durability';
 
 // GET_STOCK_COUNT_SEARCH over a branch of 5,000 products on loopback, against the same rows read with one
 // prepared statement straight from better-sqlite3, in the same run.
@@ -102,6 +103,7 @@ async function main(): Promise<void> {
     fs.rmSync(dir, { recursive: true, force: true });
   }
   await benchCountTotals();
+  await benchDurability();
 }
 
 main().catch((error: unknown) => {

@@ -121,6 +121,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   };
 
   const opened = await openDatabase(dbFile);
+  // photos of documents are the shop's own business: only the server's user reads the folder
+  fs.mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(uploadDir, 0o700);
   const { db } = opened;
   if (opened.created) await seedDatabase(db, { now: now() });
 

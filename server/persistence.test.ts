@@ -3,14 +3,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
 
 import { startServer } from './app';
+import type { ServerContext } from './context';
 import * as core from './db/migrations/001_core';
 import { migrations } from './db/migrations';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
 import { gql, signIn } from './testing/client';
+import { storeUploads } from './uploads';
 
 let dir: string;
 
@@ -91,6 +93,60 @@ describe('a database file', () => {
       expect(applied.map((m) => m.name)).toEqual(Object.keys(migrations).sort());
     } finally {
       await opened.db.destroy();
+    }
+  });
+});
+
+describe('data at rest', () => {
+  const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
+
+  it('commits with full sync, and keeps the database, its WAL and the photos to the server’s own user', async () => {
+    const dbFile = path.join(dir, 'data', 'z.sqlite');
+    const server = await startServer({ dbFile, quiet: true });
+    try {
+      const token = await signIn(server, 'staff');
+      expect((await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(server.db)).rows).toEqual([
+        { synchronous: 2 },
+      ]);
+      const f = new FormData();
+      f.set('operations', JSON.stringify({ query: '{ getModules { status } }', variables: { file: [null] } }));
+      f.set('map', JSON.stringify({ 1: ['variables.file.0'] }));
+      f.set('1', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), 'a.jpg');
+      await fetch(`${server.url}/graphql`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, language: 'EN' },
+        body: f,
+      });
+      const stored = await storeUploads({ lang: 'EN', uploadDir: server.uploadDir } as ServerContext, [
+        new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg', { type: 'image/jpeg' }),
+      ]);
+      if (!stored.ok) throw new Error('not stored');
+
+      expect({
+        folder: modeOf(path.dirname(dbFile)),
+        database: modeOf(dbFile),
+        wal: modeOf(`${dbFile}-wal`),
+        shm: modeOf(`${dbFile}-shm`),
+        uploads: modeOf(server.uploadDir),
+        photo: modeOf(path.join(server.uploadDir, stored.stored.names[0]!)),
+      }).toEqual({ folder: 0o700, database: 0o600, wal: 0o600, shm: 0o600, uploads: 0o700, photo: 0o600 });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('closes a database file that others could read when it opens it again', async () => {
+    const dbFile = path.join(dir, 'open.sqlite');
+    const first = await startServer({ dbFile, quiet: true });
+    await first.close();
+    for (const file of [dir, dbFile, path.join(dir, 'uploads')]) fs.chmodSync(file, 0o755);
+    const second = await startServer({ dbFile, quiet: true });
+    try {
+      expect([modeOf(dbFile), modeOf(path.join(dir, 'uploads'))]).toEqual([0o600, 0o700]);
+      // a folder the operator chose keeps its own mode
+      expect(modeOf(dir)).toBe(0o755);
+    } finally {
+      await second.close();
     }
   });
 });

@@ -93,7 +93,7 @@ export async function storeUploads(
     checked.push({ bytes, kind });
   }
 
-  await fs.mkdir(ctx.uploadDir, { recursive: true });
+  await fs.mkdir(ctx.uploadDir, { recursive: true, mode: 0o700 });
   const written: string[] = [];
   const discard = async () => {
     await Promise.all(written.map((p) => fs.rm(p, { force: true })));
@@ -107,7 +107,8 @@ export async function storeUploads(
       }
       const name = `${randomUUID()}.${item.kind}`;
       const target = path.join(ctx.uploadDir, name);
-      await fs.writeFile(target, item.bytes, { flag: 'wx', mode: 0o644 });
+      // the server serves them itself, so no other user needs to read them
+      await fs.writeFile(target, item.bytes, { flag: 'wx', mode: 0o600 });
       written.push(target);
       names.push(name);
     }
