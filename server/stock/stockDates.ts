@@ -1,4 +1,6 @@
+import { businessDay } from '../../src/rules/clock';
 import { pad2, parseScreenDate } from '../../src/rules/dateForms';
+import { DEFAULT_TIME_ZONE } from '../timeZone';
 
 // The wire carries screen form DD-MM-YYYY (either calendar), database form YYYY-MM-DD and month form MM-YYYY;
 // the tables hold local days as YYYY-MM-DD so that text order is date order.
@@ -22,6 +24,14 @@ function inRange(year: number): boolean {
 /** A local calendar day as YYYY-MM-DD. */
 export function dayOf(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/**
+ * `now` on the stock calendar's wall clock, for the stock rules: the same as `now` where the process runs in
+ * that zone (the server sets it at start), and still the shops' day where it does not.
+ */
+export function stockNow(now: Date): Date {
+  return businessDay(now, process.env.ZIROZIRA_TIME_ZONE || DEFAULT_TIME_ZONE);
 }
 
 /** A local moment as YYYY-MM-DD HH:mm:ss. */

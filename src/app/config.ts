@@ -75,6 +75,8 @@ const constants = {
   APPLE_STORE_URL: 'itms-apps://apps.apple.com/app/id0000000000',
 
   LANG_DEFAULT: 'TH' as 'TH' | 'EN',
+  // The zone of the stock calendar: the shops' business day, not the phone's or the browser's zone.
+  STOCK_TIME_ZONE: process.env.EXPO_PUBLIC_STOCK_TIME_ZONE || 'Asia/Bangkok',
   CUTOFF_DATE: 10,
   DATE_ALLOWS: [11, 12, 13, 14, 15] as readonly number[],
   FONT_NAME: undefined as string | undefined,

@@ -1,7 +1,7 @@
 // A stock month runs from the 11th of a month to the CUTOFF_DATE of the next; on the grace days
 // (DATE_ALLOWS) the month that just closed is still open for its count and for back-dated movements.
 import { config } from '../app/config';
-import { now } from './clock';
+import { today as businessToday } from './clock';
 import { pad2, setFormatDate } from './dateForms';
 
 export const CUTOFF_DATE: number = config.CUTOFF_DATE;
@@ -30,19 +30,19 @@ function cutoffOfThisMonth(today: Date): string {
 }
 
 /** The default count date: on a grace day the cut-off day just passed, otherwise today. */
-export function getStockCountDate(today: Date = now()): string {
+export function getStockCountDate(today: Date = businessToday()): string {
   if (isGraceDay(today)) return cutoffOfThisMonth(today);
   return `${pad2(today.getDate())}-${monthForm(today.getFullYear(), today.getMonth())}`;
 }
 
 /** Whether a count dated so may be saved, or a counted unit of that date deleted. */
-export function checkStockCountDate(date: string, role: Role, today: Date = now()): boolean {
+export function checkStockCountDate(date: string, role: Role, today: Date = businessToday()): boolean {
   if (isExempt(role)) return true;
   return isGraceDay(today) && date === cutoffOfThisMonth(today);
 }
 
 /** Whether a movement may be dated so, or a movement or confirmation of that date changed. */
-export function checkStockInOutDate(date: string, role: Role, today: Date = now()): boolean {
+export function checkStockInOutDate(date: string, role: Role, today: Date = businessToday()): boolean {
   if (isExempt(role)) return true;
   // A Buddhist-era year would otherwise always pass the limit.
   const [d, m, y] = setFormatDate(date).split('-');
@@ -57,7 +57,7 @@ export function checkStockInOutDate(date: string, role: Role, today: Date = now(
 }
 
 /** The running stock month in month form MM-YYYY. */
-export function getCurrentMonth(today: Date = now()): string {
+export function getCurrentMonth(today: Date = businessToday()): string {
   const month =
     today.getDate() > CUTOFF_DATE
       ? new Date(today.getFullYear(), today.getMonth(), 1)

@@ -1,4 +1,4 @@
-import { now } from './clock';
+import { today as businessToday } from './clock';
 import { CUTOFF_DATE, getMonthName } from './stockCalendar';
 import type { PickEntry } from './getList';
 
@@ -10,7 +10,7 @@ const YEARS_BACK = 3;
  * The stock months the month picker offers, oldest first: from January three years back up to the
  * stock month running today, never before August 2019.
  */
-export function getStockMonths(today: Date = now()): PickEntry<string>[] {
+export function getStockMonths(today: Date = businessToday()): PickEntry<string>[] {
   const year = today.getFullYear();
   const todayNumber = year * 10000 + (today.getMonth() + 1) * 100 + today.getDate();
   const months: PickEntry<string>[] = [];

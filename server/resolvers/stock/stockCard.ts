@@ -5,7 +5,7 @@ import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
 import { ok, type ServerContext } from '../../context';
 import { cardRows, existingProducts } from '../../stock/branchRows';
 import { findMovement, movementsOf, removeMovement } from '../../stock/movements';
-import { screenOf, stockMonthRange } from '../../stock/stockDates';
+import { screenOf, stockMonthRange, stockNow } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import { UPLOAD_NAME, uploadUrl } from '../../uploads';
 import { refuseStock, requireBranch } from './stockGate';
@@ -55,7 +55,7 @@ export async function getStockItemSearch(
     first: month.first,
     last: month.last,
   });
-  const now = ctx.now();
+  const now = stockNow(ctx.now());
   return ok(
     rows.map(({ file_name, day, stock_pending_id, ...row }) => ({
       ...row,
@@ -78,7 +78,7 @@ export async function deleteStockCard(
     const movement = await findMovement(db, args.stock_show_id);
     if (!movement || movement.branchs_id !== gate.branchs_id)
       return { refusal: refuseStock(ctx, 'MOVEMENT_NOT_FOUND') };
-    const refusal = deletionRefusal(movement, gate.employee.app_roles_id, ctx.now());
+    const refusal = deletionRefusal(movement, gate.employee.app_roles_id, stockNow(ctx.now()));
     if (refusal) return { refusal: refuseStock(ctx, refusal) };
     return { photo: await removeMovement(db, movement) };
   });

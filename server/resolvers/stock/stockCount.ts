@@ -2,7 +2,7 @@ import { checkStockCountDate } from '../../../src/rules/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { countRows, existingProducts } from '../../stock/branchRows';
 import { countedUnits, deleteUnit, findUnit, saveCount } from '../../stock/counts';
-import { dayFromScreen, momentOf, screenOf } from '../../stock/stockDates';
+import { dayFromScreen, momentOf, screenOf, stockNow } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import type { StockMethod } from '../../stock/tables';
 import {
@@ -43,7 +43,7 @@ function parseEntries(ctx: ServerContext, role: number, products_id: unknown, pr
     if (saved !== null && id !== saved) return fail(refuseStock(ctx, 'PRODUCT_MISMATCH'));
     const day = dayFromScreen(entry.stock_date);
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
-    if (!checkStockCountDate(screenOf(day), role, ctx.now())) return fail(refuseStock(ctx, 'COUNT_CLOSED'));
+    if (!checkStockCountDate(screenOf(day), role, stockNow(ctx.now()))) return fail(refuseStock(ctx, 'COUNT_CLOSED'));
     const units = entry.stock_item;
     if (!Array.isArray(units) || units.length === 0) return fail(refuseStock(ctx, 'NOTHING_TO_SAVE'));
     if (units.length > MAX_UNITS_PER_SAVE) return fail(refuseStock(ctx, 'TOO_MANY_LINES', { max: MAX_UNITS_PER_SAVE }));
@@ -175,7 +175,7 @@ export async function deleteStockCount(
     const db = stockDb(trx);
     const unit = await findUnit(db, args.stock_count_id, args.item_index);
     if (!unit || unit.branchs_id !== gate.branchs_id) return refuseStock(ctx, 'UNIT_NOT_FOUND');
-    if (!checkStockCountDate(screenOf(unit.stock_date), gate.employee.app_roles_id, ctx.now())) {
+    if (!checkStockCountDate(screenOf(unit.stock_date), gate.employee.app_roles_id, stockNow(ctx.now()))) {
       return refuseStock(ctx, 'COUNT_CLOSED');
     }
     await deleteUnit(db, unit);

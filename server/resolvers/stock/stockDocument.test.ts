@@ -34,10 +34,15 @@ interface Head {
 let server: RunningServer;
 let manager: string;
 let staff: string;
+let admin: string;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, quiet: true });
-  [manager, staff] = await Promise.all([signIn(server, 'manager'), signIn(server, 'staff')]);
+  [manager, staff, admin] = await Promise.all([
+    signIn(server, 'manager'),
+    signIn(server, 'staff'),
+    signIn(server, 'admin'),
+  ]);
 });
 afterAll(() => server.close());
 beforeEach(() => server.setNow(TODAY));
@@ -206,6 +211,9 @@ describe.each([
       [[], manager, 'Please tick a pending line before you save.'],
       [[entry({ stock_date: '2024-04-10' })], manager, 'You cannot choose that time expired.'],
       [[entry({ stock_date: '2024-02-30' })], manager, 'The date is not valid.'],
+      // Goods cannot have arrived or left on a later day, whoever confirms.
+      [[entry({ stock_date: '2024-05-13' })], manager, 'The confirmation date cannot be later than today.'],
+      [[entry({ stock_date: '13-05-2024' })], admin, 'The confirmation date cannot be later than today.'],
       [[entry({ stock_pending_id: 1e13 })], manager, 'This document line does not exist.'],
       [
         [entry({ products_id: pending.products_id + 1 })],

@@ -8,7 +8,7 @@ import {
   linesForConfirmation,
   linesOfDocuments,
 } from '../../stock/pendingDocuments';
-import { dayFromDb, dayFromScreen, screenOf } from '../../stock/stockDates';
+import { dayFromDb, dayFromScreen, dayOf, screenOf, stockNow } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import type { DocumentKind } from '../../stock/tables';
 import { MAX_ID, asRecord, refuseStock, requireBranch, wholeNumber, type Parsed } from './stockGate';
@@ -46,7 +46,9 @@ function parseConfirmations(ctx: ServerContext, role: number, products: unknown)
     }
     const day = dayFromDb(entry.stock_date) ?? dayFromScreen(entry.stock_date);
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
-    if (!checkStockInOutDate(screenOf(day), role, ctx.now())) return fail(refuseStock(ctx, 'CLOSED_PERIOD'));
+    // Goods cannot have arrived or left on a later day; such a date would also file them in a month no picker offers.
+    if (day > dayOf(stockNow(ctx.now()))) return fail(refuseStock(ctx, 'CONFIRM_AFTER_TODAY'));
+    if (!checkStockInOutDate(screenOf(day), role, stockNow(ctx.now()))) return fail(refuseStock(ctx, 'CLOSED_PERIOD'));
     entries.push({ stock_pending_id: id, products_id: product, day });
   }
   return { ok: true, value: entries };

@@ -24,6 +24,10 @@ export const stockMessages = {
     TH: 'บันทึกได้ไม่เกิน {max} รายการต่อครั้ง',
     EN: 'At most {max} lines can be saved at once.',
   },
+  CONFIRM_AFTER_TODAY: {
+    TH: 'วันที่ยืนยันต้องไม่เกินวันนี้',
+    EN: 'The confirmation date cannot be later than today.',
+  },
   BAD_QUANTITY: { TH: 'จำนวนไม่ถูกต้อง', EN: 'The quantity is not valid.' },
   BAD_METHOD: { TH: 'วิธีการบันทึกไม่ถูกต้อง', EN: 'The entry method is not valid.' },
   BAD_DIRECTION: { TH: 'ทิศทางของรายการไม่ถูกต้อง (รับเข้า/จ่ายออก)', EN: 'The direction (in/out) is not valid.' },

@@ -2,7 +2,7 @@ import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { balanceRows, existingProducts } from '../../stock/branchRows';
 import { attachPhoto, recordMovement } from '../../stock/movements';
-import { dayFromScreen, dayOf, momentOf, screenOf } from '../../stock/stockDates';
+import { dayFromScreen, dayOf, momentOf, screenOf, stockNow } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import { REMARK_TYPE, typeAllowed, typesOf } from '../../stock/stockTypes';
 import type { StockInOut, StockMethod } from '../../stock/tables';
@@ -70,7 +70,7 @@ function parseLines(
     if (!method) return fail(refuseStock(ctx, 'BAD_METHOD'));
     const day = dayFromScreen(line.stock_date);
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
-    if (!checkStockInOutDate(screenOf(day), role, ctx.now())) return fail(refuseStock(ctx, 'CLOSED_PERIOD'));
+    if (!checkStockInOutDate(screenOf(day), role, stockNow(ctx.now()))) return fail(refuseStock(ctx, 'CLOSED_PERIOD'));
     lines.push({
       products_id: id,
       stock_type: type,

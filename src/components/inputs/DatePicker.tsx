@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { config } from '../../app/config';
-import { monthGrid, pageOf, sameDay, shiftPage, type MonthPage } from './calendarGrid';
+import { isAfterDay, monthGrid, pageOf, sameDay, shiftPage, type MonthPage } from './calendarGrid';
 import { THAI_WEEKDAYS, thaiDayText, thaiMonthTitle } from './thaiCalendar';
 
 export type DatePickerProps = {
@@ -12,6 +12,8 @@ export type DatePickerProps = {
   date: Date;
   /** Today, marked on the calendar. */
   today?: Date;
+  /** The last day that can be chosen; later days are shown but cannot be pressed. */
+  latest?: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
 };
@@ -31,9 +33,10 @@ const FORWARD_STEPS: PageStep[] = [
  * A modal calendar for one day, in Thai regional form whatever the app's language. Mount it to show it;
  * it reports the confirmed day or the cancellation.
  */
-export function DatePicker({ date, today, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker({ date, today, latest, onConfirm, onCancel }: DatePickerProps) {
   const [page, setPage] = useState<MonthPage>(() => pageOf(date));
   const [picked, setPicked] = useState<Date>(date);
+  const tooLate = (day: Date) => !!latest && isAfterDay(day, latest);
 
   const stepButton = (step: PageStep) => (
     <Pressable
@@ -76,7 +79,8 @@ export function DatePicker({ date, today, onConfirm, onCancel }: DatePickerProps
                     key={column}
                     accessibilityRole="button"
                     accessibilityLabel={thaiDayText(day)}
-                    accessibilityState={{ selected: sameDay(day, picked) }}
+                    accessibilityState={{ selected: sameDay(day, picked), disabled: tooLate(day) }}
+                    disabled={tooLate(day)}
                     onPress={() => setPicked(day)}
                     style={[
                       looks.cell,
@@ -85,7 +89,15 @@ export function DatePicker({ date, today, onConfirm, onCancel }: DatePickerProps
                       sameDay(day, picked) ? looks.chosen : null,
                     ]}
                   >
-                    <Text style={[looks.dayText, sameDay(day, picked) ? looks.chosenText : null]}>{day.getDate()}</Text>
+                    <Text
+                      style={[
+                        looks.dayText,
+                        tooLate(day) ? looks.lateText : null,
+                        sameDay(day, picked) ? looks.chosenText : null,
+                      ]}
+                    >
+                      {day.getDate()}
+                    </Text>
                   </Pressable>
                 ) : (
                   <View key={column} style={looks.cell} />
@@ -135,6 +147,7 @@ const looks = StyleSheet.create({
   today: { borderWidth: 1, borderColor: config.COLOR_MAIN },
   chosen: { backgroundColor: config.COLOR_MAIN },
   chosenText: { color: config.COLOR_WHITE, fontWeight: 'bold' },
+  lateText: { color: config.COLOR_GRAY2 },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 8 },
   button: { flex: 1, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
   cancel: { backgroundColor: config.COLOR_CANCEL },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
-import { now } from '../../rules/clock';
+import { today } from '../../rules/clock';
 import { getFormatDate } from '../../rules/dateForms';
 import { DatePicker } from './DatePicker';
 import { InputIcon } from './InputIcon';
@@ -13,8 +13,8 @@ export type InputDateProps = DateFieldProps & { hideIcon?: boolean };
 
 /** A date box with a calendar icon; shows the day in the Buddhist era and opens the date picker. */
 export function InputDate(props: InputDateProps) {
-  const { date, placeholder, format = SCREEN_DATE_FORMAT, disabled, hideIcon, onChange, style } = props;
-  const picker = useDateField(date, format, onChange);
+  const { date, placeholder, format = SCREEN_DATE_FORMAT, disabled, latest, hideIcon, onChange, style } = props;
+  const picker = useDateField(date, format, onChange, latest);
   return (
     <View style={[looks.row, style]}>
       {hideIcon ? null : <Ionicons name="calendar" size={36} color={config.COLOR_MAIN} style={looks.icon} />}
@@ -31,7 +31,13 @@ export function InputDate(props: InputDateProps) {
         {disabled ? null : <InputIcon icon="selectArrowDown" size={14} />}
       </Pressable>
       {picker.openAt ? (
-        <DatePicker date={picker.openAt} today={now()} onConfirm={picker.confirm} onCancel={picker.cancel} />
+        <DatePicker
+          date={picker.openAt}
+          today={today()}
+          latest={latest}
+          onConfirm={picker.confirm}
+          onCancel={picker.cancel}
+        />
       ) : null}
     </View>
   );

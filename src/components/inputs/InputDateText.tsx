@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
-import { now } from '../../rules/clock';
+import { today } from '../../rules/clock';
 import { getFormatDate } from '../../rules/dateForms';
 import { DatePicker } from './DatePicker';
 import type { DateFieldProps } from './types';
@@ -14,8 +14,8 @@ export type InputDateTextProps = DateFieldProps & {
 
 /** A small date box for a table cell; opens the same date picker as InputDate. */
 export function InputDateText(props: InputDateTextProps) {
-  const { date, placeholder, format = SCREEN_DATE_FORMAT, disabled, hidden, onChange, style } = props;
-  const picker = useDateField(date, format, onChange);
+  const { date, placeholder, format = SCREEN_DATE_FORMAT, disabled, latest, hidden, onChange, style } = props;
+  const picker = useDateField(date, format, onChange, latest);
   return (
     <>
       <Pressable
@@ -33,7 +33,13 @@ export function InputDateText(props: InputDateTextProps) {
         </Text>
       </Pressable>
       {picker.openAt ? (
-        <DatePicker date={picker.openAt} today={now()} onConfirm={picker.confirm} onCancel={picker.cancel} />
+        <DatePicker
+          date={picker.openAt}
+          today={today()}
+          latest={latest}
+          onConfirm={picker.confirm}
+          onCancel={picker.cancel}
+        />
       ) : null}
     </>
   );

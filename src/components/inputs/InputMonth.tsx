@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { t } from '../../i18n';
-import { now } from '../../rules/clock';
+import { today } from '../../rules/clock';
 import { getStockMonths } from '../../rules/stockMonths';
 import { PickList } from './PickList';
 import type { PickerReports } from './types';
@@ -11,7 +11,7 @@ export type InputMonthProps = PickerReports & { disabled?: boolean };
 /** The stock month picker: the stock months up to the running one, which it shows while nothing is chosen. */
 export function InputMonth({ selected, onSelectedChange, onSelectedEntriesChange, disabled }: InputMonthProps) {
   // Built once per picker: the running month does not change while a screen is open.
-  const months = useMemo(() => getStockMonths(now()), []);
+  const months = useMemo(() => getStockMonths(today()), []);
   return (
     <PickList
       entries={months}

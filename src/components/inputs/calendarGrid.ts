@@ -23,6 +23,12 @@ export function monthGrid(page: MonthPage): (Date | null)[][] {
   return weeks;
 }
 
+/** Whether `a` falls on a later calendar day than `b`. */
+export function isAfterDay(a: Date, b: Date): boolean {
+  const day = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
+  return day(a) > day(b);
+}
+
 export function sameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
   return (
     !!a && !!b && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()

@@ -13,6 +13,8 @@ export type DateFieldProps = {
   /** Output pattern of the reported day (tokens DD, MM, YYYY); always Gregorian. */
   format?: string;
   disabled?: boolean;
+  /** The last day the picker offers; later days cannot be chosen. */
+  latest?: Date;
   onChange?: (text: string) => void;
   style?: StyleProp<ViewStyle>;
 };

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { now } from '../../rules/clock';
+import { today } from '../../rules/clock';
 import { formatDatePattern, parseScreenDate } from '../../rules/dateForms';
+import { isAfterDay } from './calendarGrid';
 
 export const SCREEN_DATE_FORMAT = 'DD-MM-YYYY';
 
@@ -9,10 +10,18 @@ export const SCREEN_DATE_FORMAT = 'DD-MM-YYYY';
  * The picker state of a date field: it opens at the field's day (either calendar) or today, and
  * reports the confirmed day, Gregorian, in the output format.
  */
-export function useDateField(date: string | null | undefined, format: string, onChange?: (text: string) => void) {
+export function useDateField(
+  date: string | null | undefined,
+  format: string,
+  onChange?: (text: string) => void,
+  latest?: Date,
+) {
   const [openAt, setOpenAt] = useState<Date | null>(null);
 
-  const open = useCallback(() => setOpenAt(parseScreenDate(date) ?? now()), [date]);
+  const open = useCallback(() => {
+    const at = parseScreenDate(date) ?? today();
+    setOpenAt(latest && isAfterDay(at, latest) ? latest : at);
+  }, [date, latest]);
   const cancel = useCallback(() => setOpenAt(null), []);
   const confirm = useCallback(
     (day: Date) => {

@@ -10,7 +10,7 @@ import { config } from '../../../app/config';
 import { IconStatus, InputArea, InputDate, InputSearch, Table, type CellShare, type PickId } from '../../../components';
 import { t } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
-import { now } from '../../../rules/clock';
+import { today } from '../../../rules/clock';
 import { formatDatePattern } from '../../../rules/dateForms';
 import { getHeightScroll } from '../../../rules/stockLayout';
 import {
@@ -71,7 +71,7 @@ const keyOfDocument = (d: DocumentHead) => `${d.stock_doc_no}|${d.stock_type}|${
 
 export function DocumentList({ kind }: { kind: DocumentListKind }) {
   const { height } = useWindowDimensions();
-  const [stock_date] = useState(() => formatDatePattern(now()));
+  const [stock_date] = useState(() => formatDatePattern(today()));
   const [searchProduct, setSearchProduct] = useState('');
   const [sorting, setSorting] = useState<Sorting>(INITIAL_SORTING);
   const guard = useTapGuard(PENDING_NEXT_PAGE_DELAY);

@@ -185,6 +185,38 @@ describe('StockPending', () => {
     },
   );
 
+  it("judges dates by the shops' business day, not the device's, and offers no day after it", async () => {
+    const doc = await makeDocument(server(), 'RECEIPT', {
+      branchs_id: 1,
+      stock_date: '2024-05-05',
+      lines: lines('PENDING'),
+    });
+    const [line] = doc.ids;
+    await openList(server(), 'manager', 'StockPending');
+    // 03:00 on 16 May in Bangkok, which a device on UTC still reads as 20:00 on the 15th, a grace day.
+    const night = new Date(Date.UTC(2024, 4, 15, 20, 0));
+    setClock(night);
+    server().setNow(night);
+    await openDocument(doc.stock_doc_no);
+
+    fireEvent.press(within(screen.getByTestId(`line-${line}`)).getByRole('checkbox'));
+    expect(await screen.findByText(expired)).toBeOnTheScreen();
+    await pressOk();
+    expect(boxesOf(line)).toEqual([[false, true]]);
+
+    fireEvent.press(within(screen.getByTestId(`line-${line}`)).getByText('05/05/2567'));
+    expect(screen.getByLabelText('16 พฤษภาคม 2567').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByLabelText('17 พฤษภาคม 2567').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByLabelText('16 พฤษภาคม 2567'));
+    fireEvent.press(screen.getByText(t('BUTTON_CONFIRM')));
+    fireEvent.press(within(screen.getByTestId(`line-${line}`)).getByRole('checkbox'));
+    expect(boxesOf(line)).toEqual([[true, true]]);
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
+    expect(await screen.findByText(t('TEXT_SAVE_PENDING'))).toBeOnTheScreen();
+    await pressOk();
+    expect(within(screen.getByTestId(`line-${line}`)).getByText('16/05/2567')).toBeOnTheScreen();
+  });
+
   it('"Date in" dates the pending lines only; a save with no pending line ticked is sent once and refused', async () => {
     const doc = await makeDocument(server(), 'RECEIPT', {
       branchs_id: 1,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../app/config';
 import { InputDateText, Table, type CellShare } from '../../../components';
+import { today } from '../../../rules/clock';
 import { getDBFormatDate } from '../../../rules/dateForms';
 import { confirmDateOf, type ConfirmLine } from './confirmLines';
 
@@ -35,6 +36,7 @@ export function LineDateCell({ width, line, index, disabled, onDateChange }: Lin
       <InputDateText
         date={getDBFormatDate(confirmDateOf(line))}
         disabled={disabled}
+        latest={today()}
         onChange={(date) => onDateChange(index, date)}
       />
     </Table.Component>
@@ -54,7 +56,7 @@ export function DateAllHead({
         <Text style={looks.headText} numberOfLines={1}>
           {label}
         </Text>
-        <InputDateText date={dateAll} hidden onChange={onDateAll} style={StyleSheet.absoluteFill} />
+        <InputDateText date={dateAll} hidden latest={today()} onChange={onDateAll} style={StyleSheet.absoluteFill} />
       </View>
     </Table.Component>
   );

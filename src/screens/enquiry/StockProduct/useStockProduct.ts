@@ -7,7 +7,7 @@ import { getProductId, getStockProductQrcode, getStockProductSearch } from '../.
 import type { PickEntry, PickId } from '../../../components';
 import { t } from '../../../i18n';
 import { checkPage, type PageCheck } from '../../../platform/pageCheck';
-import { now } from '../../../rules/clock';
+import { today } from '../../../rules/clock';
 import { formatDatePattern } from '../../../rules/dateForms';
 import { useDialogStore } from '../../../stores';
 import { useLiveState } from '../../shared/useLiveState';
@@ -27,7 +27,7 @@ export function useStockProduct(openScanner: OpenScanner) {
   const [sourceUrl, setSourceUrl] = useState<string | null>(null);
   const [isDisabled, setDisabled, liveDisabled] = useLiveState(true);
   const [isLoading, setLoading] = useState(false);
-  const [stock_date] = useState(() => formatDatePattern(now()));
+  const [stock_date] = useState(() => formatDatePattern(today()));
 
   // A failed branch product query is silent: the picker keeps the items it had.
   const loadBranchProducts = useCallback(

@@ -7,7 +7,7 @@ import { useCallback, useMemo } from 'react';
 import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from '../../../api/types';
 import { t } from '../../../i18n';
 import type { CameraResult } from '../../../navigation/routes';
-import { now } from '../../../rules/clock';
+import { today as businessToday } from '../../../rules/clock';
 import { formatDatePattern, setFormatDate } from '../../../rules/dateForms';
 import { checkStockInOutDate } from '../../../rules/stockCalendar';
 import { useDialogStore } from '../../../stores';
@@ -47,7 +47,7 @@ export type MovementNavigation = {
   openCamera?: (item_index: number, onBackCamera: (result: CameraResult) => void) => void;
 };
 
-const today = () => formatDatePattern(now());
+const today = () => formatDatePattern(businessToday());
 
 /** The product's date: the one chosen in its dialog, else today. */
 export const productDate = (row: MovementListRow) => row.stock_date ?? today();
