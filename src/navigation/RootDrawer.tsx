@@ -8,6 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { SideMenu } from '../components/SideMenu';
 import { documentTitle } from './documentTitle';
+import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { RootBottom } from './RootBottom';
 import type { MenuDrawerParams, RootDrawerMainParams } from './routes';
@@ -48,6 +49,7 @@ export function RootDrawer({ navigationRef, onReady, onStateChange }: Props) {
       ref={navigationRef}
       theme={navigationTheme}
       documentTitle={documentTitle}
+      linking={linking}
       onReady={onReady}
       onStateChange={onStateChange}
     >

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { guardBrowserBack } from './browserBack';
 import { headerOptions, stackOptions } from './headerOptions';
 import { stackRoutes, type StackName } from './routeTable';
 import type { RouteParams } from './routes';
@@ -11,7 +12,13 @@ function makeStack(stack: StackName) {
   const names = registeredRoutes(stack);
   function StackNavigator() {
     return (
-      <Stack.Navigator initialRouteName={stackRoutes[stack][0]} screenOptions={stackOptions}>
+      <Stack.Navigator
+        initialRouteName={stackRoutes[stack][0]}
+        screenOptions={stackOptions}
+        screenListeners={({ navigation }) => ({
+          beforeRemove: (event) => guardBrowserBack(event, navigation.dispatch),
+        })}
+      >
         {names.map((name) => (
           <Stack.Screen
             key={name}
