@@ -53,6 +53,17 @@ export interface ServerContext {
   rawVariables: Record<string, unknown>;
   /** Set when a resolver refused the request because its sign-in has ended; the answer is then marked. */
   signInEnded: MessageKey | null;
+  /** The request's Idempotency-Key header, or null when it has none. */
+  idempotencyKey: string | null;
+  /** Set for a keyed write: the write's transaction records its answer under it (see idempotency.ts). */
+  idempotentWrite?: IdempotentWrite;
+}
+
+export interface IdempotentWrite {
+  employees_id: number;
+  key: string;
+  /** Digest of the request's root field and variables. */
+  hash: string;
 }
 
 /** What one server instance shares between its requests. */
@@ -162,6 +173,7 @@ export async function buildContext(
   const base = {
     clientAddress: clientAddress(socket?.socket.remoteAddress, socket?.headers['x-forwarded-for'], deps.trustedProxies),
     rawVariables,
+    idempotencyKey: request.headers.get('idempotency-key'),
     db: deps.db,
     events: deps.events,
     uploadDir: deps.uploadDir,

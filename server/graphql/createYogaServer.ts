@@ -23,7 +23,7 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean) {
       origin: '*',
       credentials: false,
       methods: ['POST', 'GET', 'OPTIONS'],
-      allowedHeaders: ['Content-Type', 'Authorization', 'Language', 'Appversion'],
+      allowedHeaders: ['Content-Type', 'Authorization', 'Language', 'Appversion', 'Idempotency-Key'],
     },
     maskedErrors: { isDev: false },
     logging: quiet ? false : 'warn',

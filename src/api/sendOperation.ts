@@ -2,6 +2,7 @@ import type { DocumentNode } from 'graphql';
 import type { ApolloClient } from '@apollo/client';
 
 import { envelopeFrom, fallbackEnvelope } from './envelope';
+import { writeAnswered, writeKey } from './writeKeys';
 import type { Envelope } from './types';
 
 export type Variables = Record<string, unknown>;
@@ -43,4 +44,36 @@ export async function sendMutation<T>(
   } catch {
     return fallbackEnvelope();
   }
+}
+
+/**
+ * A mutation that books stock: it carries an Idempotency-Key, the same for every send of the same values
+ * until the server has answered, so a save whose answer was lost can be sent again without booking it twice.
+ */
+export async function sendWrite<T>(
+  client: ApolloClient,
+  mutation: DocumentNode,
+  rootField: string,
+  variables: Variables,
+): Promise<Envelope<T>> {
+  const values = withValues(variables);
+  const key = writeKey(rootField, values);
+  try {
+    const result = await client.mutate({
+      mutation,
+      variables: values,
+      fetchPolicy: 'no-cache',
+      context: { headers: { 'Idempotency-Key': key } },
+    });
+    const envelope = envelopeFrom<T>(result.data, rootField);
+    if (isAnswered(result.data, rootField)) writeAnswered(rootField, values);
+    return envelope;
+  } catch {
+    return fallbackEnvelope();
+  }
+}
+
+function isAnswered(data: unknown, rootField: string): boolean {
+  const field = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[rootField] : null;
+  return typeof field === 'object' && field !== null && typeof (field as { status?: unknown }).status === 'boolean';
 }

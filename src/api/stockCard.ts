@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { Args } from './args';
 import { DELETE_STOCK_CARD, GET_STOCK_CARD_SEARCH, GET_STOCK_ITEM_SEARCH } from './documents';
-import { sendMutation, sendQuery, withRandom } from './sendOperation';
+import { sendQuery, sendWrite, withRandom } from './sendOperation';
 import type { CardRow, Envelope, Movement, StockInOut } from './types';
 
 export function getStockCardSearch(
@@ -33,5 +33,5 @@ export function deleteStockCard(
   client: ApolloClient,
   { branchs_id, stock_show_id }: Args<{ branchs_id: number; stock_show_id: number }>,
 ): Promise<Envelope> {
-  return sendMutation(client, DELETE_STOCK_CARD, 'deleteStockCard', { branchs_id, stock_show_id });
+  return sendWrite(client, DELETE_STOCK_CARD, 'deleteStockCard', { branchs_id, stock_show_id });
 }

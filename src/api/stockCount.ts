@@ -9,7 +9,7 @@ import {
   GET_STOCK_COUNT_SEARCH,
   GET_STOCK_ITEM_COUNT,
 } from './documents';
-import { sendMutation, sendQuery, withRandom } from './sendOperation';
+import { sendQuery, sendWrite, withRandom } from './sendOperation';
 import type { CountedUnit, CountRow, Envelope, StockCountInput } from './types';
 
 type BranchDate = { branchs_id: number; stock_date: string };
@@ -53,12 +53,7 @@ export function createStockCount(
     products,
   }: Args<{ branchs_id: number; products_id?: number; products: StockCountInput[] }>,
 ): Promise<Envelope<CountRow[]>> {
-  return sendMutation(
-    client,
-    CREATE_STOCK_COUNT,
-    'createStockCount',
-    withRandom({ branchs_id, products_id, products }),
-  );
+  return sendWrite(client, CREATE_STOCK_COUNT, 'createStockCount', withRandom({ branchs_id, products_id, products }));
 }
 
 export function getStockItemCount(
@@ -77,5 +72,5 @@ export function deleteStockCount(
   client: ApolloClient,
   { branchs_id, stock_count_id, item_index }: Args<{ branchs_id: number; stock_count_id: number; item_index: number }>,
 ): Promise<Envelope> {
-  return sendMutation(client, DELETE_STOCK_COUNT, 'deleteStockCount', { branchs_id, stock_count_id, item_index });
+  return sendWrite(client, DELETE_STOCK_COUNT, 'deleteStockCount', { branchs_id, stock_count_id, item_index });
 }

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { Args } from './args';
 import { CREATE_STOCK_IN, GET_STOCK_IN_PRODUCT, GET_STOCK_IN_QRCODE, GET_STOCK_IN_SEARCH } from './documents';
-import { sendMutation, sendQuery, withRandom } from './sendOperation';
+import { sendQuery, sendWrite, withRandom } from './sendOperation';
 import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from './types';
 
 type BranchDate = { branchs_id: number; stock_date: string };
@@ -43,10 +43,5 @@ export function createStockIn(
     file,
   }: Args<{ branchs_id: number; products_id?: number; products: StockMovementInput[]; file?: (PhotoFile | null)[] }>,
 ): Promise<Envelope<MovementRow[]>> {
-  return sendMutation(
-    client,
-    CREATE_STOCK_IN,
-    'createStockIn',
-    withRandom({ branchs_id, products_id, products, file }),
-  );
+  return sendWrite(client, CREATE_STOCK_IN, 'createStockIn', withRandom({ branchs_id, products_id, products, file }));
 }

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { Args } from './args';
 import { CREATE_STOCK_OUTING, GET_STOCK_OUTING_PRODUCT, GET_STOCK_OUTING_SEARCH } from './documents';
-import { sendMutation, sendQuery, withRandom } from './sendOperation';
+import { sendQuery, sendWrite, withRandom } from './sendOperation';
 import type { DocumentHead, DocumentLine, Envelope, StockConfirmInput } from './types';
 
 // Callers also hand in their stock date; the document list is per branch only.
@@ -34,5 +34,5 @@ export function createStockOuting(
   client: ApolloClient,
   { branchs_id, products }: Args<{ branchs_id: number; products: StockConfirmInput[] }>,
 ): Promise<Envelope<DocumentLine[]>> {
-  return sendMutation(client, CREATE_STOCK_OUTING, 'createStockOuting', withRandom({ branchs_id, products }));
+  return sendWrite(client, CREATE_STOCK_OUTING, 'createStockOuting', withRandom({ branchs_id, products }));
 }

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { Args } from './args';
 import { CREATE_STOCK_PENDING, GET_STOCK_PENDING_PRODUCT, GET_STOCK_PENDING_SEARCH } from './documents';
-import { sendMutation, sendQuery, withRandom } from './sendOperation';
+import { sendQuery, sendWrite, withRandom } from './sendOperation';
 import type { DocumentHead, DocumentLine, Envelope, StockConfirmInput } from './types';
 
 // Callers also hand in their stock date; the document list is per branch only.
@@ -34,5 +34,5 @@ export function createStockPending(
   client: ApolloClient,
   { branchs_id, products }: Args<{ branchs_id: number; products: StockConfirmInput[] }>,
 ): Promise<Envelope<DocumentLine[]>> {
-  return sendMutation(client, CREATE_STOCK_PENDING, 'createStockPending', withRandom({ branchs_id, products }));
+  return sendWrite(client, CREATE_STOCK_PENDING, 'createStockPending', withRandom({ branchs_id, products }));
 }

@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 
 import * as core from './001_core';
 import * as loginAttemptsAddress from './003_login_attempts_address';
+import * as idempotencyKeys from './004_idempotency_keys';
 import { stockMigrations } from './stock';
 
 /**
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '001_core': core,
   ...stockMigrations,
   '003_login_attempts_address': loginAttemptsAddress,
+  '004_idempotency_keys': idempotencyKeys,
 };

@@ -1,3 +1,4 @@
+import { idempotent } from '../../idempotency';
 import type { ResolverMap, RootResolver } from '../types';
 import { stockCardResolvers } from './stockCard';
 import { stockCountResolvers } from './stockCount';
@@ -21,8 +22,13 @@ const families: Family[] = [
   stockProductResolvers,
 ];
 
-// Each family types its own arguments; the merged map only needs them to be root fields.
+const mutations = Object.assign({}, ...families.map((f) => f.Mutation ?? {})) as Record<string, RootResolver>;
+
+// Each family types its own arguments; the merged map only needs them to be root fields. Every stock
+// mutation writes, so each is safe to send again under an Idempotency-Key.
 export const stockResolvers: ResolverMap = {
   Query: Object.assign({}, ...families.map((f) => f.Query ?? {})) as Record<string, RootResolver>,
-  Mutation: Object.assign({}, ...families.map((f) => f.Mutation ?? {})) as Record<string, RootResolver>,
+  Mutation: Object.fromEntries(
+    Object.entries(mutations).map(([field, resolver]) => [field, idempotent(field, resolver)]),
+  ),
 };

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
 import { ok, type ServerContext } from '../../context';
+import { recordAnswer } from '../../idempotency';
 import { cardRows, existingProducts } from '../../stock/branchRows';
 import { findMovement, movementsOf, removeMovement } from '../../stock/movements';
 import { screenOf, stockMonthRange, stockNow } from '../../stock/stockDates';
@@ -80,7 +81,9 @@ export async function deleteStockCard(
       return { refusal: refuseStock(ctx, 'MOVEMENT_NOT_FOUND') };
     const refusal = deletionRefusal(movement, gate.employee.app_roles_id, stockNow(ctx.now()));
     if (refusal) return { refusal: refuseStock(ctx, refusal) };
-    return { photo: await removeMovement(db, movement) };
+    const photo = await removeMovement(db, movement);
+    await recordAnswer(trx, ctx, ok());
+    return { photo };
   });
   if ('refusal' in outcome) return outcome.refusal;
   if (outcome.photo && UPLOAD_NAME.test(outcome.photo)) {

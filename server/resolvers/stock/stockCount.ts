@@ -1,5 +1,6 @@
 import { checkStockCountDate } from '../../../src/rules/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
+import { recordAnswer } from '../../idempotency';
 import { countRows, existingProducts } from '../../stock/branchRows';
 import { countedUnits, deleteUnit, findUnit, saveCount } from '../../stock/counts';
 import { dayFromScreen, momentOf, screenOf, stockNow } from '../../stock/stockDates';
@@ -144,7 +145,9 @@ export async function createStockCount(
       });
       rows.push(row);
     }
-    return ok(rows);
+    const answer = ok(rows);
+    await recordAnswer(trx, ctx, answer);
+    return answer;
   });
 }
 
@@ -179,7 +182,9 @@ export async function deleteStockCount(
       return refuseStock(ctx, 'COUNT_CLOSED');
     }
     await deleteUnit(db, unit);
-    return ok();
+    const answer = ok();
+    await recordAnswer(trx, ctx, answer);
+    return answer;
   });
 }
 

@@ -1,5 +1,6 @@
 import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
+import { recordAnswer } from '../../idempotency';
 import {
   completedSinceDay,
   confirmLine,
@@ -116,7 +117,9 @@ export function documentResolvers(kind: DocumentKind) {
           },
         );
       }
-      return ok(await linesOfDocuments(db, [...new Set(lines.map((l) => l.stock_documents_id))]));
+      const confirmed = ok(await linesOfDocuments(db, [...new Set(lines.map((l) => l.stock_documents_id))]));
+      await recordAnswer(trx, ctx, confirmed);
+      return confirmed;
     });
     if (answer.status) ctx.events.stockPendingChanged();
     return answer;

@@ -1,5 +1,6 @@
 import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
+import { recordAnswer } from '../../idempotency';
 import { balanceRows, existingProducts } from '../../stock/branchRows';
 import { attachPhoto, recordMovement } from '../../stock/movements';
 import { dayFromScreen, dayOf, momentOf, screenOf, stockNow } from '../../stock/stockDates';
@@ -178,7 +179,9 @@ export function movementResolvers(direction: StockInOut) {
         const ids = [...new Set(lines.map((l) => l.products_id))];
         const rows = await balanceRows(db, gate.branchs_id, dayOf(ctx.now()), { kind: 'products', ids });
         // the saved product first, as the screen replaces its row by the first one
-        return ok(ids.map((id) => rows.find((r) => r.products_id === id)));
+        const saved = ok(ids.map((id) => rows.find((r) => r.products_id === id)));
+        await recordAnswer(trx, ctx, saved);
+        return saved;
       });
       if (!answer.status) await discard();
       return answer;

@@ -19,6 +19,8 @@ export interface CallOptions {
   lang?: Lang;
   /** Photos by position of the `file` variable, sent as a multipart request. */
   files?: (Blob | null)[];
+  /** Sent as the Idempotency-Key header. */
+  key?: string;
 }
 
 async function post(server: RunningServer, body: BodyInit, headers: Record<string, string>, opts: CallOptions) {
@@ -29,6 +31,7 @@ async function post(server: RunningServer, body: BodyInit, headers: Record<strin
       ...headers,
       Language: opts.lang ?? 'EN',
       ...(opts.token ? { Authorization: `Bearer ${opts.token}` } : {}),
+      ...(opts.key ? { 'Idempotency-Key': opts.key } : {}),
     },
   });
   return (await response.json()) as { data?: Record<string, unknown>; errors?: unknown[] };

@@ -8,10 +8,12 @@ import { getStockCountSearch, loginEmployee } from '../../../api';
 import { client } from '../../../api/client';
 import type { CountRow, Employee } from '../../../api/types';
 import { t } from '../../../i18n';
+import { en } from '../../../i18n/en';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { setToken } from '../../../platform/secureStore';
 import { setClock } from '../../../rules/clock';
 import { gql, signIn as signInOverHttp } from '../../../../server/testing/client';
+import { loseNextAnswer } from '../../../test/loseAnswer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DEMO_PASSWORD, withServer } from '../../../test/server';
 import { Qrcode } from '../Qrcode';
@@ -338,5 +340,31 @@ describe('StockCount', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(t('ALERT_PRODUCT_NOT_LISTED'))).toBeOnTheScreen();
     expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
+  });
+});
+
+describe('a save whose answer was lost', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is saved once when the employee presses Save again: two units stay two', async () => {
+    await openCountScreen('manager');
+    const row = (await branchRows(1))[4];
+    fireEvent.press(await screen.findByText(desc(row)));
+    fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
+    fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
+    const lost = loseNextAnswer('createStockCount');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(en.ALERT_API)).toBeOnTheScreen();
+    expect(lost()).toBe(1);
+    await pressDialogOk();
+    expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
+    await pressDialogOk();
+    const saved = (await branchRows(1)).find((r) => r.products_id === row.products_id);
+    expect(saved?.stock_counter).toBe((row.stock_counter ?? 0) + 2);
+    expect(rowTexts(row.products_id)[2]).toBe(String((row.stock_counter ?? 0) + 2));
   });
 });

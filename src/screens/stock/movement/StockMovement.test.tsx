@@ -12,6 +12,7 @@ import type { RootHomeParams } from '../../../navigation/routes';
 import type { PhotoCameraViewProps } from '../../../platform/PhotoCameraView';
 import { setItem } from '../../../platform/keyValueStore';
 import { setClock } from '../../../rules/clock';
+import { loseNextAnswer } from '../../../test/loseAnswer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signInAs, withServer } from '../../../test/server';
 import fs from 'node:fs';
@@ -377,5 +378,33 @@ describe('StockOut photos stay with their lines', () => {
     );
     expect(photoOf).toEqual(Object.fromEntries(saved.map((p) => [docNo(p), p === withPhoto ? stored[0] : null])));
     expect(stored).toHaveLength(1);
+  });
+});
+
+describe('a stock out whose answer was lost', () => {
+  it('is booked once when the employee presses Save again, with its photo', async () => {
+    await openScreen('StockOut', 'staff');
+    const rows = (await getStockInSearch(client, { branchs_id: 2, stock_date: '16-05-2024' })).data ?? [];
+    const row = rows[3];
+    await openProduct(row, 1);
+    fireEvent.press(line(0).getByRole('button', { name: t('TEXT_TITLE_CAMERA') }));
+    await act(async () => fireEvent.press(await screen.findByTestId('camera-capture')));
+    expect(await line(0).findByText('<<Doc View>>')).toBeOnTheScreen();
+    fillLine(0, { type: 'Sell', docNo: 'IV-LOST-1' });
+    const lost = loseNextAnswer('createStockOut');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(en.ALERT_API)).toBeOnTheScreen();
+    expect(lost()).toBe(1);
+    await pressOk();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
+    await pressOk();
+
+    const booked = (await movementsOf(2, row.products_id, 'OUT', '05-2024')).filter(
+      (m) => m.stock_doc_no === 'IV-LOST-1',
+    );
+    expect(booked).toHaveLength(1);
+    expect(booked[0].stock_doc_file).toMatch(/\/uploads\//);
   });
 });

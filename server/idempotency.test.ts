@@ -1,0 +1,293 @@
+import {
+  CREATE_STOCK_COUNT,
+  CREATE_STOCK_OUT,
+  CREATE_STOCK_PENDING,
+  DELETE_STOCK_COUNT,
+  GET_STOCK_COUNT_PRODUCT,
+  GET_STOCK_IN_PRODUCT,
+  GET_STOCK_ITEM_COUNT,
+  GET_STOCK_ITEM_SEARCH,
+  GET_STOCK_PENDING_PRODUCT,
+} from '../src/api/documents';
+import { startServer, type RunningServer } from './app';
+import { call, signIn, type Answer } from './resolvers/stock/stockTestClient';
+import { createPendingDocument } from './stock/pendingDocuments';
+
+const BRANCH = 1;
+const TODAY = new Date(2024, 4, 12, 10, 0); // 12 May 2024: the count of 10-05-2024 is still open
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+
+let server: RunningServer;
+let manager: string;
+let admin: string;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true });
+  [manager, admin] = await Promise.all([signIn(server, 'manager'), signIn(server, 'admin')]);
+});
+afterAll(() => server.close());
+beforeEach(() => server.setNow(TODAY));
+
+let serial = 0;
+const newKey = () => `test-key-${++serial}-${Date.now()}`;
+
+function issue(products_id: number, stock_doc_no: string) {
+  return {
+    products_id,
+    stock_type: 'OUT-01',
+    stock_inout: 'OUT',
+    stock_remark: '',
+    stock_method: 'MANUAL',
+    stock_doc_no,
+    stock_date: '12-05-2024',
+  };
+}
+
+async function issuesOf(products_id: number, stock_doc_no: string, token = manager): Promise<number> {
+  const answer = await call<{ stock_doc_no: string }[]>(
+    server,
+    GET_STOCK_ITEM_SEARCH,
+    { branchs_id: BRANCH, products_id, stock_month: '05-2024', stock_inout: 'OUT' },
+    { token },
+  );
+  return (answer.data ?? []).filter((m) => m.stock_doc_no === stock_doc_no).length;
+}
+
+async function counterOf(products_id: number): Promise<number> {
+  const answer = await call<{ stock_counter: number }>(
+    server,
+    GET_STOCK_COUNT_PRODUCT,
+    { branchs_id: BRANCH, products_id, stock_date: '10-05-2024' },
+    { token: manager },
+  );
+  return answer.data?.stock_counter ?? NaN;
+}
+
+async function heldOf(products_id: number): Promise<number> {
+  const answer = await call<{ stock_amount: number }>(
+    server,
+    GET_STOCK_IN_PRODUCT,
+    { branchs_id: BRANCH, products_id, stock_date: '12-05-2024' },
+    { token: manager },
+  );
+  return answer.data?.stock_amount ?? NaN;
+}
+
+function saveIssue(products_id: number, stock_doc_no: string, key: string, token = manager, files?: (Blob | null)[]) {
+  return call(
+    server,
+    CREATE_STOCK_OUT,
+    { branchs_id: BRANCH, products_id, products: [issue(products_id, stock_doc_no)], random: Math.random() },
+    { token, key, files },
+  );
+}
+
+type Write = {
+  /** Sends the write under the key; every call sends the same body but a new `random`. */
+  send: (key: string) => Promise<Answer>;
+  /** The figure the write changes. */
+  effect: () => Promise<number>;
+};
+
+const writes: [string, () => Promise<Write>][] = [
+  [
+    'a stock out',
+    async () => ({ send: (key) => saveIssue(20, 'KEY-OUT', key), effect: () => issuesOf(20, 'KEY-OUT') }),
+  ],
+  [
+    'a stock out with a photo',
+    async () => ({
+      send: (key) => saveIssue(21, 'KEY-PHOTO', key, manager, [new Blob([JPEG], { type: 'image/jpeg' })]),
+      effect: () => issuesOf(21, 'KEY-PHOTO'),
+    }),
+  ],
+  [
+    'a count of two units',
+    async () => ({
+      send: (key) =>
+        call(
+          server,
+          CREATE_STOCK_COUNT,
+          {
+            branchs_id: BRANCH,
+            products_id: 22,
+            products: [
+              {
+                products_id: 22,
+                stock_amount: 0,
+                stock_counter: 2,
+                stock_date: '10-05-2024',
+                stock_item: [{ stock_method: 'MANUAL' }, { stock_method: 'MANUAL' }],
+              },
+            ],
+            random: Math.random(),
+          },
+          { token: manager, key },
+        ),
+      effect: () => counterOf(22),
+    }),
+  ],
+  [
+    'the deletion of a counted unit',
+    async () => {
+      await call(
+        server,
+        CREATE_STOCK_COUNT,
+        {
+          branchs_id: BRANCH,
+          products_id: 23,
+          products: [
+            {
+              products_id: 23,
+              stock_amount: 0,
+              stock_counter: 2,
+              stock_date: '10-05-2024',
+              stock_item: [{ stock_method: 'MANUAL' }, { stock_method: 'MANUAL' }],
+            },
+          ],
+        },
+        { token: manager },
+      );
+      const units = await call<{ stock_count_id: number; item_index: number }[]>(
+        server,
+        GET_STOCK_ITEM_COUNT,
+        { branchs_id: BRANCH, products_id: 23, stock_date: '10-05-2024' },
+        { token: manager },
+      );
+      const unit = units.data![0];
+      return {
+        send: (key) =>
+          call(
+            server,
+            DELETE_STOCK_COUNT,
+            { branchs_id: BRANCH, stock_count_id: unit.stock_count_id, item_index: unit.item_index },
+            { token: manager, key },
+          ),
+        effect: () => counterOf(23),
+      };
+    },
+  ],
+  [
+    'a receipt confirmation',
+    async () => {
+      const made = await createPendingDocument(
+        server.db,
+        'RECEIPT',
+        {
+          branchs_id: BRANCH,
+          stock_doc_no: 'KEY-RC',
+          stock_type: 'IN-01',
+          stock_date: '2024-05-08',
+          lines: [{ products_id: 24, stock_amount: 3, stock_status: 'PENDING' }],
+        },
+        { now: TODAY, events: server.events },
+      );
+      if (!made.ok) throw new Error(made.error);
+      const lines = await call<{ stock_pending_id: number }[]>(
+        server,
+        GET_STOCK_PENDING_PRODUCT,
+        { branchs_id: BRANCH, stock_doc_no: 'KEY-RC', stock_type: 'IN-01', stock_date: '08-05-2024' },
+        { token: manager },
+      );
+      const line = lines.data![0];
+      return {
+        send: (key) =>
+          call(
+            server,
+            CREATE_STOCK_PENDING,
+            {
+              branchs_id: BRANCH,
+              products: [{ stock_pending_id: line.stock_pending_id, products_id: 24, stock_date: '12-05-2024' }],
+              random: Math.random(),
+            },
+            { token: manager, key },
+          ),
+        effect: () => heldOf(24),
+      };
+    },
+  ],
+];
+
+describe('a write sent again under its Idempotency-Key', () => {
+  test.each(writes)('%s is carried out once and answered the same both times', async (_label, prepare) => {
+    const write = await prepare();
+    const before = await write.effect();
+    const key = newKey();
+    const first = await write.send(key);
+    expect(first).toMatchObject({ status: true, error: null });
+    const once = await write.effect();
+    expect(once).not.toBe(before);
+    const again = await write.send(key);
+    expect(again).toEqual(first);
+    expect(await write.effect()).toBe(once);
+  });
+
+  test('two sends of one key at the same moment are carried out once', async () => {
+    const key = newKey();
+    const [a, b] = await Promise.all([saveIssue(35, 'KEY-RACE', key), saveIssue(35, 'KEY-RACE', key)]);
+    expect(a).toMatchObject({ status: true });
+    expect(b).toEqual(a);
+    expect(await issuesOf(35, 'KEY-RACE')).toBe(1);
+  });
+
+  test('the same key with another body is refused and writes nothing', async () => {
+    const key = newKey();
+    expect((await saveIssue(30, 'KEY-A', key)).status).toBe(true);
+    const other = await saveIssue(30, 'KEY-B', key);
+    expect(other).toEqual({
+      status: false,
+      error: 'This Idempotency-Key was already used for a different request; please save again.',
+      data: null,
+    });
+    expect(await issuesOf(30, 'KEY-B')).toBe(0);
+
+    const photo = (byte: number) => [new Blob([JPEG, new Uint8Array([byte])], { type: 'image/jpeg' })];
+    const photoKey = newKey();
+    expect((await saveIssue(31, 'KEY-P', photoKey, manager, photo(1))).status).toBe(true);
+    expect((await saveIssue(31, 'KEY-P', photoKey, manager, photo(2))).status).toBe(false);
+    expect(await issuesOf(31, 'KEY-P')).toBe(1);
+  });
+
+  test('a key is the signed-in employee’s own: another employee’s same key is a write of its own', async () => {
+    const key = newKey();
+    await saveIssue(32, 'KEY-SHARED', key, manager);
+    const theirs = await saveIssue(32, 'KEY-SHARED', key, admin);
+    expect(theirs.status).toBe(true);
+    expect(await issuesOf(32, 'KEY-SHARED')).toBe(2);
+  });
+
+  test('a key expires after a day and its record is removed', async () => {
+    const key = newKey();
+    await saveIssue(33, 'KEY-OLD', key);
+    server.setNow(new Date(TODAY.getTime() + 24 * 60 * 60 * 1000 + 60_000));
+    expect((await saveIssue(33, 'KEY-OLD', key)).status).toBe(true);
+    server.setNow(TODAY);
+    expect(await issuesOf(33, 'KEY-OLD')).toBe(2);
+    const rows = await server.db
+      .withTables<{ idempotency_keys: { idempotency_key: string } }>()
+      .selectFrom('idempotency_keys')
+      .select('idempotency_key')
+      .where('idempotency_key', '=', key)
+      .execute();
+    expect(rows).toHaveLength(1);
+  });
+
+  test('a key of an unreadable form is refused', async () => {
+    const answer = await saveIssue(34, 'KEY-BAD', 'x y');
+    expect(answer).toMatchObject({ status: false });
+    expect(answer.error).toMatch(/Idempotency-Key is not valid/);
+    expect(await issuesOf(34, 'KEY-BAD')).toBe(0);
+  });
+
+  test('a browser on another origin may send the header', async () => {
+    const res = await fetch(`${server.url}/graphql`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://shop.example',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type, idempotency-key',
+      },
+    });
+    expect((res.headers.get('access-control-allow-headers') ?? '').toLowerCase()).toContain('idempotency-key');
+  });
+});

@@ -1,0 +1,162 @@
+import { createHash } from 'node:crypto';
+
+import type { Generated, Kysely } from 'kysely';
+
+import { refuse, requireEmployee, type Envelope, type IdempotentWrite, type ServerContext } from './context';
+import type { Database } from './db/schema';
+import type { Texts } from './messages';
+import type { RootResolver } from './resolvers/types';
+
+// A write sent with an Idempotency-Key is answered once: its answer is kept with the key in the write's own
+// transaction, and a repeat (an answer lost on the way, the employee pressing Save again) gets that answer back.
+
+export interface IdempotencyKeysTable {
+  idempotency_keys_id: Generated<number>;
+  employees_id: number;
+  idempotency_key: string;
+  request_hash: string;
+  answer: string;
+  created_at: string;
+}
+
+type KeysDb = Kysely<Database & { idempotency_keys: IdempotencyKeysTable }>;
+
+export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** Expired keys removed per recorded write: the table shrinks a little with every write, never in one long go. */
+const PRUNE_STEP = 100;
+const KEY_FORM = /^[A-Za-z0-9._:-]{8,128}$/;
+
+const texts = {
+  BAD_KEY: {
+    TH: 'Idempotency-Key ไม่ถูกต้อง (ตัวอักษร ตัวเลข . _ : - ยาว 8 ถึง 128 ตัว)',
+    EN: 'The Idempotency-Key is not valid (8 to 128 letters, digits, ".", "_", ":" or "-").',
+  },
+  KEY_REUSED: {
+    TH: 'Idempotency-Key นี้ถูกใช้กับรายการอื่นแล้ว กรุณาบันทึกใหม่อีกครั้ง',
+    EN: 'This Idempotency-Key was already used for a different request; please save again.',
+  },
+} satisfies Record<string, Texts>;
+
+function keysDb(db: Kysely<Database>): KeysDb {
+  return db.withTables<{ idempotency_keys: IdempotencyKeysTable }>();
+}
+
+function isFile(value: unknown): value is Blob {
+  return typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function';
+}
+
+/** The variables in one form whatever their key order, each file by the digest of its bytes. */
+async function canonical(value: unknown): Promise<unknown> {
+  if (isFile(value)) {
+    const digest = createHash('sha256')
+      .update(Buffer.from(await value.arrayBuffer()))
+      .digest('hex');
+    return { file_sha256: digest };
+  }
+  if (Array.isArray(value)) return Promise.all(value.map(canonical));
+  if (typeof value === 'object' && value !== null) {
+    const keys = Object.keys(value).sort();
+    const entries = await Promise.all(
+      keys.map(async (k) => [k, await canonical((value as Record<string, unknown>)[k])] as const),
+    );
+    return Object.fromEntries(entries);
+  }
+  return value;
+}
+
+/** What makes two requests the same write: the root field and the variables, without the `random` cache breaker. */
+export async function requestHash(field: string, variables: Record<string, unknown>): Promise<string> {
+  const { random: _random, ...rest } = variables;
+  const body = JSON.stringify({ field, variables: await canonical(rest) });
+  return createHash('sha256').update(body).digest('hex');
+}
+
+async function recorded(ctx: ServerContext, write: IdempotentWrite) {
+  const db = keysDb(ctx.db);
+  const row = await db
+    .selectFrom('idempotency_keys')
+    .select(['idempotency_keys_id', 'request_hash', 'answer', 'created_at'])
+    .where('employees_id', '=', write.employees_id)
+    .where('idempotency_key', '=', write.key)
+    .executeTakeFirst();
+  if (!row) return null;
+  if (ctx.now().getTime() - new Date(row.created_at).getTime() >= KEY_LIFETIME_MS) {
+    await db.deleteFrom('idempotency_keys').where('idempotency_keys_id', '=', row.idempotency_keys_id).execute();
+    return null;
+  }
+  return row;
+}
+
+function replay(ctx: ServerContext, write: IdempotentWrite, row: { request_hash: string; answer: string }) {
+  if (row.request_hash !== write.hash) return refuse(ctx, texts.KEY_REUSED);
+  return JSON.parse(row.answer) as Envelope<unknown>;
+}
+
+/**
+ * Records the answer of a write under the request's key; call it inside the write's transaction, after the
+ * write, so the two are committed together or not at all. Does nothing for a request without a key.
+ */
+export async function recordAnswer(trx: Kysely<Database>, ctx: ServerContext, answer: Envelope<unknown>) {
+  const write = ctx.idempotentWrite;
+  if (!write) return;
+  const db = keysDb(trx);
+  const now = ctx.now();
+  const expired = new Date(now.getTime() - KEY_LIFETIME_MS).toISOString();
+  await db
+    .deleteFrom('idempotency_keys')
+    .where(
+      'idempotency_keys_id',
+      'in',
+      db
+        .selectFrom('idempotency_keys')
+        .select('idempotency_keys_id')
+        .where('created_at', '<=', expired)
+        .orderBy('created_at')
+        .limit(PRUNE_STEP),
+    )
+    .execute();
+  await db
+    .insertInto('idempotency_keys')
+    .values({
+      employees_id: write.employees_id,
+      idempotency_key: write.key,
+      request_hash: write.hash,
+      answer: JSON.stringify(answer),
+      created_at: now.toISOString(),
+    })
+    .execute();
+}
+
+/**
+ * A write resolver that honours the Idempotency-Key header: a repeat of a recorded write with the same body gets
+ * the recorded answer and writes nothing; the same key with another body is refused. Without the header the
+ * resolver runs as it is.
+ */
+export function idempotent(field: string, resolver: RootResolver): RootResolver {
+  return async (parent, args, ctx, info) => {
+    const key = ctx.idempotencyKey;
+    if (key === null) return resolver(parent, args, ctx, info);
+    const gate = requireEmployee(ctx);
+    if (!gate.ok) return gate.refusal;
+    if (!KEY_FORM.test(key)) return refuse(ctx, texts.BAD_KEY);
+    const write: IdempotentWrite = {
+      employees_id: gate.employee.employees_id,
+      key,
+      hash: await requestHash(field, ctx.rawVariables),
+    };
+    const before = await recorded(ctx, write);
+    if (before) return replay(ctx, write, before);
+    // set on the request's own context (resolvers leave marks on it); root mutations run one after another
+    ctx.idempotentWrite = write;
+    try {
+      return await resolver(parent, args, ctx, info);
+    } catch (error) {
+      // the same key committed by a request that ran alongside: its insert won, this transaction rolled back
+      const raced = await recorded(ctx, write);
+      if (raced) return replay(ctx, write, raced);
+      throw error;
+    } finally {
+      ctx.idempotentWrite = undefined;
+    }
+  };
+}
