@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ApolloProvider } from '@apollo/client/react';
 import { StatusBar } from 'expo-status-bar';
@@ -14,9 +13,9 @@ import { DialogProvider, NotificationProvider, UserProvider } from '../stores';
 import { applyStoredLanguage } from './applyStoredLanguage';
 import { publishReloadScreen } from './reloadScreen';
 
-// Icons draw from these fonts on every screen; a font that fails to load only leaves its icons blank.
+// Icons draw from this font on every screen; a font that fails to load only leaves its icons blank. FontAwesome
+// (the tables' sort icon) loads when a table first draws one.
 Ionicons.loadFont().catch(() => undefined);
-FontAwesome.loadFont().catch(() => undefined);
 keepSplash();
 
 type RootState = { loading: boolean; generation: number };
