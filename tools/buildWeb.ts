@@ -16,7 +16,8 @@ async function main(): Promise<void> {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     stdio: 'inherit',
-    env: process.env,
+    // Metro keeps every export of every module unless told to drop the unused ones (production web export only)
+    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
 
