@@ -14,6 +14,7 @@ import { loadModules } from './loadModules';
 import { RootDrawer } from './RootDrawer';
 import type { MenuDrawerParams } from './routes';
 import { RootStack } from './RootStack';
+import { preloadSignedInScreens } from './screenRegistry';
 import { useSignInEnded } from './useSignInEnded';
 
 // Screens hand results back through callbacks in their parameters; the state is never persisted.
@@ -67,6 +68,7 @@ export default function Navigator() {
   useEffect(() => {
     if (!signedIn || onLoad.current) return;
     onLoad.current = true;
+    preloadSignedInScreens();
     firstModulesTimer.current = setTimeout(() => void getModules(), FIRST_MODULES_DELAY_MS);
   }, [signedIn, getModules]);
 
