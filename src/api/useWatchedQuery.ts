@@ -1,7 +1,8 @@
 import { useQuery } from '@apollo/client/react';
 import type { DocumentNode } from 'graphql';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { onConnectionBack } from '../platform/connectivity';
 import { plainCopy } from './plainCopy';
 import type { Variables } from './sendOperation';
 
@@ -36,6 +37,19 @@ export function useWatchedQuery<TData = Record<string, unknown>>(
     fetchPolicy: 'no-cache',
     errorPolicy: 'ignore',
   });
+  // A query lost to a network blip is asked again when the connection returns.
+  const latest = useRef(result);
+  useEffect(() => {
+    latest.current = result;
+  });
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        const { data: answer, loading, refetch } = latest.current;
+        if (answer === undefined && !loading) void refetch().catch(() => undefined);
+      }),
+    [],
+  );
   const data = useMemo(
     () => (result.data === undefined ? undefined : (plainCopy(result.data) as TData)),
     [result.data],

@@ -1,6 +1,7 @@
 import { showAlert } from '../platform/alert';
 import { canOpenUrl, openUrl } from '../platform/links';
 import { isIOS } from '../platform/platform';
+import { reloadPage } from '../platform/reloadPage';
 import { config } from './config';
 
 // The server names the product in a message when it wants the employee to update the app.
@@ -17,6 +18,8 @@ export function storeUrl(): string {
 }
 
 export async function openStorePage(): Promise<void> {
+  // A browser has no app store: its newer version is the page itself, loaded anew.
+  if (reloadPage()) return;
   const url = storeUrl();
   const opened = (await canOpenUrl(url)) && (await openUrl(url));
   if (!opened) showAlert(`Don't know how to open URI: ${url}`);

@@ -76,6 +76,7 @@ export const en = {
   BUTTON_CLOSE: 'Close',
   BUTTON_CONFIRM: 'Confirm',
   BUTTON_SAVE: 'Save',
+  BUTTON_REFRESH: 'Refresh',
   TEXT_BY: 'by',
   TEXT_CHANGE_LANGUAGE: 'เปลี่ยนภาษา',
   TEXT_LANGUAGE: 'English',

@@ -30,6 +30,7 @@ export const th: Record<MessageKey, string> = {
   BUTTON_CLOSE: 'ปิด',
   BUTTON_CONFIRM: 'ยืนยัน',
   BUTTON_OK: 'ตกลง',
+  BUTTON_REFRESH: 'โหลดใหม่',
   BUTTON_SAVE: 'บันทึก',
   BUTTON_SIGN_IN: 'เข้าสู่ระบบ',
   BUTTON_SIGN_OUT: 'ออกจากระบบ',

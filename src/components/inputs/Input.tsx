@@ -1,5 +1,14 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { config } from '../../app/config';
 
@@ -15,6 +24,9 @@ export type InputProps = {
   onChangeText?: (text: string) => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** Enter on a keyboard, or the keyboard's own action key. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
   style?: StyleProp<ViewStyle>;
   /** The field itself, e.g. the height of a multi-line field. */
   fieldStyle?: StyleProp<TextStyle>;
@@ -23,7 +35,7 @@ export type InputProps = {
 /** A labelled, bordered text field without auto-correction. */
 export function Input(props: InputProps) {
   const { label, value, placeholder, secureTextEntry, multiline, numberOfLines, inputRef, style, fieldStyle } = props;
-  const { onChangeText, onFocus, onBlur } = props;
+  const { onChangeText, onFocus, onBlur, onSubmitEditing, returnKeyType } = props;
   return (
     <View style={[looks.wrap, style]}>
       {label ? <Text style={looks.label}>{label}</Text> : null}
@@ -43,6 +55,8 @@ export function Input(props: InputProps) {
         onChangeText={onChangeText}
         onFocus={onFocus}
         onBlur={onBlur}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
         style={[looks.field, multiline ? looks.multiline : null, fieldStyle]}
       />
     </View>

@@ -23,6 +23,9 @@ export function InputSearch({ placeholder, onChangeText, style, inputStyle }: In
         spellCheck={false}
         underlineColorAndroid="transparent"
         onChangeText={onChangeText}
+        // The list follows every keystroke; Enter only puts the keyboard away so the results can be read.
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
         style={[looks.field, inputStyle]}
       />
     </View>

@@ -44,4 +44,31 @@ describe('PickList', () => {
     // The search starts afresh each time the list opens.
     expect(screen.getAllByRole('menuitem')).toHaveLength(3);
   });
+
+  test.each([
+    ['one entry left: it is chosen', 'eng', ['EN']],
+    ['several left: nothing is chosen yet', '', null],
+    ['only a disabled one left: nothing is chosen', 'ລາວ', null],
+  ])('Enter in the search line, %s', (_case, text, chosen) => {
+    const onSelectedChange = jest.fn();
+    render(
+      <PickList
+        entries={ENTRIES}
+        selected={[]}
+        placeholder="Language"
+        searchPlaceholder="Search..."
+        onSelectedChange={onSelectedChange}
+      />,
+    );
+    fireEvent.press(screen.getByRole('combobox'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), text);
+    fireEvent(screen.getByPlaceholderText('Search...'), 'submitEditing');
+    if (chosen) {
+      expect(onSelectedChange).toHaveBeenCalledWith(chosen);
+      expect(screen.queryByPlaceholderText('Search...')).not.toBeOnTheScreen();
+    } else {
+      expect(onSelectedChange).not.toHaveBeenCalled();
+      expect(screen.getByPlaceholderText('Search...')).toBeOnTheScreen();
+    }
+  });
 });

@@ -44,6 +44,12 @@ export function PickList(props: PickListProps) {
     onSelectedChange?.([entry.id]);
     onSelectedEntriesChange?.([entry]);
   };
+  const shown = visibleEntries(entries, search);
+  // Enter in the search line takes the one entry the search has left, as a tap on it would.
+  const submitSearch = () => {
+    const choosable = shown.filter((entry) => !entry.disabled);
+    if (shown.length === 1 && choosable.length === 1) choose(choosable[0]);
+  };
   const pressToggle = () => {
     if (disabled) onPressDisabled?.();
     else setOpen(true);
@@ -75,6 +81,8 @@ export function PickList(props: PickListProps) {
                       onChangeText={setSearch}
                       placeholder={searchPlaceholder}
                       placeholderTextColor={config.COLOR_SEARCH}
+                      returnKeyType="search"
+                      onSubmitEditing={submitSearch}
                       autoCorrect={false}
                       underlineColorAndroid="transparent"
                       style={looks.searchField}
@@ -87,7 +95,7 @@ export function PickList(props: PickListProps) {
                 )}
               </View>
               <FlatList
-                data={visibleEntries(entries, search)}
+                data={shown}
                 keyExtractor={(entry) => String(entry.id)}
                 initialNumToRender={FIRST_ROWS}
                 keyboardShouldPersistTaps="handled"

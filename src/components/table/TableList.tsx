@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { config } from '../../app/config';
+import { RefreshButton } from './RefreshButton';
 
 export type TableListProps<T> = {
   data: readonly T[];
@@ -62,6 +63,7 @@ export function TableList<T>(props: TableListProps<T>) {
       windowSize={11}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={onRefresh ? <RefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
       refreshControl={
         onRefresh ? (
           <RefreshControl

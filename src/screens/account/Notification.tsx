@@ -1,13 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getNotifications } from '../../api';
 import type { Envelope, NotificationRecord } from '../../api/types';
 import { config } from '../../app/config';
 import { CardRow, InputSearch, Spinner, Table } from '../../components';
+import { RefreshButton } from '../../components/table/RefreshButton';
 import { t } from '../../i18n';
+import { onConnectionBack } from '../../platform/connectivity';
 import { searchFilter } from '../../rules/searchFilter';
 import { notificationDate } from './notificationDate';
 
@@ -63,6 +66,27 @@ export function Notification() {
     };
   }, [client, applyAnswer]);
 
+  // Shown again after another tab: an announcement sent meanwhile is listed without a pull.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    let left = false;
+    const blurred = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const focused = navigation.addListener('focus', () => {
+      if (left) void fetchNotifications();
+      left = false;
+    });
+    return () => {
+      blurred();
+      focused();
+    };
+  }, [navigation, fetchNotifications]);
+
+  // A fetch lost to a network blip is made again when the connection returns.
+  useEffect(() => onConnectionBack(() => void fetchNotifications()), [fetchNotifications]);
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await fetchNotifications();
@@ -78,6 +102,7 @@ export function Notification() {
       tintColor={config.COLOR_MAIN}
     />
   );
+  const refreshButton = <RefreshButton refreshing={refreshing} onRefresh={() => void onRefresh()} />;
   const shown = searchFilter(notificationList.data, searchMessage, SEARCH_FIELDS);
   // While the first answer is on its way the spinner says enough; "no data" would be premature.
   const waitingFirst = notificationList.loading && notificationList.data.length === 0;
@@ -95,11 +120,13 @@ export function Notification() {
             keyExtractor={(item) => String(item.notifications_id)}
             renderItem={({ item }) => <NotificationCard item={item} />}
             refreshControl={refreshControl}
+            ListHeaderComponent={refreshButton}
             contentContainerStyle={looks.listContent}
           />
         ) : (
           // Pull to refresh works on the empty list too, so a failed first fetch can be tried again.
           <ScrollView testID="notification-list" refreshControl={refreshControl} contentContainerStyle={looks.empty}>
+            {refreshButton}
             {waitingFirst ? null : <Table.Full icon="search" message={t('ALERT_NODATA')} />}
           </ScrollView>
         )}

@@ -112,3 +112,13 @@ it('hides the footer line while the keyboard is open', async () => {
   act(() => void DeviceEventEmitter.emit('keyboardDidHide', keyboard));
   expect(screen.getByText(footer)).toBeTruthy();
 });
+
+it('Enter in the password field signs in, once, as the button does', async () => {
+  await showLogin();
+  fireEvent.changeText(screen.getByLabelText('Username'), 'staff');
+  fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  expect(await screen.findByLabelText('Stock Count')).toBeTruthy();
+  expect(sent().filter((request) => request.operationName === 'LOGIN_EMPLOYEE')).toHaveLength(1);
+});

@@ -30,6 +30,8 @@ export default function Login() {
   const [loading, setLoading] = useState(false);
   const [footer, setFooter] = useState(true);
   const mounted = useRef(true);
+  // Enter can be pressed again before the busy indicator has replaced the button.
+  const signingIn = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -47,6 +49,8 @@ export default function Login() {
       showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: t('ALERT_LOGIN') });
       return;
     }
+    if (signingIn.current) return;
+    signingIn.current = true;
     setLoading(true);
     const envelope = await loginEmployee(client, { username, password });
     if (envelope.status && envelope.data) {
@@ -62,6 +66,7 @@ export default function Login() {
         message: envelope.error ?? t('ALERT_API'),
       });
     }
+    signingIn.current = false;
     if (mounted.current) setLoading(false);
   };
 
@@ -82,6 +87,8 @@ export default function Login() {
             value={password}
             onChangeText={setPassword}
             secureTextEntry
+            returnKeyType="go"
+            onSubmitEditing={() => void onLogin()}
           />
           {loading ? <Loading /> : <Button text={t('BUTTON_SIGN_IN')} onPress={() => void onLogin()} />}
         </View>

@@ -1,8 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { Envelope } from '../../api/types';
+import { onConnectionBack } from '../../platform/connectivity';
 import { useLiveState } from './useLiveState';
 import type { ListRecord } from './useStockEntry';
 import { patchFirstRow } from './patchFirstRow';
@@ -30,10 +31,13 @@ export function useListRecord<R>(query: ListQuery<R>, options: { initialLoading?
     latestQuery.current = query;
   });
 
+  const lastFailed = useRef(false);
+
   /** Ends with the envelope's status. */
   const fetchList = useCallback(async (): Promise<boolean> => {
     setStockList((prev) => ({ ...prev, loading: true }));
     const answer = await latestQuery.current(client);
+    lastFailed.current = !answer.status;
     if (answer.status) setStockList({ loading: false, data: answer.data ?? [] });
     else {
       setStockList((prev) => ({ ...prev, loading: false }));
@@ -41,6 +45,15 @@ export function useListRecord<R>(query: ListQuery<R>, options: { initialLoading?
     }
     return answer.status;
   }, [client, setStockList, showError]);
+
+  // A list lost to a network blip is fetched again when the connection returns; a good list is left alone.
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (lastFailed.current) void fetchList();
+      }),
+    [fetchList],
+  );
 
   /** Changes the first row that matches, without a fetch (the return callbacks). */
   const patchFirst = useCallback(
