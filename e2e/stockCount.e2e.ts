@@ -110,7 +110,10 @@ test.describe('Save follows the count date rules', () => {
   }
 });
 
-test('deleting a counted unit lowers the Counter without a fetch; the server agrees', async ({ page, server }) => {
+test('deleting a counted unit lowers the Counter from the product row alone, without the list; the server agrees', async ({
+  page,
+  server,
+}) => {
   await openStockCount(page, server, 'manager', GRACE_DAY);
   const row = productRow(page, 1);
   await row.getByText(new RegExp(`^${PRODUCT_CODE} : `)).click();
