@@ -15,7 +15,15 @@ export const test = base.extend<{ server: Running }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   server: async ({}, use) => {
     const uploadDir = mkdtempSync(path.join(os.tmpdir(), 'zirozira-e2e-'));
-    const server = await startServer({ dbFile: ':memory:', port: 0, uploadDir, distDir, quiet: true });
+    // tests move the server clock by days within one sign-in, so an idle sign-in does not end here
+    const server = await startServer({
+      dbFile: ':memory:',
+      port: 0,
+      uploadDir,
+      distDir,
+      quiet: true,
+      tokenIdleHours: 24 * 365,
+    });
     await use(server);
     await server.close();
     rmSync(uploadDir, { recursive: true, force: true });

@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 import { handleAdminRequest, removeAdminEndpoint, writeAdminEndpoint, type AdminEndpoint } from './adminChannel';
 import { trustedProxies } from './auth/clientAddress';
 import { KeyedQueue } from './auth/loginThrottle';
+import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/tokens';
 import type { ServerDeps } from './context';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
@@ -46,6 +47,8 @@ export interface StartOptions {
   trustedProxy?: string;
   /** Multipart bodies read at once; more are answered 503. */
   maxUploads?: number;
+  /** Hours without a request after which a sign-in ends. */
+  tokenIdleHours?: number;
   /** Also writes "stock_pending/" and sends announcements to the topic through Firebase; closed with the server. */
   firebase?: FirebaseSink;
 }
@@ -139,6 +142,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     loginQueue: new KeyedQueue(),
     origin: '',
     introspection: opts.introspection ?? false,
+    tokenIdleMs: (opts.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS) * 60 * 60 * 1000,
     trustedProxies: trustedProxies(opts.trustedProxy),
   };
   const yoga = createYogaServer(deps, quiet);

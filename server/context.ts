@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import { clientAddress } from './auth/clientAddress';
 
 import type { KeyedQueue } from './auth/loginThrottle';
-import { bearerToken, hashToken } from './auth/tokens';
+import { bearerToken, hashToken, LAST_USE_STEP_MS } from './auth/tokens';
 import type { Database } from './db/schema';
 import type { Envelope } from './envelope';
 import type { ServerEvents } from './events';
@@ -45,6 +45,8 @@ export interface ServerContext {
   /** Server-side log of a fault; never shown to the client. */
   logError(message: string, error?: unknown): void;
   loginQueue: KeyedQueue;
+  /** A sign-in unused for this long has ended; sign-in prunes rows by it. */
+  tokenIdleMs: number;
   /** The caller's address: the socket's, or the trusted proxy's X-Forwarded-For. */
   clientAddress: string;
   /** True when the app's Appversion is below the lowest version the server still serves. */
@@ -81,6 +83,8 @@ export interface ServerDeps {
   origin: string;
   /** Whether the schema may be described to callers. */
   introspection?: boolean;
+  /** A sign-in unused for this long has ended. */
+  tokenIdleMs: number;
   /** Addresses of the proxies whose X-Forwarded-For names the caller. */
   trustedProxies: readonly string[];
 }
@@ -136,7 +140,10 @@ export interface SignIn {
 }
 
 /** What the Authorization header's bearer token stands for. */
-export async function signInOf(deps: Pick<ServerDeps, 'db' | 'now'>, authorization: string | null): Promise<SignIn> {
+export async function signInOf(
+  deps: Pick<ServerDeps, 'db' | 'now' | 'tokenIdleMs'>,
+  authorization: string | null,
+): Promise<SignIn> {
   const token = bearerToken(authorization);
   if (!token) return { tokenState: 'none', tokenHash: null, row: null };
 
@@ -147,6 +154,8 @@ export async function signInOf(deps: Pick<ServerDeps, 'db' | 'now'>, authorizati
     .select([
       'tokens.expires_at',
       'tokens.revoked_at',
+      'tokens.created_at',
+      'tokens.last_used_at',
       'employees.employees_id',
       'employees.username',
       'employees.fullname',
@@ -158,8 +167,17 @@ export async function signInOf(deps: Pick<ServerDeps, 'db' | 'now'>, authorizati
     .executeTakeFirst();
   if (!row || row.active !== 1) return { tokenState: 'unknown', tokenHash, row: null };
   if (row.revoked_at !== null) return { tokenState: 'revoked', tokenHash, row: null };
-  if (new Date(row.expires_at).getTime() <= deps.now().getTime()) {
+  const now = deps.now();
+  const lastUse = new Date(row.last_used_at ?? row.created_at).getTime();
+  if (new Date(row.expires_at).getTime() <= now.getTime() || now.getTime() - lastUse >= deps.tokenIdleMs) {
     return { tokenState: 'expired', tokenHash, row: null };
+  }
+  if (now.getTime() - lastUse >= LAST_USE_STEP_MS) {
+    await deps.db
+      .updateTable('tokens')
+      .set({ last_used_at: now.toISOString() })
+      .where('token_hash', '=', tokenHash)
+      .execute();
   }
   return { tokenState: 'valid', tokenHash, row };
 }
@@ -180,6 +198,7 @@ export async function buildContext(
     now: deps.now,
     logError: deps.logError,
     loginQueue: deps.loginQueue,
+    tokenIdleMs: deps.tokenIdleMs,
     lang: languageOf(request.headers.get('language')),
     appOutdated: versionBelow(request.headers.get('appversion'), deps.minAppVersion),
     origin: deps.origin,

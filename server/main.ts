@@ -16,6 +16,12 @@ async function main(): Promise<void> {
   // phones on the same network must reach the server, so it listens on every interface unless HOST says otherwise
   const host = process.env.HOST || '0.0.0.0';
   const minAppVersion = process.env.ZIROZIRA_MIN_APP_VERSION || undefined;
+  const idleHours = process.env.ZIROZIRA_TOKEN_IDLE_HOURS ? Number(process.env.ZIROZIRA_TOKEN_IDLE_HOURS) : undefined;
+  if (idleHours !== undefined && !(idleHours > 0)) {
+    throw new Error(
+      `ZIROZIRA_TOKEN_IDLE_HOURS ${process.env.ZIROZIRA_TOKEN_IDLE_HOURS} is not a positive number of hours`,
+    );
+  }
   const maxUploads = process.env.ZIROZIRA_MAX_UPLOADS ? Number(process.env.ZIROZIRA_MAX_UPLOADS) : undefined;
   if (maxUploads !== undefined && !(Number.isInteger(maxUploads) && maxUploads > 0)) {
     throw new Error(`ZIROZIRA_MAX_UPLOADS ${process.env.ZIROZIRA_MAX_UPLOADS} is not a positive whole number`);
@@ -31,6 +37,7 @@ async function main(): Promise<void> {
     introspection: process.env.ZIROZIRA_INTROSPECTION === '1',
     trustedProxy: process.env.ZIROZIRA_TRUSTED_PROXY || undefined,
     maxUploads,
+    tokenIdleHours: idleHours,
     firebase: firebase && openFirebaseAdmin(firebase),
   });
 

@@ -215,3 +215,82 @@ describe('an outdated app', () => {
     }
   });
 });
+
+describe('an idle sign-in', () => {
+  const HOUR = 60 * 60 * 1000;
+  const start = new Date(2026, 5, 1, 8, 0);
+  const at = (ms: number) => new Date(start.getTime() + ms);
+  const lastUse = async (token: string) =>
+    (
+      await server.db
+        .selectFrom('tokens')
+        .select('last_used_at')
+        .where('token_hash', '=', hashToken(token))
+        .executeTakeFirstOrThrow()
+    ).last_used_at;
+
+  it('ends after the idle time without a request, and every use moves that end on', async () => {
+    const own = await startServer({ quiet: true, tokenIdleHours: 2 });
+    try {
+      own.setNow(start);
+      const token = await signIn(own, 'staff');
+      const steps: [number, boolean][] = [
+        [2 * HOUR - 60_000, true],
+        [4 * HOUR - 120_000, true],
+        [6 * HOUR, false],
+      ];
+      for (const [offset, works] of steps) {
+        own.setNow(at(offset));
+        const who = (await gql(own, WHO, {}, { token })).body.data?.getEmployee;
+        expect([offset, who.status, who.error]).toEqual([
+          offset,
+          works,
+          works ? null : 'Your sign-in has expired. Please sign in again.',
+        ]);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('has its last use written at most once a minute', async () => {
+    server.setNow(start);
+    const token = await signIn(server, 'staff');
+    const seen: (string | null)[] = [];
+    for (const offset of [10_000, 50_000, 70_000, 100_000]) {
+      server.setNow(at(offset));
+      await gql(server, WHO, {}, { token });
+      seen.push(await lastUse(token));
+    }
+    expect(seen).toEqual([start, start, at(70_000), at(70_000)].map((d) => d.toISOString()));
+  });
+
+  it('a sign-in prunes rows of expired, idle and long revoked sign-ins, and keeps the rest', async () => {
+    server.setNow(start);
+    const rows = {
+      expired: { created: -40 * 24 * HOUR, expires: -2 * 24 * HOUR, revoked: null, used: -3 * 24 * HOUR },
+      idle: { created: -3 * 24 * HOUR, expires: 20 * 24 * HOUR, revoked: null, used: -3 * 24 * HOUR },
+      revoked: { created: -5 * 24 * HOUR, expires: 20 * 24 * HOUR, revoked: -2 * 24 * HOUR, used: -2 * 24 * HOUR },
+      justRevoked: { created: -HOUR, expires: 20 * 24 * HOUR, revoked: -HOUR / 2, used: -HOUR / 2 },
+      inUse: { created: -2 * 24 * HOUR, expires: 20 * 24 * HOUR, revoked: null, used: -HOUR },
+    };
+    for (const [name, row] of Object.entries(rows)) {
+      await server.db
+        .insertInto('tokens')
+        .values({
+          employees_id: 1,
+          token_hash: hashToken(name),
+          created_at: at(row.created).toISOString(),
+          expires_at: at(row.expires).toISOString(),
+          revoked_at: row.revoked === null ? null : at(row.revoked).toISOString(),
+          last_used_at: at(row.used).toISOString(),
+        })
+        .execute();
+    }
+    const fresh = await signIn(server, 'admin');
+    const left = await server.db.selectFrom('tokens').select('token_hash').execute();
+    const names = [...Object.keys(rows), 'fresh'];
+    const hashes = new Map(names.map((n) => [n === 'fresh' ? hashToken(fresh) : hashToken(n), n]));
+    expect(left.map((r) => hashes.get(r.token_hash)).sort()).toEqual(['fresh', 'inUse', 'justRevoked']);
+  });
+});

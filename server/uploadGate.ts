@@ -33,7 +33,7 @@ function refuse(req: IncomingMessage, res: ServerResponse, status: number, key: 
  * refused before its body is read, and beyond `maxInFlight` bodies at once the server answers 503.
  * Resolves true when the request may go on to be parsed.
  */
-export function uploadGate(deps: Pick<ServerDeps, 'db' | 'now'>, maxInFlight: number) {
+export function uploadGate(deps: Pick<ServerDeps, 'db' | 'now' | 'tokenIdleMs'>, maxInFlight: number) {
   let inFlight = 0;
   return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
     if (req.method !== 'POST' || !isMultipart(req)) return true;

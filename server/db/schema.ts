@@ -55,6 +55,8 @@ export interface TokensTable {
   created_at: string;
   expires_at: string;
   revoked_at: string | null;
+  /** Last request made with it, written at most once a minute; null until then. */
+  last_used_at: string | null;
 }
 
 export interface LoginAttemptsTable {

@@ -23,7 +23,8 @@ export function withServer(): { server: () => TestServer; uploadDir: () => strin
   beforeAll(async () => {
     installNodeWeb();
     uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirozira-uploads-'));
-    running = await startServer({ dbFile: ':memory:', port: 0, quiet: true, uploadDir });
+    // tests move the server clock by days within one sign-in, so an idle sign-in does not end here
+    running = await startServer({ dbFile: ':memory:', port: 0, quiet: true, uploadDir, tokenIdleHours: 24 * 365 });
     config.SERVER_API = `${running.url}/graphql`;
   });
   afterAll(async () => {

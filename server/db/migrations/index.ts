@@ -3,6 +3,7 @@ import type { Migration } from 'kysely';
 import * as core from './001_core';
 import * as loginAttemptsAddress from './003_login_attempts_address';
 import * as idempotencyKeys from './004_idempotency_keys';
+import * as tokenLastUse from './005_token_last_use';
 import { stockMigrations } from './stock';
 
 /**
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   ...stockMigrations,
   '003_login_attempts_address': loginAttemptsAddress,
   '004_idempotency_keys': idempotencyKeys,
+  '005_token_last_use': tokenLastUse,
 };

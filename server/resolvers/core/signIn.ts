@@ -7,6 +7,7 @@ import {
   throttleKey,
 } from '../../auth/loginThrottle';
 import { dummyPasswordHash, verifyPassword } from '../../auth/passwords';
+import { pruneTokens } from '../../auth/pruneTokens';
 import { hashToken, newToken, TOKEN_LIFETIME_MS } from '../../auth/tokens';
 import { ok, refuse, requireEmployee, type ServerContext } from '../../context';
 import { loadEmployeeRecord } from './employeeRecord';
@@ -65,9 +66,10 @@ async function attemptLogin(username: string, password: string, ctx: ServerConte
         created_at: now.toISOString(),
         expires_at: new Date(now.getTime() + TOKEN_LIFETIME_MS).toISOString(),
         revoked_at: null,
+        last_used_at: now.toISOString(),
       })
       .execute();
-    await trx.deleteFrom('tokens').where('expires_at', '<', now.toISOString()).execute();
+    await pruneTokens(trx, now, ctx.tokenIdleMs);
   });
   await markLoginSucceeded(ctx.db, reserved.id);
   const record = await loadEmployeeRecord(ctx.db, employee.employees_id);
