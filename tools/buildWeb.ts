@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import appJson from '../app.json';
+import { linkInstallable, writeManifest, writeServiceWorker } from '../server/static/installable';
 import { precompressBuild } from '../server/static/precompress';
 
 function outputDir(args: string[]): string {
@@ -21,6 +23,17 @@ async function main(): Promise<void> {
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
 
+  const { web, splash } = appJson.expo;
+  writeManifest(
+    out,
+    { name: web.name, shortName: web.shortName, themeColor: web.themeColor, backgroundColor: splash.backgroundColor },
+    path.join(root, appJson.expo.icon),
+  );
+  linkInstallable(out, web.themeColor);
+  const worker = await writeServiceWorker(out);
+  console.log(`› Service worker keeps ${worker.count} files (${(worker.size / 1024).toFixed(0)} KB)`);
+
+  // last, so index.html and sw.js are compressed as they are served
   const packed = await precompressBuild(out);
   console.log(
     `› Compressed ${packed.files} files: ${(packed.before / 1024).toFixed(0)} KB, ${(packed.brotli / 1024).toFixed(0)} KB as brotli`,
