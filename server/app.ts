@@ -51,6 +51,8 @@ export interface StartOptions {
   tokenIdleHours?: number;
   /** Also writes "stock_pending/" and sends announcements to the topic through Firebase; closed with the server. */
   firebase?: FirebaseSink;
+  /** Origins of the web app other than this server's own (comma-separated), allowed to open the event socket. */
+  appOrigins?: string;
 }
 
 export interface RunningServer {
@@ -260,7 +262,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
   server.requestTimeout = 120_000;
   server.headersTimeout = 20_000;
-  const socket = attachEventSocket(server, events);
+  const appOrigins = (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean);
+  const socket = attachEventSocket(server, { ...deps, appOrigins: () => [deps.origin, ...appOrigins] });
 
   try {
     await new Promise<void>((resolve, reject) => {

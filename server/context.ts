@@ -139,10 +139,11 @@ export interface SignIn {
   row: SignInRow | null;
 }
 
-/** What the Authorization header's bearer token stands for. */
+/** What the Authorization header's bearer token stands for; `touch` false checks it without counting as a use. */
 export async function signInOf(
   deps: Pick<ServerDeps, 'db' | 'now' | 'tokenIdleMs'>,
   authorization: string | null,
+  touch = true,
 ): Promise<SignIn> {
   const token = bearerToken(authorization);
   if (!token) return { tokenState: 'none', tokenHash: null, row: null };
@@ -172,7 +173,7 @@ export async function signInOf(
   if (new Date(row.expires_at).getTime() <= now.getTime() || now.getTime() - lastUse >= deps.tokenIdleMs) {
     return { tokenState: 'expired', tokenHash, row: null };
   }
-  if (now.getTime() - lastUse >= LAST_USE_STEP_MS) {
+  if (touch && now.getTime() - lastUse >= LAST_USE_STEP_MS) {
     await deps.db
       .updateTable('tokens')
       .set({ last_used_at: now.toISOString() })

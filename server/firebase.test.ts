@@ -7,10 +7,12 @@ import WebSocket from 'ws';
 
 import { signalServer } from './adminChannel';
 import { announce } from './admin';
+import { EVENTS_PROTOCOL } from './eventSocket';
 import { startServer, type RunningServer } from './app';
 import type { PushNotification } from './events';
 import { firebaseSettings, type FirebaseSink } from './firebase';
 import { openFirebaseAdmin } from './firebaseAdmin';
+import { signIn } from './testing/client';
 
 // Firebase itself cannot be reached from the test machine (its emulator is a download the machine cannot make), so
 // the sink records what the server asks of it; everything up to that call is the real server over real HTTP.
@@ -66,7 +68,8 @@ describe('a server with Firebase settings', () => {
   it('writes stock_pending/ and sends each announcement to "all", and the event socket still says both', async () => {
     const heard: unknown[] = [];
     const calls = await withSink(false, async (server) => {
-      const socket = new WebSocket(`${server.url.replace('http', 'ws')}/events`);
+      const token = await signIn(server, 'staff');
+      const socket = new WebSocket(`${server.url.replace('http', 'ws')}/events`, [EVENTS_PROTOCOL, `bearer.${token}`]);
       socket.on('message', (data) => heard.push(JSON.parse(String(data))));
       await waitFor(() => heard.length === 1);
 

@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     publicOrigin: process.env.ZIROZIRA_PUBLIC_ORIGIN || undefined,
     introspection: process.env.ZIROZIRA_INTROSPECTION === '1',
     trustedProxy: process.env.ZIROZIRA_TRUSTED_PROXY || undefined,
+    appOrigins: process.env.ZIROZIRA_APP_ORIGINS || undefined,
     maxUploads,
     tokenIdleHours: idleHours,
     firebase: firebase && openFirebaseAdmin(firebase),

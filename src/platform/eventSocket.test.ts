@@ -1,24 +1,31 @@
+import { installNodeWeb } from '../test/nodeWeb';
+
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import { startServer, type RunningServer } from '../../server/app';
+import { signIn } from '../../server/testing/client';
 import { createSocketPushMessaging } from './pushMessagesSocket';
 import { subscribeStockPendingSocket } from './stockPendingSignalSocket';
 import type { PushMessage } from './pushMessageTypes';
+import { deleteToken, setToken } from './secureStore';
 
 // Short waits, so that a test sees several tries while the server is down.
 const RETRY = { retryMs: 20, maxRetryMs: 80 };
 
 const globals = globalThis as { WebSocket?: unknown };
 beforeAll(() => {
+  installNodeWeb();
   globals.WebSocket = NodeWebSocket;
 });
 
 let running: RunningServer | null = null;
 let port = 0;
 
+// A restarted in-memory server has forgotten every sign-in, so each start signs the app in again.
 async function start() {
   running = await startServer({ dbFile: ':memory:', port, quiet: true });
   port = running.port;
+  await setToken(await signIn(running, 'staff'));
   return running;
 }
 
@@ -85,5 +92,45 @@ describe('the event socket after the server went away', () => {
 
     messaging.close();
     await waitUntil(() => listeners() === 0);
+  });
+});
+
+describe('the event socket and the sign-in', () => {
+  it('opens only with a sign-in, closes at sign-out and opens again with the next sign-in', async () => {
+    const server = await startServer({ dbFile: ':memory:', quiet: true });
+    running = server;
+    let changes = 0;
+    const stopSignal = subscribeStockPendingSocket(() => (changes += 1), `${server.url}/graphql`, RETRY);
+    await pause(200);
+    expect(listeners()).toBe(0);
+
+    await setToken(await signIn(server, 'staff'));
+    await waitUntil(() => changes === 1 && listeners() === 1);
+
+    await deleteToken();
+    await waitUntil(() => listeners() === 0);
+    await pause(200);
+    expect(listeners()).toBe(0);
+
+    // a different employee on the same phone: the socket carries the new sign-in
+    await setToken(await signIn(server, 'manager'));
+    await waitUntil(() => changes === 2 && listeners() === 1);
+    stopSignal();
+    await waitUntil(() => listeners() === 0);
+  });
+
+  it('after a restart that ended the sign-in, the socket is refused until the app signs in again', async () => {
+    await start();
+    let changes = 0;
+    const stopSignal = subscribeStockPendingSocket(() => (changes += 1), `${running!.url}/graphql`, RETRY);
+    await waitUntil(() => changes === 1);
+
+    await stop();
+    running = await startServer({ dbFile: ':memory:', port, quiet: true });
+    await pause(300); // refused tries: the stored token means nothing to the new server
+    expect(listeners()).toBe(0);
+    await setToken(await signIn(running, 'staff'));
+    await waitUntil(() => changes === 2);
+    stopSignal();
   });
 });

@@ -3,6 +3,13 @@ export type EventSocketOptions = {
   retryMs?: number;
   /** The longest wait between two tries. */
   maxRetryMs?: number;
+  /**
+   * Read before every try: the subprotocols to offer (they carry the sign-in), or null when there is none, in
+   * which case no socket is opened until `restartOn` calls.
+   */
+  protocols?: () => Promise<string[] | null>;
+  /** Registers a call that drops the socket and opens it again at once (a new sign-in, a sign-out); gives the stop. */
+  restartOn?: (restart: () => void) => () => void;
 };
 
 /**
@@ -13,24 +20,40 @@ export type EventSocketOptions = {
 export function keepEventSocket(
   url: string,
   onMessage: (data: unknown) => void,
-  { retryMs = 1000, maxRetryMs = 30000 }: EventSocketOptions = {},
+  { retryMs = 1000, maxRetryMs = 30000, protocols, restartOn }: EventSocketOptions = {},
 ): () => void {
   let socket: WebSocket | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   let delay = retryMs;
+  // a newer try makes an older one still reading its protocols give up
+  let attempt = 0;
 
   const retry = () => {
     if (stopped) return;
-    timer = setTimeout(connect, delay);
+    timer = setTimeout(() => void connect(), delay);
     delay = Math.min(delay * 2, maxRetryMs);
   };
 
-  function connect() {
+  const drop = () => {
+    if (timer) clearTimeout(timer);
+    timer = undefined;
+    if (socket) {
+      socket.onmessage = null;
+      socket.onclose = null;
+      socket.close();
+      socket = null;
+    }
+  };
+
+  async function connect() {
     timer = undefined;
     if (stopped) return;
+    const mine = ++attempt;
+    const offered = protocols ? await protocols().catch(() => null) : undefined;
+    if (stopped || mine !== attempt || offered === null) return;
     try {
-      socket = new WebSocket(url);
+      socket = offered ? new WebSocket(url, offered) : new WebSocket(url);
     } catch {
       socket = null;
       retry();
@@ -50,15 +73,17 @@ export function keepEventSocket(
     };
   }
 
-  connect();
+  const unwatch = restartOn?.(() => {
+    if (stopped) return;
+    drop();
+    delay = retryMs;
+    void connect();
+  });
+  void connect();
   return () => {
     stopped = true;
-    if (timer) clearTimeout(timer);
-    if (socket) {
-      socket.onmessage = null;
-      socket.onclose = null;
-      socket.close();
-      socket = null;
-    }
+    attempt += 1;
+    unwatch?.();
+    drop();
   };
 }

@@ -1,6 +1,6 @@
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { withServer } from '../test/server';
+import { signInAs, withServer } from '../test/server';
 import { openPushMessaging } from './pushMessages.web';
 import type { PushMessage, PushMessaging } from './pushMessageTypes';
 
@@ -52,7 +52,9 @@ afterAll(() => {
 
 let messaging: PushMessaging | undefined;
 
-beforeEach(() => {
+// The server's socket speaks to signed-in apps only.
+beforeEach(async () => {
+  await signInAs('staff');
   globals.Notification = FakeNotification;
   FakeNotification.permission = 'default';
   FakeNotification.shown = [];

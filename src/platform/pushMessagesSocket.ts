@@ -2,7 +2,7 @@ import { config } from '../app/config';
 import { keepEventSocket, type EventSocketOptions } from './eventSocket';
 import { parsePushEvent } from './pushMessageParse';
 import type { PushHandler, PushMessage, PushMessaging } from './pushMessageTypes';
-import { eventsUrl } from './stockPendingSignalSocket';
+import { eventsUrl, signedInSocket } from './stockPendingSignalSocket';
 
 export type SocketPushOptions = {
   /** The GraphQL endpoint whose server's `/events` socket carries the announcements. */
@@ -38,7 +38,8 @@ export function createSocketPushMessaging(options: SocketPushOptions): PushMessa
     for (const handler of [...foreground]) handler(message);
   };
 
-  // A dropped socket is opened again; announcements sent while it was down are not replayed.
+  // A dropped socket is opened again; announcements sent while it was down are not replayed. Signed out, no socket
+  // is open: the server tells announcements to signed-in apps only.
   const open = () => {
     if (stopSocket || closed || !url || typeof WebSocket === 'undefined') return;
     stopSocket = keepEventSocket(
@@ -47,7 +48,7 @@ export function createSocketPushMessaging(options: SocketPushOptions): PushMessa
         const message = parsePushEvent(data);
         if (message) deliver(message);
       },
-      options.socket,
+      signedInSocket(options.socket),
     );
   };
 

@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { tokenChanged } from './tokenChanges';
 import type { TokenStore } from './types';
 
 const TOKEN_KEY = 'accessToken';
@@ -12,21 +13,25 @@ export const getToken: TokenStore['getToken'] = async () =>
   unsaved ?? SecureStore.getItemAsync(TOKEN_KEY).catch(() => null);
 
 export const setToken: TokenStore['setToken'] = (token) =>
-  SecureStore.setItemAsync(TOKEN_KEY, token).then(
-    () => {
-      unsaved = null;
-      return true;
-    },
-    () => {
-      unsaved = token;
-      return false;
-    },
-  );
+  SecureStore.setItemAsync(TOKEN_KEY, token)
+    .then(
+      () => {
+        unsaved = null;
+        return true;
+      },
+      () => {
+        unsaved = token;
+        return false;
+      },
+    )
+    .finally(tokenChanged);
 
 export const deleteToken: TokenStore['deleteToken'] = () => {
   unsaved = null;
-  return SecureStore.deleteItemAsync(TOKEN_KEY).then(
-    () => true,
-    () => false,
-  );
+  return SecureStore.deleteItemAsync(TOKEN_KEY)
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(tokenChanged);
 };

@@ -1,3 +1,4 @@
+import { tokenChanged } from './tokenChanges';
 import type { TokenStore } from './types';
 
 const TOKEN_KEY = 'accessToken';
@@ -33,6 +34,7 @@ export const setToken: TokenStore['setToken'] = async (token) => {
     saved = false;
   }
   unsaved = saved ? null : token;
+  tokenChanged();
   return saved;
 };
 
@@ -44,5 +46,7 @@ export const deleteToken: TokenStore['deleteToken'] = async () => {
     return store !== null;
   } catch {
     return false;
+  } finally {
+    tokenChanged();
   }
 };

@@ -8,7 +8,6 @@ import App from '../app/App';
 import { config } from '../app/config';
 import { reloadScreen } from '../app/reloadScreen';
 import { setLanguage } from '../i18n';
-import { th } from '../i18n/th';
 import Navigator from '../navigation/Navigator';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { signInAs, withServer } from '../test/server';
@@ -26,8 +25,8 @@ const dots = () => screen.queryAllByTestId('notification-dot', hidden).length;
 // Every socket the app opens, so a test can wait until they are connected and see them closed.
 const sockets: NodeWebSocket[] = [];
 class RecordedWebSocket extends NodeWebSocket {
-  constructor(url: string) {
-    super(url);
+  constructor(url: string, protocols?: string | string[]) {
+    super(url, protocols);
     sockets.push(this);
   }
 }
@@ -97,9 +96,9 @@ describe('a push message while the app is in use', () => {
 });
 
 describe('the listener and the rebuilt UI', () => {
-  it('listens while signed out, closes its socket with the old tree and shows exactly one banner after a switch', async () => {
+  it('closes its socket with the old tree and shows exactly one banner after a switch', async () => {
+    await signInAs('staff');
     render(<App />);
-    await screen.findAllByText(th.BUTTON_SIGN_IN, hidden);
     await allConnected();
     const first = [...sockets];
 
@@ -107,10 +106,9 @@ describe('the listener and the rebuilt UI', () => {
       act(() => reloadScreen(true));
       act(() => reloadScreen(false));
     }
-    await screen.findAllByText(th.BUTTON_SIGN_IN, hidden);
     await waitFor(() => expect(first.every((socket) => socket.readyState >= NodeWebSocket.CLOSING)).toBe(true));
     await waitFor(() => {
-      expect(sockets.filter((socket) => socket.readyState === NodeWebSocket.OPEN)).toHaveLength(1);
+      expect(sockets.filter((socket) => socket.readyState === NodeWebSocket.OPEN)).toHaveLength(first.length);
       expect(sockets.filter((socket) => socket.readyState === NodeWebSocket.CONNECTING)).toHaveLength(0);
     });
 
@@ -118,5 +116,38 @@ describe('the listener and the rebuilt UI', () => {
     await screen.findByTestId('push-banner');
     expect(screen.getAllByTestId('push-banner')).toHaveLength(1);
     expect(screen.getAllByText('Once only')).toHaveLength(1);
+  });
+});
+
+describe('the socket and the sign-in', () => {
+  it('opens no socket while signed out, opens at sign-in and closes every socket at sign-out', async () => {
+    renderWithProviders(
+      <>
+        <Navigator />
+        <PushListener />
+      </>,
+      { client, language: 'en' },
+    );
+    await screen.findByText('Sign in');
+    // the server tells announcements to signed-in apps only
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(sockets).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Username'), 'staff');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'ziro1234');
+    fireEvent.press(screen.getByText('Sign in'));
+    await screen.findByLabelText('Stock Count');
+    await allConnected();
+
+    fireEvent.press(screen.getByTestId('tab-RootLogout'));
+    fireEvent.press(await screen.findByText('OK'));
+    await screen.findByText('Sign in');
+    await waitFor(() => expect(sockets.every((socket) => socket.readyState >= NodeWebSocket.CLOSING)).toBe(true));
+    const opened = sockets.length;
+
+    await announceFromServer('After sign-out', 'Nobody signed in hears this.');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.queryByText('After sign-out')).toBeNull();
+    expect(sockets).toHaveLength(opened);
   });
 });
