@@ -112,7 +112,7 @@ export async function findMovement(db: StockDb, stock_show_id: number) {
     .executeTakeFirst();
 }
 
-/** Deletes a movement with its photo record and takes its effect off the stock on hand. */
+/** Deletes a movement with its photo record and takes its effect off the stock on hand; null when it was gone. */
 export async function removeMovement(
   db: StockDb,
   movement: {
@@ -122,21 +122,27 @@ export async function removeMovement(
     stock_inout: StockInOut;
     stock_amount: number;
   },
-): Promise<string | null> {
+): Promise<{ photo: string | null } | null> {
   const photo = await db
     .selectFrom('stock_photos')
     .select('file_name')
     .where('stock_show_id', '=', movement.stock_show_id)
     .executeTakeFirst();
   await db.deleteFrom('stock_photos').where('stock_show_id', '=', movement.stock_show_id).execute();
-  await db.deleteFrom('stock_movements').where('stock_show_id', '=', movement.stock_show_id).execute();
+  // Only the deletion that removed the row moves the stock on hand: a parallel one of the same movement, which
+  // read it before it went, deletes nothing here and must change nothing.
+  const deleted = await db
+    .deleteFrom('stock_movements')
+    .where('stock_show_id', '=', movement.stock_show_id)
+    .executeTakeFirst();
+  if (Number(deleted.numDeletedRows) === 0) return null;
   await adjustOnHand(
     db,
     movement.branchs_id,
     movement.products_id,
     -delta(movement.stock_inout, movement.stock_amount),
   );
-  return photo?.file_name ?? null;
+  return { photo: photo?.file_name ?? null };
 }
 
 /** One product's movements of one direction between two days, oldest first. */

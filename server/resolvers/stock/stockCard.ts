@@ -81,9 +81,10 @@ export async function deleteStockCard(
       return { refusal: refuseStock(ctx, 'MOVEMENT_NOT_FOUND') };
     const refusal = deletionRefusal(movement, gate.employee.app_roles_id, stockNow(ctx.now()));
     if (refusal) return { refusal: refuseStock(ctx, refusal) };
-    const photo = await removeMovement(db, movement);
+    const removed = await removeMovement(db, movement);
+    if (!removed) return { refusal: refuseStock(ctx, 'MOVEMENT_NOT_FOUND') };
     await recordAnswer(trx, ctx, ok());
-    return { photo };
+    return { photo: removed.photo };
   });
   if ('refusal' in outcome) return outcome.refusal;
   if (outcome.photo && UPLOAD_NAME.test(outcome.photo)) {

@@ -1,0 +1,133 @@
+import {
+  CREATE_STOCK_IN,
+  CREATE_STOCK_OUTING,
+  CREATE_STOCK_PENDING,
+  DELETE_STOCK_CARD,
+  GET_STOCK_IN_PRODUCT,
+  GET_STOCK_ITEM_SEARCH,
+} from '../../../src/api/documents';
+import { startServer, type RunningServer } from '../../app';
+import { createPendingDocument } from '../../stock/pendingDocuments';
+import { stockDb } from '../../stock/stockDb';
+import type { DocumentKind } from '../../stock/tables';
+import { call, signIn } from './stockTestClient';
+
+// Many requests for one row at once, as a pool of connections delivers them: each change happens once.
+
+const BRANCH = 1;
+const TODAY = new Date(2024, 4, 12, 11, 0);
+const PARALLEL = 10;
+
+let server: RunningServer;
+let manager: string;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true });
+  manager = await signIn(server, 'manager');
+});
+afterAll(() => server.close());
+beforeEach(() => server.setNow(TODAY));
+
+async function held(products_id: number): Promise<number> {
+  const answer = await call<{ stock_amount: number }>(
+    server,
+    GET_STOCK_IN_PRODUCT,
+    { branchs_id: BRANCH, products_id, stock_date: '12-05-2024' },
+    { token: manager },
+  );
+  return answer.data?.stock_amount ?? NaN;
+}
+
+test('parallel deletions of one movement delete it once and move the stock on hand once', async () => {
+  const products_id = 7;
+  const saved = await call(
+    server,
+    CREATE_STOCK_IN,
+    {
+      branchs_id: BRANCH,
+      products_id,
+      products: [
+        {
+          products_id,
+          stock_type: 'IN-02',
+          stock_inout: 'IN',
+          stock_remark: '',
+          stock_method: 'MANUAL',
+          stock_doc_no: 'PAR-DEL',
+          stock_date: '12-05-2024',
+        },
+      ],
+    },
+    { token: manager },
+  );
+  expect(saved.status).toBe(true);
+  const list = await call<{ stock_show_id: number; stock_doc_no: string }[]>(
+    server,
+    GET_STOCK_ITEM_SEARCH,
+    { branchs_id: BRANCH, products_id, stock_month: '05-2024', stock_inout: 'IN' },
+    { token: manager },
+  );
+  const target = list.data!.find((m) => m.stock_doc_no === 'PAR-DEL')!;
+  const before = await held(products_id);
+
+  const answers = await Promise.all(
+    Array.from({ length: PARALLEL }, () =>
+      call(server, DELETE_STOCK_CARD, { branchs_id: BRANCH, stock_show_id: target.stock_show_id }, { token: manager }),
+    ),
+  );
+  expect(answers.filter((a) => a.status)).toHaveLength(1);
+  expect(answers.filter((a) => !a.status).map((a) => a.error)).toEqual(
+    Array(PARALLEL - 1).fill('This movement no longer exists.'),
+  );
+  expect(await held(products_id)).toBe(before - 1);
+});
+
+test.each([
+  ['RECEIPT', CREATE_STOCK_PENDING, +1],
+  ['ISSUE', CREATE_STOCK_OUTING, -1],
+] as const)('parallel confirmations of one %s line record it once', async (kind: DocumentKind, confirm, sign) => {
+  const products_id = 12;
+  const stock_doc_no = `PAR-${kind}`;
+  const created = await createPendingDocument(
+    server.db,
+    kind,
+    {
+      branchs_id: BRANCH,
+      stock_doc_no,
+      stock_type: kind === 'RECEIPT' ? 'IN-01' : 'OUT-04',
+      stock_date: '2024-05-08',
+      lines: [{ products_id, stock_amount: 3, stock_status: 'PENDING' }],
+    },
+    { now: TODAY, events: server.events },
+  );
+  if (!created.ok) throw new Error(created.error);
+  const line = await stockDb(server.db)
+    .selectFrom('stock_document_lines as l')
+    .innerJoin('stock_documents as d', 'd.stock_documents_id', 'l.stock_documents_id')
+    .select('l.stock_pending_id')
+    .where('d.stock_doc_no', '=', stock_doc_no)
+    .executeTakeFirstOrThrow();
+  const before = await held(products_id);
+
+  const answers = await Promise.all(
+    Array.from({ length: PARALLEL }, () =>
+      call(
+        server,
+        confirm,
+        {
+          branchs_id: BRANCH,
+          products: [{ stock_pending_id: line.stock_pending_id, products_id, stock_date: '2024-05-11' }],
+        },
+        { token: manager },
+      ),
+    ),
+  );
+  expect(answers.filter((a) => a.status)).toHaveLength(1);
+  expect(await held(products_id)).toBe(before + sign * 3);
+  const movements = await stockDb(server.db)
+    .selectFrom('stock_movements')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('stock_pending_id', '=', line.stock_pending_id)
+    .executeTakeFirstOrThrow();
+  expect(Number(movements.n)).toBe(3);
+});
