@@ -16,6 +16,7 @@ import { signIn } from '../server/testing/client';
 
 const SAVES = Number(process.env.BENCH_SAVES ?? 300);
 const WARM_UP = 20;
+const BLOCKS = 6;
 
 function median(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
@@ -63,23 +64,33 @@ export async function benchDurability(): Promise<void> {
         throw new Error(`CREATE_STOCK_COUNT failed: ${JSON.stringify(answer).slice(0, 300)}`);
       }
     };
-    const measure = async (mode: 'NORMAL' | 'FULL') => {
-      // one connection serves the server, so the pragma holds for its writes from here on
-      await sql.raw(`PRAGMA synchronous = ${mode}`).execute(server.db);
-      for (let i = 0; i < WARM_UP; i++) await save();
-      const times: number[] = [];
-      const start = performance.now();
-      for (let i = 0; i < SAVES; i++) {
-        const t = performance.now();
-        await save();
-        times.push(performance.now() - t);
+    // blocks of saves in each mode by turns, so a change in the machine's load falls on both alike
+    const times: Record<'NORMAL' | 'FULL', number[]> = { NORMAL: [], FULL: [] };
+    const spent: Record<'NORMAL' | 'FULL', number> = { NORMAL: 0, FULL: 0 };
+    for (let i = 0; i < WARM_UP; i++) await save();
+    for (let block = 0; block < BLOCKS; block++) {
+      for (const mode of ['NORMAL', 'FULL'] as const) {
+        // one connection serves the server, so the pragma holds for its writes from here on
+        await sql.raw(`PRAGMA synchronous = ${mode}`).execute(server.db);
+        const start = performance.now();
+        for (let i = 0; i < SAVES / BLOCKS; i++) {
+          const t = performance.now();
+          await save();
+          times[mode].push(performance.now() - t);
+        }
+        spent[mode] += performance.now() - start;
       }
-      return { median: median(times), perSecond: (SAVES * 1000) / (performance.now() - start) };
-    };
-    const before = await measure('NORMAL');
-    const now = await measure('FULL');
+    }
+    const figures = (mode: 'NORMAL' | 'FULL') => ({
+      median: median(times[mode]),
+      perSecond: (times[mode].length * 1000) / spent[mode],
+    });
+    const before = figures('NORMAL');
+    const now = figures('FULL');
     const ms = (v: number) => `${v.toFixed(2)} ms`.padStart(10);
-    console.log(`\nCREATE_STOCK_COUNT of one unit, ${SAVES} saves one after another, database file in ${os.tmpdir()}`);
+    console.log(
+      `\nCREATE_STOCK_COUNT of one unit, ${SAVES} saves in each mode one after another, database file in ${os.tmpdir()}`,
+    );
     console.log(`                                median   saves/s`);
     console.log(`synchronous=NORMAL (before) ${ms(before.median)} ${before.perSecond.toFixed(0).padStart(9)}`);
     console.log(`synchronous=FULL   (now)    ${ms(now.median)} ${now.perSecond.toFixed(0).padStart(9)}`);
