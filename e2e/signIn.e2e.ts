@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import { messages } from '../server/messages';
 import { createDemoDocument } from '../server/stock/pendingDocuments';
@@ -131,14 +131,28 @@ test('the side menu opens from the menu button, lists the modules and closes', a
   await expect(tile(page, th, 'TEXT_MENU_STOCK_COUNT')).toBeVisible();
 
   const entry = page.getByTestId('menu-stock_count');
+  const contactRow = page.getByRole('button', { name: th.TEXT_CONTACT_US });
   await expect(entry).not.toBeInViewport();
+  await expectMenuOutOfReach(page, contactRow);
   await page.getByLabel('menu').first().click();
   await expect(entry).toBeInViewport();
+  await expect(contactRow).toBeInViewport();
   await expect(page.getByTestId('menu-live_chat')).toBeInViewport();
   await expect(page.getByText(th.TEXT_MANUAL_AND_VIDEO)).toBeInViewport();
-  await page.getByLabel('close', { exact: true }).click();
+  await page.getByLabel(th.BUTTON_CLOSE, { exact: true }).click();
   await expect(entry).not.toBeInViewport();
+  await expectMenuOutOfReach(page, contactRow);
 });
+
+/** The closed menu is neither read out nor reached with the Tab key. */
+async function expectMenuOutOfReach(page: Page, row: Locator) {
+  await expect(row).toHaveCount(0);
+  for (let step = 0; step < 15; step += 1) {
+    await page.keyboard.press('Tab');
+    const inMenu = await page.evaluate(() => !!document.activeElement?.closest('[data-testid^="menu-"]'));
+    expect(inMenu).toBe(false);
+  }
+}
 
 test('the sign-out tab asks first: Cancel stays, OK signs out, and a reload stays on Login', async ({ page }) => {
   await open(page);

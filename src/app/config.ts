@@ -94,6 +94,9 @@ const constants = {
   COLOR_TBODY: '#555555',
   COLOR_SUCCESS: '#5cb85c',
   COLOR_ERROR: '#d9534f',
+  // Figures drawn in the meaning colours: dark enough to read on white and on the shaded rows (WCAG AA).
+  COLOR_SUCCESS_TEXT: '#3c763d',
+  COLOR_ERROR_TEXT: '#c9302c',
   COLOR_CANCEL: '#aaaaaa',
   COLOR_TITLE: '#333333',
   COLOR_DESC: '#4a4a4a',

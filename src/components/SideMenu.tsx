@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import type { NavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +10,7 @@ import { t } from '../i18n';
 import { MenuIcon } from './MenuIcon';
 import { navigateToRoute, type TabOfRoute } from '../navigation/navigateToRoute';
 import type { MenuDrawerParams } from '../navigation/routes';
+import { setInert } from '../platform/inert';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { menuEntries } from '../navigation/menuEntries';
 import { useUserStore } from '../stores';
@@ -26,6 +29,10 @@ export function SideMenu({ navigationRef, tabOfRoute }: Props) {
   const { modules, setShowMenu } = useUserStore();
   // The heading band runs up under the status bar, so its colour reaches the top edge.
   const { top } = useSafeAreaInsets();
+  // The closed drawer stays in the page off screen: keep its rows from the keyboard and screen readers.
+  const closed = useDrawerStatus() === 'closed';
+  const content = useRef<View>(null);
+  useEffect(() => setInert(content.current, closed), [closed]);
 
   const navigateToScreen = (route: string) => {
     void lockPortrait();
@@ -58,43 +65,51 @@ export function SideMenu({ navigationRef, tabOfRoute }: Props) {
 
   return (
     <SafeAreaView edges={['bottom']} style={looks.menu}>
-      <View style={[looks.heading, { height: 100 + top, paddingTop: top }]}>
+      <View
+        ref={content}
+        style={looks.menu}
+        aria-hidden={closed}
+        accessibilityElementsHidden={closed}
+        importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+      >
+        <View style={[looks.heading, { height: 100 + top, paddingTop: top }]}>
+          <Pressable
+            testID="menu-home"
+            accessibilityRole="button"
+            accessibilityLabel="ZiroZira"
+            onPress={() => openPage('Home')}
+          >
+            <Image source={logo} style={looks.logo} resizeMode="contain" />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('BUTTON_CLOSE')}
+            onPress={() => setShowMenu(false)}
+            style={looks.close}
+          >
+            <Ionicons name="close" size={30} color={config.COLOR_WHITE} />
+          </Pressable>
+        </View>
+        <ScrollView style={looks.list}>{renderMenu()}</ScrollView>
         <Pressable
-          testID="menu-home"
+          testID="menu-manual"
           accessibilityRole="button"
-          accessibilityLabel="ZiroZira"
-          onPress={() => openPage('Home')}
+          onPress={() => openPage('WebManual')}
+          style={looks.manual}
         >
-          <Image source={logo} style={looks.logo} resizeMode="contain" />
+          <Ionicons name="book" size={25} color={config.COLOR_MAIN} />
+          <Text style={looks.manualText}> {t('TEXT_MANUAL_AND_VIDEO')}</Text>
         </Pressable>
         <Pressable
+          testID="menu-contact"
           accessibilityRole="button"
-          accessibilityLabel="close"
-          onPress={() => setShowMenu(false)}
-          style={looks.close}
+          onPress={() => openPage('ContactUs')}
+          style={looks.contact}
         >
-          <Ionicons name="close" size={30} color={config.COLOR_WHITE} />
+          <Ionicons name="mail" size={20} color={config.COLOR_WHITE} />
+          <Text style={looks.contactText}> {t('TEXT_CONTACT_US')}</Text>
         </Pressable>
       </View>
-      <ScrollView style={looks.list}>{renderMenu()}</ScrollView>
-      <Pressable
-        testID="menu-manual"
-        accessibilityRole="button"
-        onPress={() => openPage('WebManual')}
-        style={looks.manual}
-      >
-        <Ionicons name="book" size={25} color={config.COLOR_MAIN} />
-        <Text style={looks.manualText}> {t('TEXT_MANUAL_AND_VIDEO')}</Text>
-      </Pressable>
-      <Pressable
-        testID="menu-contact"
-        accessibilityRole="button"
-        onPress={() => openPage('ContactUs')}
-        style={looks.contact}
-      >
-        <Ionicons name="mail" size={20} color={config.COLOR_WHITE} />
-        <Text style={looks.contactText}> {t('TEXT_CONTACT_US')}</Text>
-      </Pressable>
     </SafeAreaView>
   );
 }

@@ -158,7 +158,7 @@ describe('the sign-in gate', () => {
     // Redraws of the signed-in tree (the menu opens and closes) keep the employee signed in.
     // The drawer's slide does not run under jest, so its content stays marked hidden.
     fireEvent.press(screen.getByLabelText('menu'));
-    fireEvent.press(await screen.findByLabelText('close', { includeHiddenElements: true }));
+    fireEvent.press(await screen.findByLabelText('Close', { includeHiddenElements: true }));
     await settle(300);
     expect(screen.getByLabelText('Stock Count')).toBeTruthy();
 

@@ -59,7 +59,9 @@ export function PickList(props: PickListProps) {
     <>
       <Pressable
         accessibilityRole="combobox"
+        accessibilityLabel={label}
         accessibilityState={{ disabled: !!disabled, expanded: open }}
+        aria-expanded={open}
         onPress={pressToggle}
         style={[looks.toggle, disabled ? looks.toggleDisabled : null]}
       >

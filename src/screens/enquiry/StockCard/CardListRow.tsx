@@ -16,7 +16,7 @@ export type CardListRowProps = {
 };
 
 export function balanceColor(balance: number): string {
-  return balance < 0 ? config.COLOR_ERROR : config.COLOR_SUCCESS;
+  return balance < 0 ? config.COLOR_ERROR_TEXT : config.COLOR_SUCCESS_TEXT;
 }
 
 /** One product of the card; redrawn only when its own figures change. */

@@ -199,8 +199,8 @@ describe('StockCard', () => {
       within(screen.getByTestId(`card-row-${id}`))
         .getAllByText(/.+/)
         .at(-1)!;
-    expect(colorOf(balance(fixture.ink))).toBe(config.COLOR_ERROR);
-    expect(colorOf(balance(fixture.pen))).toBe(config.COLOR_SUCCESS);
+    expect(colorOf(balance(fixture.ink))).toBe(config.COLOR_ERROR_TEXT);
+    expect(colorOf(balance(fixture.pen))).toBe(config.COLOR_SUCCESS_TEXT);
     expect(totalTexts()).toEqual(['Total', '13', '2', '4', '11']);
   });
 

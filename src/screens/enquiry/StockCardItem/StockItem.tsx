@@ -60,7 +60,7 @@ const MovementRow = memo(function MovementRow({ entry, index, onDelete }: Moveme
         <Table.TD
           width={WIDTHS.inout}
           text={t(`TEXT_${entry.stock_inout}`)}
-          textStyle={{ color: entry.stock_inout === 'IN' ? config.COLOR_SUCCESS : config.COLOR_ERROR }}
+          textStyle={{ color: entry.stock_inout === 'IN' ? config.COLOR_SUCCESS_TEXT : config.COLOR_ERROR_TEXT }}
         />
         <Table.TD width={WIDTHS.type} text={t(`TEXT_${entry.stock_type}`)} />
         <Table.TD width={WIDTHS.date} text={entry.date} />

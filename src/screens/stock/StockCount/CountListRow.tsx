@@ -47,7 +47,7 @@ export const CountListRow = memo(function CountListRow({ entry, index, onOpen, o
 });
 
 const looks = StyleSheet.create({
-  success: { color: config.COLOR_SUCCESS },
+  success: { color: config.COLOR_SUCCESS_TEXT },
   plain: { color: config.COLOR_TBODY },
-  error: { color: config.COLOR_ERROR },
+  error: { color: config.COLOR_ERROR_TEXT },
 });

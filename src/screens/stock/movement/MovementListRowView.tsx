@@ -47,5 +47,5 @@ export const MovementListRowView = memo(function MovementListRowView({
 });
 
 const looks = StyleSheet.create({
-  success: { color: config.COLOR_SUCCESS },
+  success: { color: config.COLOR_SUCCESS_TEXT },
 });

@@ -63,7 +63,7 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
         key: middle,
         width: MOVEMENT_WIDTHS.pending,
         value: totals[middle],
-        color: totals[middle] > 0 ? config.COLOR_SUCCESS : undefined,
+        color: totals[middle] > 0 ? config.COLOR_SUCCESS_TEXT : undefined,
       },
       { key: 'balance', width: MOVEMENT_WIDTHS.balance, value: totals.balance },
     ],
