@@ -22,13 +22,13 @@ describe('PickList', () => {
 
     fireEvent.press(screen.getByRole('combobox'));
     expect(screen.queryByPlaceholderText(/.+/)).not.toBeOnTheScreen();
-    expect(screen.getByLabelText('English')).toBeSelected();
-    expect(screen.getByLabelText('English')).toHaveTextContent('icon:checkmark', { exact: false });
+    expect(screen.getByRole('menuitem', { name: 'English' })).toBeSelected();
+    expect(screen.getByRole('menuitem', { name: 'English' })).toHaveTextContent('icon:checkmark', { exact: false });
     expect(screen.getByLabelText('ລາວ')).toBeDisabled();
     expect(screen.getByLabelText('ລາວ')).toHaveTextContent('icon:ban', { exact: false });
 
     fireEvent.press(screen.getByText('ปิด'));
-    expect(screen.queryByLabelText('English')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('menuitem', { name: 'English' })).not.toBeOnTheScreen();
     expect(onSelectedChange).not.toHaveBeenCalled();
   });
 
