@@ -13,6 +13,7 @@ import { dayFromScreen } from '../server/stock/stockDates';
 import { signIn } from '../server/testing/client';
 import { benchCountTotals } from './countTotals';
 import { benchDurability } from './durability';
+import { benchSignIn } from './signIn';
 
 // GET_STOCK_COUNT_SEARCH over a branch of 5,000 products on loopback, against the same rows read with one
 // prepared statement straight from better-sqlite3, in the same run.
@@ -104,6 +105,7 @@ async function main(): Promise<void> {
   }
   await benchCountTotals();
   await benchDurability();
+  await benchSignIn();
 }
 
 main().catch((error: unknown) => {
