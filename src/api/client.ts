@@ -89,7 +89,7 @@ export const client = new ApolloClient({
     mutate: { fetchPolicy: 'network-only', errorPolicy: 'all' },
     watchQuery: { fetchPolicy: 'network-only', errorPolicy: 'ignore' },
   },
-  // The app's three headers are the only things it adds to a request.
+  // The app's own headers (and a write's Idempotency-Key) are the only things it adds to a request.
   enhancedClientAwareness: { transport: false },
   devtools: { enabled: false },
 });
