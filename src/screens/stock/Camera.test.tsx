@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import type { RouteParams } from '../../navigation/routes';
@@ -122,4 +122,25 @@ describe('Camera', () => {
     expect(alert).toHaveBeenCalledWith(t('ALERT_ERROR'), t('ALERT_FLASH_MODE'), undefined, { cancelable: false });
     expect(mockTorchSeen.at(-1)).toBe(false);
   });
+});
+
+/** WCAG contrast of a colour laid over a white (bright) scene against the icon's white. */
+function contrastOnBrightScene(background: string): number {
+  const match = /rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)/.exec(background);
+  if (!match) throw new Error(`not a colour: ${background}`);
+  const alpha = match[4] === undefined ? 1 : Number(match[4]);
+  const channel = (value: number) => {
+    const over = (value * alpha + 255 * (1 - alpha)) / 255;
+    return over <= 0.03928 ? over / 12.92 : ((over + 0.055) / 1.055) ** 2.4;
+  };
+  const [r, g, b] = [match[1], match[2], match[3]].map(Number).map(channel);
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return 1.05 / (luminance + 0.05);
+}
+
+it.each(['camera-flash', 'camera-gallery'])('%s stands out from a bright scene (3:1 at least)', async (testID) => {
+  renderCamera({ item_index: 0, allow_gallery: true });
+  const button = await screen.findByTestId(testID);
+  const { backgroundColor } = StyleSheet.flatten(button.props.style) as { backgroundColor: string };
+  expect(contrastOnBrightScene(backgroundColor)).toBeGreaterThanOrEqual(3);
 });

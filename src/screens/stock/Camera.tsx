@@ -82,13 +82,20 @@ export function Camera({ navigation, route }: CameraProps) {
         {loading ? (
           <ActivityIndicator testID="camera-busy" size="small" color={config.COLOR_WHITE} style={styles.capture} />
         ) : (
-          <Pressable testID="camera-capture" accessibilityRole="button" style={styles.capture} onPress={takePicture} />
+          <Pressable
+            testID="camera-capture"
+            accessibilityRole="button"
+            accessibilityLabel={t('TEXT_TAKE_PHOTO')}
+            style={styles.capture}
+            onPress={takePicture}
+          />
         )}
         <View style={styles.side}>
           {allow_gallery ? (
             <Pressable
               testID="camera-gallery"
               accessibilityRole="button"
+              accessibilityLabel={t('TEXT_CHOOSE_LIBRARY')}
               style={styles.round}
               onPress={takeImagePicker}
             >
@@ -110,7 +117,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    // Dark under the white icon, so that the buttons still show against a bright scene.
+    backgroundColor: 'rgba(0,0,0,0.55)',
   },
   flash: { position: 'absolute', top: 16, left: 16 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
