@@ -10,10 +10,10 @@ afterEach(async () => {
 });
 
 describe('message catalogues', () => {
-  it('hold the same 179 keys in both languages', () => {
+  it('hold the same 180 keys in both languages', () => {
     const enKeys = Object.keys(en).sort();
     expect(Object.keys(th).sort()).toEqual(enKeys);
-    expect(enKeys).toHaveLength(179);
+    expect(enKeys).toHaveLength(180);
   });
 
   it('leave no English in the Thai catalogue except the shared entries', () => {

@@ -6,6 +6,7 @@ import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
 import { Button, Dialog, IconStock, Table, type DialogHandle } from '../../../components';
 import { t } from '../../../i18n';
+import { nextCountSaveDays } from './countSaveDays';
 import { pendingLinesOf, type PendingLine, type PendingSlots, type ProductKey } from '../../shared/pendingLines';
 
 export type CountProductDialogProps = {
@@ -62,6 +63,7 @@ export function CountProductDialog(props: CountProductDialogProps) {
               />
             ) : null}
           </View>
+          {canSave ? null : <Text style={looks.closed}>{`${t('TEXT_SAVE_COUNT_DAYS')} ${nextCountSaveDays()}`}</Text>}
         </View>
       ) : null}
     </Dialog>
@@ -76,4 +78,5 @@ const looks = StyleSheet.create({
   button: { flex: 1, width: undefined },
   cancel: { backgroundColor: config.COLOR_CANCEL, marginRight: 5 },
   save: { marginLeft: 5 },
+  closed: { marginTop: 10, fontSize: 13, color: config.COLOR_DESC },
 });

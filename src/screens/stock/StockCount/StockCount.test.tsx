@@ -145,10 +145,10 @@ describe('StockCount', () => {
   });
 
   it.each([
-    ['a sales employee on a grace day', 'staff', GRACE_DAY, true],
-    ['an area manager after the grace days', 'manager', PLAIN_DAY, false],
-    ['an administrator on any day', 'admin', PLAIN_DAY, true],
-  ])('Save for %s: %s', async (_label, username, today, offered) => {
+    ['a sales employee on a grace day', 'staff', GRACE_DAY, true, null],
+    ['an area manager after the grace days', 'manager', PLAIN_DAY, false, '11/06/2567 - 15/06/2567'],
+    ['an administrator on any day', 'admin', PLAIN_DAY, true, null],
+  ])('Save for %s: %s', async (_label, username, today, offered, nextDays) => {
     const users = await openCountScreen(username, today);
     const stock_date = today === GRACE_DAY ? COUNT_DATE : '16-05-2024';
     const [row] = await branchRows(users.branchs_id ?? 0, stock_date);
@@ -158,6 +158,9 @@ describe('StockCount', () => {
     fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
     expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save' }) !== null).toBe(offered);
+    // Without Save the dialog says why, and when saving opens again.
+    const reason = `A count is saved from the 11th to the 15th of a month, dated the 10th. Next saving days: ${nextDays}`;
+    expect(screen.queryByText(reason) !== null).toBe(!offered);
   });
 
   it('takes picked products in: a listed one gets one line once, an unlisted one is fetched and appended', async () => {
