@@ -23,6 +23,7 @@ const esmPackages = [
 module.exports = {
   // Tests drive screens against a server in the same process; a loaded machine needs the room.
   testTimeout: 20000,
+  reporters: ['default', '<rootDir>/test/retryReporter.js'],
   projects: [
     {
       displayName: 'app',

@@ -14,6 +14,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // The list reporter's closing summary names every test that passed only on its retry ("flaky").
   reporter: [['list']],
   use: {
     browserName: 'chromium',
