@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer, type RunningServer } from './app';
-import { countOpenItems } from './resolvers/stock';
 import { createDemoDocument } from './stock/pendingDocuments';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
@@ -33,10 +32,13 @@ afterAll(async () => {
 });
 
 describe('getModules', () => {
-  it('answers the modules of the role with the open items of the employee’s branches as badges', async () => {
-    const staff = await gql(server, MODULES, {}, { token: tokens.staff });
-    const modules = staff.body.data?.getModules.data as { module: string; badge_number: number }[];
-    expect(modules.map((m) => m.module)).toEqual([
+  type ModuleEntry = { module: string; badge_number: number };
+  const modulesOf = async (on: RunningServer, token: string) =>
+    (await gql(on, MODULES, {}, { token })).body.data?.getModules.data as ModuleEntry[];
+  const badgesOf = (modules: ModuleEntry[]) => Object.fromEntries(modules.map((m) => [m.module, m.badge_number]));
+
+  it('answers the modules of the role in their order', async () => {
+    expect((await modulesOf(server, tokens.staff)).map((m) => m.module)).toEqual([
       'stock_count',
       'stock_in',
       'stock_out',
@@ -45,24 +47,39 @@ describe('getModules', () => {
       'stock_outing',
       'stock_product',
     ]);
-    const open = await countOpenItems(server.db, [2]);
-    const badge = (key: string) => modules.find((m) => m.module === key)?.badge_number;
-    expect(badge('stock_pending')).toBe(open.stock_pending ?? 0);
-    expect(badge('stock_outing')).toBe(open.stock_outing ?? 0);
-    expect(badge('stock_count')).toBe(0);
+    expect((await modulesOf(server, tokens.admin)).map((m) => m.module)).toEqual(
+      expect.arrayContaining(['sale_report', 'stock_report']),
+    );
+  });
 
-    // a new receipt for the branch raises the badge by one
-    const created = await createDemoDocument(server.db, { kind: 'receipt', branchs_id: 2, now: new Date() });
-    expect(created.ok).toBe(true);
-    const again = await gql(server, MODULES, {}, { token: tokens.staff });
-    const raised = again.body.data?.getModules.data.find((m: { module: string }) => m.module === 'stock_pending');
-    expect(raised.badge_number).toBe((open.stock_pending ?? 0) + 1);
+  // The demo data gives each of branches 1 to 4 five receipts and five issues. Three receipts (all lines open;
+  // open and completed; one open line alone) and two issues (all open; open among the others) have a line still
+  // "PENDING"; the rest wait only for sales or the store, or are completed. Branch 5 has none.
+  it.each([
+    ['staff', 3, 2],
+    ['manager', 9, 6],
+    ['roaming', 3, 2],
+    ['admin', 12, 8],
+  ])('gives %s the documents with an open line in their branches as badges', async (user, receipts, issues) => {
+    const badges = badgesOf(await modulesOf(server, tokens[user]));
+    expect(badges.stock_pending).toBe(receipts);
+    expect(badges.stock_outing).toBe(issues);
+    expect(badges.stock_count).toBe(0);
+    expect(badges.stock_product).toBe(0);
+  });
 
-    const admin = await gql(server, MODULES, {}, { token: tokens.admin });
-    const adminModules = admin.body.data?.getModules.data as { module: string; badge_number: number }[];
-    expect(adminModules.map((m) => m.module)).toEqual(expect.arrayContaining(['sale_report', 'stock_report']));
-    const all = await countOpenItems(server.db, [1, 2, 3, 4, 5]);
-    expect(adminModules.find((m) => m.module === 'stock_pending')?.badge_number).toBe(all.stock_pending ?? 0);
+  it('raises the badge by one for a new receipt of the branch, for whoever looks after it', async () => {
+    const own = await startServer({ quiet: true });
+    try {
+      const staff = await signIn(own, 'staff');
+      const roaming = await signIn(own, 'roaming');
+      const created = await createDemoDocument(own.db, { kind: 'receipt', branchs_id: 2, now: new Date() });
+      expect(created.ok).toBe(true);
+      expect(badgesOf(await modulesOf(own, staff))).toMatchObject({ stock_pending: 4, stock_outing: 2 });
+      expect(badgesOf(await modulesOf(own, roaming))).toMatchObject({ stock_pending: 3, stock_outing: 2 });
+    } finally {
+      await own.close();
+    }
   });
 });
 
