@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 
 import { GET_EMPLOYEE } from '../api/documents';
@@ -11,10 +11,8 @@ import { lockPortrait } from '../platform/orientation';
 import { useNotificationStore, useUserStore } from '../stores';
 import { changeRoute } from './changeRoute';
 import { loadModules } from './loadModules';
-import { RootDrawer } from './RootDrawer';
 import type { MenuDrawerParams } from './routes';
 import { RootStack } from './RootStack';
-import { preloadSignedInScreens } from './screenRegistry';
 import { useSignInEnded } from './useSignInEnded';
 
 // Screens hand results back through callbacks in their parameters; the state is never persisted.
@@ -23,6 +21,9 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 type EmployeeAnswer = { getEmployee?: { data?: Employee | null } | null };
 
 const FIRST_MODULES_DELAY_MS = 200;
+
+// The signed-in tree and its screens are one piece fetched after sign-in, so the sign-in page loads less.
+const RootDrawer = lazy(() => import('./signedInScreens').then((m) => ({ default: m.RootDrawer })));
 
 /** The sign-in gate: asks once who holds the stored token, then shows the signed-out or the signed-in tree. */
 export default function Navigator() {
@@ -68,7 +69,6 @@ export default function Navigator() {
   useEffect(() => {
     if (!signedIn || onLoad.current) return;
     onLoad.current = true;
-    preloadSignedInScreens();
     firstModulesTimer.current = setTimeout(() => void getModules(), FIRST_MODULES_DELAY_MS);
   }, [signedIn, getModules]);
 
@@ -87,5 +87,9 @@ export default function Navigator() {
 
   if (loading || !answered) return <Spinner />;
   if (!signedIn) return <RootStack />;
-  return <RootDrawer navigationRef={navigationRef} onReady={onReady} onStateChange={onStateChange} />;
+  return (
+    <Suspense fallback={<Spinner />}>
+      <RootDrawer navigationRef={navigationRef} onReady={onReady} onStateChange={onStateChange} />
+    </Suspense>
+  );
 }
