@@ -36,31 +36,46 @@ function setToday(day: Date) {
   server().setNow(day);
 }
 
-/** Two counted units of the second product of branch 1 on the count date, saved by the manager. */
-async function countTwoUnits(): Promise<{ products_id: number; product_desc: string }> {
+type Product = { products_id: number; product_desc: string };
+
+let taken = 0;
+/** A product of branch 1 that no other test of this file has counted. */
+async function freshProduct(): Promise<Product & { stock_amount: number; stock_counter: number }> {
   setToday(GRACE_DAY);
   await signIn('manager');
   const list = await getStockCountSearch(client, { branchs_id: 1, stock_date: COUNT_DATE });
-  const row = list.data?.[1];
+  taken += 1;
+  const row = list.data?.[taken];
   if (!row) throw new Error('no product');
+  return {
+    products_id: row.products_id,
+    product_desc: `${row.product_code} : ${row.product_name}`,
+    stock_amount: row.stock_amount,
+    stock_counter: row.stock_counter ?? 0,
+  };
+}
+
+/** Two counted units of a product of its own on the count date, saved by the manager. */
+async function countTwoUnits(): Promise<Product> {
+  const { stock_amount, stock_counter, ...product } = await freshProduct();
   const saved = await createStockCount(client, {
     branchs_id: 1,
-    products_id: row.products_id,
+    products_id: product.products_id,
     products: [
       {
-        products_id: row.products_id,
-        stock_amount: row.stock_amount,
-        stock_counter: (row.stock_counter ?? 0) + 2,
+        products_id: product.products_id,
+        stock_amount,
+        stock_counter: stock_counter + 2,
         stock_date: COUNT_DATE,
         stock_item: [{ stock_method: 'QRCODE' }, { stock_method: 'MANUAL' }],
       },
     ],
   });
   if (!saved.status) throw new Error(`save failed: ${saved.error}`);
-  return { products_id: row.products_id, product_desc: `${row.product_code} : ${row.product_name}` };
+  return product;
 }
 
-async function openItemList(username: string, today: Date, product: { products_id: number; product_desc: string }) {
+async function openItemList(username: string, today: Date, product: Product) {
   setToday(today);
   const users = await signIn(username);
   // The server answers in the language the app sends.
@@ -91,14 +106,11 @@ async function openItemList(username: string, today: Date, product: { products_i
 
 const deleteButtons = () => screen.queryAllByRole('button', { name: t('TEXT_DELETE') });
 
-let product: { products_id: number; product_desc: string };
-beforeAll(async () => {
-  product = await countTwoUnits();
-});
 afterEach(() => setClock(null));
 
 describe('StockItem (the counted units of one product)', () => {
   it('shows each unit with its place, who counted it and when, in the Gregorian year', async () => {
+    const product = await countTwoUnits();
     await openItemList('manager', GRACE_DAY, product);
     expect(await screen.findByText('Branch Siam Square')).toBeOnTheScreen();
     expect(screen.getByText(`Product ${product.product_desc}`)).toBeOnTheScreen();
@@ -113,13 +125,13 @@ describe('StockItem (the counted units of one product)', () => {
     ['an area manager after the grace days', 'manager', PLAIN_DAY, 0],
     ['an administrator after the grace days', 'admin', PLAIN_DAY, 2],
   ])('delete controls for %s', async (_label, username, today, shown) => {
-    await openItemList(username, today, product);
+    await openItemList(username, today, await countTwoUnits());
     await screen.findAllByText('Suda Rakdee');
     expect(deleteButtons()).toHaveLength(shown);
   });
 
   it('a refused deletion changes nothing and tells the count screen nothing', async () => {
-    const onBackStockItem = await openItemList('manager', GRACE_DAY, product);
+    const onBackStockItem = await openItemList('manager', GRACE_DAY, await countTwoUnits());
     await waitFor(() => expect(deleteButtons()).toHaveLength(2));
     // The grace days end while the list is open: the server refuses.
     server().setNow(PLAIN_DAY);
@@ -133,6 +145,7 @@ describe('StockItem (the counted units of one product)', () => {
   });
 
   it('Cancel in the confirmation deletes nothing', async () => {
+    const product = await countTwoUnits();
     const onBackStockItem = await openItemList('manager', GRACE_DAY, product);
     await waitFor(() => expect(deleteButtons()).toHaveLength(2));
     fireEvent.press(deleteButtons()[1]);
@@ -146,7 +159,8 @@ describe('StockItem (the counted units of one product)', () => {
   });
 
   it('a product without counted units shows "No data found"', async () => {
-    await openItemList('manager', GRACE_DAY, { products_id: 3, product_desc: 'ZZ10003 : none' });
+    const { products_id, product_desc } = await freshProduct();
+    await openItemList('manager', GRACE_DAY, { products_id, product_desc });
     expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
   });
 });
