@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 
+import { hasRowLocks } from '../db/rowLocks';
 import type { Database } from '../db/schema';
 import type { ServerEvents } from '../events';
 import { recordUnitMovements } from './movements';
@@ -196,9 +197,9 @@ async function insertDocument(
 
 /** The document's status from its lines: pending while one waits for the branch, completed when all are done. */
 const headStatus = sql<string>`CASE
-  WHEN SUM(l.stock_status = 'PENDING') > 0 THEN 'PENDING'
-  WHEN SUM(l.stock_status <> 'COMPLETED') = 0 THEN 'COMPLETED'
-  WHEN SUM(l.stock_status = 'PENDING_SALES') > 0 THEN 'PENDING_SALES'
+  WHEN SUM(CASE WHEN l.stock_status = 'PENDING' THEN 1 ELSE 0 END) > 0 THEN 'PENDING'
+  WHEN SUM(CASE WHEN l.stock_status <> 'COMPLETED' THEN 1 ELSE 0 END) = 0 THEN 'COMPLETED'
+  WHEN SUM(CASE WHEN l.stock_status = 'PENDING_SALES' THEN 1 ELSE 0 END) > 0 THEN 'PENDING_SALES'
   ELSE 'PENDING_STORE' END`;
 
 /** The branch's documents that are still open, and the completed ones dated on or after `completedSince`. */
@@ -266,24 +267,28 @@ export async function linesOfDocuments(db: StockDb, ids: readonly number[]): Pro
 /** The lines named by id, with what a confirmation must check of them. */
 export async function linesForConfirmation(db: StockDb, ids: readonly number[]) {
   if (ids.length === 0) return [];
-  return db
-    .selectFrom('stock_document_lines as l')
-    .innerJoin('stock_documents as d', 'd.stock_documents_id', 'l.stock_documents_id')
-    .innerJoin('products as p', 'p.products_id', 'l.products_id')
-    .select([
-      'l.stock_pending_id',
-      'l.stock_documents_id',
-      'l.products_id',
-      'l.stock_amount',
-      'l.stock_status',
-      'd.kind',
-      'd.branchs_id',
-      'd.stock_doc_no',
-      'd.stock_type',
-      'p.product_code',
-    ])
-    .where('l.stock_pending_id', 'in', [...ids])
-    .execute();
+  return (
+    db
+      .selectFrom('stock_document_lines as l')
+      .innerJoin('stock_documents as d', 'd.stock_documents_id', 'l.stock_documents_id')
+      .innerJoin('products as p', 'p.products_id', 'l.products_id')
+      .select([
+        'l.stock_pending_id',
+        'l.stock_documents_id',
+        'l.products_id',
+        'l.stock_amount',
+        'l.stock_status',
+        'd.kind',
+        'd.branchs_id',
+        'd.stock_doc_no',
+        'd.stock_type',
+        'p.product_code',
+      ])
+      .where('l.stock_pending_id', 'in', [...ids])
+      // parallel confirmations of a line wait here for each other, and the later one reads it confirmed
+      .$if(hasRowLocks(db), (qb) => qb.forUpdate('l'))
+      .execute()
+  );
 }
 
 /** Marks a pending line confirmed on `day` and moves its goods; false when the line was no longer pending. */

@@ -19,6 +19,13 @@ import { MAX_ID, asRecord, refuseStock, requireBranch, wholeNumber, type Parsed 
 
 const MAX_LINES_PER_SAVE = 500;
 
+/** Thrown to roll a confirmation's transaction back and answer with its refusal. */
+class Refused extends Error {
+  constructor(readonly refusal: Envelope<never>) {
+    super('refused');
+  }
+}
+
 interface Confirmation {
   stock_pending_id: number;
   products_id: number | null;
@@ -88,39 +95,47 @@ export function documentResolvers(kind: DocumentKind) {
     const parsed = parseConfirmations(ctx, gate.employee.app_roles_id, args.products);
     if (!parsed.ok) return parsed.refusal;
     const entries = parsed.value;
-    const answer = await ctx.db.transaction().execute(async (trx) => {
-      const db = stockDb(trx);
-      const lines = await linesForConfirmation(
-        db,
-        entries.map((e) => e.stock_pending_id),
-      );
-      const byId = new Map(lines.map((l) => [l.stock_pending_id, l]));
-      for (const entry of entries) {
-        const line = byId.get(entry.stock_pending_id);
-        if (!line || line.kind !== kind || line.branchs_id !== gate.branchs_id)
-          return refuseStock(ctx, 'LINE_NOT_FOUND');
-        if (entry.products_id !== null && entry.products_id !== line.products_id) {
-          return refuseStock(ctx, 'PRODUCT_MISMATCH');
-        }
-        if (line.stock_status !== 'PENDING')
-          return refuseStock(ctx, 'LINE_NOT_PENDING', { product: line.product_code });
-      }
-      for (const entry of entries) {
-        const line = byId.get(entry.stock_pending_id)!;
-        await confirmLine(
+    const answer = await ctx.db
+      .transaction()
+      .execute(async (trx) => {
+        const db = stockDb(trx);
+        const lines = await linesForConfirmation(
           db,
-          { ...line, kind },
-          {
-            employees_id: gate.employee.employees_id,
-            day: entry.day,
-            now: ctx.now(),
-          },
+          entries.map((e) => e.stock_pending_id),
         );
-      }
-      const confirmed = ok(await linesOfDocuments(db, [...new Set(lines.map((l) => l.stock_documents_id))]));
-      await recordAnswer(trx, ctx, confirmed);
-      return confirmed;
-    });
+        const byId = new Map(lines.map((l) => [l.stock_pending_id, l]));
+        for (const entry of entries) {
+          const line = byId.get(entry.stock_pending_id);
+          if (!line || line.kind !== kind || line.branchs_id !== gate.branchs_id)
+            return refuseStock(ctx, 'LINE_NOT_FOUND');
+          if (entry.products_id !== null && entry.products_id !== line.products_id) {
+            return refuseStock(ctx, 'PRODUCT_MISMATCH');
+          }
+          if (line.stock_status !== 'PENDING')
+            return refuseStock(ctx, 'LINE_NOT_PENDING', { product: line.product_code });
+        }
+        for (const entry of entries) {
+          const line = byId.get(entry.stock_pending_id)!;
+          const confirmed = await confirmLine(
+            db,
+            { ...line, kind },
+            {
+              employees_id: gate.employee.employees_id,
+              day: entry.day,
+              now: ctx.now(),
+            },
+          );
+          // confirmed meanwhile by another request: none of this request's lines may stay confirmed
+          if (!confirmed) throw new Refused(refuseStock(ctx, 'LINE_NOT_PENDING', { product: line.product_code }));
+        }
+        const confirmed = ok(await linesOfDocuments(db, [...new Set(lines.map((l) => l.stock_documents_id))]));
+        await recordAnswer(trx, ctx, confirmed);
+        return confirmed;
+      })
+      .catch((e: unknown) => {
+        if (e instanceof Refused) return e.refusal;
+        throw e;
+      });
     if (answer.status) ctx.events.stockPendingChanged();
     return answer;
   }
