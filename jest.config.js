@@ -39,7 +39,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/retryOnCi.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/retryOnCi.ts', '<rootDir>/test/postgresPerFile.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo turns EXPO_PUBLIC_ settings into an import of this small ESM module.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],

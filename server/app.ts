@@ -8,10 +8,11 @@ import type { Kysely } from 'kysely';
 
 import { handleAdminRequest, removeAdminEndpoint, writeAdminEndpoint, type AdminEndpoint } from './adminChannel';
 import { trustedProxies } from './auth/clientAddress';
-import { KeyedQueue } from './auth/loginThrottle';
+import { KeyedQueue, type SharedLock } from './auth/loginThrottle';
 import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/tokens';
 import type { ServerDeps } from './context';
 import { openDatabase } from './db/openDatabase';
+import { isPostgresUrl, openPostgres } from './db/openPostgres';
 import type { Database } from './db/schema';
 import { seedDatabase } from './db/seed';
 import { attachEventSocket } from './eventSocket';
@@ -29,6 +30,11 @@ import { UPLOAD_NAME } from './uploads';
 export interface StartOptions {
   /** Database file; ':memory:' (the default) gives a private database that lives as long as the server. */
   dbFile?: string;
+  /**
+   * A postgres:// address: the server keeps its data in that PostgreSQL database instead of dbFile, and several
+   * instances may share it.
+   */
+  databaseUrl?: string;
   /** 0 (the default) picks a free port. */
   port?: number;
   /** Interface to listen on; loopback unless told otherwise. */
@@ -105,6 +111,23 @@ function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null
   });
 }
 
+interface Store {
+  db: Kysely<Database>;
+  created: boolean;
+  withLock?: SharedLock;
+  afterBulkLoad?: () => Promise<void>;
+  close(): Promise<void>;
+}
+
+async function openStore(dbFile: string, databaseUrl: string | undefined): Promise<Store> {
+  if (databaseUrl) {
+    if (!isPostgresUrl(databaseUrl)) throw new Error('the database address must start with postgres://');
+    return openPostgres(databaseUrl);
+  }
+  const { db, created } = await openDatabase(dbFile);
+  return { db, created, close: () => db.destroy() };
+}
+
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const dbFile = opts.dbFile ?? ':memory:';
   // a wrong setting stops the start here, before anything is opened
@@ -125,12 +148,16 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (!quiet) console.error(`[server] ${message}`, error instanceof Error ? error.stack : (error ?? ''));
   };
 
-  const opened = await openDatabase(dbFile);
+  const databaseUrl = opts.databaseUrl;
+  const opened = await openStore(dbFile, databaseUrl);
   // photos of documents are the shop's own business: only the server's user reads the folder
   fs.mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(uploadDir, 0o700);
   const { db } = opened;
-  if (opened.created) await seedDatabase(db, { now: now() });
+  if (opened.created) {
+    await seedDatabase(db, { now: now() });
+    await opened.afterBulkLoad?.();
+  }
 
   const events = new ServerEvents();
   const stopFirebase = opts.firebase ? relayToFirebase(events, opts.firebase, logError) : null;
@@ -141,7 +168,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     now,
     logError,
     minAppVersion: opts.minAppVersion ?? null,
-    loginQueue: new KeyedQueue(),
+    loginQueue: new KeyedQueue(opened.withLock),
     origin: '',
     introspection: opts.introspection ?? false,
     tokenIdleMs: (opts.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS) * 60 * 60 * 1000,
@@ -276,13 +303,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   } catch (e) {
     await socket.close();
     await stopFirebase?.();
-    await db.destroy();
+    await opened.close();
     throw e;
   }
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
   deps.origin = publicOrigin(opts.publicOrigin, opts.host ?? '127.0.0.1', port);
-  if (dbFile !== ':memory:') adminEndpoint = writeAdminEndpoint(dbFile, url);
+  if (dbFile !== ':memory:' && !databaseUrl) adminEndpoint = writeAdminEndpoint(dbFile, url);
 
   let closing: Promise<void> | null = null;
   const close = () => {
@@ -294,7 +321,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         server.closeAllConnections();
       });
       await stopFirebase?.();
-      await db.destroy();
+      await opened.close();
       if (ownUploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
     })();
     return closing;

@@ -27,8 +27,12 @@ async function main(): Promise<void> {
     throw new Error(`ZIROZIRA_MAX_UPLOADS ${process.env.ZIROZIRA_MAX_UPLOADS} is not a positive whole number`);
   }
   const firebase = firebaseSettings(process.env);
+  // several instances share one PostgreSQL database; their photos need a folder they all reach
+  const databaseUrl = process.env.DATABASE_URL || undefined;
   const server = await startServer({
     dbFile,
+    databaseUrl,
+    uploadDir: process.env.ZIROZIRA_UPLOAD_DIR || undefined,
     port,
     host,
     distDir: path.resolve('dist'),
@@ -44,7 +48,8 @@ async function main(): Promise<void> {
 
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : `http://${host}:${server.port}`;
   console.log(`ZiroZira server on ${shown}  (API ${shown}/graphql, events ws://…:${server.port}/events)`);
-  console.log(`database ${path.resolve(dbFile)}, time zone ${zone}`);
+  const database = databaseUrl ? `PostgreSQL ${new URL(databaseUrl).host}` : path.resolve(dbFile);
+  console.log(`database ${database}, time zone ${zone}`);
   if (firebase) console.log(`Firebase: stock_pending/ in ${firebase.databaseURL}, announcements to the topic "all"`);
   // a password given as a setting is a secret of that deployment and stays out of the log
   const password = process.env.ZIROZIRA_DEMO_PASSWORD ? '(ZIROZIRA_DEMO_PASSWORD)' : demoPassword();

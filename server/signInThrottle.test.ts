@@ -111,11 +111,23 @@ describe('the record of sign-in attempts', () => {
     await login(SHOP, 'staff', 'wrong');
     expect(await count()).toBe(3);
 
-    const plan = await sql<{ detail: string }>`
-      EXPLAIN QUERY PLAN SELECT login_attempts_id FROM login_attempts WHERE attempted_at < ${now.toISOString()}
-      ORDER BY attempted_at LIMIT 10
-    `.execute(server.db);
-    expect(plan.rows.map((r) => r.detail).join('\n')).toMatch(/USING (COVERING )?INDEX/);
+    if (process.env.ZIROZIRA_TEST_POSTGRES) {
+      // a table this small is read whole unless told otherwise; the question is whether an index can serve it
+      const plan = await server.db.transaction().execute(async (trx) => {
+        await sql`SET LOCAL enable_seqscan = off`.execute(trx);
+        return sql<{ 'QUERY PLAN': string }>`
+          EXPLAIN SELECT login_attempts_id FROM login_attempts WHERE attempted_at < ${now.toISOString()}
+          ORDER BY attempted_at LIMIT 10
+        `.execute(trx);
+      });
+      expect(plan.rows.map((r) => r['QUERY PLAN']).join('\n')).toMatch(/Index (Only )?Scan using login_attempts_time/);
+    } else {
+      const plan = await sql<{ detail: string }>`
+        EXPLAIN QUERY PLAN SELECT login_attempts_id FROM login_attempts WHERE attempted_at < ${now.toISOString()}
+        ORDER BY attempted_at LIMIT 10
+      `.execute(server.db);
+      expect(plan.rows.map((r) => r.detail).join('\n')).toMatch(/USING (COVERING )?INDEX/);
+    }
   });
 
   it('stays bounded when a spray fills it with fresh attempts', async () => {

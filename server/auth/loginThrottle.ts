@@ -110,8 +110,20 @@ export async function markLoginSucceeded(db: Kysely<Database>, id: number): Prom
  * Runs the tasks of one key one after another, so parallel sign-ins of one user name cannot all pass the
  * throttle before any failure is recorded. One per server instance.
  */
+/** Runs a task while holding a lock that every server instance on the database honours. */
+export type SharedLock = <T>(key: string, task: () => Promise<T>) => Promise<T>;
+
 export class KeyedQueue {
   private readonly tails = new Map<string, Promise<unknown>>();
+
+  /** `shared` (PostgreSQL's advisory locks) makes `runShared` take turns with the other instances too. */
+  constructor(private readonly shared?: SharedLock) {}
+
+  /** As `run`, and one at a time across every instance that shares the database. */
+  runShared<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const shared = this.shared;
+    return this.run(key, shared ? () => shared(key, task) : task);
+  }
 
   run<T>(key: string, task: () => Promise<T>): Promise<T> {
     const previous = this.tails.get(key) ?? Promise.resolve();

@@ -26,7 +26,7 @@ export async function loginEmployee(_: unknown, args: { username: string; passwo
   const { username, password } = args;
   if (!username.trim() || !password) return refuse(ctx, 'LOGIN_FIELDS');
   if (username.length > MAX_USERNAME || password.length > MAX_PASSWORD) return refuse(ctx, 'LOGIN_FAILED');
-  return ctx.loginQueue.run(`name:${throttleKey(username)}`, () => attemptLogin(username, password, ctx));
+  return ctx.loginQueue.runShared(`name:${throttleKey(username)}`, () => attemptLogin(username, password, ctx));
 }
 
 const throttled = (ctx: ServerContext, wait: number) =>
