@@ -10,10 +10,10 @@ afterEach(async () => {
 });
 
 describe('message catalogues', () => {
-  it('hold the same 180 keys in both languages', () => {
+  it('hold the same 181 keys in both languages', () => {
     const enKeys = Object.keys(en).sort();
     expect(Object.keys(th).sort()).toEqual(enKeys);
-    expect(enKeys).toHaveLength(180);
+    expect(enKeys).toHaveLength(181);
   });
 
   it('leave no English in the Thai catalogue except the shared entries', () => {

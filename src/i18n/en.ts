@@ -141,6 +141,7 @@ export const en = {
   TEXT_SEARCH_OR_SCAN_QRCODE_REMARK:
     'If you want to add products to make a list. \nPlease "Search Product" or "Scan QRCODE"',
   TEXT_ADD_PRODUCT_COUNT: 'Product that can be counted',
+  TEXT_SCAN_SOUND: 'Scan sound',
   TEXT_SAVE_COUNT_DAYS: 'A count is saved from the 11th to the 15th of a month, dated the 10th. Next saving days:',
   TEXT_PRODUCT_PENDING: 'Product order for pending',
   TEXT_CANNOT_CHOOSE_PERIOD: 'You cannot choose date between {{min} - {{max}.',

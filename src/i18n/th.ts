@@ -158,6 +158,7 @@ export const th: Record<MessageKey, string> = {
   TEXT_PENDING_RESTORED: 'รายการที่ยังไม่ได้บันทึกที่นำกลับมา:',
   TEXT_SEARCH_OR_SCAN_QRCODE_REMARK: 'หากต้องการเพิ่มสินค้าลงในรายการ \nกรุณา "ค้นหาสินค้า" หรือ "สแกนคิวอาร์โค้ด"',
   TEXT_ADD_PRODUCT_COUNT: 'สินค้าที่สามารถตรวจนับได้',
+  TEXT_SCAN_SOUND: 'เสียงเมื่อสแกน',
   TEXT_SAVE_COUNT_DAYS: 'บันทึกการตรวจนับได้ระหว่างวันที่ 11 ถึง 15 ของเดือน โดยลงวันที่ 10 วันที่บันทึกได้ครั้งถัดไป:',
   TEXT_PRODUCT_PENDING: 'รายการสินค้าที่รอดำเนินการ',
   TEXT_CANNOT_CHOOSE_PERIOD: 'คุณไม่สามารถเลือกวันที่ระหว่าง {{min} - {{max} ได้',

@@ -30,6 +30,19 @@ beforeEach(async () => {
   await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
 });
 
+// Scan feedback: the vibration and the player record what they were asked to do.
+jest.mock('expo-haptics', () => ({
+  notificationAsync: jest.fn(async () => undefined),
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+}));
+jest.mock('expo-audio', () => {
+  const played = jest.fn();
+  return {
+    __played: played,
+    createAudioPlayer: jest.fn((source: unknown) => ({ play: () => played(source), seekTo: async () => undefined })),
+  };
+});
+
 // The drawer animates through reanimated, whose worklets have no native part under jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 

@@ -11,6 +11,7 @@ import { th } from '../../i18n/th';
 import { appVersion } from '../../platform/platform';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
+import { getScanSound } from '../shared/scanSound';
 import { Account } from './Account';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
@@ -162,5 +163,23 @@ describe('the record shown by role', () => {
     showAccount({ ...(await recordOf('staff')), image });
     const avatar = screen.getByLabelText('avatar');
     expect(avatar.props.source).toEqual(image ? { uri: image } : undefined);
+  });
+});
+
+describe('the scan sound setting', () => {
+  it('is on at first; turned off it stays off when the screen is shown again, and the scan sounds follow it', async () => {
+    await signInAs('staff');
+    const users = (await getEmployee(client)).data as Employee;
+    const view = renderWithProviders(<Account />, { client, user: { isLogin: true, users }, language: 'en' });
+    const toggle = await screen.findByRole('switch', { name: 'Scan sound' });
+    await waitFor(() => expect(toggle).toBeChecked());
+
+    fireEvent(toggle, 'valueChange', false);
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Scan sound' })).not.toBeChecked());
+    await waitFor(async () => expect(await getScanSound()).toBe(false));
+
+    view.unmount();
+    renderWithProviders(<Account />, { client, user: { isLogin: true, users }, language: 'en' });
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Scan sound' })).not.toBeChecked());
   });
 });

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { PickList } from '../../components';
 import { t } from '../../i18n';
 import { appVersion } from '../../platform/platform';
 import { useUserStore, type StoredEmployee } from '../../stores';
+import { getScanSound, setScanSound } from '../shared/scanSound';
 import { accountSection, areaEntries, areaText, employeeEntries, languageEntries } from './accountEntries';
 import { onSelectedLang } from './onSelectedLang';
 
@@ -70,6 +71,34 @@ function renderPc(users: StoredEmployee) {
   );
 }
 
+/** Turns the beep of a scan on or off; the vibration stays. */
+function ScanSoundSwitch() {
+  const [on, setOn] = useState(true);
+  useEffect(() => {
+    let shown = true;
+    void getScanSound().then((stored) => shown && setOn(stored));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const onChange = (value: boolean) => {
+    setOn(value);
+    void setScanSound(value);
+  };
+  return (
+    <View style={looks.switchRow}>
+      <Text style={looks.rowText}>{t('TEXT_SCAN_SOUND')}</Text>
+      <Switch
+        accessibilityLabel={t('TEXT_SCAN_SOUND')}
+        value={on}
+        onValueChange={onChange}
+        trackColor={{ true: config.COLOR_MAIN, false: config.COLOR_GRAY2 }}
+        thumbColor={config.COLOR_WHITE}
+      />
+    </View>
+  );
+}
+
 /** The signed-in employee's record, by role, and the language switch. */
 export function Account() {
   const { users } = useUserStore();
@@ -91,6 +120,9 @@ export function Account() {
           placeholder={t('TEXT_CHANGE_LANGUAGE')}
           onSelectedChange={(ids) => void onSelectedLang(ids)}
         />
+      </Row>
+      <Row icon="volume-high">
+        <ScanSoundSwitch />
       </Row>
       <Row icon="information-circle">{`Version ${appVersion()}`}</Row>
     </ScrollView>
@@ -116,5 +148,6 @@ const looks = StyleSheet.create({
   },
   rowIcon: { width: 36 },
   rowBody: { flex: 1, justifyContent: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowText: { ...font, fontSize: 15, color: config.COLOR_DESC },
 });

@@ -5,6 +5,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { giveScanFeedback } from './scanSound';
 
 import type { Envelope, StockMethod } from '../../api/types';
 import type { DialogHandle, PickEntry } from '../../components';
@@ -233,6 +234,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
         stock_date: liveDate.current,
       });
       const row = answer.data;
+      void giveScanFeedback(answer.status && row ? 'read' : 'failed');
       if (answer.status && row) {
         const line = opts.current.makeLine(row, 'QRCODE', row.product_code);
         const next = takeInRow(liveList.current.data, liveItems.current, row, line);

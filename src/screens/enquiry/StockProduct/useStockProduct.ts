@@ -10,6 +10,7 @@ import { checkPage, type PageCheck } from '../../../platform/pageCheck';
 import { today } from '../../../rules/clock';
 import { formatDatePattern } from '../../../rules/dateForms';
 import { useDialogStore } from '../../../stores';
+import { giveScanFeedback } from '../../shared/scanSound';
 import { useLiveState } from '../../shared/useLiveState';
 import { useHomeBranchPreselection } from '../../shared/useHomeBranchPreselection';
 import { branchProductEntries, detailAddress } from './productChoice';
@@ -85,6 +86,7 @@ export function useStockProduct(openScanner: OpenScanner) {
       setLoading(true);
       const answer = await getStockProductQrcode(client, { product_code: qrcode });
       const product = answer.data?.[0];
+      void giveScanFeedback(answer.status && product ? 'read' : 'failed');
       if (answer.status && product) {
         setProductsId([product.products_id]);
         setProductName(product.product_desc ?? '');

@@ -18,6 +18,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DEMO_PASSWORD, withServer } from '../../../test/server';
 import { Qrcode } from '../Qrcode';
 import { StockItem } from '../StockCountItem/StockItem';
+import { setScanSound } from '../../shared/scanSound';
 import { StockCount } from './StockCount';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
@@ -369,5 +370,37 @@ describe('a save whose answer was lost', () => {
     const saved = (await branchRows(1)).find((r) => r.products_id === row.products_id);
     expect(saved?.stock_counter).toBe((row.stock_counter ?? 0) + 2);
     expect(rowTexts(row.products_id)[2]).toBe(String((row.stock_counter ?? 0) + 2));
+  });
+});
+
+describe('scan feedback', () => {
+  const vibrated = () =>
+    (jest.requireMock('expo-haptics') as { notificationAsync: jest.Mock }).notificationAsync.mock.calls.map(
+      ([type]) => type,
+    );
+  const played = () => (jest.requireMock('expo-audio') as { __played: jest.Mock }).__played.mock.calls.map(([s]) => s);
+  const READ_SOUND = require('../../../assets/scan-read.wav');
+  const FAILED_SOUND = require('../../../assets/scan-failed.wav');
+
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['the sound on', true, [READ_SOUND, FAILED_SOUND]],
+    ['the sound turned off on the account screen', false, []],
+  ])('a found code and an unknown one feel and sound different, with %s', async (_case, sound, sounds) => {
+    await setScanSound(sound);
+    await openCountScreen('manager');
+    const [row] = await branchRows(1);
+    await screen.findByText(desc(row));
+
+    await scan(row.product_code);
+    expect(await screen.findByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeOnTheScreen();
+    await pressDialogOk();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await scan('NOT-A-PRODUCT');
+    expect(await screen.findByText('Error')).toBeOnTheScreen();
+
+    await waitFor(() => expect(vibrated()).toEqual(['success', 'error']));
+    expect(played()).toEqual(sounds);
   });
 });
