@@ -1,5 +1,6 @@
 // Writes the two short scan sounds (16-bit mono PCM WAV) into src/assets: a high beep for a read, a low
 // double buzz for a failed read. Run with `node tools/render-beeps.mjs`.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 
 const RATE = 16000;
