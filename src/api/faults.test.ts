@@ -126,3 +126,24 @@ it('hands an answer with errors beside a data part to the caller unchanged', asy
     .mockResolvedValue(json({ data: { getModules: envelope }, errors: [{ message: 'ignored' }] }));
   await expect(api.getModules(client)).resolves.toEqual(envelope);
 });
+
+// Under errorPolicy 'all' every failure of a request resolves, save one: a query in flight when the client drops
+// its store or is stopped rejects.
+describe.each(['clearStore', 'resetStore', 'stop'] as const)('when %s drops a query in flight', (drop) => {
+  const queries = wrappers.filter(([name]) => name.startsWith('get'));
+  it.each(queries)('%s completes with the fallback envelope', async (_name, rootField, call) => {
+    let answer: (response: Response) => void = () => {};
+    const sent = new Promise<void>((resolve) => {
+      jest.spyOn(globalThis, 'fetch').mockImplementation(() => {
+        resolve();
+        return new Promise<Response>((respond) => (answer = respond));
+      });
+    });
+    const result = call();
+    await sent;
+    const dropped = client[drop]();
+    answer(json({ data: { [rootField]: { status: true, error: null, data: [] } } }));
+    await dropped;
+    await expect(result).resolves.toEqual({ status: false, error: th.ALERT_API });
+  });
+});

@@ -24,6 +24,8 @@ export async function sendQuery<T>(
   rootField: string,
   variables: Variables,
 ): Promise<Envelope<T>> {
+  // errorPolicy 'all' resolves every failure of the request; the query still rejects when the client drops it in
+  // flight (its store cleared or the client stopped).
   try {
     const result = await client.query({ query, variables: withValues(variables), fetchPolicy: 'no-cache' });
     return envelopeFrom<T>(result.data, rootField);
@@ -32,18 +34,15 @@ export async function sendQuery<T>(
   }
 }
 
+// A mutation resolves on every failure of the request under errorPolicy 'all', in flight or not.
 export async function sendMutation<T>(
   client: ApolloClient,
   mutation: DocumentNode,
   rootField: string,
   variables: Variables,
 ): Promise<Envelope<T>> {
-  try {
-    const result = await client.mutate({ mutation, variables: withValues(variables), fetchPolicy: 'no-cache' });
-    return envelopeFrom<T>(result.data, rootField);
-  } catch {
-    return fallbackEnvelope();
-  }
+  const result = await client.mutate({ mutation, variables: withValues(variables), fetchPolicy: 'no-cache' });
+  return envelopeFrom<T>(result.data, rootField);
 }
 
 /**
