@@ -11,12 +11,28 @@ import { lockPortrait } from '../platform/orientation';
 import { useNotificationStore, useUserStore } from '../stores';
 import { changeRoute } from './changeRoute';
 import { loadModules } from './loadModules';
-import type { MenuDrawerParams } from './routes';
+import type { MenuDrawerParams, RouteName, RouteParams } from './routes';
 import { RootStack } from './RootStack';
 import { useSignInEnded } from './useSignInEnded';
 
-// Screens hand results back through callbacks in their parameters; the state is never persisted.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+// The item lists, the scanner and the camera hand results back through a callback in their parameters; the state is
+// never persisted. Only those callbacks are let through: anything else that cannot be stored still warns.
+const CALLBACK_PARAMS: { [R in RouteName]?: Extract<keyof NonNullable<RouteParams[R]>, `onBack${string}`> } = {
+  StockCountItem: 'onBackStockItem',
+  StockCardItem: 'onBackStockItem',
+  StockPendingItem: 'onBackStockItem',
+  StockOutingItem: 'onBackStockItem',
+  Qrcode: 'onBackQrcode',
+  Camera: 'onBackCamera',
+};
+LogBox.ignoreLogs(
+  Object.entries(CALLBACK_PARAMS).map(
+    ([route, param]) =>
+      new RegExp(
+        `Non-serializable values were found in the navigation state\\. Check:\n\n(?:.* > )?${route} > params\\.${param} \\(Function\\)\n`,
+      ),
+  ),
+);
 
 type EmployeeAnswer = { getEmployee?: { data?: Employee | null } | null };
 
