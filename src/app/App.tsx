@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ApolloProvider } from '@apollo/client/react';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { client } from '../api/client';
 import { DialogBox } from '../components/DialogBox';
@@ -13,9 +14,10 @@ import { DialogProvider, NotificationProvider, UserProvider } from '../stores';
 import { applyStoredLanguage } from './applyStoredLanguage';
 import { publishReloadScreen } from './reloadScreen';
 
-// Icons draw from this font on every screen; a font that fails to load only leaves its icons blank. FontAwesome
-// (the tables' sort icon) loads when a table first draws one.
-Ionicons.loadFont().catch(() => undefined);
+// Icons draw from this font on every screen after sign-in; a font that fails to load only leaves its icons blank.
+// The browser fetches it when an icon is first drawn, so the sign-in page (which draws none) does not wait for it;
+// FontAwesome (the tables' sort icon) loads when a table first draws one.
+if (Platform.OS !== 'web') Ionicons.loadFont().catch(() => undefined);
 keepSplash();
 
 type RootState = { loading: boolean; generation: number };
