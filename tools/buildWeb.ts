@@ -1,15 +1,45 @@
 // `npm run build:web`: the web export, then what a web server wants beside it, made once here rather than per request.
 // Usage: tsx tools/buildWeb.ts [--output-dir dist]
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import appJson from '../app.json';
 import { linkInstallable, writeManifest, writeServiceWorker } from '../server/static/installable';
 import { precompressBuild } from '../server/static/precompress';
 
+// as the splash screen plugin draws it on phones (app.json)
+const SPLASH_IMAGE_WIDTH = 200;
+
 function outputDir(args: string[]): string {
   const at = args.lastIndexOf('--output-dir');
   return path.resolve(at >= 0 && args[at + 1] ? args[at + 1] : 'dist');
+}
+
+function exportedImage(out: string, name: string): string {
+  const folder = path.join(out, 'assets', 'src', 'assets');
+  const found = fs.readdirSync(folder).find((file) => new RegExp(`^${name}\\.[0-9a-f]+\\.png$`).test(file));
+  if (!found) throw new Error(`no ${name} image in ${folder}`);
+  return `/assets/src/assets/${found}`;
+}
+
+/**
+ * The phones' splash (white logo on the brand colour) drawn by the page itself until the script replaces it, as the
+ * native splash screen does; the sign-in page's logo is asked for with the page rather than once the script has run.
+ */
+function splashAndLogo(out: string, splash: { image: string; backgroundColor: string }, imageWidth: number): void {
+  const index = path.join(out, 'index.html');
+  const splashImage = exportedImage(out, path.basename(splash.image, '.png'));
+  const shell =
+    `<div style="position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${splash.backgroundColor}">` +
+    `<img src="${splashImage}" width="${imageWidth}" height="${imageWidth}" alt="" /></div>`;
+  const link = `<link rel="preload" as="image" href="${exportedImage(out, 'logo')}" />`;
+  const html = fs.readFileSync(index, 'utf8');
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element');
+  fs.writeFileSync(
+    index,
+    html.replace('</head>', `${link}</head>`).replace('<div id="root"></div>', `<div id="root">${shell}</div>`),
+  );
 }
 
 async function main(): Promise<void> {
@@ -30,6 +60,7 @@ async function main(): Promise<void> {
     path.join(root, appJson.expo.icon),
   );
   linkInstallable(out, web.themeColor);
+  splashAndLogo(out, splash, SPLASH_IMAGE_WIDTH);
   const worker = await writeServiceWorker(out);
   console.log(`› Service worker keeps ${worker.count} files (${(worker.size / 1024).toFixed(0)} KB)`);
 
