@@ -12,6 +12,9 @@ import { chromiumPath } from '../e2e/chromiumPath';
 import { th } from '../src/i18n/th';
 import { benchWebBuild } from './webBuild';
 
+// Lighthouse's figures move with the machine's load: the run of median score out of these many is shown.
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+
 // The bare Expo app with the same navigation and GraphQL kit loads this much on its first page.
 const BARE_APP_JS_GZIP = 381_174;
 
@@ -71,14 +74,18 @@ export async function benchWebFirstVisit(): Promise<void> {
   const server = await startServer({ dbFile: path.join(dir, 'bench.sqlite'), distDir: dist, quiet: true });
   try {
     const scripts = await firstPageScripts(server.url);
-    const lhr = await runLighthouse(server.url);
+    const runs: LighthouseResult['lhr'][] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(server.url));
+    runs.sort((a, b) => (a.categories.performance.score ?? 0) - (b.categories.performance.score ?? 0));
+    const lhr = runs[Math.floor(runs.length / 2)];
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
+    const scores = runs.map((r) => Math.round((r.categories.performance.score ?? 0) * 100)).join(', ');
     const seconds = (audit: string) => `${((lhr.audits[audit]?.numericValue ?? NaN) / 1000).toFixed(2)} s`;
     const kib = (audit: string) => `${Math.round((lhr.audits[audit]?.numericValue ?? NaN) / 1024)} KiB`;
     const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
     const lcp = lhr.audits['largest-contentful-paint']?.numericValue ?? Infinity;
 
-    console.log('Web first visit, sign-in page');
+    console.log(`Web first visit, sign-in page (Lighthouse: median of ${runs.length} runs, scores ${scores})`);
     console.log(
       `Lighthouse mobile performance   ${String(score).padStart(8)}      goal >= 90    ${verdict(score >= 90)}`,
     );
