@@ -1,4 +1,5 @@
 import type { MessageKey } from '../i18n/en';
+import type { MenuRoute } from '../navigation/routes';
 
 export type ModuleKey =
   | 'stock_count'
@@ -12,7 +13,7 @@ export type ModuleKey =
   | 'stock_report'
   | 'stock_product';
 
-export type MenuEntry = { name: MessageKey; route: string; icon: string };
+export type MenuEntry = { name: MessageKey; route: MenuRoute; icon: string };
 
 export type IconKey = 'search' | 'arrowUp' | 'arrowDown' | 'selectArrowDown' | 'close' | 'check' | 'cancel';
 

@@ -9,7 +9,7 @@ import { config } from '../app/config';
 import { t } from '../i18n';
 import { MenuIcon } from './MenuIcon';
 import { navigateToRoute, type TabOfRoute } from '../navigation/navigateToRoute';
-import type { MenuDrawerParams } from '../navigation/routes';
+import type { MenuDrawerParams, MenuRoute } from '../navigation/routes';
 import { setInert } from '../platform/inert';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { menuEntries } from '../navigation/menuEntries';
@@ -34,7 +34,7 @@ export function SideMenu({ navigationRef, tabOfRoute }: Props) {
   const content = useRef<View>(null);
   useEffect(() => setInert(content.current, closed), [closed]);
 
-  const navigateToScreen = (route: string) => {
+  const navigateToScreen = (route: MenuRoute) => {
     void lockPortrait();
     setShowMenu(false);
     navigateToRoute(navigationRef, tabOfRoute, route);

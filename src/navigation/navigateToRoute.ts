@@ -1,9 +1,9 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import type { MenuDrawerParams, TabName } from './routes';
+import type { MenuDrawerParams, MenuRoute, RouteName, TabName } from './routes';
 
 /** Which tab's stack serves a route; none for a route no stack serves. */
-export type TabOfRoute = (route: string) => TabName | undefined;
+export type TabOfRoute = (route: RouteName | MenuRoute) => TabName | undefined;
 
 /**
  * Opens a route by name from outside the tree: switches to the tab whose stack holds it, returns to it when it is
@@ -12,7 +12,7 @@ export type TabOfRoute = (route: string) => TabName | undefined;
 export function navigateToRoute(
   navigationRef: NavigationContainerRef<MenuDrawerParams>,
   tabOfRoute: TabOfRoute,
-  route: string,
+  route: RouteName | MenuRoute,
 ): void {
   const tab = tabOfRoute(route);
   if (!tab || !navigationRef.isReady()) return;

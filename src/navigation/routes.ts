@@ -73,8 +73,6 @@ export type RouteName = keyof RouteParams;
 
 type Pick2<K extends RouteName> = { [R in K]: RouteParams[R] };
 
-export type RootStackParams = Pick2<'Login'>;
-
 export type HomeRoute =
   | 'Home'
   | 'StockCount'
@@ -121,3 +119,7 @@ export type MenuDrawerParams = {
 
 /** Routes that a module tile or menu entry may name but that no screen serves. */
 export type UnservedRoute = 'Sale' | 'LiveChat' | 'Report';
+
+/** What a module tile or menu entry opens: a screen of the home stack that needs no parameters, or nothing. */
+export type MenuRoute =
+  'StockCount' | 'StockIn' | 'StockOut' | 'StockCard' | 'StockPending' | 'StockOuting' | 'StockProduct' | UnservedRoute;

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import Login from '../screens/auth/Login';
 import { lazyScreen } from './lazyScreen';
 import { stackRoutes, tabOrder, type StackName } from './routeTable';
-import type { RouteName, TabName } from './routes';
+import type { MenuRoute, RouteName, TabName } from './routes';
 
 export type ScreenComponent = ComponentType<never>;
 
@@ -68,6 +68,6 @@ export function registeredTabs(): TabName[] {
 }
 
 /** The tab whose stack serves the route, or none when no shown stack does. */
-export function tabOfRoute(route: string): TabName | undefined {
-  return registeredTabs().find((tab) => registeredRoutes(tab).includes(route as RouteName));
+export function tabOfRoute(route: RouteName | MenuRoute): TabName | undefined {
+  return registeredTabs().find((tab) => registeredRoutes(tab).some((name) => name === route));
 }

@@ -9,7 +9,7 @@ import { MenuIcon } from '../../components/MenuIcon';
 import { t } from '../../i18n';
 import { loadModules } from '../../navigation/loadModules';
 import { menuEntries, type MenuCell } from '../../navigation/menuEntries';
-import type { RootHomeParams } from '../../navigation/routes';
+import type { MenuRoute, RootHomeParams } from '../../navigation/routes';
 import { subscribeStockPending } from '../../platform/stockPendingSignal';
 import { useUserStore } from '../../stores';
 import { askEarlyList } from '../shared/earlyList';
@@ -17,11 +17,18 @@ import { homeRows } from './homeRows';
 
 const TAP_GUARD_MS = 1000;
 
+function isServed(
+  routeNames: readonly (keyof RootHomeParams)[],
+  route: MenuRoute,
+): route is MenuRoute & keyof RootHomeParams {
+  return routeNames.some((name) => name === route);
+}
+
 function EmptyCell({ width }: { width: number }) {
   return <View style={[looks.cell, { width }]} />;
 }
 
-function HomeTile({ cell, width, onPress }: { cell: MenuCell; width: number; onPress: (route: string) => void }) {
+function HomeTile({ cell, width, onPress }: { cell: MenuCell; width: number; onPress: (route: MenuRoute) => void }) {
   const { menu, entry } = cell;
   if (!menu) return <EmptyCell width={width} />;
   const name = t(menu.name);
@@ -75,12 +82,12 @@ export default function Home() {
   }, []);
 
   const _onSelectMenu = useCallback(
-    (route: string) => {
+    (route: MenuRoute) => {
       if (disabled.current) return;
       disabled.current = true;
       // Sale, LiveChat and Report have no screen: the press opens nothing but still holds the guard.
-      if (navigation.getState().routeNames.includes(route as keyof RootHomeParams)) {
-        const open = () => navigation.push(route as 'Home');
+      if (isServed(navigation.getState().routeNames, route)) {
+        const open = () => navigation.push(route);
         // With a list asked for, the screen is built in the next task, once the request has left.
         if (askEarlyList(client, route, users)) setTimeout(open, 0);
         else open();
