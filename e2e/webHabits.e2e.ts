@@ -51,18 +51,23 @@ for (const [lang, text] of LANGUAGES) {
   });
 }
 
-test('lists and pickers that failed while offline fetch again when the connection returns', async ({
-  page,
-  context,
-}) => {
+test('lists and pickers that failed in a network blip fetch again when the connection returns', async ({ page }) => {
   await signInWithEnter(page, en);
   await expect(tile(page, en.TEXT_MENU_STOCK_PENDING)).toBeVisible();
-  await context.setOffline(true);
+  // The blip takes the screen's list and its branch picker; the module list of Home is left alone, as its
+  // own failure would empty the tiles (a different matter).
+  await page.route('**/graphql', (route) =>
+    /GET_STOCK_PENDING_SEARCH|GET_AREAS/.test(route.request().postData() ?? '')
+      ? route.abort('internetdisconnected')
+      : route.continue(),
+  );
   await tile(page, en.TEXT_MENU_STOCK_PENDING).click();
   await expect(page.getByText(en.ALERT_API.split('\n')[0].trim())).toBeVisible();
   await page.getByRole('button', { name: en.BUTTON_OK, exact: true }).click();
+  await expect(page.getByRole('link', { name: /^TR/ })).toHaveCount(0);
 
-  await context.setOffline(false);
+  await page.unroute('**/graphql');
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
   // The document list and the branch picker are asked again without a tap.
   await expect(page.getByRole('link', { name: /^TR/ }).first()).toBeVisible();
   await expect(refreshButton(page, en)).toBeVisible();
