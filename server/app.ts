@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -16,7 +17,7 @@ import { isPostgresUrl, openPostgres } from './db/openPostgres';
 import type { Database } from './db/schema';
 import { seedDatabase } from './db/seed';
 import { attachEventSocket } from './eventSocket';
-import { ServerEvents } from './events';
+import { ServerEvents, type ServerEvent } from './events';
 import { relayToFirebase, type FirebaseSink } from './firebase';
 import { createYogaServer } from './graphql/createYogaServer';
 import { QUERY_LIMITS } from './graphql/limits';
@@ -116,6 +117,8 @@ interface Store {
   created: boolean;
   withLock?: SharedLock;
   afterBulkLoad?: () => Promise<void>;
+  notify?: (message: string) => Promise<void>;
+  listen?: (onMessage: (message: string) => void) => Promise<void>;
   close(): Promise<void>;
 }
 
@@ -126,6 +129,29 @@ async function openStore(dbFile: string, databaseUrl: string | undefined): Promi
   }
   const { db, created } = await openDatabase(dbFile);
   return { db, created, close: () => db.destroy() };
+}
+
+/** Signals of this instance go to the others on the database, and theirs reach this instance's sockets. */
+async function shareEvents(
+  events: ServerEvents,
+  notify: (message: string) => Promise<void>,
+  listen: (onMessage: (message: string) => void) => Promise<void>,
+  logError: (message: string, error?: unknown) => void,
+): Promise<void> {
+  const instance = randomUUID();
+  events.relay = (event) => {
+    notify(JSON.stringify({ from: instance, event })).catch((e: unknown) => {
+      logError('passing a signal to the other instances failed', e);
+    });
+  };
+  await listen((message) => {
+    try {
+      const { from, event } = JSON.parse(message) as { from: string; event: ServerEvent };
+      if (from !== instance) events.deliver(event);
+    } catch (e) {
+      logError('a signal from another instance could not be read', e);
+    }
+  });
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
@@ -160,6 +186,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
 
   const events = new ServerEvents();
+  if (opened.notify && opened.listen) await shareEvents(events, opened.notify, opened.listen, logError);
   const stopFirebase = opts.firebase ? relayToFirebase(events, opts.firebase, logError) : null;
   const deps: ServerDeps = {
     db,

@@ -133,7 +133,7 @@ export function attachEventSocket(server: Server, deps: EventSocketDeps): EventS
     }
     alive.add(ws);
     // The change signal carries nothing; an announcement's text goes only to a socket whose sign-in still holds.
-    const unsubscribe = deps.events.subscribe((event) => {
+    const unsubscribe = deps.events.subscribeAll((event) => {
       if (event.type !== 'push') send(ws, event);
       else void stillSignedIn(client).then((valid) => (valid ? send(ws, event) : signedOut(ws)));
     });

@@ -8,6 +8,8 @@ import type { Database } from './schema';
 pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (v) => Number(v));
 
+const EVENTS_CHANNEL = 'zirozira_events';
+
 export function isPostgresUrl(target: string | undefined): target is string {
   return !!target && /^postgres(ql)?:\/\//.test(target);
 }
@@ -31,6 +33,13 @@ export interface OpenedPostgres {
   created: boolean;
   /** Runs `work` while holding the database-wide lock named `key`, so instances on one database take turns. */
   withLock<T>(key: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Passes `message` to every instance that `listen`s on the database, this one included. Sent after the change
+   * committed, so no instance hears of a change it cannot read yet.
+   */
+  notify(message: string): Promise<void>;
+  /** Hears the messages of `notify` on one connection of its own, opened again when it breaks. */
+  listen(onMessage: (message: string) => void): Promise<void>;
   /** Brings the identity keys past rows inserted with explicit keys (the seed) and refreshes planner figures. */
   afterBulkLoad(): Promise<void>;
   close(): Promise<void>;
@@ -41,17 +50,37 @@ export async function openPostgres(url: string, poolSize = 10): Promise<OpenedPo
   // Lock holders wait on their own connections, so a queue of them can never starve the work they guard.
   const lockPool = new pg.Pool({ connectionString: url, max: 4 });
   const db = new Kysely<Database>({ dialect: new IdentityPostgresDialect({ pool }) });
+  let listener: pg.Client | null = null;
+  let closed = false;
   const close = async () => {
+    closed = true;
+    await listener?.end().catch(() => undefined);
     await db.destroy();
     await lockPool.end();
   };
+  const listen = async (onMessage: (message: string) => void): Promise<void> => {
+    const client = new pg.Client({ connectionString: url });
+    listener = client;
+    client.on('notification', (n) => {
+      if (n.channel === EVENTS_CHANNEL && n.payload !== undefined) onMessage(n.payload);
+    });
+    client.on('error', () => {
+      // a dropped listening connection is opened again; signals sent meanwhile are lost, the app refetches anyway
+      void client.end().catch(() => undefined);
+      if (!closed) setTimeout(() => void listen(onMessage).catch(() => undefined), 1000).unref();
+    });
+    await client.connect();
+    await client.query(`LISTEN ${EVENTS_CHANNEL}`);
+  };
   try {
-    const existing = await sql`SELECT 1 FROM information_schema.tables
-      WHERE table_schema = current_schema() AND table_name = 'employees'`.execute(db);
-    // instances starting together on one empty database must not both create its tables
+    // instances starting together on one empty database must not both create its tables and seed them
     const client = await lockPool.connect();
+    let created = false;
     try {
       await client.query('SELECT pg_advisory_lock(hashtext($1))', ['zirozira:migrate']);
+      const existing = await sql`SELECT 1 FROM information_schema.tables
+        WHERE table_schema = current_schema() AND table_name = 'employees'`.execute(db);
+      created = existing.rows.length === 0;
       await migrateToLatest(db);
     } finally {
       await client.query('SELECT pg_advisory_unlock(hashtext($1))', ['zirozira:migrate']).catch(() => undefined);
@@ -59,7 +88,7 @@ export async function openPostgres(url: string, poolSize = 10): Promise<OpenedPo
     }
     return {
       db,
-      created: existing.rows.length === 0,
+      created,
       async withLock(key, work) {
         const lock = await lockPool.connect();
         try {
@@ -73,6 +102,10 @@ export async function openPostgres(url: string, poolSize = 10): Promise<OpenedPo
           lock.release();
         }
       },
+      async notify(message) {
+        await sql`SELECT pg_notify(${EVENTS_CHANNEL}, ${message})`.execute(db);
+      },
+      listen,
       async afterBulkLoad() {
         const identities = await sql<{ table_name: string; column_name: string }>`
           SELECT table_name, column_name FROM information_schema.columns

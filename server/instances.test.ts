@@ -1,0 +1,97 @@
+import WebSocket from 'ws';
+
+import { CREATE_STOCK_PENDING } from '../src/api/documents';
+import { freshDatabase, testCluster } from '../test/postgres';
+import { startServer, type RunningServer } from './app';
+import { EVENTS_PROTOCOL } from './eventSocket';
+import { call } from './resolvers/stock/stockTestClient';
+import { createPendingDocument } from './stock/pendingDocuments';
+import { stockDb } from './stock/stockDb';
+import { gql, LOGIN, signIn } from './testing/client';
+
+/** The messages of one event socket opened as the app opens it; `next()` waits for the next one. */
+function socket(server: RunningServer, token: string) {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/events`, [EVENTS_PROTOCOL, `bearer.${token}`]);
+  const queue: unknown[] = [];
+  const waiting: ((m: unknown) => void)[] = [];
+  ws.on('message', (data) => {
+    const message = JSON.parse(String(data)) as unknown;
+    const waiter = waiting.shift();
+    if (waiter) waiter(message);
+    else queue.push(message);
+  });
+  return {
+    next: () => new Promise<unknown>((resolve) => (queue.length ? resolve(queue.shift()) : waiting.push(resolve))),
+    close: () => new Promise<void>((resolve) => (ws.once('close', () => resolve()), ws.close())),
+  };
+}
+
+// Several server instances on one PostgreSQL database, as behind a load balancer.
+const onPostgres = testCluster ? describe : describe.skip;
+
+onPostgres('two instances on one database', () => {
+  let a: RunningServer;
+  let b: RunningServer;
+
+  beforeAll(async () => {
+    const databaseUrl = await freshDatabase();
+    a = await startServer({ databaseUrl, quiet: true });
+    b = await startServer({ databaseUrl, quiet: true });
+  });
+  afterAll(async () => {
+    await Promise.all([a?.close(), b?.close()]);
+  });
+
+  it('take turns with the sign-ins of one user name: of ten parallel wrong tries only five are checked', async () => {
+    const at = new Date('2026-03-20T09:00:00Z');
+    a.setNow(at);
+    b.setNow(at);
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => gql(i % 2 ? a : b, LOGIN, { username: 'staff', password: `guess${i}` })),
+    );
+    const texts = answers.map((r) => r.body.data?.loginEmployee.error as string);
+    expect(texts.filter((t) => t === 'Incorrect user name or password.')).toHaveLength(5);
+    expect(texts.filter((t) => t.startsWith('Too many failed sign-ins.'))).toHaveLength(5);
+  });
+
+  it('carry a confirmation made on one instance to a socket of the other', async () => {
+    const at = new Date(2024, 4, 12, 11, 0);
+    a.setNow(at);
+    b.setNow(at);
+    const created = await createPendingDocument(
+      a.db,
+      'RECEIPT',
+      {
+        branchs_id: 1,
+        stock_doc_no: 'TWO-INSTANCES',
+        stock_type: 'IN-01',
+        stock_date: '2024-05-08',
+        lines: [{ products_id: 12, stock_amount: 2 }],
+      },
+      { now: at },
+    );
+    if (!created.ok) throw new Error(created.error);
+    const [watching, manager] = await Promise.all([signIn(b, 'admin'), signIn(a, 'manager')]);
+    const heard = socket(b, watching);
+    expect(await heard.next()).toEqual({ type: 'stock_pending' });
+
+    const confirmed = await call(
+      a,
+      CREATE_STOCK_PENDING,
+      {
+        branchs_id: 1,
+        products: [{ stock_pending_id: created.stock_pending_ids[0], products_id: 12, stock_date: '2024-05-11' }],
+      },
+      { token: manager },
+    );
+    expect(confirmed.status).toBe(true);
+    expect(await heard.next()).toEqual({ type: 'stock_pending' });
+    const line = await stockDb(b.db)
+      .selectFrom('stock_document_lines')
+      .select('stock_status')
+      .where('stock_pending_id', '=', created.stock_pending_ids[0])
+      .executeTakeFirstOrThrow();
+    expect(line.stock_status).toBe('COMPLETED');
+    await heard.close();
+  });
+});
