@@ -39,7 +39,7 @@ afterEach(async () => {
   port = 0;
 });
 
-const listeners = () => (running?.events as unknown as { listeners: Set<unknown> }).listeners.size;
+const listeners = () => (running?.events as unknown as { socketListeners: Set<unknown> }).socketListeners.size;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function waitUntil(check: () => boolean) {

@@ -83,7 +83,7 @@ async function listening() {
 }
 
 // The server's own count of connected event sockets.
-const listeners = () => (server().events as unknown as { listeners: Set<unknown> }).listeners.size;
+const listeners = () => (server().events as unknown as { socketListeners: Set<unknown> }).socketListeners.size;
 
 async function waitUntil(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
