@@ -1,5 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
+import { useGraphQlJit as graphqlJit } from '@envelop/graphql-jit';
+import { getOperationAST } from 'graphql';
+import { getVariableValues } from 'graphql/execution/values';
 import { createSchema, createYoga } from 'graphql-yoga';
 
 import { buildContext, type ServerContext, type ServerDeps } from '../context';
@@ -34,6 +37,19 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean) {
       cleanErrors(),
       signInEndedMark(),
       ...(deps.introspection ? [] : [noIntrospection()]),
+      // A document is compiled once into plain functions instead of graphql-js walking every field of every row.
+      // Variables that do not fit go through graphql-js, whose refusals never echo the value sent.
+      graphqlJit(
+        {},
+        {
+          enableIf: ({ schema: own, document, operationName, variableValues }) => {
+            const operation = getOperationAST(document, operationName);
+            if (!operation) return false;
+            const coerced = getVariableValues(own, operation.variableDefinitions ?? [], variableValues ?? {});
+            return coerced.errors === undefined;
+          },
+        },
+      ),
     ],
     context: async ({ request, params, req }): Promise<ServerContext> => {
       const variables =
