@@ -139,7 +139,12 @@ export async function benchStockCountList(): Promise<void> {
     await server.db.updateTable('employees').set({ branchs_id }).where('username', '=', 'admin').execute();
 
     const bareScript = await bundleBarePage();
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'th-TH' });
+    // The bare page is answered by the route below, which a service worker would answer first with the app's shell.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'th-TH',
+      serviceWorkers: 'block',
+    });
     await context.addInitScript(PROBE);
     await context.route('**/bench-bare/**', (route) => {
       const url = new URL(route.request().url());
