@@ -61,6 +61,11 @@ try {
     { stdio: 'inherit', env: { ...process.env, ZIROZIRA_TEST_POSTGRES: cluster } },
   );
   status = jest.status ?? 1;
+} catch (e) {
+  // the cluster's own log says why it did not start; it goes with the folder
+  const log = path.join(dir, 'log');
+  if (fs.existsSync(log)) process.stderr.write(fs.readFileSync(log, 'utf8'));
+  throw e;
 } finally {
   if (started) pgRun(findBin('pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
   fs.rmSync(dir, { recursive: true, force: true });
