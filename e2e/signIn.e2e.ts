@@ -134,7 +134,7 @@ test('the side menu opens from the menu button, lists the modules and closes', a
   const contactRow = page.getByRole('button', { name: th.TEXT_CONTACT_US });
   await expect(entry).not.toBeInViewport();
   await expectMenuOutOfReach(page, contactRow);
-  await page.getByLabel('menu').first().click();
+  await page.getByRole('button', { name: th.BUTTON_MENU, exact: true }).first().click();
   await expect(entry).toBeInViewport();
   await expect(contactRow).toBeInViewport();
   await expect(page.getByTestId('menu-live_chat')).toBeInViewport();
@@ -187,7 +187,7 @@ for (const [lang, text] of [
     await signIn(page, 'manager', PASSWORD, text);
     await expect(page.getByTestId('badge-stock_pending')).toBeVisible();
     await shot('home');
-    await page.getByLabel('menu').first().click();
+    await page.getByRole('button', { name: text.BUTTON_MENU, exact: true }).first().click();
     await expect(page.getByTestId('menu-stock_count')).toBeInViewport();
     await page.waitForTimeout(400);
     await shot('side-menu');

@@ -11,10 +11,10 @@ test('a sign-in revoked mid-shift: the next request shows Login with the serverâ
   await page.getByPlaceholder(th.TEXT_PASSWORD).fill('ziro1234');
   await page.getByRole('button', { name: th.BUTTON_SIGN_IN }).click();
   await page.getByLabel(th.TEXT_MENU_STOCK_PENDING, { exact: true }).first().click();
-  await expect(page.getByRole('button', { name: 'back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: th.BUTTON_BACK, exact: true })).toBeVisible();
 
   await server.db.updateTable('tokens').set({ revoked_at: new Date().toISOString() }).execute();
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: th.BUTTON_BACK, exact: true }).click();
   await alertButton(page, th.BUTTON_OK).click();
 
   await expect(page.getByText(messages.AUTH_INVALID.TH)).toBeVisible();

@@ -100,7 +100,7 @@ test('the home branch card: a received movement deleted in its list leaves the f
   await expect(movements).toHaveCount(Number(received) - 1);
   await expect(movements.filter({ hasText: DOC_NO })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: th.BUTTON_BACK, exact: true }).click();
   await expect
     .poll(() => cells(row))
     .toEqual([product, bring, String(Number(received) - 1), paidOff, String(Number(balance) - 1)]);

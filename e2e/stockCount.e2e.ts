@@ -134,11 +134,11 @@ test('deleting a counted unit lowers the Counter from the product row alone, wit
   await dialogButton(page, th.BUTTON_OK).click();
   await expect(deletes).toHaveCount(1);
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: th.BUTTON_BACK, exact: true }).click();
   await expect.poll(async () => (await cells(row))[2]).toBe('1');
   expect(fetches.count()).toBe(0);
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: th.BUTTON_BACK, exact: true }).click();
   await alertButton(page, th.BUTTON_OK).click();
   await page.getByLabel(th.TEXT_MENU_STOCK_COUNT, { exact: true }).first().click();
   await expect.poll(async () => (await cells(productRow(page, 1)))[2]).toBe('1');
@@ -152,7 +152,7 @@ test('leaving by the back button asks first; Cancel keeps the pending lines', as
   await addUnits(page, th, 1);
   await dialogButton(page, th.BUTTON_CANCEL).click();
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: th.BUTTON_BACK, exact: true }).click();
   await expect(page.getByText(th.ALERT_CONFIRM_GOOUT_SCREEN)).toBeVisible();
   await alertButton(page, th.BUTTON_CANCEL).click();
   await expect(page.getByText(th.ALERT_CONFIRM_GOOUT_SCREEN)).toHaveCount(0);
@@ -160,7 +160,7 @@ test('leaving by the back button asks first; Cancel keeps the pending lines', as
   await expect(page.getByText('[ 1 ]')).toBeVisible();
   await dialogButton(page, th.BUTTON_CANCEL).click();
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: th.BUTTON_BACK, exact: true }).click();
   await alertButton(page, th.BUTTON_OK).click();
   await expect(page.getByLabel(th.TEXT_MENU_STOCK_COUNT, { exact: true }).first()).toBeVisible();
   await expect(productRow(page, 1)).toHaveCount(0);

@@ -76,11 +76,11 @@ test('a receipt confirmed line by line: the list and the Home badge follow', asy
     await dialogButton(page, th.BUTTON_OK).click();
     await expect(box).toBeDisabled();
     await expect(page.getByRole('button', { name: th.BUTTON_SAVE, exact: true })).toHaveCount(0);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: th.BUTTON_BACK, exact: true }).click();
     await expect(iconOf(page, 'E2E-RC-1')).toHaveCSS('color', status);
   }
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: th.BUTTON_BACK, exact: true }).click();
   await expect(page.getByText(th.ALERT_CONFIRM_GOOUT_SCREEN)).toBeVisible();
   await alertButton(page, th.BUTTON_OK).click();
   await expect(badge).toHaveText(String(before - 1));

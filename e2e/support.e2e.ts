@@ -20,9 +20,9 @@ async function signIn(page: Page, username: string, text: Catalogue) {
   await expect(page.getByLabel(text.TEXT_MENU_STOCK_COUNT, { exact: true }).first()).toBeVisible();
 }
 
-async function openFromSideMenu(page: Page, row: string) {
+async function openFromSideMenu(page: Page, text: Catalogue, row: string) {
   // Screens under the top one keep their headers in the page; the top screen's comes last.
-  await page.getByLabel('menu', { exact: true }).filter({ visible: true }).last().click();
+  await page.getByRole('button', { name: text.BUTTON_MENU, exact: true }).filter({ visible: true }).last().click();
   const entry = page.getByRole('button', { name: row });
   await expect(entry).toBeInViewport();
   await entry.click();
@@ -42,7 +42,7 @@ test('side menu: Contact us sends a message and confirms; Manual And Video shows
 }) => {
   await signIn(page, 'staff', en);
 
-  await openFromSideMenu(page, en.TEXT_CONTACT_US);
+  await openFromSideMenu(page, en, en.TEXT_CONTACT_US);
   await expect(page.getByText(en.TEXT_TITLE_CONTACT, { exact: true })).toBeVisible();
   const subject = page.getByPlaceholder(en.TEXT_SUBJECT);
   const message = page.getByPlaceholder(en.TEXT_MESSAGE);
@@ -63,7 +63,7 @@ test('side menu: Contact us sends a message and confirms; Manual And Video shows
   await page.getByRole('button', { name: en.BUTTON_OK, exact: true }).last().click();
   await expect(page.getByText(en.TEXT_SEND_MESSAGE)).toHaveCount(0);
 
-  await openFromSideMenu(page, en.TEXT_MANUAL_AND_VIDEO);
+  await openFromSideMenu(page, en, en.TEXT_MANUAL_AND_VIDEO);
   // In the app's language, with the app's own names.
   await expect(manualPage(page).getByText(manualHeading.en).first()).toBeVisible();
   await expect(manualPage(page).getByRole('heading', { name: en.TEXT_MENU_STOCK_COUNT, exact: true })).toBeVisible();
@@ -99,7 +99,7 @@ for (const [lang, text] of [
       page.screenshot({ path: path.join(__dirname, 'output', `support-${lang}-${name}.png`) });
     await signIn(page, 'manager', text);
 
-    await openFromSideMenu(page, text.TEXT_CONTACT_US);
+    await openFromSideMenu(page, text, text.TEXT_CONTACT_US);
     await expect(page.getByPlaceholder(text.TEXT_SUBJECT)).toBeVisible();
     await settled(page);
     await shot('contact');
@@ -109,7 +109,7 @@ for (const [lang, text] of [
     await shot('contact-blank');
     await page.getByRole('button', { name: text.BUTTON_OK, exact: true }).last().click();
 
-    await openFromSideMenu(page, text.TEXT_MANUAL_AND_VIDEO);
+    await openFromSideMenu(page, text, text.TEXT_MANUAL_AND_VIDEO);
     await expect(manualPage(page).getByText(manualHeading[lang]).first()).toBeVisible();
     await shot('manual');
     await manualPage(page).locator('#contact').scrollIntoViewIfNeeded();

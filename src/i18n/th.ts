@@ -26,9 +26,12 @@ export const th: Record<MessageKey, string> = {
   ALERT_WARNING: 'คำเตือน',
   INVALID_ACCESS_TOKEN: 'รหัสการเข้าใช้งานไม่ถูกต้อง',
 
+  BUTTON_BACK: 'ย้อนกลับ',
   BUTTON_CANCEL: 'ยกเลิก',
   BUTTON_CLOSE: 'ปิด',
   BUTTON_CONFIRM: 'ยืนยัน',
+  BUTTON_FLASH: 'แฟลช',
+  BUTTON_MENU: 'เมนู',
   BUTTON_OK: 'ตกลง',
   BUTTON_REFRESH: 'โหลดใหม่',
   BUTTON_SAVE: 'บันทึก',

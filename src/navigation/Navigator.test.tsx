@@ -6,6 +6,7 @@ import { logoutEmployee } from '../api';
 import { client } from '../api/client';
 import { GET_EMPLOYEE } from '../api/documents';
 import { config } from '../app/config';
+import { t } from '../i18n';
 import { getToken } from '../platform/secureStore';
 import { useNotificationStore, useUserStore } from '../stores';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -157,7 +158,7 @@ describe('the sign-in gate', () => {
 
     // Redraws of the signed-in tree (the menu opens and closes) keep the employee signed in.
     // The drawer's slide does not run under jest, so its content stays marked hidden.
-    fireEvent.press(screen.getByLabelText('menu'));
+    fireEvent.press(screen.getByLabelText(t('BUTTON_MENU')));
     fireEvent.press(await screen.findByLabelText('Close', { includeHiddenElements: true }));
     await settle(300);
     expect(screen.getByLabelText('Stock Count')).toBeTruthy();
@@ -187,7 +188,7 @@ describe('the sign-in gate', () => {
     await signInAs('manager');
     fetchSpy.mockClear();
     const view = showNavigator();
-    await screen.findByLabelText('menu');
+    await screen.findByLabelText(t('BUTTON_MENU'));
     view.unmount();
     await settle(400);
     expect(sentOperations(fetchSpy)).toEqual(['GET_EMPLOYEE']);
@@ -225,7 +226,7 @@ describe('a sign-in that ends mid-shift', () => {
     expect(screen.queryByText(ENDED)).toBeNull();
 
     await server().db.updateTable('tokens').set({ revoked_at: new Date().toISOString() }).execute();
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
     await answerAlert('OK');
 
     expect(await screen.findByText(ENDED)).toBeTruthy();
@@ -257,11 +258,11 @@ describe('route changes and the leave-screen question', () => {
     expect(screen.getByText('Date  11/05/2567')).toBeTruthy();
 
     // The item list is not guarded: its back button goes back at once.
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
     await waitFor(() => expect(config.SCREEN).toBe('StockCount'));
     expect(screen.queryByText(LEAVE)).toBeNull();
 
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
     expect(screen.getByText(LEAVE)).toBeTruthy();
     expect(screen.getByText('Confirm')).toBeTruthy();
     expect(alertButtons()).toEqual(['Cancel', 'OK']);
@@ -269,7 +270,7 @@ describe('route changes and the leave-screen question', () => {
     expect(config.SCREEN).toBe('StockCount');
     expect(config.CHECK_BACK).toBe(true);
 
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
     await answerAlert('OK');
     await waitFor(() => expect(config.SCREEN).toBe('Home'));
     expect(screen.queryByText('open counted units')).toBeNull();
@@ -317,7 +318,7 @@ describe('route changes and the leave-screen question', () => {
     await settle(300);
     fetchSpy.mockClear();
 
-    fireEvent.press(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
     await answerAlert('OK');
     await waitFor(() => expect(sentOperations(fetchSpy)).toEqual(['GET_MODULES']));
 
@@ -386,7 +387,7 @@ describe('the side menu and the tab bar', () => {
   it('a module without a screen only closes the menu', async () => {
     showNavigator();
     await screen.findByLabelText('Stock Count');
-    fireEvent.press(screen.getByLabelText('menu'));
+    fireEvent.press(screen.getByLabelText(t('BUTTON_MENU')));
     await settle();
     fireEvent.press(screen.getByTestId('menu-sale_report', hidden));
     await settle();

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../../app/config';
+import { t } from '../../i18n';
 import { alertExit } from '../alertExit';
 
 type Props = { onBack: () => void };
@@ -15,7 +16,7 @@ export function BackButton({ onBack }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={t('BUTTON_BACK')}
       onPress={() => goBack(onBack)}
       style={styles.button}
     >

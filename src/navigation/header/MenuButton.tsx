@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../../app/config';
+import { t } from '../../i18n';
 import { useUserStore } from '../../stores';
 
 type Props = { raised?: boolean };
@@ -11,7 +12,7 @@ export function MenuButton({ raised = false }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={t('BUTTON_MENU')}
       onPress={() => userStore.setShowMenu(!userStore.showMenu)}
       style={[styles.button, raised && styles.raised]}
     >

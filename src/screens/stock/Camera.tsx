@@ -72,6 +72,7 @@ export function Camera({ navigation, route }: CameraProps) {
       <Pressable
         testID="camera-flash"
         accessibilityRole="button"
+        accessibilityLabel={t('BUTTON_FLASH')}
         style={[styles.round, styles.flash]}
         onPress={onTurnFlash}
       >
