@@ -38,8 +38,9 @@ type EmployeeAnswer = { getEmployee?: { data?: Employee | null } | null };
 
 const FIRST_MODULES_DELAY_MS = 200;
 
-// The signed-in tree and its screens are one piece fetched after sign-in, so the sign-in page loads less.
-const RootDrawer = lazy(() => import('./signedInScreens').then((m) => ({ default: m.RootDrawer })));
+// The signed-in tree and its screens are one piece fetched after sign-in (pieces fetched one by one would share
+// their common parts through a piece that the first page loads as well), so the sign-in page loads less.
+const RootDrawer = lazy(() => import('./RootDrawer').then((m) => ({ default: m.RootDrawer })));
 
 /** The sign-in gate: asks once who holds the stored token, then shows the signed-out or the signed-in tree. */
 export default function Navigator() {

@@ -1,34 +1,29 @@
-import type { ComponentType } from 'react';
-
+import Home from '../screens/auth/Home';
 import Login from '../screens/auth/Login';
+import Logout from '../screens/auth/Logout';
+import { Account } from '../screens/account/Account';
+import { ContactUs } from '../screens/account/ContactUs';
+import { Notification } from '../screens/account/Notification';
+import { WebManual } from '../screens/account/WebManual';
+import { StockCard } from '../screens/enquiry/StockCard/StockCard';
+import { StockItem as StockCardItem } from '../screens/enquiry/StockCardItem/StockItem';
+import { StockOuting } from '../screens/enquiry/StockOuting/StockOuting';
+import { StockOutingItem } from '../screens/enquiry/StockOutingItem/StockOutingItem';
+import { StockPending } from '../screens/enquiry/StockPending/StockPending';
+import { StockPendingItem } from '../screens/enquiry/StockPendingItem/StockPendingItem';
+import { StockProduct } from '../screens/enquiry/StockProduct/StockProduct';
+import { StockCount } from '../screens/stock/StockCount/StockCount';
+import { StockItem } from '../screens/stock/StockCountItem/StockItem';
+import { StockIn } from '../screens/stock/StockIn/StockIn';
+import { StockOut } from '../screens/stock/StockOut/StockOut';
 import { lazyScreen } from './lazyScreen';
+import type { ScreenTable } from './makeStack';
 import { stackRoutes, tabOrder, type StackName } from './routeTable';
 import type { MenuRoute, RouteName, TabName } from './routes';
 
-export type ScreenComponent = ComponentType<never>;
-
-// Not on the way to the first page: the menu's screens come with the signed-in tree, the camera when opened.
-const menuScreens = () => import('./signedInScreens');
+// This module comes with the signed-in tree, fetched as one piece after sign-in, so its screens are drawn straight
+// away. The camera and the QR decoder with its WebAssembly are fetched only when a scan or a photo starts.
 const cameraScreens = () => import('./cameraScreens');
-
-const Home = lazyScreen(() => menuScreens().then((m) => m.Home));
-const Logout = lazyScreen(() => menuScreens().then((m) => m.Logout));
-const Account = lazyScreen(() => menuScreens().then((m) => m.Account));
-const ContactUs = lazyScreen(() => menuScreens().then((m) => m.ContactUs));
-const Notification = lazyScreen(() => menuScreens().then((m) => m.Notification));
-const WebManual = lazyScreen(() => menuScreens().then((m) => m.WebManual));
-const StockCard = lazyScreen(() => menuScreens().then((m) => m.StockCard));
-const StockCardItem = lazyScreen(() => menuScreens().then((m) => m.StockCardItem));
-const StockOuting = lazyScreen(() => menuScreens().then((m) => m.StockOuting));
-const StockOutingItem = lazyScreen(() => menuScreens().then((m) => m.StockOutingItem));
-const StockPending = lazyScreen(() => menuScreens().then((m) => m.StockPending));
-const StockPendingItem = lazyScreen(() => menuScreens().then((m) => m.StockPendingItem));
-const StockProduct = lazyScreen(() => menuScreens().then((m) => m.StockProduct));
-const StockCount = lazyScreen(() => menuScreens().then((m) => m.StockCount));
-const StockItem = lazyScreen(() => menuScreens().then((m) => m.StockCountItem));
-const StockIn = lazyScreen(() => menuScreens().then((m) => m.StockIn));
-const StockOut = lazyScreen(() => menuScreens().then((m) => m.StockOut));
-// the camera, and the QR decoder with its WebAssembly, only when a scan or a photo starts
 const Qrcode = lazyScreen(() => cameraScreens().then((m) => m.Qrcode));
 const Camera = lazyScreen(() => cameraScreens().then((m) => m.Camera));
 
@@ -36,7 +31,7 @@ const Camera = lazyScreen(() => cameraScreens().then((m) => m.Camera));
  * The screens that exist. A route is part of the navigation tree once it has a row here;
  * a tab appears once its stack's first route has one.
  */
-export const screenRegistry: Partial<Record<RouteName, ScreenComponent>> = {
+export const screenRegistry: ScreenTable = {
   Login,
   Home,
   StockCount,

@@ -1,0 +1,38 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { guardBrowserBack } from './browserBack';
+import { headerOptions, stackOptions } from './headerOptions';
+import { stackRoutes, type StackName } from './routeTable';
+import type { RouteName, RouteParams } from './routes';
+
+export type ScreenComponent = ComponentType<never>;
+export type ScreenTable = Partial<Record<RouteName, ScreenComponent>>;
+
+/** The stack's routes that have a screen in the table; the screens are read when drawn. */
+export function makeStack(stack: StackName, screens: ScreenTable) {
+  const Stack = createStackNavigator<RouteParams>();
+  const names = stackRoutes[stack].filter((name) => screens[name] !== undefined);
+  function StackNavigator() {
+    return (
+      <Stack.Navigator
+        initialRouteName={stackRoutes[stack][0]}
+        screenOptions={stackOptions}
+        screenListeners={({ navigation }) => ({
+          beforeRemove: (event) => guardBrowserBack(event, navigation.dispatch),
+        })}
+      >
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] as ComponentType<object>}
+            options={({ route, navigation }) => headerOptions(name, route.params, () => navigation.goBack())}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = stack;
+  return StackNavigator;
+}
