@@ -12,6 +12,9 @@ test('a sign-in revoked mid-shift: the next request shows Login with the serverâ
   await page.getByRole('button', { name: th.BUTTON_SIGN_IN }).click();
   await page.getByLabel(th.TEXT_MENU_STOCK_PENDING, { exact: true }).first().click();
   await expect(page.getByRole('button', { name: th.BUTTON_BACK, exact: true })).toBeVisible();
+  // The list's own request must be answered first, or it would be the request that meets the revoked sign-in.
+  await expect(page.locator('[data-testid^="document-"]').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
 
   await server.db.updateTable('tokens').set({ revoked_at: new Date().toISOString() }).execute();
   await page.getByRole('button', { name: th.BUTTON_BACK, exact: true }).click();
