@@ -60,3 +60,8 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 // Screens here talk to a real server and run real transitions; on a busy machine a text can take longer than
 // the library's one second to appear, which is a slow machine, not a fault.
 configure({ asyncUtilTimeout: 5000 });
+
+// The connection module under jest: it reports a return only when a test brings the connection back.
+jest.mock('../platform/connectivity', () => ({
+  onConnectionBack: jest.requireActual<typeof import('./connection')>('./connection').fakeOnConnectionBack,
+}));

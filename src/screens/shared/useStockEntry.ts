@@ -10,6 +10,7 @@ import { giveScanFeedback } from './scanSound';
 import type { Envelope, StockMethod } from '../../api/types';
 import type { DialogHandle, PickEntry } from '../../components';
 import { t } from '../../i18n';
+import { onConnectionBack } from '../../platform/connectivity';
 import { useDialogStore, useUserStore } from '../../stores';
 import { addPendingLine, dropProductLines, emptyPendingSlot, pendingCounts, updatePendingLine } from './pendingLines';
 import type { PendingLine, PendingSlots, ProductKey } from './pendingLines';
@@ -93,17 +94,28 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     [showDialog],
   );
 
+  const listFailed = useRef(false);
   const getStockSearch = useCallback(async () => {
     setStockList((prev) => ({ ...prev, loading: true }));
     const args = { branchs_id: branchId(), stock_date: liveDate.current };
     const { search } = opts.current.queries;
     const answer = await (takeEarlyList(search, args) ?? search(client, args));
+    listFailed.current = !answer.status;
     if (answer.status) setStockList({ loading: false, data: answer.data ?? [] });
     else {
       setStockList((prev) => ({ ...prev, loading: false }));
       showError(answer.error);
     }
   }, [branchId, client, liveDate, setStockList, showError]);
+
+  // A list lost to a network blip is fetched again when the connection returns; a good list is left alone.
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (listFailed.current) void getStockSearch();
+      }),
+    [getStockSearch],
+  );
 
   // Home-branch preselection, once, right after the screen exists (a microtask, not a timer task, so the list
   // request leaves before the next frame's work).
