@@ -1,5 +1,5 @@
 import { en } from './en';
-import { getLanguage, i18n, setLanguage, t } from './index';
+import { getLanguage, i18n, setLanguage, t, tComputed } from './index';
 import { th } from './th';
 
 // Entries the catalogues deliberately keep identical (Thai heading, product names of features).
@@ -72,7 +72,7 @@ describe('lookup', () => {
       jest.isolateModules(() => {
         const fresh: typeof import('./index') = jest.requireActual('./index');
         fresh.t('BUTTON_OK');
-        fresh.t('TEXT_NOT_IN_ANY_CATALOGUE');
+        fresh.tComputed('TEXT_NOT_IN_ANY_CATALOGUE');
         void fresh.setLanguage('en');
       });
       for (const spy of spies) expect(spy).not.toHaveBeenCalled();
@@ -86,8 +86,20 @@ describe('lookup', () => {
     expect(t('BUTTON_OK')).toBe('ตกลง');
   });
 
-  it.each(['TEXT_OUT-07', 'TEXT_STATUS_CANCELLED', 'TEXT_a.b:c'])('shows the unknown key %s as itself', (key) => {
-    expect(t(key)).toBe(key);
+  it.each(['TEXT_OUT-07', 'TEXT_STATUS_CANCELLED', 'TEXT_a.b:c', 'constructor', 'toString'])(
+    'shows the unknown built key %s as itself',
+    (key) => {
+      expect(tComputed(key)).toBe(key);
+    },
+  );
+
+  it.each([
+    ['en', 'OUT-06', 'Return by DC'],
+    ['th', 'ETC-99', 'อื่นๆ'],
+    ['en', 'COMPANY_YEAR', ''],
+  ] as const)('in %s, the built key TEXT_ + %s reads %j', async (language, code, text) => {
+    await setLanguage(language);
+    expect(tComputed(`TEXT_${code}`)).toBe(text);
   });
 
   it('shows texts with braces as they stand', async () => {
@@ -95,7 +107,7 @@ describe('lookup', () => {
     expect(t('TEXT_CANNOT_CHOOSE_PERIOD')).toBe('You cannot choose date between {{min} - {{max}.');
     i18n.addResource('en', 'translation', 'TEST_BRACES', 'From {{min}} to {{max}}, $t(BUTTON_OK)');
     try {
-      expect(t('TEST_BRACES')).toBe('From {{min}} to {{max}}, $t(BUTTON_OK)');
+      expect(i18n.t('TEST_BRACES')).toBe('From {{min}} to {{max}}, $t(BUTTON_OK)');
     } finally {
       i18n.removeResourceBundle('en', 'translation');
       i18n.addResourceBundle('en', 'translation', en);

@@ -1,8 +1,10 @@
 import { createInstance, type LanguageDetectorModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { en } from './en';
+import { en, type MessageKey } from './en';
 import { th } from './th';
+
+export type { MessageKey };
 
 export type Language = 'th' | 'en';
 
@@ -39,8 +41,17 @@ i18n
     react: { useSuspense: false },
   });
 
-export function t(key: string): string {
+export function t(key: MessageKey): string {
   return i18n.t(key);
+}
+
+export function isMessageKey(key: string): key is MessageKey {
+  return Object.prototype.hasOwnProperty.call(en, key);
+}
+
+/** For keys built at run time from a server code: one the catalogues lack is shown as itself. */
+export function tComputed(key: string): string {
+  return isMessageKey(key) ? t(key) : key;
 }
 
 export function setLanguage(code: Language): Promise<unknown> {

@@ -8,7 +8,7 @@ import { deleteStockCard, getStockItemSearch } from '../../../api';
 import type { Movement } from '../../../api/types';
 import { config } from '../../../app/config';
 import { IconStock, InputSearch, Table, type TableLooks } from '../../../components';
-import { t } from '../../../i18n';
+import { t, tComputed } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
 import { getHeightScroll } from '../../../rules/stockLayout';
@@ -62,7 +62,7 @@ const MovementRow = memo(function MovementRow({ entry, index, onDelete }: Moveme
           text={t(`TEXT_${entry.stock_inout}`)}
           textStyle={{ color: entry.stock_inout === 'IN' ? config.COLOR_SUCCESS_TEXT : config.COLOR_ERROR_TEXT }}
         />
-        <Table.TD width={WIDTHS.type} text={t(`TEXT_${entry.stock_type}`)} />
+        <Table.TD width={WIDTHS.type} text={tComputed(`TEXT_${entry.stock_type}`)} />
         <Table.TD width={WIDTHS.date} text={entry.date} />
       </Table.Tbody>
     </View>

@@ -8,7 +8,7 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { DocumentHead, Envelope } from '../../../api/types';
 import { config } from '../../../app/config';
 import { IconStatus, InputArea, InputDate, InputSearch, Table, type CellShare, type PickId } from '../../../components';
-import { t } from '../../../i18n';
+import { t, tComputed } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
 import { today } from '../../../rules/clock';
 import { formatDatePattern } from '../../../rules/dateForms';
@@ -61,7 +61,7 @@ const DocumentRow = memo(function DocumentRow({ document, index, onOpen }: Docum
         <IconStatus status={documentIconStatus(document.stock_status)} />
       </Table.Component>
       <Table.Link width={WIDTHS.docNo} text={document.stock_doc_no} item={document} onPress={onOpen} />
-      <Table.TD width={WIDTHS.type} text={t(`TEXT_${document.stock_type}`)} />
+      <Table.TD width={WIDTHS.type} text={tComputed(`TEXT_${document.stock_type}`)} />
       <Table.TD width={WIDTHS.date} text={documentDisplayDate(document.stock_date)} />
     </Table.Tbody>
   );

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { config } from '../../../app/config';
 import { Button, InputDate, Table, type CellShare } from '../../../components';
-import { t } from '../../../i18n';
+import { t, tComputed } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
 import { getHeightScroll } from '../../../rules/stockLayout';
 import { useKeyboardTracking } from '../../shared';
@@ -50,6 +50,7 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
   const total = useMemo(() => totalAmount(lines), [lines]);
   const selecting = checkedCount(lines) > 0;
   const totalWidth: CellShare = 100 - kind.amountWidth;
+  const typeLabel = tComputed(`TEXT_${stock_type}`);
 
   return (
     <View style={looks.screen}>
@@ -62,7 +63,7 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
       </View>
       <View style={looks.row}>
         <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
-        <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_TYPE')} ${t(`TEXT_${stock_type}`)}`}</Text>
+        <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_TYPE')} ${typeLabel}`}</Text>
       </View>
       <Table>
         <Head dateAll={stock_date_all} onDateAll={onDateChangeAll} />

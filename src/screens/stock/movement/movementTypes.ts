@@ -4,11 +4,15 @@ import type { SelectOption } from '../../../components';
 import { t } from '../../../i18n';
 import type { Role } from '../../../rules/stockCalendar';
 
+// Every code has its catalogue label "TEXT_" + code, so a new code without one does not compile.
+export type MovementType =
+  'IN-01' | 'IN-02' | 'IN-03' | 'OUT-01' | 'OUT-02' | 'OUT-03' | 'OUT-04' | 'OUT-05' | 'OUT-06' | 'ETC-99';
+
 export type MovementTypes = {
   /** Offered to everyone. */
-  everyone: string;
+  everyone: MovementType;
   /** Offered to role 1, in this order. */
-  all: readonly string[];
+  all: readonly MovementType[];
 };
 
 export const STOCK_IN_TYPES: MovementTypes = { everyone: 'IN-02', all: ['IN-01', 'IN-02', 'IN-03', 'ETC-99'] };
