@@ -13,6 +13,7 @@ import { dayFromScreen } from '../server/stock/stockDates';
 import { signIn } from '../server/testing/client';
 import { benchCountTotals } from './countTotals';
 import { benchDurability } from './durability';
+import { benchLoad } from './load';
 import { benchSignIn } from './signIn';
 
 // GET_STOCK_COUNT_SEARCH over a branch of 5,000 products on loopback, against the same rows read with one
@@ -34,7 +35,7 @@ function summary(times: number[]) {
   return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
 }
 
-async function main(): Promise<void> {
+async function benchListQuery(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirozira-bench-'));
   const dbFile = path.join(dir, 'bench.sqlite');
   const server = await startServer({ dbFile, quiet: true });
@@ -103,25 +104,40 @@ async function main(): Promise<void> {
     await server.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
-  await benchCountTotals();
-  await benchDurability();
-  await benchSignIn();
 }
 
-main().catch((error: unknown) => {
+// `npm run bench -- load signIn` runs only the parts named; without names, all of them in this order. The browser
+// parts run last, once the others have let go of everything.
+const PARTS: Record<string, () => Promise<void>> = {
+  list: benchListQuery,
+  countTotals: benchCountTotals,
+  durability: benchDurability,
+  signIn: benchSignIn,
+  load: benchLoad,
+  stockCountList: async () => (await import('./stockCountList')).benchStockCountList(),
+  webFirstVisit: async () => (await import('./webFirstVisit')).benchWebFirstVisit(),
+};
+const BROWSER_PARTS = ['stockCountList', 'webFirstVisit'];
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in PARTS));
+if (unknown.length > 0) {
+  console.error(`no bench part ${unknown.join(', ')}; the parts are ${Object.keys(PARTS).join(', ')}`);
+  process.exit(2);
+}
+const chosen = asked.length > 0 ? Object.keys(PARTS).filter((name) => asked.includes(name)) : Object.keys(PARTS);
+
+async function runParts(names: string[]): Promise<void> {
+  for (const name of names) await PARTS[name]();
+}
+
+function fail(error: unknown): never {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
-});
+}
 
-// Then the browser runs, once the run above has let go of everything: the stock count list, the first visit.
+runParts(chosen.filter((name) => !BROWSER_PARTS.includes(name))).catch(fail);
+
 process.once('beforeExit', () => {
-  void (async () => {
-    const { benchStockCountList } = await import('./stockCountList');
-    await benchStockCountList();
-    const { benchWebFirstVisit } = await import('./webFirstVisit');
-    await benchWebFirstVisit();
-  })().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  void runParts(chosen.filter((name) => BROWSER_PARTS.includes(name))).catch(fail);
 });
