@@ -94,4 +94,35 @@ onPostgres('two instances on one database', () => {
     expect(line.stock_status).toBe('COMPLETED');
     await heard.close();
   });
+
+  it('carry signals of any length to the other', async () => {
+    const watching = await signIn(b, 'manager');
+    const heard = socket(b, watching);
+    expect(await heard.next()).toEqual({ type: 'stock_pending' });
+    // PostgreSQL refuses a notification of 8,000 bytes or more; this one is 12,000 bytes of Thai text
+    const long = { title: 'ประกาศยาว', body: 'ก'.repeat(4000) };
+    const short = { title: 'Short', body: 'A short one.' };
+    const hourAgo = new Date(Date.now() - 60 * 60 * 1000).toISOString();
+    await a.db.insertInto('relayed_signals').values({ message: 'read long ago', created_at: hourAgo }).execute();
+    a.events.push(short);
+    a.events.push(long);
+    a.events.stockPendingChanged();
+    a.events.push(short);
+    const messages = [await heard.next(), await heard.next(), await heard.next(), await heard.next()];
+    // an announcement waits for the socket's sign-in to be checked, so it may come after a later signal
+    const sorted = (list: unknown[]) => list.map((m) => JSON.stringify(m)).sort();
+    expect(sorted(messages)).toEqual(
+      sorted([
+        { type: 'push', notification: short },
+        { type: 'push', notification: long },
+        { type: 'stock_pending' },
+        { type: 'push', notification: short },
+      ]),
+    );
+    // only the long one waits in the database, and only for a while
+    const kept = await a.db.selectFrom('relayed_signals').select('message').execute();
+    expect(kept).toHaveLength(1);
+    expect(kept[0].message).toContain(long.body);
+    await heard.close();
+  });
 });

@@ -9,6 +9,12 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (v) => Number(v));
 
 const EVENTS_CHANNEL = 'zirozira_events';
+// PostgreSQL refuses a notification payload of 8,000 bytes or more; longer messages wait in relayed_signals
+const NOTIFY_BYTES = 7000;
+const STORED = /^#(\d+)$/;
+// every instance reads a stored message as soon as it hears of it; anything older was read or missed
+const STORED_KEEP_MS = 10 * 60 * 1000;
+const PRUNE_STEP = 50;
 
 export function isPostgresUrl(target: string | undefined): target is string {
   return !!target && /^postgres(ql)?:\/\//.test(target);
@@ -58,11 +64,46 @@ export async function openPostgres(url: string, poolSize = 10): Promise<OpenedPo
     await db.destroy();
     await lockPool.end();
   };
+  const storedMessage = async (id: number): Promise<string | null> => {
+    const row = await db
+      .selectFrom('relayed_signals')
+      .select('message')
+      .where('relayed_signals_id', '=', id)
+      .executeTakeFirst();
+    return row?.message ?? null;
+  };
+  let sending: Promise<void> = Promise.resolve();
+  const send = async (message: string): Promise<void> => {
+    if (Buffer.byteLength(message) < NOTIFY_BYTES) {
+      await sql`SELECT pg_notify(${EVENTS_CHANNEL}, ${message})`.execute(db);
+      return;
+    }
+    const now = Date.now();
+    const { relayed_signals_id } = await db
+      .insertInto('relayed_signals')
+      .values({ message, created_at: new Date(now).toISOString() })
+      .returning('relayed_signals_id')
+      .executeTakeFirstOrThrow();
+    const old = new Date(now - STORED_KEEP_MS).toISOString();
+    await sql`DELETE FROM relayed_signals WHERE relayed_signals_id IN (
+      SELECT relayed_signals_id FROM relayed_signals WHERE created_at < ${old}
+      ORDER BY created_at LIMIT ${PRUNE_STEP})`.execute(db);
+    await sql`SELECT pg_notify(${EVENTS_CHANNEL}, ${`#${relayed_signals_id}`})`.execute(db);
+  };
   const listen = async (onMessage: (message: string) => void): Promise<void> => {
     const client = new pg.Client({ connectionString: url });
     listener = client;
+    // a stored message is read before it is handed on, and the ones after it wait, so the order holds
+    let delivered: Promise<void> = Promise.resolve();
     client.on('notification', (n) => {
-      if (n.channel === EVENTS_CHANNEL && n.payload !== undefined) onMessage(n.payload);
+      const payload = n.payload;
+      if (n.channel !== EVENTS_CHANNEL || payload === undefined) return;
+      const stored = STORED.exec(payload);
+      const message = stored ? storedMessage(Number(stored[1])) : payload;
+      delivered = delivered.then(async () => {
+        const text = await Promise.resolve(message).catch(() => null);
+        if (text !== null) onMessage(text);
+      });
     });
     client.on('error', () => {
       // a dropped listening connection is opened again; signals sent meanwhile are lost, the app refetches anyway
@@ -102,8 +143,11 @@ export async function openPostgres(url: string, poolSize = 10): Promise<OpenedPo
           lock.release();
         }
       },
-      async notify(message) {
-        await sql`SELECT pg_notify(${EVENTS_CHANNEL}, ${message})`.execute(db);
+      notify(message) {
+        // one after another, so a stored message is not overtaken by a short one sent after it
+        const sent = sending.then(() => send(message));
+        sending = sent.catch(() => undefined);
+        return sent;
       },
       listen,
       async afterBulkLoad() {

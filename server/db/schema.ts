@@ -98,6 +98,13 @@ export interface ContactMessagesTable {
   created_at: string;
 }
 
+/** Signals between server instances too long for a notification of their own (PostgreSQL only). */
+export interface RelayedSignalsTable {
+  relayed_signals_id: Generated<number>;
+  message: string;
+  created_at: string;
+}
+
 export interface Database {
   areas: AreasTable;
   branches: BranchesTable;
@@ -111,4 +118,5 @@ export interface Database {
   products: ProductsTable;
   notifications: NotificationsTable;
   contact_messages: ContactMessagesTable;
+  relayed_signals: RelayedSignalsTable;
 }

@@ -4,6 +4,7 @@ import * as core from './001_core';
 import * as loginAttemptsAddress from './003_login_attempts_address';
 import * as idempotencyKeys from './004_idempotency_keys';
 import * as tokenLastUse from './005_token_last_use';
+import * as relayedSignals from './006_relayed_signals';
 import { stockMigrations } from './stock';
 
 /**
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '003_login_attempts_address': loginAttemptsAddress,
   '004_idempotency_keys': idempotencyKeys,
   '005_token_last_use': tokenLastUse,
+  '006_relayed_signals': relayedSignals,
 };
