@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ApolloProvider } from '@apollo/client/react';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { client } from '../api/client';
 import { DialogBox } from '../components/DialogBox';
 import Navigator from '../navigation/Navigator';
 import { AlertHost } from '../platform/alert';
+import { isWeb } from '../platform/platform';
 import { keepSplash, hideSplash } from '../platform/splash';
 import { PushListener } from '../push/PushListener';
 import { DialogProvider, NotificationProvider, UserProvider } from '../stores';
@@ -17,7 +17,7 @@ import { publishReloadScreen } from './reloadScreen';
 // Icons draw from this font on every screen after sign-in; a font that fails to load only leaves its icons blank.
 // The browser fetches it when an icon is first drawn, so the sign-in page (which draws none) does not wait for it;
 // FontAwesome (the tables' sort icon) loads when a table first draws one.
-if (Platform.OS !== 'web') Ionicons.loadFont().catch(() => undefined);
+if (!isWeb) Ionicons.loadFont().catch(() => undefined);
 keepSplash();
 
 type RootState = { loading: boolean; generation: number };

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../app/config';
 import { STORE_LINK_DELAY_MS, namesTheProduct, openStorePage } from '../app/storeLink';
 import { t } from '../i18n';
+import { isWeb } from '../platform/platform';
 import { useDialogStore } from '../stores';
 
 type DialogLook = { titleColor: string; okColor: string; withCancel: boolean };
@@ -29,7 +30,7 @@ export function DialogBox() {
   useEffect(() => {
     if (!visible) return;
     scale.setValue(0.8);
-    Animated.spring(scale, { toValue: 1, friction: 6, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.spring(scale, { toValue: 1, friction: 6, useNativeDriver: !isWeb }).start();
   }, [visible, scale]);
 
   const look = dialogLook(format);

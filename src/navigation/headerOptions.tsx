@@ -1,9 +1,9 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { config } from '../app/config';
 import { t } from '../i18n';
+import { isWeb } from '../platform/platform';
 import { BackButton } from './header/BackButton';
 import { HomeLogo } from './header/HomeLogo';
 import { MenuButton } from './header/MenuButton';
@@ -17,7 +17,7 @@ const HOME_HEADER_HEIGHT = 120 + (initialWindowMetrics?.insets.top ?? 0);
 
 export const stackOptions: StackNavigationOptions = {
   // A browser page changes at once; the slide only delays the first rows of a long list there.
-  ...(Platform.OS === 'web' ? { animation: 'none' } : TransitionPresets.SlideFromRightIOS),
+  ...(isWeb ? { animation: 'none' } : TransitionPresets.SlideFromRightIOS),
   headerStyle: { backgroundColor: config.COLOR_MAIN },
   headerShadowVisible: false,
   headerTitleAlign: 'center',

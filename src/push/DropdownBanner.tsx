@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { config } from '../app/config';
+import { isWeb } from '../platform/platform';
 
 export type BannerType = 'info' | 'success' | 'error';
 
@@ -21,7 +22,7 @@ const SHOW_MS = 4000;
 const SLIDE_MS = 250;
 const OFFSCREEN = -200;
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = !isWeb;
 
 /** A banner that drops from the top of the screen, stays a few seconds and goes; a tap sends it away at once. */
 export function DropdownBanner({ ref, infoColor = config.COLOR_SUCCESS }: Props) {

@@ -1,14 +1,8 @@
 import { useCallback, type ReactElement } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  type ListRenderItemInfo,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, RefreshControl, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '../../app/config';
+import { isAndroid } from '../../platform/platform';
 import { RefreshButton } from './RefreshButton';
 
 export type TableListProps<T> = {
@@ -61,7 +55,7 @@ export function TableList<T>(props: TableListProps<T>) {
       initialNumToRender={firstRowCount(height)}
       maxToRenderPerBatch={FIRST_ROWS}
       windowSize={11}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={isAndroid}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={onRefresh ? <RefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
       refreshControl={

@@ -1,12 +1,13 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sendContact } from '../../api';
 import { appName } from '../../app/appName';
 import { config } from '../../app/config';
 import { Button, Input, Loading } from '../../components';
 import { t } from '../../i18n';
+import { isIOS } from '../../platform/platform';
 import { useDialogStore } from '../../stores';
 
 const logo = require('../../assets/logo.png');
@@ -68,7 +69,7 @@ export function ContactUs() {
   };
 
   return (
-    <KeyboardAvoidingView style={looks.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={looks.screen} behavior={isIOS ? 'padding' : undefined}>
       <ScrollView style={looks.screen} contentContainerStyle={looks.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={looks.logo} resizeMode="contain" accessibilityLabel={appName.displayName} />
         <View style={looks.form}>

@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginEmployee } from '../../api';
 import { appName } from '../../app/appName';
@@ -9,7 +9,7 @@ import { Button, Loading } from '../../components';
 import { Input } from '../../components/inputs';
 import { t } from '../../i18n';
 import { loadModules } from '../../navigation/loadModules';
-import { appVersion } from '../../platform/platform';
+import { appVersion, isIOS } from '../../platform/platform';
 import { setToken } from '../../platform/secureStore';
 import { useDialogStore, useUserStore } from '../../stores';
 
@@ -71,7 +71,7 @@ export default function Login() {
   };
 
   return (
-    <KeyboardAvoidingView style={looks.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={looks.screen} behavior={isIOS ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={looks.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={looks.logo} resizeMode="contain" accessibilityLabel={appName.displayName} />
         <View style={looks.form}>

@@ -1,11 +1,12 @@
 // The product intake and product list of a recording screen: the picker, the search, the figure
 // columns the screen names, the rows with their messages and the totals row.
 import type { ReactElement, ReactNode } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { config } from '../../app/config';
 import { InputProduct, InputSearch, Table, type CellShare, type PickEntry } from '../../components';
 import { t } from '../../i18n';
+import { platformName } from '../../platform/platform';
 import { getHeightScroll } from '../../rules/stockLayout';
 import type { PendingLine } from './pendingLines';
 import type { DerivedRow } from './stockRows';
@@ -37,7 +38,6 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
 ) {
   const { entry } = props;
   const { height } = useWindowDimensions();
-  const platform = Platform.OS;
   const hasRows = entry.stockList.data.length > 0;
   return (
     <>
@@ -69,7 +69,7 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
           rows={entry.visible.rows}
           renderRow={props.renderRow}
           keyExtractor={keyOfRow}
-          height={getHeightScroll(height, platform) - props.listOffset}
+          height={getHeightScroll(height, platformName) - props.listOffset}
           refreshing={entry.refreshing}
           onRefresh={entry.onRefresh}
         />

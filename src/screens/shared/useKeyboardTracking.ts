@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform } from 'react-native';
+import { Keyboard } from 'react-native';
+
+import { isAndroid } from '../../platform/platform';
 
 type ParamSetter = { setParams: (params: { hideKeyboard: boolean }) => void };
 
@@ -12,7 +14,7 @@ export function useKeyboardTracking(navigation: ParamSetter): boolean {
   useEffect(() => {
     const follow = (hidden: boolean) => () => {
       setHideKeyboard(hidden);
-      if (Platform.OS === 'android') navigation.setParams({ hideKeyboard: hidden });
+      if (isAndroid) navigation.setParams({ hideKeyboard: hidden });
     };
     const shown = Keyboard.addListener('keyboardDidShow', follow(false));
     const hidden = Keyboard.addListener('keyboardDidHide', follow(true));

@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getStockCardSearch } from '../../../api';
 import type { CardRow, StockInOut } from '../../../api/types';
@@ -12,6 +12,7 @@ import { config } from '../../../app/config';
 import { InputArea, InputMonth, InputSearch, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
+import { platformName } from '../../../platform/platform';
 import { getCurrentMonth, getMonthName } from '../../../rules/stockCalendar';
 import { getHeightScroll } from '../../../rules/stockLayout';
 import { nextFieldFilter, sumTotals, visibleRows } from '../../shared/stockRows';
@@ -189,7 +190,7 @@ export function StockCard({ navigation }: StockCardProps) {
           rows={visible.rows}
           renderRow={renderRow}
           keyExtractor={keyOfRow}
-          height={getHeightScroll(height, Platform.OS) + 80}
+          height={getHeightScroll(height, platformName) + 80}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

@@ -2,7 +2,7 @@
 // branch in one stock month, each deletable while its date lies in an open stock month.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { deleteStockCard, getStockItemSearch } from '../../../api';
 import type { Movement } from '../../../api/types';
@@ -10,6 +10,7 @@ import { config } from '../../../app/config';
 import { IconStock, InputSearch, Table, type TableLooks } from '../../../components';
 import { t, tComputed } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
+import { platformName } from '../../../platform/platform';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
 import { getHeightScroll } from '../../../rules/stockLayout';
 import { useKeyboardTracking, useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
@@ -163,7 +164,7 @@ export function StockItem({ navigation, route }: StockItemProps) {
           rows={shown}
           renderRow={renderRow}
           keyExtractor={keyOfEntry}
-          height={getHeightScroll(height, Platform.OS) + 90}
+          height={getHeightScroll(height, platformName) + 90}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

@@ -3,13 +3,14 @@
 // status each document has after its confirmation screen returns.
 import type { ApolloClient } from '@apollo/client';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { DocumentHead, Envelope } from '../../../api/types';
 import { config } from '../../../app/config';
 import { IconStatus, InputArea, InputDate, InputSearch, Table, type CellShare, type PickId } from '../../../components';
 import { t, tComputed } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
+import { platformName } from '../../../platform/platform';
 import { today } from '../../../rules/clock';
 import { formatDatePattern } from '../../../rules/dateForms';
 import { getHeightScroll } from '../../../rules/stockLayout';
@@ -193,7 +194,7 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
           rows={rows}
           renderRow={renderRow}
           keyExtractor={keyOfDocument}
-          height={getHeightScroll(height, Platform.OS) + 120}
+          height={getHeightScroll(height, platformName) + 120}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

@@ -1,12 +1,13 @@
 // The confirmation of one pending document (a receipt or an issue): its lines, ticked and dated by the
 // employee within the open stock period, saved together; the list underneath learns the new status.
 import { useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../../../app/config';
 import { Button, InputDate, Table, type CellShare } from '../../../components';
 import { t, tComputed } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
+import { platformName } from '../../../platform/platform';
 import { getHeightScroll } from '../../../rules/stockLayout';
 import { useKeyboardTracking } from '../../shared';
 import { checkedCount, totalAmount, type ConfirmLine } from './confirmLines';
@@ -77,7 +78,7 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
               data={lines}
               renderRow={renderRow}
               keyExtractor={keyOfLine}
-              height={getHeightScroll(height, Platform.OS) + 25}
+              height={getHeightScroll(height, platformName) + 25}
               refreshing={refreshing}
               onRefresh={onRefresh}
               refreshTitle="Pull to refresh"

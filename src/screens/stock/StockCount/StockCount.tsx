@@ -2,7 +2,7 @@
 // pending lines, saved product by product.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { createStockCount, getStockCountProduct, getStockCountQrcode, getStockCountSearch } from '../../../api';
 import type { CountRow } from '../../../api/types';
@@ -10,6 +10,7 @@ import { config } from '../../../app/config';
 import { BtnQrcode, InputArea, InputDate, Spinner, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
+import { platformName } from '../../../platform/platform';
 import { getFormatDate, setFormatDate } from '../../../rules/dateForms';
 import { checkStockCountDate, getStockCountDate } from '../../../rules/stockCalendar';
 import { getMaxPaddingTop } from '../../../rules/stockLayout';
@@ -38,7 +39,6 @@ type CountEntry = DerivedRow<CountRow, CountFilterKey>;
 
 export function StockCount({ navigation }: StockCountProps) {
   const { height } = useWindowDimensions();
-  const platform = Platform.OS;
   const hideKeyboard = useKeyboardTracking(navigation);
   const guard = useTapGuard(NEXT_PAGE_DELAY);
 
@@ -174,7 +174,7 @@ export function StockCount({ navigation }: StockCountProps) {
         items={entry.items}
         canSave={canSave}
         isSave={entry.isSave}
-        paddingTop={getMaxPaddingTop(height, platform)}
+        paddingTop={getMaxPaddingTop(height, platformName)}
         onAdd={entry.onAddProductItem}
         onDelete={entry.onDeleteProductItem}
         onCancel={entry.closeProduct}

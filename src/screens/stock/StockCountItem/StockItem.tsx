@@ -1,7 +1,7 @@
 // The counted units of one product, branch and date, with deletion while the count may still change.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { deleteStockCount, getStockItemCount } from '../../../api';
 import type { CountedUnit } from '../../../api/types';
@@ -9,6 +9,7 @@ import { config } from '../../../app/config';
 import { IconStock, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
+import { platformName } from '../../../platform/platform';
 import { checkStockCountDate } from '../../../rules/stockCalendar';
 import { getHeightScroll } from '../../../rules/stockLayout';
 import { useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
@@ -137,7 +138,7 @@ export function StockItem({ navigation, route }: StockItemProps) {
           rows={stockList.data}
           renderRow={renderRow}
           keyExtractor={keyOfUnit}
-          height={getHeightScroll(height, Platform.OS) + 90}
+          height={getHeightScroll(height, platformName) + 90}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

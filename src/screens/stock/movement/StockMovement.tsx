@@ -4,12 +4,13 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { config } from '../../../app/config';
 import { BtnQrcode, InputArea, InputDate, Spinner, Table } from '../../../components';
 import type { MessageKey } from '../../../i18n/en';
 import { t } from '../../../i18n';
+import { platformName } from '../../../platform/platform';
 import { getScrollKeyboard } from '../../../rules/stockLayout';
 import type { DerivedRow } from '../../shared/stockRows';
 import { StockEntryList } from '../../shared/StockEntryList';
@@ -41,7 +42,6 @@ const LIST_OFFSET = 12;
 
 export function StockMovement({ kind, labels, navigation }: StockMovementProps) {
   const { height } = useWindowDimensions();
-  const platform = Platform.OS;
   const hideKeyboard = useKeyboardTracking(navigation);
   const movement = useStockMovement(kind, navigation);
   const { entry } = movement;
@@ -71,8 +71,8 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
   );
 
   const placement = useMemo(
-    () => dialogPlacement(getScrollKeyboard(!hideKeyboard, height, platform)),
-    [height, hideKeyboard, platform],
+    () => dialogPlacement(getScrollKeyboard(!hideKeyboard, height, platformName)),
+    [height, hideKeyboard],
   );
 
   const product = movement.dialogProduct;
