@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../../app/config';
@@ -13,9 +13,9 @@ import type { MenuRoute, RootHomeParams } from '../../navigation/routes';
 import { subscribeStockPending } from '../../platform/stockPendingSignal';
 import { useUserStore } from '../../stores';
 import { askEarlyList } from '../shared/earlyList';
+import { NEXT_PAGE_DELAY } from '../shared/nextPageDelay';
+import { useTapGuard } from '../shared/useTapGuard';
 import { homeRows } from './homeRows';
-
-const TAP_GUARD_MS = 1000;
 
 function isServed(
   routeNames: readonly (keyof RootHomeParams)[],
@@ -58,8 +58,7 @@ export default function Home() {
   const { modules, setModule, users } = useUserStore();
   const navigation = useNavigation<StackNavigationProp<RootHomeParams, 'Home'>>();
   const { width } = useWindowDimensions();
-  const disabled = useRef(false);
-  const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const guard = useTapGuard(NEXT_PAGE_DELAY);
 
   useEffect(() => {
     let alive = true;
@@ -71,30 +70,20 @@ export default function Home() {
     return () => {
       alive = false;
       unsubscribe();
-      clearTimeout(resetTimer.current);
     };
   }, [client, setModule]);
 
-  const resetDisabled = useCallback(() => {
-    resetTimer.current = setTimeout(() => {
-      disabled.current = false;
-    }, TAP_GUARD_MS);
-  }, []);
-
   const _onSelectMenu = useCallback(
-    (route: MenuRoute) => {
-      if (disabled.current) return;
-      disabled.current = true;
-      // Sale, LiveChat and Report have no screen: the press opens nothing but still holds the guard.
-      if (isServed(navigation.getState().routeNames, route)) {
+    (route: MenuRoute) =>
+      guard(() => {
+        // Sale, LiveChat and Report have no screen: the press opens nothing but still holds the guard.
+        if (!isServed(navigation.getState().routeNames, route)) return;
         const open = () => navigation.push(route);
         // With a list asked for, the screen is built in the next task, once the request has left.
         if (askEarlyList(client, route, users)) setTimeout(open, 0);
         else open();
-      }
-      resetDisabled();
-    },
-    [client, navigation, resetDisabled, users],
+      }),
+    [client, guard, navigation, users],
   );
 
   const tileWidth = Math.floor(width / 2) - 20;
