@@ -61,7 +61,6 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 // the library's one second to appear, which is a slow machine, not a fault.
 configure({ asyncUtilTimeout: 5000 });
 
-// The connection module under jest: it reports a return only when a test brings the connection back.
-jest.mock('../platform/connectivity', () => ({
-  onConnectionBack: jest.requireActual<typeof import('./connection')>('./connection').fakeOnConnectionBack,
-}));
+// The connection library has no native part under jest; the test aid stands in and tests set the connection.
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./connection').fakeNetInfo);
+beforeEach(() => jest.requireActual<typeof import('./connection')>('./connection').resetConnection());

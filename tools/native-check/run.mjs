@@ -79,6 +79,9 @@ async function commonChecks(label) {
   check(!asked.has('SYSTEM_ALERT_WINDOW') && removed.has('SYSTEM_ALERT_WINDOW'), `${label}: no SYSTEM_ALERT_WINDOW`);
   check(!asked.has('RECORD_AUDIO') && removed.has('RECORD_AUDIO'), `${label}: no RECORD_AUDIO`);
   check(asked.has('CAMERA'), `${label}: CAMERA`);
+  // The connection library declares both in its own manifest; the app needs the network state, not the wifi's.
+  check(!removed.has('ACCESS_NETWORK_STATE'), `${label}: ACCESS_NETWORK_STATE kept`);
+  check(!asked.has('ACCESS_WIFI_STATE') && removed.has('ACCESS_WIFI_STATE'), `${label}: no ACCESS_WIFI_STATE`);
   const gradle = read('android/app/build.gradle');
   const release = /buildTypes\s*\{[\s\S]*?release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
   check(/signingConfig signingConfigs\.release/.test(release), `${label}: release signed with the release config`);

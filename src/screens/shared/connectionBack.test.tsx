@@ -8,7 +8,7 @@ import { client } from '../../api/client';
 import type { Envelope } from '../../api/types';
 import type { RootHomeParams } from '../../navigation/routes';
 import { setClock } from '../../rules/clock';
-import { connectionReturns, deadNetwork } from '../../test/connection';
+import { connectionBlinks, deadNetwork } from '../../test/connection';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
 import { StockCount } from '../stock/StockCount/StockCount';
@@ -85,7 +85,7 @@ describe.each(LISTS)('the %s list when the connection returns', (name, search, s
     draw();
     expect(await screen.findByText(first)).toBeOnTheScreen();
     const sent = jest.spyOn(globalThis, 'fetch');
-    await connectionReturns();
+    await connectionBlinks();
     await waitFor(() => expect(screen.getByText(first)).toBeOnTheScreen());
     const listRequests = sent.mock.calls.filter(([, init]) => String(init?.body).includes('Search'));
     expect(listRequests).toEqual([]);
