@@ -10,9 +10,7 @@ import {
   GET_STOCK_ITEM_COUNT,
 } from './documents';
 import { sendQuery, sendWrite, withRandom } from './sendOperation';
-import type { CountedUnit, CountRow, Envelope, StockCountInput } from './types';
-
-type BranchDate = { branchs_id: number; stock_date: string };
+import type { BranchDate, CountedUnit, CountRow, Envelope, StockCountInput } from './types';
 
 export function getStockCountSearch(
   client: ApolloClient,

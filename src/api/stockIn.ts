@@ -3,9 +3,7 @@ import type { ApolloClient } from '@apollo/client';
 import type { Args } from './args';
 import { CREATE_STOCK_IN, GET_STOCK_IN_PRODUCT, GET_STOCK_IN_QRCODE, GET_STOCK_IN_SEARCH } from './documents';
 import { sendQuery, sendWrite, withRandom } from './sendOperation';
-import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from './types';
-
-type BranchDate = { branchs_id: number; stock_date: string };
+import type { BranchDate, Envelope, MovementRow, PhotoFile, StockMovementInput } from './types';
 
 export function getStockInSearch(
   client: ApolloClient,

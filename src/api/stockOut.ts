@@ -3,9 +3,7 @@ import type { ApolloClient } from '@apollo/client';
 import type { Args } from './args';
 import { CREATE_STOCK_OUT, GET_STOCK_OUT_PRODUCT, GET_STOCK_OUT_QRCODE, GET_STOCK_OUT_SEARCH } from './documents';
 import { sendQuery, sendWrite, withRandom } from './sendOperation';
-import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from './types';
-
-type BranchDate = { branchs_id: number; stock_date: string };
+import type { BranchDate, Envelope, MovementRow, PhotoFile, StockMovementInput } from './types';
 
 export function getStockOutSearch(
   client: ApolloClient,

@@ -3,11 +3,11 @@ import type { ApolloClient } from '@apollo/client';
 import type { Args } from './args';
 import { GET_STOCK_PRODUCT_QRCODE, GET_STOCK_PRODUCT_SEARCH } from './documents';
 import { sendQuery, withRandom } from './sendOperation';
-import type { BranchProduct, Envelope, Product } from './types';
+import type { BranchDate, BranchProduct, Envelope, Product } from './types';
 
 export function getStockProductSearch(
   client: ApolloClient,
-  { branchs_id, stock_date }: Args<{ branchs_id: number; stock_date: string }>,
+  { branchs_id, stock_date }: Args<BranchDate>,
 ): Promise<Envelope<BranchProduct[]>> {
   return sendQuery(client, GET_STOCK_PRODUCT_SEARCH, 'getStockProductSearch', withRandom({ branchs_id, stock_date }));
 }

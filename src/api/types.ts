@@ -10,6 +10,9 @@ export type StockMethod = 'MANUAL' | 'QRCODE';
 export type StockInOut = 'IN' | 'OUT';
 export type StockStatus = 'PENDING' | 'PENDING_SALES' | 'PENDING_STORE' | 'COMPLETED';
 
+/** A branch and a stock date: what the stock lists and their look-ups are asked for. */
+export type BranchDate = { branchs_id: number; stock_date: string };
+
 export type ModuleEntry = {
   module: string;
   badge_number: number;

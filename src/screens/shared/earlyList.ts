@@ -3,10 +3,9 @@
 import type { ApolloClient } from '@apollo/client';
 
 import { getStockCountSearch } from '../../api';
-import type { Employee, Envelope } from '../../api/types';
+import type { BranchDate, Employee, Envelope } from '../../api/types';
 import { getStockCountDate } from '../../rules/stockCalendar';
 
-type BranchDate = { branchs_id: number; stock_date: string };
 type ListQuery<R> = (client: ApolloClient, args: BranchDate) => Promise<Envelope<R[]>>;
 type Early = { query: ListQuery<unknown>; args: BranchDate; at: number; answer: Promise<Envelope<unknown[]>> };
 

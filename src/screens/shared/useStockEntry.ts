@@ -7,7 +7,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { giveScanFeedback } from './scanSound';
 
-import type { Envelope, StockMethod } from '../../api/types';
+import type { BranchDate, Envelope, StockMethod } from '../../api/types';
 import type { DialogHandle, PickEntry } from '../../components';
 import { t } from '../../i18n';
 import { onConnectionBack } from '../../platform/connectivity';
@@ -22,8 +22,6 @@ import type { DraftScreen } from './pendingDraft';
 import { usePendingDraft } from './usePendingDraft';
 
 export type StockRow = ProductKey & { stock_amount: number };
-
-type BranchDate = { branchs_id: number; stock_date: string };
 
 export type StockEntryQueries<R> = {
   search: (client: ApolloClient, args: BranchDate) => Promise<Envelope<R[]>>;

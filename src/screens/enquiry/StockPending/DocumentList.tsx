@@ -5,7 +5,7 @@ import type { ApolloClient } from '@apollo/client';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { DocumentHead, Envelope } from '../../../api/types';
+import type { BranchDate, DocumentHead, Envelope } from '../../../api/types';
 import { config } from '../../../app/config';
 import { IconStatus, InputArea, InputDate, InputSearch, Table, type CellShare, type PickId } from '../../../components';
 import { t, tComputed } from '../../../i18n';
@@ -39,7 +39,7 @@ import {
 
 export type DocumentListKind = {
   /** The document list of the branch; the date is handed in but not sent. */
-  search: (client: ApolloClient, args: { branchs_id: number; stock_date: string }) => Promise<Envelope<DocumentHead[]>>;
+  search: (client: ApolloClient, args: BranchDate) => Promise<Envelope<DocumentHead[]>>;
   /** The extra variable of the branch picker's query, e.g. `{ stock_pending: 0 }`; keep it a constant. */
   areaVariables: Record<string, number>;
   /** Pushes the confirmation screen of one document. */
