@@ -17,6 +17,7 @@ export { NEXT_PAGE_DELAY, PENDING_NEXT_PAGE_DELAY } from './nextPageDelay';
 export { patchFirstRow } from './patchFirstRow';
 export { useBranchChoice } from './useBranchChoice';
 export { PRESELECT_DELAY, useHomeBranchPreselection, type HomeBranch } from './useHomeBranchPreselection';
-export { useListRecord, type ListQuery, type ListRecord } from './useListRecord';
+export type { ListRecord } from './listRecord';
+export { useListRecord, type ListQuery } from './useListRecord';
 export { usePullToRefresh } from './usePullToRefresh';
 export { RESULT_DIALOG_DELAY, useResultDialogs, type ResultFormat } from './useResultDialogs';

@@ -5,11 +5,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Envelope } from '../../api/types';
 import { onConnectionBack } from '../../platform/connectivity';
 import { useLiveState } from './useLiveState';
-import type { ListRecord } from './useStockEntry';
+import type { ListRecord } from './listRecord';
 import { patchFirstRow } from './patchFirstRow';
 import { useResultDialogs } from './useResultDialogs';
-
-export type { ListRecord };
 
 export type ListQuery<R> = (client: ApolloClient) => Promise<Envelope<R[]>>;
 

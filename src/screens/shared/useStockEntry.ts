@@ -17,6 +17,7 @@ import type { PendingLine, PendingSlots, ProductKey } from './pendingLines';
 import { decidePick, takeInRow } from './productIntake';
 import { nextFieldFilter, replaceRow, sumTotals, visibleRows, type RowDeriver } from './stockRows';
 import { takeEarlyList } from './earlyList';
+import type { ListRecord } from './listRecord';
 import { useLiveState } from './useLiveState';
 import type { DraftScreen } from './pendingDraft';
 import { usePendingDraft } from './usePendingDraft';
@@ -42,8 +43,6 @@ export type StockEntryOptions<R extends StockRow, L extends PendingLine, K exten
   /** Under which screen the unsaved lines are kept on the device. */
   draftScreen: DraftScreen;
 };
-
-export type ListRecord<R> = { loading: boolean; data: R[] };
 
 /** What a screen's save sends, given the product's row and the current pending lines. */
 export type SaveSender<R, L extends PendingLine> = (
