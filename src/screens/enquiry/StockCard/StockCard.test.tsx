@@ -9,6 +9,7 @@ import { client } from '../../../api/client';
 import type { Employee } from '../../../api/types';
 import { config } from '../../../app/config';
 import { t } from '../../../i18n';
+import { headerOptions } from '../../../navigation/headerOptions';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { setItem } from '../../../platform/keyValueStore';
 import { setToken } from '../../../platform/secureStore';
@@ -131,6 +132,12 @@ async function signIn(username: string): Promise<Employee> {
   return answer.data;
 }
 
+// The app's own headers: the month as the movements screen's title, the back button by its name.
+const appHeader =
+  (name: 'StockCard' | 'StockCardItem') =>
+  ({ route, navigation }: { route: { params?: object }; navigation: { goBack(): void } }) =>
+    headerOptions(name, route.params, () => navigation.goBack());
+
 async function openCard(username: string, serverToday = TODAY) {
   setClock(TODAY);
   server().setNow(serverToday);
@@ -140,8 +147,8 @@ async function openCard(username: string, serverToday = TODAY) {
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="StockCard" component={StockCard} />
-        <Stack.Screen name="StockCardItem" component={StockItem} />
+        <Stack.Screen name="StockCard" component={StockCard} options={appHeader('StockCard')} />
+        <Stack.Screen name="StockCardItem" component={StockItem} options={appHeader('StockCardItem')} />
       </Stack.Navigator>
     </NavigationContainer>,
     { client, user: { isLogin: true, users }, language: 'en' },
@@ -184,7 +191,19 @@ async function openFigure(products_id: number, position: 2 | 3) {
   await screen.findByText('Branch ', { exact: false });
 }
 
+const hidden = { includeHiddenElements: true };
+
 const deleteButtons = () => screen.queryAllByRole('button', { name: t('TEXT_DELETE') });
+
+/** The header's back button of the movements screen. */
+async function backToCard() {
+  fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
+  await waitFor(() => expect(screen.queryByPlaceholderText('Doc No, Date, Employee')).toBeNull());
+}
+
+/** The document numbers of the movements drawn, top to bottom. */
+const movementDocuments = () =>
+  screen.getAllByText(/^Doc No /).map((node) => /^Doc No (\S+)/.exec(String(node.props.children))![1]);
 
 describe('StockCard', () => {
   it('preselects the home branch, shows the running month and derives balance, colours and totals', async () => {
@@ -284,25 +303,20 @@ describe('StockCard', () => {
     await openCard('staff');
     await screen.findByText('CARD-001 : Blue pen');
     fireEvent.press(within(screen.getByTestId(`card-row-${fixture.ink}`)).getByText('0'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(screen.queryByText('Product CARD-002 : Ink')).toBeNull();
+    expect(screen.queryByText('Product CARD-002 : Ink', hidden)).toBeNull();
 
+    // Had the 0 opened a screen, the guard would now refuse the next tap.
     const [received, paidOff] = within(screen.getByTestId(`card-row-${fixture.pen}`)).getAllByRole('link');
     fireEvent.press(received);
     fireEvent.press(paidOff);
     expect(await screen.findByText('Product CARD-001 : Blue pen')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getAllByType(StockItem)).toHaveLength(1);
-    expect(screen.UNSAFE_getByType(StockItem).props.route.params).toMatchObject({
-      title: MAY,
-      products_id: fixture.pen,
-      branchs_id: fixture.branchs_id,
-      branch_name: 'Card Corner',
-      stock_inout: 'IN',
-      stock_month: '05-2024',
-      app_roles_id: 3,
-    });
+    expect(screen.getAllByText('Product CARD-001 : Blue pen', hidden)).toHaveLength(1);
+    expect(screen.queryByText('Product CARD-002 : Ink', hidden)).toBeNull();
+    // The screen of the pen's units received in May at Card Corner, under the month's title.
+    expect(screen.getByText(MAY)).toBeOnTheScreen();
+    expect(screen.getByText('Card Corner')).toBeOnTheScreen();
+    await waitFor(() => expect(movementDocuments().sort()).toEqual(['DOC-A1', 'DOC-A2Q']));
+    expect(deleteButtons()).toHaveLength(2);
   });
 });
 
@@ -362,9 +376,7 @@ describe('StockCardItem', () => {
     await waitFor(() => expect(screen.getAllByTestId(/^movement-/)).toHaveLength(1));
 
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    await act(async () => {
-      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
-    });
+    await backToCard();
     await waitFor(() => expect(rowTexts(fixture.pen)).toEqual(['CARD-001 : Blue pen', '12', '1', '1', '12']));
     expect(totalTexts()).toEqual(['Total', '13', '1', '4', '10']);
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -387,9 +399,7 @@ describe('StockCardItem', () => {
     await pressOk();
     // The rows drawn before the failed fetch stay.
     expect(screen.getAllByTestId(/^movement-/)).toHaveLength(2);
-    await act(async () => {
-      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
-    });
+    await backToCard();
     await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
   });
 
@@ -406,9 +416,7 @@ describe('StockCardItem', () => {
     await screen.findByText('Delete product completed.');
     await pressOk();
     expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
-    await act(async () => {
-      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
-    });
+    await backToCard();
     await waitFor(() => expect(shownRows()).toEqual([]));
     expect(totalTexts()).toEqual(['Total', '12', '0', '0', '12']);
   });
@@ -450,31 +458,23 @@ describe('StockCardItem', () => {
     expect(await screen.findByText('You cannot choose that time expired.')).toBeOnTheScreen();
     await pressOk();
     expect(screen.getAllByTestId(/^movement-/)).toHaveLength(1);
-    await act(async () => {
-      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
-    });
+    await backToCard();
     await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
   });
 
-  it('shows the framed "No data found" for a product without movements in that direction', async () => {
+  it('shows the framed "No data found" when the movements behind a figure are gone by the time it is opened', async () => {
     await openCard('admin');
     await screen.findByText('CARD-001 : Blue pen');
     await chooseMonth(MARCH);
     await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
-    // Nothing was issued in March, so the figure is 0; push the screen as the card would for a figure.
-    await act(async () => {
-      screen.UNSAFE_getByType(StockCard).props.navigation.push('StockCardItem', {
-        title: MARCH,
-        product_desc: 'CARD-001 : Blue pen',
-        products_id: fixture.pen,
-        branchs_id: fixture.branchs_id,
-        branch_name: 'Card Corner',
-        stock_inout: 'OUT',
-        stock_month: '03-2024',
-        app_roles_id: 1,
-        onBackStockItem: () => undefined,
-      });
-    });
+    // Another phone removes March's receipt after the card was drawn.
+    await stockDb(server().db)
+      .deleteFrom('stock_movements')
+      .where('branchs_id', '=', fixture.branchs_id)
+      .where('stock_doc_no', '=', 'DOC-MAR')
+      .execute();
+    await openFigure(fixture.pen, 2);
     expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^movement-/)).toEqual([]);
   });
 });
