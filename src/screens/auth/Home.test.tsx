@@ -47,9 +47,24 @@ async function showHomeAs(username: string) {
   await screen.findByLabelText('Stock Count');
 }
 
-async function wait(ms: number) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// The guard's second passes on jest's clock; the server's sockets and the app's requests keep node's own.
+function useFakeClock() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
+
+afterEach(() => jest.useRealTimers());
+
+function pressTile(name: string) {
+  act(() => {
+    fireEvent.press(screen.getByLabelText(name, hidden));
+    // a list asked for early opens its screen in the next task
+    jest.advanceTimersByTime(0);
+  });
+}
+
+const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+const countScreens = () => screen.queryAllByText('count screen', hidden).length;
 
 describe('tiles', () => {
   const staffRole = 3;
@@ -119,26 +134,31 @@ describe('badges', () => {
 describe('the tap guard', () => {
   it('opens one screen for two quick presses, and another once 1000 ms have passed', async () => {
     await showHomeAs('manager');
-    fireEvent.press(screen.getByLabelText('Stock Count'));
-    fireEvent.press(screen.getByLabelText('Stock Count', hidden));
-    await screen.findByText('count screen');
-    expect(screen.getAllByText('count screen', hidden)).toHaveLength(1);
+    useFakeClock();
+    pressTile('Stock Count');
+    pressTile('Stock Count');
+    expect(countScreens()).toBe(1);
 
-    await wait(1100);
-    fireEvent.press(screen.getByLabelText('Stock Count', hidden));
-    await waitFor(() => expect(screen.getAllByText('count screen', hidden)).toHaveLength(2));
+    later(999);
+    pressTile('Stock Count');
+    expect(countScreens()).toBe(1);
+    later(1);
+    pressTile('Stock Count');
+    expect(countScreens()).toBe(2);
   });
 
   it('a module without a screen opens nothing but still holds the guard', async () => {
     await showHomeAs('admin');
-    fireEvent.press(screen.getByLabelText('Sales Report'));
-    fireEvent.press(screen.getByLabelText('Stock Count'));
-    await wait(300);
-    expect(screen.queryByText('count screen', hidden)).toBeNull();
+    useFakeClock();
+    pressTile('Sales Report');
+    pressTile('Stock Count');
+    later(999);
+    pressTile('Stock Count');
+    expect(countScreens()).toBe(0);
     expect(config.SCREEN).toBe('HOME');
 
-    await wait(900);
-    fireEvent.press(screen.getByLabelText('Stock Count'));
-    expect(await screen.findByText('count screen')).toBeTruthy();
+    later(1);
+    pressTile('Stock Count');
+    expect(countScreens()).toBe(1);
   });
 });
