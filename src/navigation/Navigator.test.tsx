@@ -9,6 +9,7 @@ import { config } from '../app/config';
 import { t } from '../i18n';
 import { getToken } from '../platform/secureStore';
 import { useNotificationStore, useUserStore } from '../stores';
+import { later, useAppClock, whenShown } from '../test/appClock';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
 import Navigator from './Navigator';
@@ -127,8 +128,15 @@ async function answerAlert(button: 'OK' | 'Cancel') {
   fireEvent.press(await screen.findByText(button));
 }
 
-async function settle(ms = 50) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Lets the renders, effects and requests that the last step started run, so that a wrong one shows. */
+async function settled() {
+  await act(async () => undefined);
+}
+
+/** Opens the side menu from a tab that has no header here, as its own menu button would. */
+async function openMenu() {
+  fireEvent.press(screen.getByText('menu from another tab'));
+  await screen.findByTestId('menu-home', hidden);
 }
 
 let fetchSpy: jest.SpyInstance;
@@ -153,14 +161,14 @@ describe('the sign-in gate', () => {
         data: { getEmployee: { __typename: 'EmployeeResult', data: null, status: false, error: 'refused' } },
       });
     });
-    await settle();
+    await settled();
     expect(screen.getByLabelText('Stock Count')).toBeTruthy();
 
     // Redraws of the signed-in tree (the menu opens and closes) keep the employee signed in.
     // The drawer's slide does not run under jest, so its content stays marked hidden.
     fireEvent.press(screen.getByLabelText(t('BUTTON_MENU')));
     fireEvent.press(await screen.findByLabelText('Close', { includeHiddenElements: true }));
-    await settle(300);
+    await settled();
     expect(screen.getByLabelText('Stock Count')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-RootLogout'));
@@ -170,7 +178,7 @@ describe('the sign-in gate', () => {
     expect(config.SCREEN).toBe('Logout');
 
     await signInOnScreen('manager');
-    await settle(300);
+    await settled();
     expect(screen.getByLabelText('Stock Count')).toBeTruthy();
     expect(sentOperations(fetchSpy).filter((name) => name === 'GET_EMPLOYEE')).toHaveLength(1);
   });
@@ -187,11 +195,17 @@ describe('the sign-in gate', () => {
   it('a navigator removed before its delayed module fetch never sends it', async () => {
     await signInAs('manager');
     fetchSpy.mockClear();
-    const view = showNavigator();
-    await screen.findByLabelText(t('BUTTON_MENU'));
-    view.unmount();
-    await settle(400);
-    expect(sentOperations(fetchSpy)).toEqual(['GET_EMPLOYEE']);
+    useAppClock();
+    try {
+      const view = showNavigator();
+      await whenShown(() => screen.getByLabelText(t('BUTTON_MENU')));
+      view.unmount();
+      later(60_000);
+      await settled();
+      expect(sentOperations(fetchSpy)).toEqual(['GET_EMPLOYEE']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('with the server unreachable shows the Login screen without a message and keeps the token', async () => {
@@ -200,7 +214,7 @@ describe('the sign-in gate', () => {
     fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'));
     showNavigator();
     expect(await screen.findByText('Sign in')).toBeTruthy();
-    await settle();
+    await settled();
     expect(screen.queryByText('Error')).toBeNull();
     expect(await getToken()).toBe(token);
   });
@@ -222,7 +236,8 @@ describe('a sign-in that ends mid-shift', () => {
     fireEvent.press(screen.getByText('a push message arrives'));
     fireEvent.press(await screen.findByLabelText('Stock Pending'));
     await waitFor(() => expect(config.SCREEN).toBe('StockPending'));
-    await settle(300);
+    // The list's own request is answered first, or it would be the request that meets the ended sign-in.
+    await screen.findAllByTestId(/^document-/);
     expect(screen.queryByText(ENDED)).toBeNull();
 
     await server().db.updateTable('tokens').set({ revoked_at: new Date().toISOString() }).execute();
@@ -315,7 +330,8 @@ describe('route changes and the leave-screen question', () => {
     showNavigator();
     fireEvent.press(await screen.findByLabelText('Stock Count'));
     await screen.findByText('open counted units');
-    await settle(300);
+    // the first modules fetch, a moment after start
+    await waitFor(() => expect(sentOperations(fetchSpy)).toContain('GET_MODULES'));
     fetchSpy.mockClear();
 
     fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
@@ -324,7 +340,7 @@ describe('route changes and the leave-screen question', () => {
 
     fetchSpy.mockClear();
     fireEvent.press(screen.getByTestId('tab-RootHome'));
-    await settle(300);
+    await settled();
     expect(sentOperations(fetchSpy)).toEqual([]);
     expect(config.SCREEN).toBe('Home');
   });
@@ -340,8 +356,7 @@ describe('the side menu and the tab bar', () => {
     await screen.findByText('counted units');
 
     const warned = jest.mocked(console.warn).mock.calls.length;
-    fireEvent.press(screen.getByText('menu from another tab'));
-    await settle();
+    await openMenu();
     fireEvent.press(screen.getByTestId('menu-stock_count', hidden));
     await waitFor(() => expect(config.SCREEN).toBe('StockCount'));
     expect(screen.queryByText('counted units', hidden)).toBeNull();
@@ -362,8 +377,7 @@ describe('the side menu and the tab bar', () => {
     expect(orientation).toEqual(['portrait']);
 
     const fromMenu = async (entry: string, route: string) => {
-      fireEvent.press(screen.getByText('menu from another tab'));
-      await settle();
+      await openMenu();
       fireEvent.press(screen.getByTestId(entry, hidden));
       await waitFor(() => expect(config.SCREEN).toBe(route));
     };
@@ -388,9 +402,8 @@ describe('the side menu and the tab bar', () => {
     showNavigator();
     await screen.findByLabelText('Stock Count');
     fireEvent.press(screen.getByLabelText(t('BUTTON_MENU')));
-    await settle();
-    fireEvent.press(screen.getByTestId('menu-sale_report', hidden));
-    await settle();
+    fireEvent.press(await screen.findByTestId('menu-sale_report', hidden));
+    await settled();
     expect(config.SCREEN).toBe('Home');
     expect(screen.getByLabelText('Stock Count')).toBeTruthy();
   });

@@ -5,6 +5,7 @@ import { getModules } from '../../api';
 import { client } from '../../api/client';
 import { config } from '../../app/config';
 import Navigator from '../../navigation/Navigator';
+import { later, useAppClock } from '../../test/appClock';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
 
@@ -47,11 +48,6 @@ async function showHomeAs(username: string) {
   await screen.findByLabelText('Stock Count');
 }
 
-// The guard's second passes on jest's clock; the server's sockets and the app's requests keep node's own.
-function useFakeClock() {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
-
 afterEach(() => jest.useRealTimers());
 
 function pressTile(name: string) {
@@ -61,8 +57,6 @@ function pressTile(name: string) {
     jest.advanceTimersByTime(0);
   });
 }
-
-const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 const countScreens = () => screen.queryAllByText('count screen', hidden).length;
 
@@ -134,7 +128,7 @@ describe('badges', () => {
 describe('the tap guard', () => {
   it('opens one screen for two quick presses, and another once 1000 ms have passed', async () => {
     await showHomeAs('manager');
-    useFakeClock();
+    useAppClock();
     pressTile('Stock Count');
     pressTile('Stock Count');
     expect(countScreens()).toBe(1);
@@ -149,7 +143,7 @@ describe('the tap guard', () => {
 
   it('a module without a screen opens nothing but still holds the guard', async () => {
     await showHomeAs('admin');
-    useFakeClock();
+    useAppClock();
     pressTile('Sales Report');
     pressTile('Stock Count');
     later(999);
