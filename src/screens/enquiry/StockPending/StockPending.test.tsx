@@ -6,6 +6,7 @@ import { recordRequests } from '../../../components/inputs/recordRequests';
 import { t } from '../../../i18n';
 import { setItem } from '../../../platform/keyValueStore';
 import { setClock } from '../../../rules/clock';
+import { later, useAppClock } from '../../../test/appClock';
 import { withServer } from '../../../test/server';
 import {
   ICON,
@@ -28,6 +29,8 @@ afterEach(() => setClock(null));
 
 const deadNetwork = () =>
   jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
+
+const hidden = { includeHiddenElements: true };
 
 const expired = 'You cannot choose that time expired.';
 
@@ -279,15 +282,30 @@ describe('StockPending', () => {
     expect(screen.getByText(doc.stock_doc_no)).toBeOnTheScreen();
   });
 
-  it('two quick taps on document numbers open one confirmation screen', async () => {
+  it('two quick taps on document numbers open one confirmation screen; back on the list, taps open again 250 ms after', async () => {
     const doc = await makeDocument(server(), 'RECEIPT', { branchs_id: 1, lines: lines('PENDING') });
     await openList(server(), 'manager', 'StockPending');
     const number = await screen.findByText(doc.stock_doc_no);
-    fireEvent.press(number);
-    fireEvent.press(number);
-    await screen.findByText(`${t('TEXT_DOC_NO')} ${doc.stock_doc_no}`);
-    expect(
-      screen.getAllByText(`${t('TEXT_DOC_NO')} ${doc.stock_doc_no}`, { includeHiddenElements: true }),
-    ).toHaveLength(1);
+    const opened = () => screen.queryAllByText(`${t('TEXT_DOC_NO')} ${doc.stock_doc_no}`, hidden).length;
+    useAppClock();
+    try {
+      fireEvent.press(number);
+      fireEvent.press(number);
+      expect(opened()).toBe(1);
+
+      // Back on the list, by the clock's frames: the leaving screen's animation runs on it too.
+      fireEvent.press(screen.getAllByLabelText(/back$/i).at(-1)!);
+      let elapsed = 0;
+      for (; opened() > 0 && elapsed < 249; elapsed++) later(1);
+      expect(opened()).toBe(0);
+      later(249 - elapsed);
+      fireEvent.press(screen.getByText(doc.stock_doc_no));
+      expect(opened()).toBe(0);
+      later(1);
+      fireEvent.press(screen.getByText(doc.stock_doc_no));
+      expect(opened()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -2,7 +2,7 @@
 // stack, and reading rows as drawn.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createPendingDocument, type PendingDocumentInput } from '../../../../server/stock/pendingDocuments';
 import { loginEmployee } from '../../../api';
@@ -18,7 +18,6 @@ import { DEMO_PASSWORD, type TestServer } from '../../../test/server';
 import { StockOuting } from '../StockOuting/StockOuting';
 import { StockOutingItem } from '../StockOutingItem/StockOutingItem';
 import { StockPendingItem } from '../StockPendingItem/StockPendingItem';
-import { PENDING_NEXT_PAGE_DELAY } from '../../shared/nextPageDelay';
 import { StockPending } from './StockPending';
 
 // The 12th of May 2024, a grace day: lines dated up to 10 April are closed for roles 2 and 3.
@@ -99,14 +98,15 @@ export function iconColour(stock_doc_no: string): string {
 export const ICON = { done: config.COLOR_SUCCESS, pending: config.COLOR_PEDING, neither: config.COLOR_GRAY2 };
 
 /**
- * Opens a document from the list and waits for its lines. Waits out the list's tap guard first, as a
- * person coming back to the list would: a tap while it is shut opens nothing.
+ * Opens a document from the list and waits for its lines. Just back on the list, its tap guard may still be
+ * shut and a tap opens nothing; the person taps again.
  */
 export async function openDocument(stock_doc_no: string) {
-  const number = await screen.findByText(stock_doc_no);
-  await act(() => new Promise((resolve) => setTimeout(resolve, PENDING_NEXT_PAGE_DELAY)));
-  fireEvent.press(number);
-  expect(await screen.findByText(`${t('TEXT_DOC_NO')} ${stock_doc_no}`)).toBeOnTheScreen();
+  await screen.findByText(stock_doc_no);
+  await waitFor(() => {
+    fireEvent.press(screen.getByText(stock_doc_no));
+    expect(screen.getByText(`${t('TEXT_DOC_NO')} ${stock_doc_no}`)).toBeOnTheScreen();
+  });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
