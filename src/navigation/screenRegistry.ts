@@ -6,14 +6,14 @@ import { ContactUs } from '../screens/account/ContactUs';
 import { Notification } from '../screens/account/Notification';
 import { WebManual } from '../screens/account/WebManual';
 import { StockCard } from '../screens/enquiry/StockCard/StockCard';
-import { StockItem as StockCardItem } from '../screens/enquiry/StockCardItem/StockItem';
+import { StockItem as StockCardItem } from '../screens/enquiry/StockCardItem/StockCardItem';
 import { StockOuting } from '../screens/enquiry/StockOuting/StockOuting';
 import { StockOutingItem } from '../screens/enquiry/StockOutingItem/StockOutingItem';
 import { StockPending } from '../screens/enquiry/StockPending/StockPending';
 import { StockPendingItem } from '../screens/enquiry/StockPendingItem/StockPendingItem';
 import { StockProduct } from '../screens/enquiry/StockProduct/StockProduct';
 import { StockCount } from '../screens/stock/StockCount/StockCount';
-import { StockItem } from '../screens/stock/StockCountItem/StockItem';
+import { StockItem as StockCountItem } from '../screens/stock/StockCountItem/StockCountItem';
 import { StockIn } from '../screens/stock/StockIn/StockIn';
 import { StockOut } from '../screens/stock/StockOut/StockOut';
 import { lazyScreen } from './lazyScreen';
@@ -35,7 +35,7 @@ export const screenRegistry: ScreenTable = {
   Login,
   Home,
   StockCount,
-  StockCountItem: StockItem,
+  StockCountItem,
   StockCard,
   StockCardItem,
   StockIn,

@@ -19,7 +19,7 @@ import { DEMO_PASSWORD, withServer } from '../../../test/server';
 import { recordMovement } from '../../../../server/stock/movements';
 import { createPendingDocument } from '../../../../server/stock/pendingDocuments';
 import { stockDb } from '../../../../server/stock/stockDb';
-import { StockItem } from '../StockCardItem/StockItem';
+import { StockItem } from '../StockCardItem/StockCardItem';
 import { StockCard } from './StockCard';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);

@@ -22,6 +22,7 @@ export type StockItemProps = {
 
 const keyOfLine = (line: ConfirmLine) => String(line.stock_pending_id);
 
+/** What the StockPendingItem and StockOutingItem screens draw; `kind` says which document it confirms. */
 export function StockItem({ kind, params, navigation }: StockItemProps) {
   const { branch_name, stock_type, stock_date, stock_doc_no } = params;
   const { height } = useWindowDimensions();

@@ -17,7 +17,7 @@ import { loseNextAnswer } from '../../../test/loseAnswer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DEMO_PASSWORD, withServer } from '../../../test/server';
 import { Qrcode } from '../Qrcode';
-import { StockItem } from '../StockCountItem/StockItem';
+import { StockItem } from '../StockCountItem/StockCountItem';
 import { setScanSound } from '../../shared/scanSound';
 import { StockCount } from './StockCount';
 

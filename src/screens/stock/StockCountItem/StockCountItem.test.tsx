@@ -13,7 +13,7 @@ import { setToken } from '../../../platform/secureStore';
 import { setClock } from '../../../rules/clock';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DEMO_PASSWORD, withServer } from '../../../test/server';
-import { StockItem } from './StockItem';
+import { StockItem } from './StockCountItem';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
 

@@ -16,7 +16,7 @@ import { useListRecord, usePullToRefresh, useResultDialogs } from '../../shared'
 import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
 import { unitDate, unitTime } from './unitDates';
 
-export type StockItemProps = StackScreenProps<RootHomeParams, 'StockCountItem'>;
+export type StockCountItemProps = StackScreenProps<RootHomeParams, 'StockCountItem'>;
 
 const WIDTHS = { place: 10, method: 15, employee: 40, date: 35 } as const;
 
@@ -53,7 +53,8 @@ const UnitRow = memo(function UnitRow({ unit, index, deletable, onDelete }: Unit
 
 const keyOfUnit = (unit: CountedUnit) => `${unit.stock_count_id}-${unit.item_index}`;
 
-export function StockItem({ navigation, route }: StockItemProps) {
+/** The StockCountItem screen: the counted units of one product at one branch on one stock date. */
+export function StockItem({ navigation, route }: StockCountItemProps) {
   const { product_desc, products_id, branchs_id, branch_name, stock_date, app_roles_id, onBackStockItem } =
     route.params;
   const { height } = useWindowDimensions();

@@ -16,7 +16,7 @@ import { getHeightScroll } from '../../../rules/stockLayout';
 import { useKeyboardTracking, useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
 import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
 
-export type StockItemProps = StackScreenProps<RootHomeParams, 'StockCardItem'>;
+export type StockCardItemProps = StackScreenProps<RootHomeParams, 'StockCardItem'>;
 
 const WIDTHS = { place: 8, method: 10, inout: 20, type: 30, date: 32 } as const;
 
@@ -72,7 +72,8 @@ const MovementRow = memo(function MovementRow({ entry, index, onDelete }: Moveme
 
 const keyOfEntry = (entry: MovementEntry) => String(entry.stock_show_id);
 
-export function StockItem({ navigation, route }: StockItemProps) {
+/** The StockCardItem screen: the movements behind one figure of the stock card. */
+export function StockItem({ navigation, route }: StockCardItemProps) {
   const {
     product_desc,
     products_id,
