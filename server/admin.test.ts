@@ -3,9 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { announce, resetDemoData } from './admin';
-import { startServer } from './app';
+import WebSocket from 'ws';
+
+import { freshDatabase, testCluster } from '../test/postgres';
+import { announce, resetDemoData, runAdmin } from './admin';
+import { startServer, type RunningServer } from './app';
 import { openDatabase } from './db/openDatabase';
+import { EVENTS_PROTOCOL } from './eventSocket';
+import type { FirebaseSink } from './firebase';
 import { dayOf, screenOf } from './stock/stockDates';
 import { gql, signIn } from './testing/client';
 
@@ -13,18 +18,164 @@ const COUNT = `mutation COUNT($branchs_id: Int!, $products: [inputStockCount]) {
   createStockCount(branchs_id: $branchs_id, products: $products) { status error }
 }`;
 
-/** The command line as `npm run admin --` runs it: its own process, its own connection to the file. */
-function adminCommand(dbFile: string, args: string[]): Promise<{ code: number; output: string }> {
+/**
+ * The command line as `npm run admin --` runs it: its own process, its own connection to the database (the file,
+ * or PostgreSQL when `settings` name a DATABASE_URL).
+ */
+function adminCommand(
+  settings: string | Record<string, string>,
+  args: string[],
+): Promise<{ code: number; output: string }> {
   const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  delete env.DATABASE_URL;
+  const given = typeof settings === 'string' ? { ZIROZIRA_DB: settings } : settings;
   return new Promise((resolve) => {
-    execFile(
-      tsx,
-      [path.join(__dirname, 'admin.ts'), ...args],
-      { env: { ...process.env, ZIROZIRA_DB: dbFile } },
-      (error, stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, output: `${stdout}${stderr}` }),
+    execFile(tsx, [path.join(__dirname, 'admin.ts'), ...args], { env: { ...env, ...given } }, (error, stdout, stderr) =>
+      resolve({ code: error ? Number(error.code ?? 1) : 0, output: `${stdout}${stderr}` }),
     );
   });
 }
+
+/** The messages of one event socket opened as the app opens it; `next()` waits for the next one. */
+function socket(server: RunningServer, token: string) {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/events`, [EVENTS_PROTOCOL, `bearer.${token}`]);
+  const queue: unknown[] = [];
+  const waiting: ((m: unknown) => void)[] = [];
+  ws.on('message', (data) => {
+    const message = JSON.parse(String(data)) as unknown;
+    const waiter = waiting.shift();
+    if (waiter) waiter(message);
+    else queue.push(message);
+  });
+  return {
+    next: () => new Promise<unknown>((resolve) => (queue.length ? resolve(queue.shift()) : waiting.push(resolve))),
+    close: () => new Promise<void>((resolve) => (ws.once('close', () => resolve()), ws.close())),
+  };
+}
+
+type Engine = [string, (dir: string) => Promise<{ server: RunningServer; settings: string | Record<string, string> }>];
+const engines: Engine[] = [
+  [
+    'a database file',
+    async (dir) => {
+      const dbFile = path.join(dir, 'z.sqlite');
+      return { server: await startServer({ dbFile, quiet: true }), settings: dbFile };
+    },
+  ],
+];
+// under test/withPostgres.mjs the same runs against PostgreSQL, where the command line tells every instance
+if (testCluster) {
+  engines.push([
+    'a PostgreSQL database',
+    async () => {
+      const databaseUrl = await freshDatabase();
+      return { server: await startServer({ databaseUrl, quiet: true }), settings: { DATABASE_URL: databaseUrl } };
+    },
+  ]);
+}
+
+describe.each(engines)('the admin command line on %s', (_engine, start) => {
+  let dir: string;
+  let server: RunningServer;
+  let settings: string | Record<string, string>;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zz-admin-'));
+    ({ server, settings } = await start(dir));
+  });
+  afterAll(async () => {
+    await server?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('reaches the event socket of the running server with an announcement and a new pending document', async () => {
+    const token = await signIn(server, 'admin');
+    const heard = socket(server, token);
+    expect(await heard.next()).toEqual({ type: 'stock_pending' });
+
+    const told = await adminCommand(settings, ['announce', '--title', 'Stock take', '--message', 'Count on Friday.']);
+    expect(told).toEqual({ code: 0, output: expect.stringMatching(/^announcement \d+ stored \(.*told/) });
+    expect(await heard.next()).toEqual({
+      type: 'push',
+      notification: { title: 'Stock take', body: 'Count on Friday.' },
+    });
+    const notes = await gql(server, '{ getNotifications { data { title } status } }', {}, { token });
+    expect(notes.body.data?.getNotifications.data[0]).toEqual({ title: 'Stock take' });
+
+    const created = await adminCommand(settings, ['pending', '--kind', 'issue', '--branch', '3', '--lines', '2']);
+    expect(created).toEqual({ code: 0, output: expect.stringMatching(/created for branch 3 \(.*told/) });
+    expect(await heard.next()).toEqual({ type: 'stock_pending' });
+    const docNo = /issue (\S+) created/.exec(created.output)?.[1];
+    const document = await server.db
+      .withTables<{ stock_documents: { stock_doc_no: string; branchs_id: number } }>()
+      .selectFrom('stock_documents')
+      .select('branchs_id')
+      .where('stock_doc_no', '=', docNo ?? '')
+      .execute();
+    expect(document).toEqual([{ branchs_id: 3 }]);
+    await heard.close();
+  }, 60_000);
+
+  it('resets the demo data under the running server, whose sign-ins end, and tells its socket', async () => {
+    const token = await signIn(server, 'staff');
+    await server.db.updateTable('products').set({ product_name: 'Renamed' }).where('products_id', '=', 1).execute();
+    const heard = socket(server, token);
+    expect(await heard.next()).toEqual({ type: 'stock_pending' });
+
+    const reset = await adminCommand(settings, ['reset', '--yes']);
+    expect(reset).toEqual({ code: 0, output: expect.stringMatching(/^demo data loaded again \(.*told/) });
+    expect(await heard.next()).toEqual({ type: 'stock_pending' });
+    const who = await gql(server, '{ getEmployee { status error } }', {}, { token });
+    expect(who.body.data?.getEmployee.status).toBe(false);
+    const fresh = await signIn(server, 'staff');
+    const products = await gql(server, '{ getProducts { data { product_name } status } }', {}, { token: fresh });
+    expect(products.body.data?.getProducts.data).toHaveLength(300);
+    expect(products.body.data?.getProducts.data[0]).toEqual({ product_name: 'T-Shirt White S' });
+    await heard.close();
+  }, 60_000);
+});
+
+// On PostgreSQL the instances hand the command line's signals to their sockets only, so Firebase is told by the
+// command line, once, whatever the number of instances.
+(testCluster ? it : it.skip)(
+  'tells Firebase once, itself, on PostgreSQL',
+  async () => {
+    const databaseUrl = await freshDatabase();
+    const calls: { from: string; call: unknown[] }[] = [];
+    const sink = (from: string): FirebaseSink => ({
+      stockPendingChanged: async () => void calls.push({ from, call: ['stock_pending'] }),
+      sendToTopic: async (topic, notification) => void calls.push({ from, call: [topic, notification] }),
+      close: async () => undefined,
+    });
+    const servers = [
+      await startServer({ databaseUrl, quiet: true, firebase: sink('server 1') }),
+      await startServer({ databaseUrl, quiet: true, firebase: sink('server 2') }),
+    ];
+    try {
+      const token = await signIn(servers[1], 'admin');
+      const heard = socket(servers[1], token);
+      expect(await heard.next()).toEqual({ type: 'stock_pending' });
+      const env = { DATABASE_URL: databaseUrl };
+      const told = await runAdmin(['announce', '--title', 'Hello', '--message', 'To all.'], {
+        env,
+        firebase: sink('cli'),
+      });
+      expect(told).toEqual({ ok: true, message: expect.stringMatching(/and Firebase\)$/) });
+      expect(await heard.next()).toMatchObject({ type: 'push' });
+      await runAdmin(['pending', '--kind', 'receipt', '--branch', '1'], { env, firebase: sink('cli') });
+      expect(await heard.next()).toEqual({ type: 'stock_pending' });
+      expect(calls).toEqual([
+        { from: 'cli', call: ['all', { title: 'Hello', body: 'To all.' }] },
+        { from: 'cli', call: ['stock_pending'] },
+      ]);
+      await heard.close();
+    } finally {
+      await Promise.all(servers.map((s) => s.close()));
+    }
+  },
+  60_000,
+);
 
 describe('the admin command line', () => {
   let dir: string;

@@ -1,17 +1,22 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { sql, type Kysely } from 'kysely';
 
-import { signalServer } from './adminChannel';
+import { signalServer, type AdminSignal } from './adminChannel';
 import { openDatabase } from './db/openDatabase';
+import { isPostgresUrl, openPostgres } from './db/openPostgres';
 import type { Database } from './db/schema';
-import { seedDatabase } from './db/seed';
+import { seedDatabase, seedInto } from './db/seed';
+import { relayMessage, type PushNotification, type ServerEvent } from './events';
+import { firebaseSettings, PUSH_TOPIC, type FirebaseSink } from './firebase';
 import { createDemoDocument } from './stock/pendingDocuments';
 import { applyTimeZone } from './timeZone';
 
-// `npm run admin -- <command>`: works on the database file directly and tells a running server about it.
+// `npm run admin -- <command>`: works on the database directly and tells the running server about it: through a
+// loopback endpoint beside a database file, through the database itself on PostgreSQL.
 
 const USAGE = `usage: npm run admin -- <command> [options]
 
@@ -20,7 +25,9 @@ const USAGE = `usage: npm run admin -- <command> [options]
                                                 create a pending receipt (stock pending) or issue (stock outing)
   reset --yes                                   delete all data and load the demo data again
 
-  ZIROZIRA_DB names the database file (default data/zirozira.sqlite).`;
+  ZIROZIRA_DB names the database file (default data/zirozira.sqlite). With DATABASE_URL=postgres://… the commands
+  work on that PostgreSQL database and tell every server instance on it (and Firebase, when its settings are given
+  as to the servers). ZIROZIRA_UPLOAD_DIR names the photo folder that reset empties, as for the server.`;
 
 export interface AdminResult {
   ok: boolean;
@@ -38,7 +45,7 @@ export async function announce(db: Kysely<Database>, title: string, message: str
     .values({ title: t, message: m, created_at: now.toISOString() })
     .returning('notifications_id')
     .executeTakeFirstOrThrow();
-  return { ok: true as const, notifications_id: row.notifications_id };
+  return { ok: true as const, notifications_id: row.notifications_id, title: t, message: m };
 }
 
 /** Empties every table (keeping the migration record) and seeds the demo data again, in one transaction. */
@@ -58,7 +65,98 @@ export async function resetDemoData(db: Kysely<Database>, now: Date): Promise<vo
   }
 }
 
-async function run(argv: string[]): Promise<AdminResult> {
+/** As `resetDemoData` on PostgreSQL: the running instances wait on the emptied tables until the seed is in. */
+async function resetPostgres(db: Kysely<Database>, now: Date): Promise<void> {
+  const tables = await sql<{ name: string }>`
+    SELECT table_name AS name FROM information_schema.tables
+    WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' AND table_name NOT LIKE 'kysely_%'
+  `.execute(db);
+  await db.transaction().execute(async (trx) => {
+    const names = tables.rows.map(({ name }) => sql.table(name));
+    await sql`TRUNCATE ${sql.join(names)} RESTART IDENTITY CASCADE`.execute(trx);
+    await seedInto(trx, { now });
+  });
+}
+
+type AdminChange =
+  { type: 'stock_pending' } | { type: 'push'; notifications_id: number; notification: PushNotification };
+
+interface AdminStore {
+  db: Kysely<Database>;
+  reset(now: Date): Promise<void>;
+  /** Tells the running server (on PostgreSQL: every instance) of a change; gives the words for the answer. */
+  tell(change: AdminChange): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface AdminDeps {
+  env: Record<string, string | undefined>;
+  /** Firebase as the servers have it; read from the settings in `env` unless given (tests give a fake). */
+  firebase?: FirebaseSink | null;
+}
+
+async function openStore(dbFile: string, deps: AdminDeps): Promise<AdminStore> {
+  const { env } = deps;
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (!databaseUrl) {
+    const { db, created } = await openDatabase(dbFile);
+    if (created) await seedDatabase(db, { now: new Date() });
+    return {
+      db,
+      reset: (now) => resetDemoData(db, now),
+      async tell(change) {
+        const signal: AdminSignal =
+          change.type === 'push' ? { type: 'push', notifications_id: change.notifications_id } : change;
+        return (await signalServer(dbFile, signal)) ? 'the running server was told' : 'no running server was reached';
+      },
+      close: () => db.destroy(),
+    };
+  }
+  if (!isPostgresUrl(databaseUrl)) throw new Error('DATABASE_URL must start with postgres://');
+  const opened = await openPostgres(databaseUrl, 2);
+  if (opened.created) {
+    await seedDatabase(opened.db, { now: new Date() });
+    await opened.afterBulkLoad();
+  }
+  // The instances hand what they hear from each other only to their sockets; Firebase hears a change once, from
+  // whoever made it, so here from the command line.
+  const firebase = deps.firebase !== undefined ? deps.firebase : await openFirebase(env);
+  return {
+    db: opened.db,
+    async reset(now) {
+      await resetPostgres(opened.db, now);
+      await opened.afterBulkLoad();
+    },
+    async tell(change) {
+      const event: ServerEvent =
+        change.type === 'push' ? { type: 'push', notification: change.notification } : { type: 'stock_pending' };
+      await opened.notify(relayMessage(`admin-${randomUUID()}`, event));
+      const told = 'told the server instances listening on the database';
+      if (!firebase) return told;
+      try {
+        if (event.type === 'push') await firebase.sendToTopic(PUSH_TOPIC, event.notification);
+        else await firebase.stockPendingChanged();
+        return `${told} and Firebase`;
+      } catch (e) {
+        return `${told}; Firebase failed: ${e instanceof Error ? e.message : String(e)}`;
+      }
+    },
+    async close() {
+      await firebase?.close();
+      await opened.close();
+    },
+  };
+}
+
+async function openFirebase(env: Record<string, string | undefined>): Promise<FirebaseSink | null> {
+  const settings = firebaseSettings(env);
+  if (!settings) return null;
+  // loaded only when asked for: the app's tests import this module where firebase-admin does not load
+  const { openFirebaseAdmin } = await import('./firebaseAdmin');
+  return openFirebaseAdmin(settings);
+}
+
+export async function runAdmin(argv: string[], deps: AdminDeps = { env: process.env }): Promise<AdminResult> {
   const [command, ...rest] = argv;
   const { values } = parseArgs({
     args: rest,
@@ -74,16 +172,21 @@ async function run(argv: string[]): Promise<AdminResult> {
   });
   if (!['announce', 'pending', 'reset'].includes(command ?? '')) return { ok: false, message: USAGE };
 
-  const dbFile = process.env.ZIROZIRA_DB || path.join('data', 'zirozira.sqlite');
-  const { db } = await openDatabase(dbFile);
+  const { env } = deps;
+  const dbFile = env.ZIROZIRA_DB || path.join('data', 'zirozira.sqlite');
+  const store = await openStore(dbFile, deps);
+  const { db } = store;
   const now = new Date();
-  const told = (done: boolean) => (done ? ' (the running server was told)' : ' (no running server was reached)');
   try {
     if (command === 'announce') {
       const result = await announce(db, values.title ?? '', values.message ?? '', now);
       if (!result.ok) return result;
-      const done = await signalServer(dbFile, { type: 'push', notifications_id: result.notifications_id });
-      return { ok: true, message: `announcement ${result.notifications_id} stored${told(done)}` };
+      const told = await store.tell({
+        type: 'push',
+        notifications_id: result.notifications_id,
+        notification: { title: result.title, body: result.message },
+      });
+      return { ok: true, message: `announcement ${result.notifications_id} stored (${told})` };
     }
     if (command === 'pending') {
       if (values.kind !== 'receipt' && values.kind !== 'issue') return { ok: false, message: '--kind receipt|issue' };
@@ -92,26 +195,26 @@ async function run(argv: string[]): Promise<AdminResult> {
       if (!Number.isInteger(branchs_id)) return { ok: false, message: '--branch <id> is needed' };
       const result = await createDemoDocument(db, { kind: values.kind, branchs_id, lines, now });
       if (!result.ok) return { ok: false, message: result.error };
-      const done = await signalServer(dbFile, { type: 'stock_pending' });
-      return {
-        ok: true,
-        message: `${values.kind} ${result.stock_doc_no} created for branch ${branchs_id}${told(done)}`,
-      };
+      const told = await store.tell({ type: 'stock_pending' });
+      return { ok: true, message: `${values.kind} ${result.stock_doc_no} created for branch ${branchs_id} (${told})` };
     }
     if (!values.yes) return { ok: false, message: 'reset deletes every record; add --yes to go ahead' };
-    await resetDemoData(db, now);
-    const uploads = path.join(path.dirname(path.resolve(dbFile)), 'uploads');
-    fs.rmSync(uploads, { recursive: true, force: true });
-    const done = await signalServer(dbFile, { type: 'stock_pending' });
-    return { ok: true, message: `demo data loaded again${told(done)}` };
+    await store.reset(now);
+    // the photos go too, from the folder the servers keep them in
+    const uploads = env.ZIROZIRA_UPLOAD_DIR || path.join(path.dirname(path.resolve(dbFile)), 'uploads');
+    if (fs.existsSync(uploads)) {
+      for (const name of fs.readdirSync(uploads)) fs.rmSync(path.join(uploads, name), { recursive: true, force: true });
+    }
+    const told = await store.tell({ type: 'stock_pending' });
+    return { ok: true, message: `demo data loaded again (${told})` };
   } finally {
-    await db.destroy();
+    await store.close();
   }
 }
 
 if (require.main === module) {
   applyTimeZone();
-  run(process.argv.slice(2)).then(
+  runAdmin(process.argv.slice(2)).then(
     (result) => {
       (result.ok ? console.log : console.error)(result.message);
       process.exit(result.ok ? 0 : 1);

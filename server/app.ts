@@ -17,7 +17,7 @@ import { isPostgresUrl, openPostgres } from './db/openPostgres';
 import type { Database } from './db/schema';
 import { seedDatabase } from './db/seed';
 import { attachEventSocket } from './eventSocket';
-import { ServerEvents, type ServerEvent } from './events';
+import { readRelayMessage, relayMessage, ServerEvents } from './events';
 import { relayToFirebase, type FirebaseSink } from './firebase';
 import { createYogaServer } from './graphql/createYogaServer';
 import { QUERY_LIMITS } from './graphql/limits';
@@ -140,13 +140,13 @@ async function shareEvents(
 ): Promise<void> {
   const instance = randomUUID();
   events.relay = (event) => {
-    notify(JSON.stringify({ from: instance, event })).catch((e: unknown) => {
+    notify(relayMessage(instance, event)).catch((e: unknown) => {
       logError('passing a signal to the other instances failed', e);
     });
   };
   await listen((message) => {
     try {
-      const { from, event } = JSON.parse(message) as { from: string; event: ServerEvent };
+      const { from, event } = readRelayMessage(message);
       if (from !== instance) events.deliver(event);
     } catch (e) {
       logError('a signal from another instance could not be read', e);

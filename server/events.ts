@@ -61,3 +61,12 @@ function call(listeners: Set<Listener>, event: ServerEvent): void {
     }
   }
 }
+
+/** How a signal travels between instances (and from the admin command line): who sent it, and the signal. */
+export function relayMessage(from: string, event: ServerEvent): string {
+  return JSON.stringify({ from, event });
+}
+
+export function readRelayMessage(message: string): { from: string; event: ServerEvent } {
+  return JSON.parse(message) as { from: string; event: ServerEvent };
+}
