@@ -37,6 +37,11 @@ const BRANCHES = Number(process.env.BENCH_LOAD_BRANCHES ?? 50);
 const INSTANCES = Number(process.env.BENCH_LOAD_INSTANCES ?? 4);
 /** The counters of a branch work along one shelf, so saves of one product meet now and then. */
 const SHELF = 20;
+/**
+ * Share of saves whose first send gets no answer (lost on the way back, or the phone stopped waiting at once), so
+ * the counter sends the save again under its key.
+ */
+const LOST = Number(process.env.BENCH_LOAD_LOST ?? 0.05);
 /** Sends of one save before it is given up as unanswered. */
 const SENDS = 5;
 
@@ -70,6 +75,8 @@ interface Tally {
   acknowledged: Map<string, number>;
   /** Saves never answered after every send; their units may or may not be stored. */
   unanswered: number;
+  /** First sends whose answer was dropped on purpose; each save was sent again under its key. */
+  lost: number;
   failures: Map<string, number>;
 }
 
@@ -229,6 +236,9 @@ interface Envelope {
 
 type Answer = { ok: true; field: Envelope } | { ok: false; why: string };
 
+/** How the first send of a save goes wrong, if it does: its answer lost on the way back, or not waited for. */
+type Loss = 'answer' | 'wait' | null;
+
 function post(
   url: string,
   agent: http.Agent,
@@ -236,6 +246,7 @@ function post(
   variables: Record<string, unknown>,
   headers: Record<string, string>,
   field: string,
+  lose: Loss = null,
 ): Promise<Answer> {
   const payload = JSON.stringify({ query, variables });
   return new Promise((resolve) => {
@@ -254,6 +265,12 @@ function post(
         },
       },
       (res) => {
+        if (lose === 'answer') {
+          // the server has answered, so the write is committed; the phone never hears of it
+          req.destroy();
+          resolve({ ok: false, why: 'lost' });
+          return;
+        }
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', failed);
@@ -276,6 +293,13 @@ function post(
     );
     req.on('error', failed);
     req.end(payload);
+    if (lose === 'wait') {
+      // the phone gave up waiting as soon as the save was out; the server may or may not be writing it yet
+      req.once('finish', () => {
+        req.destroy();
+        resolve({ ok: false, why: 'lost' });
+      });
+    }
   });
 }
 
@@ -285,7 +309,7 @@ async function runLoad(
 ): Promise<Tally & { seconds: number; clientCpu: number }> {
   let turn = 0;
   const next = () => instances[turn++ % instances.length].url;
-  const tally: Tally = { list: [], save: [], acknowledged: new Map(), unanswered: 0, failures: new Map() };
+  const tally: Tally = { list: [], save: [], acknowledged: new Map(), unanswered: 0, lost: 0, failures: new Map() };
   const stock_date = getStockCountDate();
 
   const tokens = await Promise.all(
@@ -331,7 +355,9 @@ async function runLoad(
       const products = buildCountProducts(row, [makePendingLine(row, 'MANUAL', '')], stock_date);
       const key = randomUUID();
       let answered = false;
+      const lose: Loss = Math.random() < LOST ? (Math.random() < 0.5 ? 'answer' : 'wait') : null;
       for (let send = 0; send < SENDS && !answered; send++) {
+        const losing = send === 0 ? lose : null;
         t = performance.now();
         const save = await post(
           next(),
@@ -340,7 +366,12 @@ async function runLoad(
           { branchs_id: c.branchs_id, products_id: row.products_id, products, random: Math.random() },
           { ...auth, 'Idempotency-Key': key },
           'createStockCount',
+          losing,
         );
+        if (losing) {
+          tally.lost += 1;
+          continue;
+        }
         tally.save.push(performance.now() - t);
         if (!save.ok) {
           note(tally, `save: ${save.why}`);
@@ -372,6 +403,7 @@ interface Outcome {
   listP95: number;
   saveP95: number;
   clientCpu: number;
+  lost: number;
   acknowledged: number;
   stored: number;
   consistent: boolean;
@@ -455,6 +487,7 @@ async function runSetup(setup: Setup, cluster: Cluster | null): Promise<Outcome>
         0.95,
       ),
       clientCpu: tally.clientCpu,
+      lost: tally.lost,
       acknowledged: sum(tally.acknowledged),
       stored: sum(stored.units),
       // a run in which nothing was saved proves nothing
@@ -476,7 +509,7 @@ export async function benchLoad(): Promise<void> {
   ];
   console.log(
     `load: ${COUNTERS} counters over ${BRANCHES} branches, ${SECONDS} s per setup ` +
-      `(read the stock count list, save one unit, again)`,
+      `(read the stock count list, save one unit, again; ${(LOST * 100).toFixed(0)}% of first answers to a save lost)`,
   );
   console.log(
     `${'setup'.padEnd(26)} ${'requests/s'.padStart(10)} ${'p50 ms'.padStart(8)} ${'p95 ms'.padStart(8)} ` +
@@ -493,7 +526,7 @@ export async function benchLoad(): Promise<void> {
       const ms = (v: number) => v.toFixed(1).padStart(8);
       console.log(
         `${setup.name.padEnd(26)} ${o.rate.toFixed(0).padStart(10)} ${ms(o.p50)} ${ms(o.p95)} ${ms(o.listP95).padStart(9)} ` +
-          `${ms(o.saveP95).padStart(9)} ${`${(o.clientCpu * 100).toFixed(0)}%`.padStart(10)}  ${o.consistent ? 'yes' : 'NO'} (${o.acknowledged} acknowledged, ${o.stored} stored)`,
+          `${ms(o.saveP95).padStart(9)} ${`${(o.clientCpu * 100).toFixed(0)}%`.padStart(10)}  ${o.consistent ? 'yes' : 'NO'} (${o.acknowledged} acknowledged, ${o.stored} stored; ${o.lost} answers lost, sent again)`,
       );
       for (const p of o.problems) console.log(`  ${p}`);
     }
