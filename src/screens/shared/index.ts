@@ -8,7 +8,7 @@
 // - useBranchChoice: the chosen branch, its name and the role; `preselect` takes the home branch.
 // - usePullToRefresh: `refreshing` around the screen's refresh.
 // - useTapGuard with NEXT_PAGE_DELAY / PENDING_NEXT_PAGE_DELAY: the tap guard `nextPage` of the taps
-//   that open a screen (the stock screens' guard).
+//   that open a screen (Home's tiles, the lists and the stock count's item list).
 // - useKeyboardTracking: the `hideKeyboard` route parameter while the keyboard is up (the stock screens').
 // - useResultDialogs: the error dialog and the result dialogs shown 200 ms after a confirmation.
 export { useTapGuard } from './useTapGuard';
