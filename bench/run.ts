@@ -17,7 +17,8 @@ import { benchLoad } from './load';
 import { benchSignIn } from './signIn';
 
 // GET_STOCK_COUNT_SEARCH over a branch of 5,000 products on loopback, against the same rows read with one
-// prepared statement straight from better-sqlite3, in the same run.
+// prepared statement straight from better-sqlite3, in the same run. The server reads rows as arrays and names them
+// itself, which is quicker than better-sqlite3's row objects, so the statement is also timed reading arrays.
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 5000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
@@ -69,6 +70,8 @@ async function benchListQuery(): Promise<void> {
     const direct = new BetterSqlite3(dbFile, { readonly: true });
     const statement = direct.prepare(sql);
     const read = () => statement.all(...(parameters as unknown[])).length;
+    const arrays = direct.prepare(sql).raw(true);
+    const readArrays = () => arrays.all(...(parameters as unknown[])).length;
 
     const apiRows = await request();
     const directRows = read();
@@ -77,9 +80,11 @@ async function benchListQuery(): Promise<void> {
     for (let i = 0; i < WARM_UP; i++) {
       await request();
       read();
+      readArrays();
     }
     const apiTimes: number[] = [];
     const directTimes: number[] = [];
+    const arrayTimes: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       let t = performance.now();
       await request();
@@ -87,19 +92,25 @@ async function benchListQuery(): Promise<void> {
       t = performance.now();
       read();
       directTimes.push(performance.now() - t);
+      t = performance.now();
+      readArrays();
+      arrayTimes.push(performance.now() - t);
     }
     direct.close();
 
     const api = summary(apiTimes);
     const raw = summary(directTimes);
+    const asArrays = summary(arrayTimes);
     const ms = (v: number) => `${v.toFixed(2)} ms`.padStart(10);
     console.log(`GET_STOCK_COUNT_SEARCH, branch of ${PRODUCTS} products (${apiRows} rows), ${ROUNDS} rounds`);
     console.log(`                          median        p95`);
     console.log(`GraphQL over loopback ${ms(api.median)} ${ms(api.p95)}`);
+    const ratio = (base: { median: number; p95: number }) =>
+      `${(api.median / base.median).toFixed(1).padStart(8)}x ${(api.p95 / base.p95).toFixed(1).padStart(9)}x`;
     console.log(`prepared statement    ${ms(raw.median)} ${ms(raw.p95)}`);
-    console.log(
-      `ratio                 ${(api.median / raw.median).toFixed(1).padStart(8)}x ${(api.p95 / raw.p95).toFixed(1).padStart(9)}x`,
-    );
+    console.log(`ratio                 ${ratio(raw)}`);
+    console.log(`statement, as arrays  ${ms(asArrays.median)} ${ms(asArrays.p95)}`);
+    console.log(`ratio to arrays       ${ratio(asArrays)}`);
   } finally {
     await server.close();
     fs.rmSync(dir, { recursive: true, force: true });
