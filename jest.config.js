@@ -1,4 +1,4 @@
-// Two worlds: the app runs under jest-expo (React Native), the reference server under plain node.
+// Two worlds: the app runs under jest-expo (React Native), the reference server and the rules both share under plain node.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -41,8 +41,13 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/retryOnCi.ts', '<rootDir>/test/postgresPerFile.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // babel-preset-expo turns EXPO_PUBLIC_ settings into an import of this small ESM module.
-      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+    },
+    {
+      displayName: 'shared',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/shared/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/retryOnCi.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

@@ -13,7 +13,7 @@ import pg from 'pg';
 import { CREATE_STOCK_COUNT, GET_STOCK_COUNT_SEARCH } from '../src/api/documents/stockCount';
 import { LOGIN_EMPLOYEE } from '../src/api/documents/signIn';
 import type { CountRow } from '../src/api/types';
-import { checkStockCountDate, getStockCountDate } from '../src/rules/stockCalendar';
+import { today } from '../src/rules/clock';
 import { buildCountProducts } from '../src/screens/stock/StockCount/countPayload';
 import { makePendingLine } from '../src/screens/shared/pendingLines';
 import { hashPassword } from '../server/auth/passwords';
@@ -23,6 +23,7 @@ import type { Database } from '../server/db/schema';
 import { seedDatabase } from '../server/db/seed';
 import { demoPassword } from '../server/db/seed/core';
 import { stockDb } from '../server/stock/stockDb';
+import { checkStockCountDate, getStockCountDate } from '../shared/stockCalendar';
 import { freePort, startCluster, type Cluster } from '../test/postgresCluster.mjs';
 
 // Counting day at many shops: each simulated counter signs in, then over and over reads its branch's stock count
@@ -95,7 +96,7 @@ function note(tally: Tally, failure: string): void {
 async function seedCounters(db: Kysely<Database>): Promise<{ counters: Counter[]; branches: number[] }> {
   const password_hash = await hashPassword(demoPassword());
   // shop staff count on the grace days; on other days only head office may, so the counters are head office then
-  const role = checkStockCountDate(getStockCountDate(), 3) ? 3 : 1;
+  const role = checkStockCountDate(getStockCountDate(today()), 3, today()) ? 3 : 1;
   return db.transaction().execute(async (trx) => {
     const { areas_id } = await trx.selectFrom('areas').select('areas_id').executeTakeFirstOrThrow();
     const branches = (
@@ -310,7 +311,7 @@ async function runLoad(
   let turn = 0;
   const next = () => instances[turn++ % instances.length].url;
   const tally: Tally = { list: [], save: [], acknowledged: new Map(), unanswered: 0, lost: 0, failures: new Map() };
-  const stock_date = getStockCountDate();
+  const stock_date = getStockCountDate(today());
 
   const tokens = await Promise.all(
     counters.map(async (c) => {

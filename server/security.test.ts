@@ -4,8 +4,9 @@ import { print } from 'graphql';
 import { sql } from 'kysely';
 
 import { CREATE_STOCK_OUT } from '../src/api/documents';
-import { getCurrentMonth } from '../src/rules/stockCalendar';
+import { getCurrentMonth } from '../shared/stockCalendar';
 import { startServer, type RunningServer } from './app';
+import { stockNow } from './stock/stockDates';
 import { gql, signIn } from './testing/client';
 
 let server: RunningServer;
@@ -365,7 +366,9 @@ describe('addresses the server hands out', () => {
       await storeStockOutPhoto(own, auth);
       const detail = JSON.parse(await withHost(own, 'evil.example', DETAIL, {}, auth));
       expect(detail.data.getProducts.data[0].product_detail).toBe(`${expected(own)}/product/ZZ10001`);
-      const card = JSON.parse(await withHost(own, 'evil.example:80', CARD, { m: getCurrentMonth() }, auth));
+      const card = JSON.parse(
+        await withHost(own, 'evil.example:80', CARD, { m: getCurrentMonth(stockNow(new Date())) }, auth),
+      );
       const files = (card.data.getStockItemSearch.data as { stock_doc_file: string | null }[])
         .map((m) => m.stock_doc_file)
         .filter((f) => f !== null);

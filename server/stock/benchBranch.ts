@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 
-import { getStockCountDate } from '../../src/rules/stockCalendar';
+import { getStockCountDate } from '../../shared/stockCalendar';
 import type { Database } from '../db/schema';
 import { countRowsQuery } from './branchRows';
 import { dayFromScreen, dayOf, momentOf } from './stockDates';

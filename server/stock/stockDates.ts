@@ -1,5 +1,5 @@
-import { businessDay } from '../../src/rules/clock';
-import { pad2, parseScreenDate } from '../../src/rules/dateForms';
+import { businessDay } from '../../shared/stockCalendar';
+import { pad2, parseScreenDate } from '../../shared/dateForms';
 import { DEFAULT_TIME_ZONE } from '../timeZone';
 
 // The wire carries screen form DD-MM-YYYY (either calendar), database form YYYY-MM-DD and month form MM-YYYY;

@@ -4,7 +4,7 @@ import { messages } from '../../server/messages';
 import { setItem } from '../platform/keyValueStore';
 import { appVersion } from '../platform/platform';
 import { getToken } from '../platform/secureStore';
-import { formatDatePattern } from '../rules/dateForms';
+import { formatDatePattern } from '../../shared/dateForms';
 import { signInAs, withServer } from '../test/server';
 import { client } from './client';
 import { GET_PRODUCT_ID } from './documents';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
-import { formatDatePattern } from '../rules/dateForms';
-import { getCurrentMonth } from '../rules/stockCalendar';
+import { formatDatePattern } from '../../shared/dateForms';
+import { getCurrentMonth } from '../../shared/stockCalendar';
 import { signInAs, withServer } from '../test/server';
 import { client } from './client';
 import { createStockOut, getStockItemSearch } from './index';

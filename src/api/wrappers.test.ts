@@ -1,7 +1,7 @@
 import { messages, textOf } from '../../server/messages';
 import { stockMessages } from '../../server/resolvers/stock/stockMessages';
-import { formatDatePattern, getDBFormatDate } from '../rules/dateForms';
-import { getCurrentMonth } from '../rules/stockCalendar';
+import { formatDatePattern, getDBFormatDate } from '../../shared/dateForms';
+import { getCurrentMonth } from '../../shared/stockCalendar';
 import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
 import { client } from './client';
 import * as api from './index';

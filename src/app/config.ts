@@ -1,3 +1,4 @@
+import { CUTOFF_DATE, DATE_ALLOWS } from '../../shared/cutoffDays';
 import type { MessageKey } from '../i18n/en';
 import type { MenuRoute } from '../navigation/routes';
 
@@ -78,8 +79,8 @@ const constants = {
   LANG_DEFAULT: 'TH' as 'TH' | 'EN',
   // The zone of the stock calendar: the shops' business day, not the phone's or the browser's zone.
   STOCK_TIME_ZONE: process.env.EXPO_PUBLIC_STOCK_TIME_ZONE || 'Asia/Bangkok',
-  CUTOFF_DATE: 10,
-  DATE_ALLOWS: [11, 12, 13, 14, 15] as readonly number[],
+  CUTOFF_DATE,
+  DATE_ALLOWS,
   FONT_NAME: undefined as string | undefined,
   FONT_REG: 'normal' as const,
 

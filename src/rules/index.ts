@@ -1,4 +1,3 @@
 export * from './clock';
-export * from './stockCalendar';
 export * from './stockMonths';
 export * from './searchFilter';

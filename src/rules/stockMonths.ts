@@ -1,5 +1,6 @@
 import { today as businessToday } from './clock';
-import { CUTOFF_DATE, getMonthName } from './stockCalendar';
+import { CUTOFF_DATE } from '../../shared/cutoffDays';
+import { getMonthName } from '../../shared/stockCalendar';
 import type { PickEntry } from './getList';
 
 // The stock card has no data before the stock month of August 2019.

@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
+import { checkStockInOutDate } from '../../../shared/stockCalendar';
 import { ok, type ServerContext } from '../../context';
 import { recordAnswer } from '../../idempotency';
 import { cardRows, existingProducts } from '../../stock/branchRows';

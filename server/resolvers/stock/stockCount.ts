@@ -1,4 +1,4 @@
-import { checkStockCountDate } from '../../../src/rules/stockCalendar';
+import { checkStockCountDate } from '../../../shared/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { recordAnswer } from '../../idempotency';
 import { countRows, existingProducts } from '../../stock/branchRows';

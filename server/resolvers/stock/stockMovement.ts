@@ -1,4 +1,4 @@
-import { checkStockInOutDate } from '../../../src/rules/stockCalendar';
+import { checkStockInOutDate } from '../../../shared/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { recordAnswer } from '../../idempotency';
 import { balanceRows, existingProducts } from '../../stock/branchRows';

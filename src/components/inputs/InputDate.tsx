@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
 import { today } from '../../rules/clock';
-import { getFormatDate } from '../../rules/dateForms';
+import { getFormatDate } from '../../../shared/dateForms';
 import { DatePicker } from './DatePicker';
 import { InputIcon } from './InputIcon';
 import type { DateFieldProps } from './types';

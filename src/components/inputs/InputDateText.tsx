@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
 import { today } from '../../rules/clock';
-import { getFormatDate } from '../../rules/dateForms';
+import { getFormatDate } from '../../../shared/dateForms';
 import { DatePicker } from './DatePicker';
 import type { DateFieldProps } from './types';
 import { SCREEN_DATE_FORMAT, useDateField } from './useDateField';

@@ -4,7 +4,8 @@ import type { ApolloClient } from '@apollo/client';
 
 import { getStockCountSearch } from '../../api';
 import type { BranchDate, Employee, Envelope } from '../../api/types';
-import { getStockCountDate } from '../../rules/stockCalendar';
+import { getStockCountDate } from '../../../shared/stockCalendar';
+import { today } from '../../rules/clock';
 
 type ListQuery<R> = (client: ApolloClient, args: BranchDate) => Promise<Envelope<R[]>>;
 type Early = { query: ListQuery<unknown>; args: BranchDate; at: number; answer: Promise<Envelope<unknown[]>> };
@@ -21,7 +22,7 @@ export function askEarlyList(
   employee: Partial<Pick<Employee, 'branchs_id'>>,
 ): boolean {
   if (route !== 'StockCount' || !employee.branchs_id) return false;
-  const args = { branchs_id: employee.branchs_id, stock_date: getStockCountDate() };
+  const args = { branchs_id: employee.branchs_id, stock_date: getStockCountDate(today()) };
   const query = getStockCountSearch as ListQuery<unknown>;
   early = { query, args, at: Date.now(), answer: query(client, args) };
   return true;

@@ -13,7 +13,8 @@ import { InputArea, InputMonth, InputSearch, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { platformName } from '../../../platform/platform';
-import { getCurrentMonth, getMonthName } from '../../../rules/stockCalendar';
+import { getCurrentMonth, getMonthName } from '../../../../shared/stockCalendar';
+import { today } from '../../../rules/clock';
 import { getHeightScroll } from '../../../rules/stockLayout';
 import { nextFieldFilter, sumTotals, visibleRows } from '../../shared/stockRows';
 import { TotalsRow, type TotalCell } from '../../shared/TotalsRow';
@@ -46,7 +47,7 @@ export function StockCard({ navigation }: StockCardProps) {
   useKeyboardTracking(navigation);
   const nextPage = useTapGuard(NEXT_PAGE_DELAY);
   // The month used while none is chosen; the month picker shows the same one as its latest entry.
-  const [defaultMonth] = useState(getCurrentMonth);
+  const [defaultMonth] = useState(() => getCurrentMonth(today()));
   const [stock_month, setStockMonth, liveMonth] = useLiveState<string[]>([]);
   const [fieldFilter, setFieldFilter] = useState<CardFilterKey | ''>('');
   const [searchProduct, setSearchProduct] = useState('');

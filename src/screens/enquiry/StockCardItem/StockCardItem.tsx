@@ -11,6 +11,7 @@ import { IconStock, InputSearch, Table, type TableLooks } from '../../../compone
 import { t, tComputed } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { platformName } from '../../../platform/platform';
+import { today } from '../../../rules/clock';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
 import { getHeightScroll } from '../../../rules/stockLayout';
 import { useKeyboardTracking, useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
@@ -126,7 +127,7 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
   );
 
   // Date texts and delete rights once per answer; the search only picks among them.
-  const entries = useMemo(() => movementEntries(stockList.data, app_roles_id), [stockList.data, app_roles_id]);
+  const entries = useMemo(() => movementEntries(stockList.data, app_roles_id, today()), [stockList.data, app_roles_id]);
   const shown = useMemo(() => searchMovements(entries, term), [entries, term]);
 
   const renderRow = useCallback(

@@ -56,7 +56,11 @@ describe('movement rows', () => {
   });
 
   it('shows the date in the Buddhist era with the time, and finds it by that text', () => {
-    const entries = movementEntries([movement(1, '2024-05-11 09:30:00'), movement(2, '2024-06-02 14:00:00')], 3);
+    const entries = movementEntries(
+      [movement(1, '2024-05-11 09:30:00'), movement(2, '2024-06-02 14:00:00')],
+      3,
+      new Date(2024, 5, 20),
+    );
     expect(entries.map((entry) => entry.date)).toEqual(['11/05/2567 09:30', '02/06/2567 14:00']);
     expect(searchMovements(entries, '02/06').map((entry) => entry.stock_show_id)).toEqual([2]);
     expect(searchMovements(entries, 'doc-1').map((entry) => entry.stock_show_id)).toEqual([1]);

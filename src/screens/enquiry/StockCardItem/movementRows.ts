@@ -3,9 +3,9 @@
 // and date text; and the question asked before a deletion.
 import type { Movement } from '../../../api/types';
 import { t } from '../../../i18n';
-import { getFormatDate, pad2 } from '../../../rules/dateForms';
+import { getFormatDate, pad2 } from '../../../../shared/dateForms';
 import { searchFilter } from '../../../rules/searchFilter';
-import { checkStockInOutDate, type Role } from '../../../rules/stockCalendar';
+import { checkStockInOutDate, type Role } from '../../../../shared/stockCalendar';
 
 export type MovementEntry = Movement & {
   /** DD/MM/YYYY (Buddhist era) HH:mm. */
@@ -32,7 +32,7 @@ export function movementMoment(stock_date: string | null | undefined): { day: st
   return null;
 }
 
-export function movementEntries(movements: readonly Movement[], role: Role, today?: Date): MovementEntry[] {
+export function movementEntries(movements: readonly Movement[], role: Role, today: Date): MovementEntry[] {
   return movements.map((movement) => {
     const moment = movementMoment(movement.stock_date);
     return {

@@ -12,7 +12,7 @@ import { t, tComputed } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
 import { platformName } from '../../../platform/platform';
 import { today } from '../../../rules/clock';
-import { formatDatePattern } from '../../../rules/dateForms';
+import { formatDatePattern } from '../../../../shared/dateForms';
 import { getHeightScroll } from '../../../rules/stockLayout';
 import {
   type HomeBranch,

@@ -1,7 +1,7 @@
 // The documents of the pending lists (receipts and issues): search by number, sorting by one column,
 // the status patch a confirmation sends back, and what a row shows.
 import type { DocumentHead } from '../../../api/types';
-import { getDBFormatDate, getFormatDate } from '../../../rules/dateForms';
+import { getDBFormatDate, getFormatDate } from '../../../../shared/dateForms';
 import { COMPLETED, PENDING } from '../../../rules/pendingStatus';
 import { searchFilter } from '../../../rules/searchFilter';
 

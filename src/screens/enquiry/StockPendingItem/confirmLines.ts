@@ -1,10 +1,10 @@
 // The lines of a pending document on its confirmation screen: which can be ticked, ticking and dating
 // under the stock calendar, the confirmation payload and the document status it leads to.
 import type { DocumentLine, StockConfirmInput, StockStatus } from '../../../api/types';
-import { getDBFormatDate, setDBFormatDate, setFormatDate } from '../../../rules/dateForms';
+import { getDBFormatDate, setDBFormatDate, setFormatDate } from '../../../../shared/dateForms';
 import { countItem } from '../../../rules/listFilters';
 import { COMPLETED, PENDING, PENDING_SALES, PENDING_STORE } from '../../../rules/pendingStatus';
-import { checkStockInOutDate, type Role } from '../../../rules/stockCalendar';
+import { checkStockInOutDate, type Role } from '../../../../shared/stockCalendar';
 
 export type ConfirmLine = DocumentLine & { checked?: boolean };
 
@@ -39,7 +39,7 @@ export function confirmDateOf(line: DocumentLine): string {
 export type LineChange = { lines: ConfirmLine[]; refused: boolean };
 
 /** Reverses the tick of one line whose date is still open; a closed date unticks it and is refused. */
-export function toggleLine(lines: readonly ConfirmLine[], index: number, role: Role, today?: Date): LineChange {
+export function toggleLine(lines: readonly ConfirmLine[], index: number, role: Role, today: Date): LineChange {
   const line = lines[index];
   if (!line) return { lines: [...lines], refused: false };
   const open = checkStockInOutDate(getDBFormatDate(confirmDateOf(line)), role, today);
@@ -56,7 +56,7 @@ export function applyDate(
   index: number | null,
   picked: string,
   role: Role,
-  today?: Date,
+  today: Date,
 ): LineChange & { date: string } {
   const date = setFormatDate(picked);
   if (!checkStockInOutDate(date, role, today)) return { lines: [...lines], refused: true, date };

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../../../app/config';
 import { InputDateText, Table, type CellShare } from '../../../components';
 import { today } from '../../../rules/clock';
-import { getDBFormatDate } from '../../../rules/dateForms';
+import { getDBFormatDate } from '../../../../shared/dateForms';
 import { confirmDateOf, type ConfirmLine } from './confirmLines';
 
 export type LineRowProps = {

@@ -2,7 +2,8 @@
 // calendar, Cancel, and the save that hands the document's new status back to the list.
 import { useCallback, useEffect, useState } from 'react';
 
-import { setDBFormatDate } from '../../../rules/dateForms';
+import { setDBFormatDate } from '../../../../shared/dateForms';
+import { today } from '../../../rules/clock';
 import { t } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
 import { useLiveState } from '../../shared/useLiveState';
@@ -45,7 +46,7 @@ export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams
 
   const onCheckProductItem = useCallback(
     (index: number) => {
-      const change = toggleLine(liveList.current.data, index, app_roles_id);
+      const change = toggleLine(liveList.current.data, index, app_roles_id, today());
       setLines(change.lines);
       if (change.refused) warnExpired();
     },
@@ -54,7 +55,7 @@ export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams
 
   const onDateChange = useCallback(
     (index: number | null, picked: string) => {
-      const change = applyDate(liveList.current.data, index, picked, app_roles_id);
+      const change = applyDate(liveList.current.data, index, picked, app_roles_id, today());
       if (change.refused) {
         warnExpired();
         return;

@@ -11,7 +11,7 @@ import type { RootHomeParams } from '../../../navigation/routes';
 import { setToken } from '../../../platform/secureStore';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DEMO_PASSWORD, withServer } from '../../../test/server';
-import { formatDatePattern } from '../../../rules/dateForms';
+import { formatDatePattern } from '../../../../shared/dateForms';
 import { Qrcode } from '../../stock/Qrcode';
 import { StockProduct } from './StockProduct';
 import { TRIM_PRODUCT_PAGE } from './trimProductPage';

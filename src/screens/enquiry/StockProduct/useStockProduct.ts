@@ -8,7 +8,7 @@ import type { PickEntry, PickId } from '../../../components';
 import { t } from '../../../i18n';
 import { checkPage, type PageCheck } from '../../../platform/pageCheck';
 import { today } from '../../../rules/clock';
-import { formatDatePattern } from '../../../rules/dateForms';
+import { formatDatePattern } from '../../../../shared/dateForms';
 import { useDialogStore } from '../../../stores';
 import { giveScanFeedback } from '../../shared/scanSound';
 import { useLiveState } from '../../shared/useLiveState';

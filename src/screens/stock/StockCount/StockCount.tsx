@@ -11,8 +11,9 @@ import { BtnQrcode, InputArea, InputDate, Spinner, Table } from '../../../compon
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { platformName } from '../../../platform/platform';
-import { getFormatDate, setFormatDate } from '../../../rules/dateForms';
-import { checkStockCountDate, getStockCountDate } from '../../../rules/stockCalendar';
+import { getFormatDate, setFormatDate } from '../../../../shared/dateForms';
+import { checkStockCountDate, getStockCountDate } from '../../../../shared/stockCalendar';
+import { today } from '../../../rules/clock';
 import { getMaxPaddingTop } from '../../../rules/stockLayout';
 import { NEXT_PAGE_DELAY } from '../../shared/nextPageDelay';
 import { makePendingLine } from '../../shared/pendingLines';
@@ -49,7 +50,7 @@ export function StockCount({ navigation }: StockCountProps) {
 
   const entry = useStockEntry({
     queries: COUNT_QUERIES,
-    initialDate: getStockCountDate,
+    initialDate: () => getStockCountDate(today()),
     createDeriver: createCountDeriver,
     filterKeys: COUNT_FILTER_KEYS,
     makeLine: makePendingLine,
@@ -137,7 +138,7 @@ export function StockCount({ navigation }: StockCountProps) {
     [totals],
   );
 
-  const canSave = checkStockCountDate(stock_date, app_roles_id);
+  const canSave = checkStockCountDate(stock_date, app_roles_id, today());
 
   return (
     <View style={looks.screen}>

@@ -1,5 +1,5 @@
-import { DATE_ALLOWS } from '../../../rules/stockCalendar';
-import { formatDatePattern, getFormatDate } from '../../../rules/dateForms';
+import { DATE_ALLOWS } from '../../../../shared/cutoffDays';
+import { formatDatePattern, getFormatDate } from '../../../../shared/dateForms';
 import { today as businessToday } from '../../../rules/clock';
 
 /**

@@ -10,7 +10,8 @@ import { IconStock, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { platformName } from '../../../platform/platform';
-import { checkStockCountDate } from '../../../rules/stockCalendar';
+import { checkStockCountDate } from '../../../../shared/stockCalendar';
+import { today } from '../../../rules/clock';
 import { getHeightScroll } from '../../../rules/stockLayout';
 import { useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
 import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
@@ -110,7 +111,7 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
       <UnitRow
         unit={unit}
         index={index}
-        deletable={checkStockCountDate(unitDate(unit.stock_date), app_roles_id)}
+        deletable={checkStockCountDate(unitDate(unit.stock_date), app_roles_id, today())}
         onDelete={onDeleteProductItem}
       />
     ),

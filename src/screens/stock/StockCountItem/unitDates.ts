@@ -1,7 +1,7 @@
 // The server's date and date-time texts of a counted unit, read as local dates and written in the
 // forms the item list shows: the stock date in screen form, the time as DD/MM/YYYY HH:mm (Gregorian).
 
-import { pad2 } from '../../../rules/dateForms';
+import { pad2 } from '../../../../shared/dateForms';
 
 type Parts = { d: string; m: string; y: string; hh: string; mm: string };
 

@@ -2,7 +2,7 @@
 // sees every type, everyone else the one type of daily work.
 import type { SelectOption } from '../../../components';
 import { t } from '../../../i18n';
-import type { Role } from '../../../rules/stockCalendar';
+import type { Role } from '../../../../shared/stockCalendar';
 
 // Every code has its catalogue label "TEXT_" + code, so a new code without one does not compile.
 export type MovementType =

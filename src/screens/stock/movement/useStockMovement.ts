@@ -8,8 +8,8 @@ import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from '../..
 import { t } from '../../../i18n';
 import type { CameraResult } from '../../../navigation/routes';
 import { today as businessToday } from '../../../rules/clock';
-import { formatDatePattern, setFormatDate } from '../../../rules/dateForms';
-import { checkStockInOutDate } from '../../../rules/stockCalendar';
+import { formatDatePattern, setFormatDate } from '../../../../shared/dateForms';
+import { checkStockInOutDate } from '../../../../shared/stockCalendar';
 import { useDialogStore } from '../../../stores';
 import { findRow } from '../../shared/stockRows';
 import { useStockEntry, type SaveSender, type StockEntryQueries } from '../../shared/useStockEntry';
@@ -76,7 +76,7 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
   const onDateChange = useCallback(
     (products_id: number, picked: string) => {
       const date = setFormatDate(picked);
-      if (checkStockInOutDate(date, liveRole.current)) {
+      if (checkStockInOutDate(date, liveRole.current, businessToday())) {
         setStockList((prev) => ({ ...prev, data: setRowDate(prev.data, products_id, date) }));
         return;
       }

@@ -1,11 +1,8 @@
 // A stock month runs from the 11th of a month to the CUTOFF_DATE of the next; on the grace days
 // (DATE_ALLOWS) the month that just closed is still open for its count and for back-dated movements.
-import { config } from '../app/config';
-import { today as businessToday } from './clock';
+// `today` is always the caller's: the app reads its clock in the calendar's zone, the server its own.
+import { CUTOFF_DATE, DATE_ALLOWS } from './cutoffDays';
 import { pad2, setFormatDate } from './dateForms';
-
-export const CUTOFF_DATE: number = config.CUTOFF_DATE;
-export const DATE_ALLOWS: readonly number[] = config.DATE_ALLOWS;
 
 /** The role that no date rule applies to. */
 const EXEMPT_ROLE = 1;
@@ -30,19 +27,19 @@ function cutoffOfThisMonth(today: Date): string {
 }
 
 /** The default count date: on a grace day the cut-off day just passed, otherwise today. */
-export function getStockCountDate(today: Date = businessToday()): string {
+export function getStockCountDate(today: Date): string {
   if (isGraceDay(today)) return cutoffOfThisMonth(today);
   return `${pad2(today.getDate())}-${monthForm(today.getFullYear(), today.getMonth())}`;
 }
 
 /** Whether a count dated so may be saved, or a counted unit of that date deleted. */
-export function checkStockCountDate(date: string, role: Role, today: Date = businessToday()): boolean {
+export function checkStockCountDate(date: string, role: Role, today: Date): boolean {
   if (isExempt(role)) return true;
   return isGraceDay(today) && date === cutoffOfThisMonth(today);
 }
 
 /** Whether a movement may be dated so, or a movement or confirmation of that date changed. */
-export function checkStockInOutDate(date: string, role: Role, today: Date = businessToday()): boolean {
+export function checkStockInOutDate(date: string, role: Role, today: Date): boolean {
   if (isExempt(role)) return true;
   // A Buddhist-era year would otherwise always pass the limit.
   const [d, m, y] = setFormatDate(date).split('-');
@@ -57,7 +54,7 @@ export function checkStockInOutDate(date: string, role: Role, today: Date = busi
 }
 
 /** The running stock month in month form MM-YYYY. */
-export function getCurrentMonth(today: Date = businessToday()): string {
+export function getCurrentMonth(today: Date): string {
   const month =
     today.getDate() > CUTOFF_DATE
       ? new Date(today.getFullYear(), today.getMonth(), 1)
@@ -76,9 +73,33 @@ export function getMonthName(month: string): string {
   return `11/${pad2(m)}/${y + 543} - 10/${pad2(endMonth)}/${endYear + 543}`;
 }
 
-// The rest of the stock-date rules, so that this module alone gives all of them.
-export * from './dateForms';
-export * from './getList';
-export * from './listFilters';
-export * from './pendingStatus';
-export * from './stockLayout';
+// The calendar is the shops' calendar, whatever zone the phone, browser or host is set to.
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The wall-clock time of `at` in `timeZone`, as a local Date whose fields (day, month, hours...) are that
+ * zone's. An unknown zone leaves `at` as it is.
+ */
+export function businessDay(at: Date, timeZone: string): Date {
+  let format = wallClocks.get(timeZone);
+  try {
+    if (!format) {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+      wallClocks.set(timeZone, format);
+    }
+    const part: Record<string, number> = {};
+    for (const { type, value } of format.formatToParts(at)) part[type] = Number(value);
+    return new Date(part.year, part.month - 1, part.day, part.hour % 24, part.minute, part.second);
+  } catch {
+    return new Date(at.getTime());
+  }
+}
