@@ -1,5 +1,5 @@
 import { ok, refuse, requireEmployee, type ServerContext } from '../../context';
-import { countOpenItems } from '../stock';
+import { countOpenItems } from '../../stock/openItems';
 
 const MAX_SUBJECT = 200;
 const MAX_MESSAGE = 5000;

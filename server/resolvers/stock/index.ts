@@ -8,8 +8,6 @@ import { stockOutResolvers } from './stockOut';
 import { stockPendingResolvers } from './stockPending';
 import { stockProductResolvers } from './stockProduct';
 
-export { countOpenItems } from '../../stock/openItems';
-
 type Family = { Query?: Record<string, unknown>; Mutation?: Record<string, unknown> };
 
 const families: Family[] = [
