@@ -164,11 +164,11 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     [getStockSearch, setStockDate],
   );
 
-  const onRefresh = useCallback(async () => {
+  // The list's fetch resolves whatever the server answers and shows a refusal itself.
+  const onRefresh = useCallback(() => {
     setRefreshing(true);
     setFieldFilter('');
-    await getStockSearch();
-    setRefreshing(false);
+    void getStockSearch().finally(() => setRefreshing(false));
   }, [getStockSearch]);
 
   const onInputProduct = useCallback(() => {
@@ -190,7 +190,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     [setItems],
   );
 
-  const onSelectedProduct = useCallback(
+  const pickProduct = useCallback(
     async (ids: (string | number)[]) => {
       const selection = ids.map(Number);
       setProductsId(selection);
@@ -230,6 +230,8 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
       showError,
     ],
   );
+  // The product's request resolves whatever the server answers; a refusal is shown inside.
+  const onSelectedProduct = useCallback((ids: (string | number)[]) => void pickProduct(ids), [pickProduct]);
 
   // Declared before use through a ref: a failed lookup offers to scan again, which opens the scanner.
   const scanAgain = useRef<() => void>(() => undefined);

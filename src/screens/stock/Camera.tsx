@@ -66,6 +66,7 @@ export function Camera({ navigation, route }: CameraProps) {
     else if (picked.kind === 'picked') handBack(picked.uri);
   }, [handBack]);
 
+  // The camera, the library and the torch check give their failures back as values: no press waits on them.
   return (
     <View style={styles.screen}>
       <PhotoCameraView ref={camera} torch={flashMode === 'torch'} onReady={onReady} style={styles.preview} />
@@ -74,7 +75,7 @@ export function Camera({ navigation, route }: CameraProps) {
         accessibilityRole="button"
         accessibilityLabel={t('BUTTON_FLASH')}
         style={[styles.round, styles.flash]}
-        onPress={onTurnFlash}
+        onPress={() => void onTurnFlash()}
       >
         <Ionicons name="flash" size={24} color={config.COLOR_WHITE} />
       </Pressable>
@@ -88,7 +89,7 @@ export function Camera({ navigation, route }: CameraProps) {
             accessibilityRole="button"
             accessibilityLabel={t('TEXT_TAKE_PHOTO')}
             style={styles.capture}
-            onPress={takePicture}
+            onPress={() => void takePicture()}
           />
         )}
         <View style={styles.side}>
@@ -98,7 +99,7 @@ export function Camera({ navigation, route }: CameraProps) {
               accessibilityRole="button"
               accessibilityLabel={t('TEXT_CHOOSE_LIBRARY')}
               style={styles.round}
-              onPress={takeImagePicker}
+              onPress={() => void takeImagePicker()}
             >
               <Ionicons name="images" size={24} color={config.COLOR_WHITE} />
             </Pressable>

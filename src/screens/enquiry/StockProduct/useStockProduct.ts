@@ -61,7 +61,7 @@ export function useStockProduct(openScanner: OpenScanner) {
     showDialog({ visible: true, format: 'ERROR', title: t('ALERT_WARNING'), message: t('ALERT_SELECT_BRANCH') });
   }, [liveDisabled, showDialog]);
 
-  const onSelectedProduct = useCallback(
+  const lookUpProduct = useCallback(
     async (ids: PickId[]) => {
       const selection = ids.map(Number);
       setProductsId(selection);
@@ -73,6 +73,8 @@ export function useStockProduct(openScanner: OpenScanner) {
     },
     [client, showDialog],
   );
+  // The lookup resolves whatever the server answers; a refusal is shown inside.
+  const onSelectedProduct = useCallback((ids: PickId[]) => void lookUpProduct(ids), [lookUpProduct]);
 
   const onSelectedItemObjectsChange = useCallback((entries: PickEntry[]) => {
     setProductName(entries[0]?.name ?? '');
