@@ -24,7 +24,8 @@ const asWritten = {
 
 export const i18n = createInstance();
 
-i18n
+// With the catalogues inline and initAsync off, init is done when it returns; its promise carries nothing.
+void i18n
   .use(alwaysThai)
   .use(asWritten)
   .use(initReactI18next)

@@ -19,7 +19,9 @@ describe('web alert host', () => {
     expect(screen.getAllByText(/^(Cancel|OK)$/).map((text) => text.props.children)).toEqual(['Cancel', 'OK']);
 
     // The back gesture and a tap beside the box leave it open.
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(screen.getByText('Confirm')).toBeTruthy();
 
     fireEvent.press(screen.getByText('OK'));
