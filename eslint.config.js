@@ -22,7 +22,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'warn',
       '@typescript-eslint/no-misused-promises': 'warn',
-      '@typescript-eslint/switch-exhaustiveness-check': 'warn',
+      // A default clause is the decision for the cases it does not name.
+      '@typescript-eslint/switch-exhaustiveness-check': ['warn', { considerDefaultExhaustiveForUnions: true }],
       // tsc already refuses a missing member of an imported namespace, and this rule re-parses every imported module.
       'import/namespace': 'off',
     },

@@ -49,7 +49,8 @@ function onTabPress(navigation: TabNavigation, route: TabRoute): void {
     case 'RootLogout':
       alertLogout(defaultHandler, () => navigation.navigate('RootLogout', { screen: 'Logout', pop: true }));
       return;
-    default:
+    case 'RootHome':
+    case 'RootNotification':
       alertExit(defaultHandler);
   }
 }
