@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Locator, Page, Response } from '@playwright/test';
 
 import { messages } from '../server/messages';
-import { createDemoDocument } from '../server/stock/pendingDocuments';
+import { createDemoDocument } from '../server/stock/demoDocuments';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
 import { expect, test } from './fixtures';

@@ -12,7 +12,7 @@ import type { Database } from './db/schema';
 import { seedDatabase, seedInto } from './db/seed';
 import { relayMessage, type PushNotification, type ServerEvent } from './events';
 import { firebaseSettings, PUSH_TOPIC, type FirebaseSink } from './firebase';
-import { createDemoDocument } from './stock/pendingDocuments';
+import { createDemoDocument } from './stock/demoDocuments';
 import { applyTimeZone } from './timeZone';
 
 // `npm run admin -- <command>`: works on the database directly and tells the running server about it: through a

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer, type RunningServer } from './app';
-import { createDemoDocument } from './stock/pendingDocuments';
+import { createDemoDocument } from './stock/demoDocuments';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
 import { gql, signIn } from './testing/client';

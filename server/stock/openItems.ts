@@ -1,5 +1,5 @@
 import type { OpenItemCounter } from '../resolvers/types';
-import { countOpenDocuments } from './pendingDocuments';
+import { countOpenDocuments } from './pendingQueries';
 import { stockDb } from './stockDb';
 
 /** Home badges: receipts and issues with a line waiting for one of the branches. */

@@ -1,14 +1,8 @@
 import { checkStockInOutDate } from '../../../shared/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { recordAnswer } from '../../idempotency';
-import {
-  completedSinceDay,
-  confirmLine,
-  documentHeads,
-  documentLines,
-  linesForConfirmation,
-  linesOfDocuments,
-} from '../../stock/pendingDocuments';
+import { confirmLine, linesForConfirmation } from '../../stock/pendingConfirmation';
+import { completedSinceDay, documentHeads, documentLines, linesOfDocuments } from '../../stock/pendingQueries';
 import { dayFromDb, dayFromScreen, dayOf, screenOf, stockNow } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import type { DocumentKind } from '../../stock/tables';
