@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+
+import { storeContext } from './storeContext';
 
 export type DialogFormat = 'ERROR' | 'SUCCESS' | 'CONFIRM' | 'CONFIRM_ERROR' | 'CONFIRM_SUCCESS';
 
@@ -38,7 +40,16 @@ export function nextDialogState(prev: DialogState, request: DialogRequest): Dial
   };
 }
 
-const DialogContext = createContext<DialogStore | null>(null);
+const dialog = storeContext<DialogStore, 'dialogStore'>({
+  provider: 'DialogProvider',
+  hook: 'useDialogStore',
+  prop: 'dialogStore',
+  wrapper: 'withDialog',
+});
+
+export const useDialogStore = dialog.useStore;
+export const DialogConsumer = dialog.Consumer;
+export const withDialog = dialog.withStore;
 
 export function DialogProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<DialogState>(hiddenDialog);
@@ -49,24 +60,5 @@ export function DialogProvider({ children }: { children: ReactNode }) {
 
   const store = useMemo<DialogStore>(() => ({ ...state, showDialog }), [state, showDialog]);
 
-  return <DialogContext.Provider value={store}>{children}</DialogContext.Provider>;
-}
-
-export function useDialogStore(): DialogStore {
-  const store = useContext(DialogContext);
-  if (!store) throw new Error('useDialogStore needs a DialogProvider above it');
-  return store;
-}
-
-export function DialogConsumer({ children }: { children: (dialogStore: DialogStore) => ReactNode }) {
-  return <>{children(useDialogStore())}</>;
-}
-
-export function withDialog<P extends { dialogStore: DialogStore }>(Component: ComponentType<P>) {
-  function WithDialog(props: Omit<P, 'dialogStore'>) {
-    const dialogStore = useDialogStore();
-    return <Component {...(props as P)} dialogStore={dialogStore} />;
-  }
-  WithDialog.displayName = `withDialog(${Component.displayName ?? Component.name ?? 'Component'})`;
-  return WithDialog;
+  return <dialog.Provider value={store}>{children}</dialog.Provider>;
 }

@@ -1,11 +1,21 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+
+import { storeContext } from './storeContext';
 
 export type NotificationStore = {
   isNotification: boolean;
   setNotification(isNotification: boolean): void;
 };
 
-const NotificationContext = createContext<NotificationStore | null>(null);
+const notification = storeContext<NotificationStore, 'notificationStore'>({
+  provider: 'NotificationProvider',
+  hook: 'useNotificationStore',
+  prop: 'notificationStore',
+  wrapper: 'withNotification',
+});
+
+export const useNotificationStore = notification.useStore;
+export const NotificationConsumer = notification.Consumer;
 
 export function NotificationProvider({ children }: { children: ReactNode }) {
   const [isNotification, setIsNotification] = useState(false);
@@ -17,15 +27,5 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     [isNotification, setNotification],
   );
 
-  return <NotificationContext.Provider value={store}>{children}</NotificationContext.Provider>;
-}
-
-export function useNotificationStore(): NotificationStore {
-  const store = useContext(NotificationContext);
-  if (!store) throw new Error('useNotificationStore needs a NotificationProvider above it');
-  return store;
-}
-
-export function NotificationConsumer({ children }: { children: (notificationStore: NotificationStore) => ReactNode }) {
-  return <>{children(useNotificationStore())}</>;
+  return <notification.Provider value={store}>{children}</notification.Provider>;
 }

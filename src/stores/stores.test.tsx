@@ -8,6 +8,7 @@ import {
   NotificationProvider,
   UserConsumer,
   UserProvider,
+  useDialogStore,
   useNotificationStore,
   useUserStore,
   withDialog,
@@ -61,7 +62,7 @@ describe('user store', () => {
 });
 
 describe('store wrappers', () => {
-  it('withUser and withDialog pass the stores and keep the other props', () => {
+  it('withUser and withDialog pass the stores, keep the other props and name themselves after the screen', () => {
     function Screen({
       userStore,
       dialogStore,
@@ -74,6 +75,7 @@ describe('store wrappers', () => {
       return <Text>{`${label}|${userStore.isLogin}|${dialogStore.visible}`}</Text>;
     }
     const Wrapped = withUser(withDialog(Screen));
+    expect(Wrapped.displayName).toBe('withUser(withDialog(Screen))');
     render(
       <Providers>
         <Wrapped label="stock count" />
@@ -111,5 +113,24 @@ describe('store wrappers', () => {
     expect(screen.getByText('dot')).toBeTruthy();
     expect(screen.getByText('consumer true')).toBeTruthy();
     expect(userDrawn).toHaveBeenCalledTimes(before);
+  });
+});
+
+describe('a store read without its provider', () => {
+  it.each([
+    ['useUserStore', useUserStore, 'UserProvider'],
+    ['useDialogStore', useDialogStore, 'DialogProvider'],
+    ['useNotificationStore', useNotificationStore, 'NotificationProvider'],
+  ])('%s names the provider it needs', (hook, useStore, provider) => {
+    function Reader() {
+      useStore();
+      return null;
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(() => render(<Reader />)).toThrow(`${hook} needs a ${provider} above it`);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
 import type { Employee, ModuleEntry } from '../api/types';
+import { storeContext } from './storeContext';
 
 // Empty until someone signs in; afterwards the record exactly as the server sent it.
 export type StoredEmployee = Partial<Employee>;
@@ -19,7 +20,16 @@ export type UserState = Pick<UserStore, 'isLogin' | 'users' | 'modules' | 'showM
 
 const emptyUser: UserState = { isLogin: false, users: {}, modules: [], showMenu: false };
 
-const UserContext = createContext<UserStore | null>(null);
+const user = storeContext<UserStore, 'userStore'>({
+  provider: 'UserProvider',
+  hook: 'useUserStore',
+  prop: 'userStore',
+  wrapper: 'withUser',
+});
+
+export const useUserStore = user.useStore;
+export const UserConsumer = user.Consumer;
+export const withUser = user.withStore;
 
 export function UserProvider({ children, initial }: { children: ReactNode; initial?: Partial<UserState> }) {
   const [state, setState] = useState<UserState>(() => ({ ...emptyUser, ...initial }));
@@ -43,24 +53,5 @@ export function UserProvider({ children, initial }: { children: ReactNode; initi
     [state, setLogin, setModule, setShowMenu],
   );
 
-  return <UserContext.Provider value={store}>{children}</UserContext.Provider>;
-}
-
-export function useUserStore(): UserStore {
-  const store = useContext(UserContext);
-  if (!store) throw new Error('useUserStore needs a UserProvider above it');
-  return store;
-}
-
-export function UserConsumer({ children }: { children: (userStore: UserStore) => ReactNode }) {
-  return <>{children(useUserStore())}</>;
-}
-
-export function withUser<P extends { userStore: UserStore }>(Component: ComponentType<P>) {
-  function WithUser(props: Omit<P, 'userStore'>) {
-    const userStore = useUserStore();
-    return <Component {...(props as P)} userStore={userStore} />;
-  }
-  WithUser.displayName = `withUser(${Component.displayName ?? Component.name ?? 'Component'})`;
-  return WithUser;
+  return <user.Provider value={store}>{children}</user.Provider>;
 }
