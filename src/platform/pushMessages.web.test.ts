@@ -1,6 +1,5 @@
-import { WebSocket as NodeWebSocket } from 'ws';
-
 import { signInAs, withServer } from '../test/server';
+import { watchSockets } from '../test/watchedSockets';
 import { openPushMessaging } from './pushMessages.web';
 import type { PushMessage, PushMessaging } from './pushMessageTypes';
 
@@ -28,14 +27,16 @@ class FakeNotification {
   }
 }
 
-type Globals = { Notification?: unknown; document?: unknown; window: { focus?: unknown }; WebSocket?: unknown };
+type Globals = { Notification?: unknown; document?: unknown; window: { focus?: unknown } };
 const globals = globalThis as unknown as Globals;
 const saved = { document: globals.document, focus: globals.window.focus };
 let visibility: 'visible' | 'hidden' = 'visible';
 const focus = jest.fn();
 
+let sockets: ReturnType<typeof watchSockets>;
+
 beforeAll(() => {
-  globals.WebSocket = NodeWebSocket;
+  sockets = watchSockets();
   globals.document = {
     get visibilityState() {
       return visibility;
@@ -66,7 +67,7 @@ beforeEach(async () => {
 afterEach(async () => {
   messaging?.close();
   messaging = undefined;
-  await waitUntil(() => listeners() === 0);
+  await waitUntil(() => sockets.listening() === 0);
 });
 
 async function listening() {
@@ -75,15 +76,11 @@ async function listening() {
   const opened: PushMessage[] = [];
   messaging.onMessage((message) => foreground.push(message));
   messaging.onNotificationOpenedApp((message) => opened.push(message));
-  const before = listeners();
   expect(await messaging.getToken()).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/events$/);
   await messaging.subscribeToTopic('all');
-  await waitUntil(() => listeners() > before);
-  return { foreground, opened, before };
+  await waitUntil(() => sockets.listening() === 1);
+  return { foreground, opened };
 }
-
-// The server's own count of connected event sockets.
-const listeners = () => (server().events as unknown as { socketListeners: Set<unknown> }).socketListeners.size;
 
 async function waitUntil(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -143,8 +140,9 @@ describe('announcements on the event socket', () => {
   });
 
   it('stop once closed: the socket goes and the handlers are dropped', async () => {
-    const { before } = await listening();
+    await listening();
     messaging?.close();
-    await waitUntil(() => listeners() === before);
+    await waitUntil(() => sockets.listening() === 0);
+    expect(sockets.seen.every((socket) => socket.closed)).toBe(true);
   });
 });
