@@ -2,7 +2,9 @@
 // productIntake, stockRows, StockEntryList and TotalsRow, imported by path; the list screens (stock card,
 // pending, outing and the item screens) take what follows from this index:
 // - useListRecord: the list record (`loading` + `data` in the server's order), its fetch with the error
-//   dialog, and `patchFirst`, the one-row change the return callback `onBackStockItem` makes without a fetch.
+//   dialog, `fetchOnShow` for the screens that list as soon as they open, and `patchFirst`, the one-row
+//   change the return callback `onBackStockItem` makes without a fetch.
+// - useDeleteQuestion: the deletion of one row (the item screens): asked first, the list read again after.
 // - patchFirstRow: that change as a plain function.
 // - useHomeBranchPreselection: the employee's own branch and role, handed over once 100 ms after showing.
 // - useBranchChoice: the chosen branch, its name and the role; `preselect` takes the home branch.
@@ -20,4 +22,5 @@ export { PRESELECT_DELAY, useHomeBranchPreselection, type HomeBranch } from './u
 export type { ListRecord } from './listRecord';
 export { useListRecord, type ListQuery } from './useListRecord';
 export { usePullToRefresh } from './usePullToRefresh';
+export { useDeleteQuestion, type DeleteRequest } from './useDeleteQuestion';
 export { RESULT_DIALOG_DELAY, useResultDialogs, type ResultFormat } from './useResultDialogs';

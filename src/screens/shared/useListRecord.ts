@@ -14,13 +14,14 @@ export type ListQuery<R> = (client: ApolloClient) => Promise<Envelope<R[]>>;
 /**
  * A screen's list record: `loading` and the rows in the server's order. A fetch replaces the rows
  * when the server carried it out; a refusal is shown and the rows drawn before stay. Overlapping
- * fetches are not serialised: the answer that arrives last fills the list.
+ * fetches are not serialised: the answer that arrives last fills the list. With `fetchOnShow` the list
+ * starts as loading and is fetched once when the screen is shown; later fetches are the screen's own.
  */
-export function useListRecord<R>(query: ListQuery<R>, options: { initialLoading?: boolean } = {}) {
+export function useListRecord<R>(query: ListQuery<R>, options: { fetchOnShow?: boolean } = {}) {
   const client = useApolloClient();
   const { showError } = useResultDialogs();
   const [stockList, setStockList, liveList] = useLiveState<ListRecord<R>>({
-    loading: options.initialLoading ?? false,
+    loading: options.fetchOnShow ?? false,
     data: [],
   });
   // Read through a ref so fetchList stays one function while the query reads the screen's latest choices.
@@ -43,6 +44,11 @@ export function useListRecord<R>(query: ListQuery<R>, options: { initialLoading?
     }
     return answer.status;
   }, [client, setStockList, showError]);
+
+  const fetchOnShow = useRef(options.fetchOnShow ? fetchList : null);
+  useEffect(() => {
+    void fetchOnShow.current?.();
+  }, []);
 
   // A list lost to a network blip is fetched again when the connection returns; a good list is left alone.
   useEffect(

@@ -1,7 +1,7 @@
 // The movements behind one figure of the stock card: the receipts or the issues of one product at one
 // branch in one stock month, each deletable while its date lies in an open stock month.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { deleteStockCard, getStockItemSearch } from '../../../api';
@@ -14,7 +14,7 @@ import { platformName } from '../../../platform/platform';
 import { today } from '../../../rules/clock';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
 import { getHeightScroll } from '../../../rules/stockLayout';
-import { useKeyboardTracking, useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
+import { useDeleteQuestion, useKeyboardTracking, useListRecord, usePullToRefresh } from '../../shared';
 import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
 
 export type StockCardItemProps = StackScreenProps<RootHomeParams, 'StockCardItem'>;
@@ -87,43 +87,24 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
   } = route.params;
   const { height } = useWindowDimensions();
   useKeyboardTracking(navigation);
-  const { showDialog, showLater } = useResultDialogs();
   const [term, setTerm] = useState('');
 
   const { client, stockList, fetchList } = useListRecord<Movement>(
     (apollo) => getStockItemSearch(apollo, { branchs_id, products_id, stock_inout, stock_month }),
-    { initialLoading: true },
+    { fetchOnShow: true },
   );
-
-  // Fetched once when shown; later fetches come from pull to refresh and deletions.
-  const firstFetch = useRef(fetchList);
-  useEffect(() => {
-    void firstFetch.current();
-  }, []);
-
   const { refreshing, onRefresh } = usePullToRefresh(fetchList);
+  const askToDelete = useDeleteQuestion(fetchList);
 
   const onDeleteProductItem = useCallback(
-    (entry: MovementEntry) => {
-      const remove = async () => {
-        const answer = await deleteStockCard(client, { branchs_id, stock_show_id: entry.stock_show_id });
-        if (answer.status) {
-          await fetchList();
-          onBackStockItem({ products_id: entry.products_id });
-          showLater('SUCCESS', t('ALERT_SUCCESS'), t('TEXT_DELETE_STOCK'));
-        } else {
-          showLater('ERROR', t('ALERT_ERROR'), answer.error ?? '');
-        }
-      };
-      showDialog({
-        visible: true,
-        format: 'CONFIRM',
-        title: t('ALERT_CONFIRM'),
-        message: deleteQuestion(product_desc, entry),
-        handle: () => void remove(),
-      });
-    },
-    [branchs_id, client, fetchList, onBackStockItem, product_desc, showDialog, showLater],
+    (entry: MovementEntry) =>
+      askToDelete({
+        question: deleteQuestion(product_desc, entry),
+        remove: () => deleteStockCard(client, { branchs_id, stock_show_id: entry.stock_show_id }),
+        removed: () => onBackStockItem({ products_id: entry.products_id }),
+        done: 'TEXT_DELETE_STOCK',
+      }),
+    [askToDelete, branchs_id, client, onBackStockItem, product_desc],
   );
 
   // Date texts and delete rights once per answer; the search only picks among them.

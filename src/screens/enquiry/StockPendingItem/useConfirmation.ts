@@ -1,6 +1,6 @@
 // The work of a confirmation screen: the document's lines, ticking and dating them under the stock
 // calendar, Cancel, and the save that hands the document's new status back to the list.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { setDBFormatDate } from '../../../../shared/dateForms';
 import { today } from '../../../rules/clock';
@@ -20,13 +20,9 @@ export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams
 
   const { client, stockList, liveList, setStockList, fetchList } = useListRecord<ConfirmLine>(
     (apollo) => kind.fetch(apollo, { branchs_id, stock_doc_no, stock_type, stock_date }),
-    { initialLoading: true },
+    { fetchOnShow: true },
   );
   const { refreshing, onRefresh } = usePullToRefresh(fetchList);
-
-  useEffect(() => {
-    void fetchList();
-  }, [fetchList]);
 
   const setLines = useCallback(
     (lines: ConfirmLine[]) => setStockList((prev) => ({ ...prev, data: lines })),

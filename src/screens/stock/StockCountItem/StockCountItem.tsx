@@ -1,6 +1,6 @@
 // The counted units of one product, branch and date, with deletion while the count may still change.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { deleteStockCount, getStockItemCount } from '../../../api';
@@ -13,8 +13,7 @@ import { platformName } from '../../../platform/platform';
 import { checkStockCountDate } from '../../../../shared/stockCalendar';
 import { today } from '../../../rules/clock';
 import { getHeightScroll } from '../../../rules/stockLayout';
-import { useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
-import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
+import { useDeleteQuestion, useKeyboardTracking, useListRecord, usePullToRefresh } from '../../shared';
 import { unitDate, unitTime } from './unitDates';
 
 export type StockCountItemProps = StackScreenProps<RootHomeParams, 'StockCountItem'>;
@@ -60,50 +59,28 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
     route.params;
   const { height } = useWindowDimensions();
   useKeyboardTracking(navigation);
-  const { showDialog, showLater } = useResultDialogs();
 
   const { client, stockList, fetchList } = useListRecord<CountedUnit>(
     (apollo) => getStockItemCount(apollo, { branchs_id, products_id, stock_date }),
-    { initialLoading: true },
+    { fetchOnShow: true },
   );
-
-  // Fetched once when shown (the list starts as loading); later fetches come from refresh and deletion.
-  const firstFetch = useRef(fetchList);
-  useEffect(() => {
-    void firstFetch.current();
-  }, []);
-
   const { refreshing, onRefresh } = usePullToRefresh(fetchList);
+  const askToDelete = useDeleteQuestion(fetchList);
 
   const onDeleteProductItem = useCallback(
-    (unit: CountedUnit) => {
-      const remove = async () => {
-        const answer = await deleteStockCount(client, {
-          branchs_id,
-          stock_count_id: unit.stock_count_id,
-          item_index: unit.item_index,
-        });
-        if (answer.status) {
-          await fetchList();
-          onBackStockItem({ products_id: unit.products_id });
-          showLater('SUCCESS', t('ALERT_SUCCESS'), t('TEXT_DELETE_COUNT'));
-        } else {
-          showLater('ERROR', t('ALERT_ERROR'), answer.error ?? '');
-        }
-      };
-      showDialog({
-        visible: true,
-        format: 'CONFIRM',
-        title: t('ALERT_CONFIRM'),
-        message: [
+    (unit: CountedUnit) =>
+      askToDelete({
+        question: [
           `${t('TEXT_PRODUCT')} ${product_desc}`,
           `${t('TEXT_DATE')} ${unitTime(unit.stock_time)}`,
           t('ALERT_CONFIRM_DELETE'),
         ].join('\n'),
-        handle: () => void remove(),
-      });
-    },
-    [branchs_id, client, fetchList, onBackStockItem, product_desc, showDialog, showLater],
+        remove: () =>
+          deleteStockCount(client, { branchs_id, stock_count_id: unit.stock_count_id, item_index: unit.item_index }),
+        removed: () => onBackStockItem({ products_id: unit.products_id }),
+        done: 'TEXT_DELETE_COUNT',
+      }),
+    [askToDelete, branchs_id, client, onBackStockItem, product_desc],
   );
 
   const renderRow = useCallback(
