@@ -1,14 +1,13 @@
 // The product intake and product list of a recording screen: the picker, the search, the figure
 // columns the screen names, the rows with their messages and the totals row.
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
 import { InputProduct, InputSearch, Table, type CellShare, type PickEntry } from '../../components';
 import { t } from '../../i18n';
-import { platformName } from '../../platform/platform';
-import { getHeightScroll } from '../../rules/stockLayout';
 import type { PendingLine } from './pendingLines';
+import { useListHeight } from './useListHeight';
 import type { DerivedRow } from './stockRows';
 import { TotalsRow, type TotalCell } from './TotalsRow';
 import type { StockRow, useStockEntry } from './useStockEntry';
@@ -37,7 +36,7 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
   props: StockEntryListProps<R, L, K>,
 ) {
   const { entry } = props;
-  const { height } = useWindowDimensions();
+  const listHeight = useListHeight(-props.listOffset);
   const hasRows = entry.stockList.data.length > 0;
   return (
     <>
@@ -69,7 +68,7 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
           rows={entry.visible.rows}
           renderRow={props.renderRow}
           keyExtractor={keyOfRow}
-          height={getHeightScroll(height, platformName) - props.listOffset}
+          height={listHeight}
           refreshing={entry.refreshing}
           onRefresh={entry.onRefresh}
         />

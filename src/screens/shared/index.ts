@@ -9,6 +9,7 @@
 // - useHomeBranchPreselection: the employee's own branch and role, handed over once 100 ms after showing.
 // - useBranchChoice: the chosen branch, its name and the role; `preselect` takes the home branch.
 // - usePullToRefresh: `refreshing` around the screen's refresh.
+// - useListHeight: the scrolling list's height for this window and platform, plus the screen's offset.
 // - useTapGuard with NEXT_PAGE_DELAY / PENDING_NEXT_PAGE_DELAY: the tap guard `nextPage` of the taps
 //   that open a screen (Home's tiles, the lists and the stock count's item list).
 // - useKeyboardTracking: the `hideKeyboard` route parameter while the keyboard is up (the stock screens').
@@ -22,5 +23,6 @@ export { PRESELECT_DELAY, useHomeBranchPreselection, type HomeBranch } from './u
 export type { ListRecord } from './listRecord';
 export { useListRecord, type ListQuery } from './useListRecord';
 export { usePullToRefresh } from './usePullToRefresh';
+export { useListHeight } from './useListHeight';
 export { useDeleteQuestion, type DeleteRequest } from './useDeleteQuestion';
 export { RESULT_DIALOG_DELAY, useResultDialogs, type ResultFormat } from './useResultDialogs';

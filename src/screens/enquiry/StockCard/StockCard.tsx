@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getStockCardSearch } from '../../../api';
 import type { CardRow, StockInOut } from '../../../api/types';
@@ -12,10 +12,8 @@ import { config } from '../../../app/config';
 import { InputArea, InputMonth, InputSearch, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
-import { platformName } from '../../../platform/platform';
 import { getCurrentMonth, getMonthName } from '../../../../shared/stockCalendar';
 import { today } from '../../../rules/clock';
-import { getHeightScroll } from '../../../rules/stockLayout';
 import { nextFieldFilter, sumTotals, visibleRows } from '../../shared/stockRows';
 import { TotalsRow, type TotalCell } from '../../shared/TotalsRow';
 import { useLiveState } from '../../shared/useLiveState';
@@ -24,6 +22,7 @@ import {
   useBranchChoice,
   useHomeBranchPreselection,
   useKeyboardTracking,
+  useListHeight,
   useListRecord,
   useTapGuard,
   usePullToRefresh,
@@ -43,7 +42,7 @@ export type StockCardProps = StackScreenProps<RootHomeParams, 'StockCard'>;
 const keyOfRow = (entry: CardEntry) => String(entry.row.products_id);
 
 export function StockCard({ navigation }: StockCardProps) {
-  const { height } = useWindowDimensions();
+  const listHeight = useListHeight(80);
   useKeyboardTracking(navigation);
   const nextPage = useTapGuard(NEXT_PAGE_DELAY);
   // The month used while none is chosen; the month picker shows the same one as its latest entry.
@@ -191,7 +190,7 @@ export function StockCard({ navigation }: StockCardProps) {
           rows={visible.rows}
           renderRow={renderRow}
           keyExtractor={keyOfRow}
-          height={getHeightScroll(height, platformName) + 80}
+          height={listHeight}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

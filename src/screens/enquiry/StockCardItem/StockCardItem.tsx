@@ -2,7 +2,7 @@
 // branch in one stock month, each deletable while its date lies in an open stock month.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { deleteStockCard, getStockItemSearch } from '../../../api';
 import type { Movement } from '../../../api/types';
@@ -10,11 +10,9 @@ import { config } from '../../../app/config';
 import { IconStock, InputSearch, Table, type TableLooks } from '../../../components';
 import { t, tComputed } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
-import { platformName } from '../../../platform/platform';
 import { today } from '../../../rules/clock';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
-import { getHeightScroll } from '../../../rules/stockLayout';
-import { useDeleteQuestion, useKeyboardTracking, useListRecord, usePullToRefresh } from '../../shared';
+import { useDeleteQuestion, useKeyboardTracking, useListHeight, useListRecord, usePullToRefresh } from '../../shared';
 import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
 
 export type StockCardItemProps = StackScreenProps<RootHomeParams, 'StockCardItem'>;
@@ -85,7 +83,7 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
     app_roles_id,
     onBackStockItem,
   } = route.params;
-  const { height } = useWindowDimensions();
+  const listHeight = useListHeight(90);
   useKeyboardTracking(navigation);
   const [term, setTerm] = useState('');
 
@@ -147,7 +145,7 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
           rows={shown}
           renderRow={renderRow}
           keyExtractor={keyOfEntry}
-          height={getHeightScroll(height, platformName) + 90}
+          height={listHeight}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

@@ -3,22 +3,21 @@
 // status each document has after its confirmation screen returns.
 import type { ApolloClient } from '@apollo/client';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BranchDate, DocumentHead, Envelope } from '../../../api/types';
 import { config } from '../../../app/config';
 import { IconStatus, InputArea, InputDate, InputSearch, Table, type CellShare, type PickId } from '../../../components';
 import { t, tComputed } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
-import { platformName } from '../../../platform/platform';
 import { today } from '../../../rules/clock';
 import { formatDatePattern } from '../../../../shared/dateForms';
-import { getHeightScroll } from '../../../rules/stockLayout';
 import {
   type HomeBranch,
   PENDING_NEXT_PAGE_DELAY,
   useBranchChoice,
   useHomeBranchPreselection,
+  useListHeight,
   useListRecord,
   useTapGuard,
   usePullToRefresh,
@@ -71,7 +70,7 @@ const DocumentRow = memo(function DocumentRow({ document, index, onOpen }: Docum
 const keyOfDocument = (d: DocumentHead) => `${d.stock_doc_no}|${d.stock_type}|${d.stock_date}`;
 
 export function DocumentList({ kind }: { kind: DocumentListKind }) {
-  const { height } = useWindowDimensions();
+  const listHeight = useListHeight(120);
   const [stock_date] = useState(() => formatDatePattern(today()));
   const [searchProduct, setSearchProduct] = useState('');
   const [sorting, setSorting] = useState<Sorting>(INITIAL_SORTING);
@@ -194,7 +193,7 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
           rows={rows}
           renderRow={renderRow}
           keyExtractor={keyOfDocument}
-          height={getHeightScroll(height, platformName) + 120}
+          height={listHeight}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />

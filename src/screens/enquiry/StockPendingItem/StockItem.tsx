@@ -1,15 +1,13 @@
 // The confirmation of one pending document (a receipt or an issue): its lines, ticked and dated by the
 // employee within the open stock period, saved together; the list underneath learns the new status.
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../app/config';
 import { Button, InputDate, Table, type CellShare } from '../../../components';
 import { t, tComputed } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
-import { platformName } from '../../../platform/platform';
-import { getHeightScroll } from '../../../rules/stockLayout';
-import { useKeyboardTracking } from '../../shared';
+import { useKeyboardTracking, useListHeight } from '../../shared';
 import { checkedCount, totalAmount, type ConfirmLine } from './confirmLines';
 import type { ConfirmKind } from './confirmKind';
 import { useConfirmation } from './useConfirmation';
@@ -25,7 +23,7 @@ const keyOfLine = (line: ConfirmLine) => String(line.stock_pending_id);
 /** What the StockPendingItem and StockOutingItem screens draw; `kind` says which document it confirms. */
 export function StockItem({ kind, params, navigation }: StockItemProps) {
   const { branch_name, stock_type, stock_date, stock_doc_no } = params;
-  const { height } = useWindowDimensions();
+  const listHeight = useListHeight(25);
   useKeyboardTracking(navigation);
   const {
     stockList,
@@ -79,7 +77,7 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
               data={lines}
               renderRow={renderRow}
               keyExtractor={keyOfLine}
-              height={getHeightScroll(height, platformName) + 25}
+              height={listHeight}
               refreshing={refreshing}
               onRefresh={onRefresh}
               refreshTitle="Pull to refresh"

@@ -1,7 +1,7 @@
 // The counted units of one product, branch and date, with deletion while the count may still change.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { deleteStockCount, getStockItemCount } from '../../../api';
 import type { CountedUnit } from '../../../api/types';
@@ -9,11 +9,9 @@ import { config } from '../../../app/config';
 import { IconStock, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
-import { platformName } from '../../../platform/platform';
 import { checkStockCountDate } from '../../../../shared/stockCalendar';
 import { today } from '../../../rules/clock';
-import { getHeightScroll } from '../../../rules/stockLayout';
-import { useDeleteQuestion, useKeyboardTracking, useListRecord, usePullToRefresh } from '../../shared';
+import { useDeleteQuestion, useKeyboardTracking, useListHeight, useListRecord, usePullToRefresh } from '../../shared';
 import { unitDate, unitTime } from './unitDates';
 
 export type StockCountItemProps = StackScreenProps<RootHomeParams, 'StockCountItem'>;
@@ -57,7 +55,7 @@ const keyOfUnit = (unit: CountedUnit) => `${unit.stock_count_id}-${unit.item_ind
 export function StockItem({ navigation, route }: StockCountItemProps) {
   const { product_desc, products_id, branchs_id, branch_name, stock_date, app_roles_id, onBackStockItem } =
     route.params;
-  const { height } = useWindowDimensions();
+  const listHeight = useListHeight(90);
   useKeyboardTracking(navigation);
 
   const { client, stockList, fetchList } = useListRecord<CountedUnit>(
@@ -117,7 +115,7 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
           rows={stockList.data}
           renderRow={renderRow}
           keyExtractor={keyOfUnit}
-          height={getHeightScroll(height, platformName) + 90}
+          height={listHeight}
           refreshing={refreshing}
           onRefresh={onRefresh}
         />
