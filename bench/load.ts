@@ -196,6 +196,21 @@ interface Instance {
   errors: string[];
 }
 
+/** Server processes and the cluster, stopped however the bench ends (an interrupt, a closed pipe) if not before. */
+const running = new Set<() => void>();
+function stopAllAtExit(): void {
+  for (const stop of running) {
+    try {
+      stop();
+    } catch {
+      // the others are still stopped
+    }
+  }
+}
+function interrupted(): void {
+  process.exit(130);
+}
+
 /** `npm run server` as a deployment runs it, on a free loopback port. */
 async function startInstance(env: Record<string, string>): Promise<Instance> {
   const port = await freePort();
@@ -204,6 +219,8 @@ async function startInstance(env: Record<string, string>): Promise<Instance> {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const kill = () => child.kill('SIGKILL');
+  running.add(kill);
   const errors: string[] = [];
   child.stderr?.setEncoding('utf8').on('data', (chunk: string) => errors.push(chunk));
   await new Promise<void>((resolve, reject) => {
@@ -215,6 +232,7 @@ async function startInstance(env: Record<string, string>): Promise<Instance> {
     child.once('exit', (code) => reject(new Error(`the server stopped at start (${code}): ${errors.join('')}`)));
   });
   child.removeAllListeners('exit');
+  child.once('exit', () => running.delete(kill));
   return { url: `http://127.0.0.1:${port}`, child, errors };
 }
 
@@ -413,6 +431,8 @@ interface Outcome {
 
 async function runSetup(setup: Setup, cluster: Cluster | null): Promise<Outcome> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirozira-load-'));
+  const removeDir = () => fs.rmSync(dir, { recursive: true, force: true });
+  running.add(removeDir);
   let databaseUrl: string | undefined;
   const dbFile = path.join(dir, 'load.sqlite');
   const open = async () => {
@@ -497,7 +517,8 @@ async function runSetup(setup: Setup, cluster: Cluster | null): Promise<Outcome>
     };
   } finally {
     await Promise.all(instances.map(stopInstance));
-    fs.rmSync(dir, { recursive: true, force: true });
+    running.delete(removeDir);
+    removeDir();
   }
 }
 
@@ -519,9 +540,15 @@ export async function benchLoad(): Promise<void> {
   // one cluster for both PostgreSQL setups, each on a database of its own; sized for four pools and their locks
   let cluster: Cluster | null = null;
   const outcomes: Outcome[] = [];
+  process.on('exit', stopAllAtExit);
+  process.on('SIGINT', interrupted);
+  process.on('SIGTERM', interrupted);
   try {
     for (const setup of setups) {
-      if (setup.postgres && !cluster) cluster = await startCluster({ max_connections: 400 });
+      if (setup.postgres && !cluster) {
+        cluster = await startCluster({ max_connections: 400 });
+        running.add(cluster.stop);
+      }
       const o = await runSetup(setup, setup.postgres ? cluster : null);
       outcomes.push(o);
       const ms = (v: number) => v.toFixed(1).padStart(8);
@@ -532,7 +559,13 @@ export async function benchLoad(): Promise<void> {
       for (const p of o.problems) console.log(`  ${p}`);
     }
   } finally {
-    cluster?.stop();
+    if (cluster) {
+      running.delete(cluster.stop);
+      cluster.stop();
+    }
+    process.off('exit', stopAllAtExit);
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
   }
   const wrong = outcomes.filter((o) => !o.consistent);
   if (wrong.length > 0) {
