@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { Label } from '@react-navigation/elements';
 import { CommonActions, StackActions, type RouteProp } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { config } from '../app/config';
 import { BadgeNumber } from '../components/BadgeNumber';
+import { BAR_TEXT_SCALE } from '../components/fontScale';
 import type { MessageKey } from '../i18n/en';
 import { t } from '../i18n';
 import { alertExit } from './alertExit';
@@ -72,7 +75,21 @@ function TabIcon({ tab, focused, color }: { tab: TabName; focused: boolean; colo
 
 const Tab = createBottomTabNavigator<RootBottomParams>();
 
+// The library's bar height; with larger text the bar adds what its capped label grows by.
+const TAB_BAR_HEIGHT = 49;
+const LABEL_LINE = 16;
+
+function tabBarGrowth(fontScale: number): number {
+  return Math.ceil(LABEL_LINE * (Math.min(fontScale, BAR_TEXT_SCALE) - 1));
+}
+
 export function RootBottom() {
+  const { fontScale } = useWindowDimensions();
+  const growth = tabBarGrowth(fontScale);
+  const bar =
+    growth > 0
+      ? [looks.bar, { height: TAB_BAR_HEIGHT + (initialWindowMetrics?.insets.bottom ?? 0) + growth }]
+      : looks.bar;
   return (
     <Tab.Navigator
       initialRouteName="RootHome"
@@ -82,7 +99,6 @@ export function RootBottom() {
         tabBarActiveBackgroundColor: config.COLOR_WHITE,
         tabBarActiveTintColor: config.COLOR_MAIN,
         tabBarInactiveTintColor: config.COLOR_WHITE,
-        tabBarLabelStyle: { fontFamily: config.FONT_NAME },
       }}
     >
       {registeredTabs().map((tab) => (
@@ -91,12 +107,16 @@ export function RootBottom() {
           name={tab}
           component={tabStacks[tab]}
           options={({ route, navigation }) => ({
-            tabBarLabel: t(tabLooks[tab].label),
+            // The bar keeps its height at large text sizes; the label grows as far as it still fits.
+            tabBarLabel: ({ color }) => (
+              <Label tintColor={color} style={looks.label} maxFontSizeMultiplier={BAR_TEXT_SCALE}>
+                {t(tabLooks[tab].label)}
+              </Label>
+            ),
+            tabBarAccessibilityLabel: t(tabLooks[tab].label),
             tabBarIcon: ({ focused, color }) => <TabIcon tab={tab} focused={focused} color={color} />,
             tabBarButtonTestID: `tab-${tab}`,
-            tabBarStyle: setTabBarVisible(withStackState(navigation, route), stackRoutes[tab][0])
-              ? looks.bar
-              : looks.hidden,
+            tabBarStyle: setTabBarVisible(withStackState(navigation, route), stackRoutes[tab][0]) ? bar : looks.hidden,
           })}
           listeners={({ navigation, route }) => ({
             tabPress: (event) => {
@@ -112,5 +132,6 @@ export function RootBottom() {
 
 const looks = StyleSheet.create({
   bar: { backgroundColor: config.COLOR_MAIN, borderTopWidth: 0 },
+  label: { fontFamily: config.FONT_NAME, fontSize: 10, fontWeight: '500' },
   hidden: { display: 'none' },
 });

@@ -1,7 +1,9 @@
+import { HeaderTitle } from '@react-navigation/elements';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { config } from '../app/config';
+import { BAR_TEXT_SCALE } from '../components/fontScale';
 import { t } from '../i18n';
 import { isWeb } from '../platform/platform';
 import { BackButton } from './header/BackButton';
@@ -53,6 +55,8 @@ export function headerOptions(name: RouteName, params: object | undefined, goBac
         headerShown: true,
         title,
         headerTitleStyle: titleStyle(small ? SMALL_TITLE_SIZE : TITLE_SIZE),
+        // The bar keeps its height at large text sizes; the title grows as far as it still fits.
+        headerTitle: (props) => <HeaderTitle {...props} maxFontSizeMultiplier={BAR_TEXT_SCALE} />,
         headerLeft:
           spec.left === 'back'
             ? () => <BackButton onBack={goBack} />

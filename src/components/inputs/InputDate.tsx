@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../app/config';
 import { today } from '../../rules/clock';
 import { getFormatDate } from '../../../shared/dateForms';
+import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { DatePicker } from './DatePicker';
 import { InputIcon } from './InputIcon';
 import type { DateFieldProps } from './types';
@@ -25,7 +26,11 @@ export function InputDate(props: InputDateProps) {
         onPress={picker.open}
         style={[looks.box, hideIcon ? looks.narrow : null]}
       >
-        <Text style={[looks.text, date ? null : looks.placeholder]} numberOfLines={1}>
+        <Text
+          style={[looks.text, date ? null : looks.placeholder]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={COLUMN_TEXT_SCALE}
+        >
           {date ? getFormatDate(date) : (placeholder ?? '')}
         </Text>
         {disabled ? null : <InputIcon icon="selectArrowDown" size={14} />}
@@ -53,7 +58,7 @@ const looks = StyleSheet.create({
     width: 150,
     // Gives way in a narrow half row rather than running under its neighbour.
     flexShrink: 1,
-    height: 40,
+    minHeight: 40,
     paddingHorizontal: 10,
     borderWidth: 1,
     borderRadius: 4,

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { config } from '../../app/config';
+import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { InputIcon } from './InputIcon';
 
 export type InputSearchProps = {
@@ -26,6 +27,7 @@ export function InputSearch({ placeholder, onChangeText, style, inputStyle }: In
         // The list follows every keystroke; Enter only puts the keyboard away so the results can be read.
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
+        maxFontSizeMultiplier={COLUMN_TEXT_SCALE}
         style={[looks.field, inputStyle]}
       />
     </View>
@@ -42,7 +44,7 @@ const looks = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
     marginLeft: 6,
     fontFamily: config.FONT_NAME,
     fontWeight: config.FONT_REG,

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { t } from '../../i18n';
 import { config } from '../../app/config';
+import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { InputIcon } from './InputIcon';
 import { chosenEntry, toggleText, visibleEntries } from './pickListEntries';
 import type { PickEntry, PickerReports } from './types';
@@ -65,7 +66,11 @@ export function PickList(props: PickListProps) {
         onPress={pressToggle}
         style={[looks.toggle, disabled ? looks.toggleDisabled : null]}
       >
-        <Text style={[looks.toggleText, chosen || text ? null : looks.placeholder]} numberOfLines={1}>
+        <Text
+          style={[looks.toggleText, chosen || text ? null : looks.placeholder]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={COLUMN_TEXT_SCALE}
+        >
           {label}
         </Text>
         <InputIcon icon={open ? 'arrowUp' : 'selectArrowDown'} size={16} />
@@ -178,7 +183,7 @@ const looks = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: config.COLOR_GRAY,
   },
-  searchField: { ...font, flex: 1, height: 38, marginLeft: 6, fontSize: 14, color: config.COLOR_DESC },
+  searchField: { ...font, flex: 1, minHeight: 38, marginLeft: 6, fontSize: 14, color: config.COLOR_DESC },
   list: { flexGrow: 0, flexShrink: 1 },
   entry: {
     flexDirection: 'row',

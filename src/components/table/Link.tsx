@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { cellAlign, cellTextAlign, cellWidth } from './cellWidth';
 import { cellLooks, tableLooks } from './tableLooks';
 import type { ItemHandler, TextCellProps } from './types';
@@ -15,7 +16,11 @@ export type LinkProps<T> = TextCellProps & {
 /** A text cell in the main colour that reports taps; without a handler (or disabled) it is plain text. */
 function LinkCell<T>({ text, width, align, numberOfLines, onPress, item, disabled, style, textStyle }: LinkProps<T>) {
   const label = (
-    <Text style={[tableLooks.link, cellTextAlign(align), textStyle]} numberOfLines={numberOfLines}>
+    <Text
+      style={[tableLooks.link, cellTextAlign(align), textStyle]}
+      numberOfLines={numberOfLines}
+      maxFontSizeMultiplier={COLUMN_TEXT_SCALE}
+    >
       {text}
     </Text>
   );

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
+import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { cellAlign, cellTextAlign, cellWidth } from './cellWidth';
 import { cellLooks, tableLooks } from './tableLooks';
 import type { ItemHandler, TextCellProps } from './types';
@@ -22,7 +23,11 @@ function SORTCell<T>({ text, width, align, numberOfLines, onPress, item, style, 
       onPress={onPress ? () => onPress(item as T) : undefined}
       style={[cellLooks.cell, cellWidth(width), cellAlign(align), style]}
     >
-      <Text style={[tableLooks.head, looks.head, cellTextAlign(align), textStyle]} numberOfLines={numberOfLines}>
+      <Text
+        style={[tableLooks.head, looks.head, cellTextAlign(align), textStyle]}
+        numberOfLines={numberOfLines}
+        maxFontSizeMultiplier={COLUMN_TEXT_SCALE}
+      >
         {text} <FontAwesome name="sort" size={12} color={config.COLOR_MAIN} />
       </Text>
     </Pressable>

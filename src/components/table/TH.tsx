@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { cellAlign, cellTextAlign, cellWidth } from './cellWidth';
 import { cellLooks, tableLooks } from './tableLooks';
 import type { TextCellProps } from './types';
@@ -17,7 +18,11 @@ export type THProps = TextCellProps & {
 export const TH = memo(function TH({ text, width, align, numberOfLines, icon, style, textStyle }: THProps) {
   return (
     <View style={[cellLooks.cell, cellWidth(width), cellAlign(align), style]}>
-      <Text style={[tableLooks.head, cellTextAlign(align), textStyle]} numberOfLines={numberOfLines}>
+      <Text
+        style={[tableLooks.head, cellTextAlign(align), textStyle]}
+        numberOfLines={numberOfLines}
+        maxFontSizeMultiplier={COLUMN_TEXT_SCALE}
+      >
         {icon ? <Ionicons name={icon} size={14} color={config.COLOR_THEAD} /> : null}
         {icon ? ' ' : null}
         {text}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { config } from '../../app/config';
 import { t } from '../../i18n';
+import { BAR_TEXT_SCALE } from '../fontScale';
 import { fontLook } from '../table/tableLooks';
 
 export type BtnQrcodeProps = {
@@ -16,7 +17,7 @@ export function BtnQrcode({ onPress, style }: BtnQrcodeProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[looks.button, style]}>
       <Ionicons name="scan" size={20} color={config.COLOR_WHITE} />
-      <Text style={looks.text} numberOfLines={1}>
+      <Text style={looks.text} numberOfLines={1} maxFontSizeMultiplier={BAR_TEXT_SCALE}>
         {label}
       </Text>
     </Pressable>

@@ -5,6 +5,7 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { BAR_TEXT_SCALE } from '../../components/fontScale';
 import { MenuIcon } from '../../components/MenuIcon';
 import { t } from '../../i18n';
 import { loadModules } from '../../navigation/loadModules';
@@ -45,7 +46,9 @@ function HomeTile({ cell, width, onPress }: { cell: MenuCell; width: number; onP
       </Pressable>
       {entry.badge_number ? (
         <View testID={`badge-${entry.module}`} pointerEvents="none" style={[looks.badge, { left: width / 2 }]}>
-          <Text style={looks.badgeText}>{entry.badge_number}</Text>
+          <Text style={looks.badgeText} maxFontSizeMultiplier={BAR_TEXT_SCALE}>
+            {entry.badge_number}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -107,8 +110,12 @@ const looks = StyleSheet.create({
   grid: { paddingVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   cell: { paddingVertical: 10, alignItems: 'center' },
+  // Grows with the name at large text sizes; the icons keep their size.
   tile: {
-    height: 100,
+    flexGrow: 1,
+    minHeight: 100,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
@@ -120,8 +127,9 @@ const looks = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 0,
-    width: 25,
-    height: 25,
+    minWidth: 25,
+    minHeight: 25,
+    paddingHorizontal: 4,
     borderRadius: 12.5,
     backgroundColor: config.COLOR_SUCCESS,
     alignItems: 'center',

@@ -19,12 +19,12 @@ export const ISSUE_WIDTHS = { product: 32, stage: 10, date: 22, amount: 16 } as 
 export function IssueHead({ dateAll, onDateAll }: LinesHeadProps) {
   return (
     <Table.Thead>
-      <Table.TH width={ISSUE_WIDTHS.product} numberOfLines={1} icon="time-outline" text={t('TEXT_PRODUCT')} />
-      <Table.TH width={ISSUE_WIDTHS.stage} align="center" numberOfLines={1} text="PC" />
-      <Table.TH width={ISSUE_WIDTHS.stage} align="center" numberOfLines={1} text="KEY" />
-      <Table.TH width={ISSUE_WIDTHS.stage} align="center" numberOfLines={1} text="WH" />
+      <Table.TH width={ISSUE_WIDTHS.product} icon="time-outline" text={t('TEXT_PRODUCT')} />
+      <Table.TH width={ISSUE_WIDTHS.stage} align="center" text="PC" />
+      <Table.TH width={ISSUE_WIDTHS.stage} align="center" text="KEY" />
+      <Table.TH width={ISSUE_WIDTHS.stage} align="center" text="WH" />
       <DateAllHead width={ISSUE_WIDTHS.date} label={t('TEXT_DATE_OUT')} dateAll={dateAll} onDateAll={onDateAll} />
-      <Table.TH width={ISSUE_WIDTHS.amount} align="right" numberOfLines={1} text={t('TEXT_AMOUNT')} />
+      <Table.TH width={ISSUE_WIDTHS.amount} align="right" text={t('TEXT_AMOUNT')} />
     </Table.Thead>
   );
 }

@@ -45,7 +45,7 @@ export type DocumentListKind = {
   openItem: (params: PendingDocumentParams) => void;
 };
 
-const WIDTHS = { place: 8, status: 13, docNo: 31, type: 24, date: 24 } as const satisfies Record<string, CellShare>;
+const WIDTHS = { place: 6, status: 13, docNo: 31, type: 24, date: 26 } as const satisfies Record<string, CellShare>;
 
 type DocumentRowProps = {
   document: DocumentHead;
@@ -166,19 +166,12 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
       />
       <Table>
         <Table.Thead>
-          <Table.TH width={WIDTHS.place} align="center" numberOfLines={1} text="#" />
-          <Table.TH width={WIDTHS.status} align="center" numberOfLines={1} text={t('TEXT_STATUS')} />
-          <Table.TH width={WIDTHS.docNo} numberOfLines={1} text={t('TEXT_DOC_NO')} />
-          <Table.SORT
-            width={WIDTHS.type}
-            numberOfLines={1}
-            text={t('TEXT_TYPE')}
-            item={'stock_type' as const}
-            onPress={handleSorting}
-          />
+          <Table.TH width={WIDTHS.place} align="center" text="#" />
+          <Table.TH width={WIDTHS.status} align="center" text={t('TEXT_STATUS')} />
+          <Table.TH width={WIDTHS.docNo} text={t('TEXT_DOC_NO')} />
+          <Table.SORT width={WIDTHS.type} text={t('TEXT_TYPE')} item={'stock_type' as const} onPress={handleSorting} />
           <Table.SORT
             width={WIDTHS.date}
-            numberOfLines={1}
             text={t('TEXT_STOCK_DATE')}
             item={'stock_date' as const}
             onPress={handleSorting}

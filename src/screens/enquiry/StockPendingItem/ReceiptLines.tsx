@@ -11,10 +11,10 @@ export const RECEIPT_WIDTHS = { select: 14, product: 44, date: 26, amount: 16 } 
 export function ReceiptHead({ dateAll, onDateAll }: LinesHeadProps) {
   return (
     <Table.Thead>
-      <Table.TH width={RECEIPT_WIDTHS.select} align="center" numberOfLines={1} text={t('TEXT_SELECT')} />
-      <Table.TH width={RECEIPT_WIDTHS.product} numberOfLines={1} icon="time-outline" text={t('TEXT_PRODUCT')} />
+      <Table.TH width={RECEIPT_WIDTHS.select} align="center" text={t('TEXT_SELECT')} />
+      <Table.TH width={RECEIPT_WIDTHS.product} icon="time-outline" text={t('TEXT_PRODUCT')} />
       <DateAllHead width={RECEIPT_WIDTHS.date} label={t('TEXT_DATE_IN')} dateAll={dateAll} onDateAll={onDateAll} />
-      <Table.TH width={RECEIPT_WIDTHS.amount} align="right" numberOfLines={1} text={t('TEXT_AMOUNT')} />
+      <Table.TH width={RECEIPT_WIDTHS.amount} align="right" text={t('TEXT_AMOUNT')} />
     </Table.Thead>
   );
 }

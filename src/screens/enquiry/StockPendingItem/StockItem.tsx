@@ -57,13 +57,13 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
       <View style={looks.row}>
         <InputDate date={stock_date} disabled />
         {/* Whole, on a second line if need be: the employee compares it with the paper. */}
-        <Text testID="document-number" style={[looks.box, looks.wrapping, looks.half]}>
+        <Text testID="document-number" style={[looks.box, looks.half]}>
           {`${t('TEXT_DOC_NO')} ${stock_doc_no}`}
         </Text>
       </View>
       <View style={looks.row}>
-        <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
-        <Text style={[looks.box, looks.half]} numberOfLines={1}>{`${t('TEXT_TYPE')} ${typeLabel}`}</Text>
+        <Text style={[looks.box, looks.half]}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
+        <Text style={[looks.box, looks.half]}>{`${t('TEXT_TYPE')} ${typeLabel}`}</Text>
       </View>
       <Table>
         <Head dateAll={stock_date_all} onDateAll={onDateChangeAll} />
@@ -103,10 +103,12 @@ const looks = StyleSheet.create({
   screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 6 },
   half: { flex: 1 },
+  // The boxes grow with their text (a long branch name, large text sizes) rather than cut it.
   box: {
-    height: 40,
-    lineHeight: 38,
+    minHeight: 40,
+    lineHeight: 20,
     paddingHorizontal: 10,
+    paddingVertical: 9,
     borderWidth: 1,
     borderRadius: 4,
     borderColor: config.COLOR_GRAY2,
@@ -114,7 +116,6 @@ const looks = StyleSheet.create({
     fontSize: 14,
     color: config.COLOR_DESC,
   },
-  wrapping: { height: 'auto', minHeight: 40, lineHeight: 20, paddingVertical: 9 },
   totals: { borderTopWidth: 1, borderTopColor: config.COLOR_GRAY2 },
   bold: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },

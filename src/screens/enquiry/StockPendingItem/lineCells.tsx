@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../app/config';
-import { InputDateText, Table, type CellShare } from '../../../components';
+import { COLUMN_TEXT_SCALE, InputDateText, Table, type CellShare } from '../../../components';
 import { today } from '../../../rules/clock';
 import { getDBFormatDate } from '../../../../shared/dateForms';
 import { confirmDateOf, type ConfirmLine } from './confirmLines';
@@ -53,7 +53,7 @@ export function DateAllHead({
   return (
     <Table.Component width={width} align="center" style={looks.headCell}>
       <View testID="date-all" style={looks.headBox}>
-        <Text style={looks.headText} numberOfLines={1}>
+        <Text style={looks.headText} maxFontSizeMultiplier={COLUMN_TEXT_SCALE}>
           {label}
         </Text>
         <InputDateText date={dateAll} hidden latest={today()} onChange={onDateAll} style={StyleSheet.absoluteFill} />
