@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
 import { CREATE_STOCK_PENDING } from '../src/api/documents';
-import { freshDatabase, testCluster } from '../test/postgres';
+import { freshDatabase, testCluster, withWritesHeld } from '../test/postgres';
 import { startServer, type RunningServer } from './app';
 import { EVENTS_PROTOCOL } from './eventSocket';
 import { call } from './resolvers/stock/stockTestClient';
@@ -40,18 +40,6 @@ onPostgres('two instances on one database', () => {
   });
   afterAll(async () => {
     await Promise.all([a?.close(), b?.close()]);
-  });
-
-  it('take turns with the sign-ins of one user name: of ten parallel wrong tries only five are checked', async () => {
-    const at = new Date('2026-03-20T09:00:00Z');
-    a.setNow(at);
-    b.setNow(at);
-    const answers = await Promise.all(
-      Array.from({ length: 10 }, (_, i) => gql(i % 2 ? a : b, LOGIN, { username: 'staff', password: `guess${i}` })),
-    );
-    const texts = answers.map((r) => r.body.data?.loginEmployee.error as string);
-    expect(texts.filter((t) => t === 'Incorrect user name or password.')).toHaveLength(5);
-    expect(texts.filter((t) => t.startsWith('Too many failed sign-ins.'))).toHaveLength(5);
   });
 
   it('carry a confirmation made on one instance to a socket of the other', async () => {
@@ -124,5 +112,36 @@ onPostgres('two instances on one database', () => {
     expect(kept).toHaveLength(1);
     expect(kept[0].message).toContain(long.body);
     await heard.close();
+  });
+});
+
+onPostgres('six instances on one database', () => {
+  const INSTANCES = 6;
+  let databaseUrl: string;
+  const servers: RunningServer[] = [];
+
+  beforeAll(async () => {
+    databaseUrl = await freshDatabase();
+    for (let i = 0; i < INSTANCES; i++) servers.push(await startServer({ databaseUrl, quiet: true }));
+  });
+  afterAll(async () => {
+    await Promise.all(servers.map((s) => s.close()));
+  });
+
+  it('take turns with the sign-ins of one user name: of twelve parallel wrong tries only five are checked', async () => {
+    const at = new Date('2026-03-20T09:00:00Z');
+    for (const s of servers) s.setNow(at);
+    // Each instance checks the tries of one name one at a time; the tries' records wait until every instance has
+    // one try under way, so more instances than free tries would all pass the check unless they take turns.
+    const answers = await withWritesHeld(databaseUrl, 'login_attempts', INSTANCES, () =>
+      Promise.all(
+        Array.from({ length: 2 * INSTANCES }, (_, i) =>
+          gql(servers[i % INSTANCES], LOGIN, { username: 'staff', password: `guess${i}` }),
+        ),
+      ),
+    );
+    const texts = answers.map((r) => r.body.data?.loginEmployee.error as string);
+    expect(texts.filter((t) => t === 'Incorrect user name or password.')).toHaveLength(5);
+    expect(texts.filter((t) => t.startsWith('Too many failed sign-ins.'))).toHaveLength(2 * INSTANCES - 5);
   });
 });

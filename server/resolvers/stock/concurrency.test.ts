@@ -1,11 +1,16 @@
 import {
+  CREATE_STOCK_COUNT,
   CREATE_STOCK_IN,
   CREATE_STOCK_OUTING,
   CREATE_STOCK_PENDING,
   DELETE_STOCK_CARD,
+  DELETE_STOCK_COUNT,
+  GET_STOCK_COUNT_PRODUCT,
   GET_STOCK_IN_PRODUCT,
+  GET_STOCK_ITEM_COUNT,
   GET_STOCK_ITEM_SEARCH,
 } from '../../../src/api/documents';
+import { freshDatabase, testCluster, withWritesHeld } from '../../../test/postgres';
 import { startServer, type RunningServer } from '../../app';
 import { createPendingDocument } from '../../stock/pendingDocuments';
 import { stockDb } from '../../stock/stockDb';
@@ -20,11 +25,21 @@ const PARALLEL = 10;
 
 let server: RunningServer;
 let manager: string;
+let databaseUrl: string | undefined;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
+  databaseUrl = testCluster ? await freshDatabase() : undefined;
+  server = await startServer({ port: 0, quiet: true, databaseUrl });
   manager = await signIn(server, 'manager');
 });
+
+/**
+ * On PostgreSQL the requests' writes to `table` wait until every one of them has read what it changes, as they
+ * may under load. SQLite runs one write transaction at a time, so there the requests simply race.
+ */
+function overlapping<T>(table: string, requests: () => Promise<T>): Promise<T> {
+  return databaseUrl ? withWritesHeld(databaseUrl, table, PARALLEL, requests) : requests();
+}
 afterAll(() => server.close());
 beforeEach(() => server.setNow(TODAY));
 
@@ -70,9 +85,16 @@ test('parallel deletions of one movement delete it once and move the stock on ha
   const target = list.data!.find((m) => m.stock_doc_no === 'PAR-DEL')!;
   const before = await held(products_id);
 
-  const answers = await Promise.all(
-    Array.from({ length: PARALLEL }, () =>
-      call(server, DELETE_STOCK_CARD, { branchs_id: BRANCH, stock_show_id: target.stock_show_id }, { token: manager }),
+  const answers = await overlapping('stock_photos', () =>
+    Promise.all(
+      Array.from({ length: PARALLEL }, () =>
+        call(
+          server,
+          DELETE_STOCK_CARD,
+          { branchs_id: BRANCH, stock_show_id: target.stock_show_id },
+          { token: manager },
+        ),
+      ),
     ),
   );
   expect(answers.filter((a) => a.status)).toHaveLength(1);
@@ -130,4 +152,80 @@ test.each([
     .where('stock_pending_id', '=', line.stock_pending_id)
     .executeTakeFirstOrThrow();
   expect(Number(movements.n)).toBe(3);
+});
+
+describe('parallel counts of one product', () => {
+  const products_id = 21;
+  const stock_date = '10-05-2024';
+  const counter = async () =>
+    (
+      await call<{ stock_counter: number }>(
+        server,
+        GET_STOCK_COUNT_PRODUCT,
+        { branchs_id: BRANCH, products_id, stock_date },
+        { token: manager },
+      )
+    ).data?.stock_counter ?? NaN;
+  const units = async () =>
+    (
+      await call<{ stock_count_id: number; item_index: number }[]>(
+        server,
+        GET_STOCK_ITEM_COUNT,
+        { branchs_id: BRANCH, products_id, stock_date },
+        { token: manager },
+      )
+    ).data ?? [];
+
+  const save = (size: number) =>
+    call(
+      server,
+      CREATE_STOCK_COUNT,
+      {
+        branchs_id: BRANCH,
+        products_id,
+        products: [
+          {
+            products_id,
+            stock_amount: 0,
+            stock_counter: size,
+            stock_date,
+            stock_item: Array.from({ length: size }, () => ({ stock_method: 'MANUAL' })),
+          },
+        ],
+      },
+      { token: manager },
+    );
+
+  test('add up: every unit saved at once is counted once', async () => {
+    // the day's total of the product exists, so every save changes the same row
+    expect((await save(1)).status).toBe(true);
+    const before = await counter();
+    const sizes = Array.from({ length: PARALLEL }, (_, i) => 1 + (i % 3));
+    const answers = await overlapping('stock_count_totals', () => Promise.all(sizes.map(save)));
+    expect(answers.map((a) => a.status)).toEqual(sizes.map(() => true));
+    const added = sizes.reduce((sum, size) => sum + size, 0);
+    expect(await counter()).toBe(before + added);
+    expect((await units()).length).toBe(before + added);
+  });
+
+  test('take one unit deleted by many requests at once off the total once', async () => {
+    expect((await save(5)).status).toBe(true);
+    const [unit] = await units();
+    const before = await counter();
+    const answers = await overlapping('stock_count_items', () =>
+      Promise.all(
+        Array.from({ length: PARALLEL }, () =>
+          call(
+            server,
+            DELETE_STOCK_COUNT,
+            { branchs_id: BRANCH, stock_count_id: unit.stock_count_id, item_index: unit.item_index },
+            { token: manager },
+          ),
+        ),
+      ),
+    );
+    expect(answers.filter((a) => a.status).length).toBeGreaterThanOrEqual(1);
+    expect(await counter()).toBe(before - 1);
+    expect((await units()).length).toBe(before - 1);
+  });
 });
