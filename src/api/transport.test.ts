@@ -5,6 +5,7 @@ import { setItem } from '../platform/keyValueStore';
 import { appVersion } from '../platform/platform';
 import { getToken } from '../platform/secureStore';
 import { formatDatePattern } from '../../shared/dateForms';
+import { recordRequests, type SentRequest } from '../test/recordRequests';
 import { signInAs, withServer } from '../test/server';
 import { client } from './client';
 import { GET_PRODUCT_ID } from './documents';
@@ -12,22 +13,9 @@ import * as api from './index';
 
 withServer();
 
-type Sent = { headers: Record<string, string>; body: unknown };
-
-// Passes every request on to the reference server and keeps what went out.
-function recordRequests(): Sent[] {
-  const sent: Sent[] = [];
-  const send = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    sent.push({ headers: { ...(init?.headers as Record<string, string>) }, body: init?.body });
-    return send(input, init);
-  });
-  return sent;
-}
-
-function jsonBody(request: Sent): { operationName: string; query: string; variables: Record<string, unknown> } {
-  if (typeof request.body !== 'string') throw new Error('not a JSON request');
-  return JSON.parse(request.body);
+function jsonBody(request: SentRequest): Pick<SentRequest, 'operationName' | 'query' | 'variables'> {
+  if (request.multipart) throw new Error('not a JSON request');
+  return request;
 }
 
 const today = formatDatePattern(new Date());
@@ -45,7 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('request headers', () => {
   it('carry no bearer and the Thai language when nothing is stored', async () => {
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     const answer = await api.getModules(client);
     expect(sent[0].headers).toEqual(expect.objectContaining({ Language: 'TH', Appversion: appVersion() }));
     expect(Object.keys(sent[0].headers).map((h) => h.toLowerCase())).not.toContain('authorization');
@@ -55,7 +43,7 @@ describe('request headers', () => {
   it('carry the stored token and language', async () => {
     await signInAs('admin');
     await setItem('LANG', 'EN');
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     const answer = await api.getModules(client);
     expect(sent[0].headers).toEqual(
       expect.objectContaining({
@@ -70,14 +58,14 @@ describe('request headers', () => {
   // The screens start in Thai on such a value, so the server must answer in Thai too.
   it.each(['en', 'English', 'FR'])('carry "TH" when the stored language is %j', async (stored) => {
     await setItem('LANG', stored);
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     const answer = await api.getModules(client);
     expect(sent[0].headers.Language).toBe('TH');
     expect(answer.error).toBe(messages.AUTH_REQUIRED.TH);
   });
 
   it('follow a language switch from the very next request, with the same client', async () => {
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     const before = await api.getModules(client);
     await setItem('LANG', 'EN');
     const after = await api.getModules(client);
@@ -90,7 +78,7 @@ describe('request bodies', () => {
   beforeEach(() => signInAs('admin'));
 
   it('name the operation as its document does and send the document as written', async () => {
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     await api.getProductId(client, { products_id: 1 });
     const body = jsonBody(sent[0]);
     expect(body.operationName).toBe('GET_PRODUCTS_ID');
@@ -147,13 +135,13 @@ describe('request bodies', () => {
     ],
   ];
   it.each(cases)('%s sends only its own variables', async (_name, call, expected) => {
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     await call();
     expect(Object.keys(jsonBody(sent[0]).variables).sort()).toEqual([...expected].sort());
   });
 
   it('differ in random between two identical calls', async () => {
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     await api.getStockCountSearch(client, { branchs_id: 1, stock_date: today });
     await api.getStockCountSearch(client, { branchs_id: 1, stock_date: today });
     const [first, second] = sent.map((request) => jsonBody(request).variables.random as number);
@@ -163,7 +151,7 @@ describe('request bodies', () => {
   });
 
   it('send a stock out without photos as JSON with a list of nulls', async () => {
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     const answer = await api.createStockOut(client, {
       branchs_id: 1,
       products_id: 1,

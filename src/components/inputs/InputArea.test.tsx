@@ -6,10 +6,10 @@ import { client } from '../../api/client';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
 import { InputArea } from './InputArea';
-import { recordRequests } from './recordRequests';
+import { recordRequests } from '../../test/recordRequests';
 import type { PickEntry, PickId } from './types';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 withServer();
 

@@ -5,7 +5,7 @@ import { setClock } from '../../rules/clock';
 import { InputDate } from './InputDate';
 import { InputDateText } from './InputDateText';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 const midday = (d: number, m: number, y: number) => new Date(y, m - 1, d, 12);
 

@@ -7,10 +7,10 @@ import { config } from '../../app/config';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
 import { InputProduct, type InputProductProps } from './InputProduct';
-import { recordRequests } from './recordRequests';
+import { recordRequests } from '../../test/recordRequests';
 import type { PickEntry, PickId } from './types';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 withServer();
 

@@ -4,7 +4,7 @@ import { setLanguage } from '../../i18n';
 import { PickList } from './PickList';
 import type { PickEntry } from './types';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 const ENTRIES: PickEntry[] = [
   { id: 'TH', name: 'ไทย', disabled: false },

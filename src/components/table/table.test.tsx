@@ -9,8 +9,8 @@ import { selectedEntry, selectEntries } from './selectEntries';
 import { SelectDropdown } from './SelectDropdown';
 import { SelectSheet } from './SelectSheet';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/fakeIcons').FakeIcon);
-jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 beforeAll(() => setLanguage('en'));
 

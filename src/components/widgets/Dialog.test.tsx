@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { config } from '../../app/config';
 import { setLanguage } from '../../i18n';
 import { Dialog, type DialogHandle } from '../index';
-import { hostParent } from '../testing/hostParent';
+import { hostParent } from '../../test/hostParent';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 beforeAll(() => setLanguage('en'));
 

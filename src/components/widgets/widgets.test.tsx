@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { config } from '../../app/config';
 import { setLanguage } from '../../i18n';
-import { hostParent } from '../testing/hostParent';
+import { hostParent } from '../../test/hostParent';
 import { BtnQrcode, Button, CardRow, IconStatus, IconStock, Loading, Spinner } from '../index';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 beforeAll(() => setLanguage('en'));
 

@@ -15,7 +15,7 @@ import { StockCount } from '../stock/StockCount/StockCount';
 import { StockIn } from '../stock/StockIn/StockIn';
 import { StockOut } from '../stock/StockOut/StockOut';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../components/testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 const { server } = withServer();
 

@@ -22,8 +22,8 @@ import { stockDb } from '../../../../server/stock/stockDb';
 import { StockItem } from '../StockCardItem/StockCardItem';
 import { StockCard } from './StockCard';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
-jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
 
 const { server } = withServer();
 const Stack = createStackNavigator<RootHomeParams>();

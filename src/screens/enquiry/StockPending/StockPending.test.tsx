@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import '../../../test/nodeWeb';
-import { recordRequests } from '../../../components/inputs/recordRequests';
+import { recordRequests } from '../../../test/recordRequests';
 import { t } from '../../../i18n';
 import { setItem } from '../../../platform/keyValueStore';
 import { setClock } from '../../../rules/clock';
@@ -19,9 +19,9 @@ import {
   openList,
   pickDate,
   pressOk,
-} from './documentFixtures';
+} from '../../../test/documentFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
 
 const { server } = withServer();
 

@@ -16,7 +16,7 @@ import { Qrcode } from '../../stock/Qrcode';
 import { StockProduct } from './StockProduct';
 import { TRIM_PRODUCT_PAGE } from './trimProductPage';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
 // The phone's web view has no native side under jest: a plain view carrying the props stands in for it.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -21,7 +21,7 @@ import { StockItem } from '../StockCountItem/StockCountItem';
 import { setScanSound } from '../../shared/scanSound';
 import { StockCount } from './StockCount';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
 
 const { server } = withServer();
 

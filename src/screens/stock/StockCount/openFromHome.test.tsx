@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '../../../api/client';
 import { config } from '../../../app/config';
-import { recordRequests } from '../../../components/inputs/recordRequests';
+import { recordRequests } from '../../../test/recordRequests';
 import Navigator from '../../../navigation/Navigator';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signInAs, withServer } from '../../../test/server';

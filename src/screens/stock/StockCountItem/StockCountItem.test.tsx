@@ -15,7 +15,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DEMO_PASSWORD, withServer } from '../../../test/server';
 import { StockItem } from './StockCountItem';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
 
 const { server } = withServer();
 const Stack = createStackNavigator<RootHomeParams>();

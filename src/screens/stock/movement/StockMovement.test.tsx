@@ -22,7 +22,7 @@ import { Qrcode } from '../Qrcode';
 import { StockIn } from '../StockIn/StockIn';
 import { StockOut } from '../StockOut/StockOut';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../components/testing/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
 // The photo a phone would upload from its disk is sent as a browser sends it, so node can carry the bytes.
 jest.mock('../../../api/preparePhotos', () => jest.requireActual('../../../api/preparePhotos.web'));
 

@@ -4,21 +4,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createPendingDocument, type PendingDocumentInput } from '../../../../server/stock/pendingDocuments';
-import { loginEmployee } from '../../../api';
-import { client } from '../../../api/client';
-import type { Employee } from '../../../api/types';
-import { config } from '../../../app/config';
-import { t } from '../../../i18n';
-import type { RootHomeParams } from '../../../navigation/routes';
-import { setToken } from '../../../platform/secureStore';
-import { setClock } from '../../../rules/clock';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { DEMO_PASSWORD, type TestServer } from '../../../test/server';
-import { StockOuting } from '../StockOuting/StockOuting';
-import { StockOutingItem } from '../StockOutingItem/StockOutingItem';
-import { StockPendingItem } from '../StockPendingItem/StockPendingItem';
-import { StockPending } from './StockPending';
+import { createPendingDocument, type PendingDocumentInput } from '../../server/stock/pendingDocuments';
+import { loginEmployee } from '../api';
+import { client } from '../api/client';
+import type { Employee } from '../api/types';
+import { config } from '../app/config';
+import { t } from '../i18n';
+import type { RootHomeParams } from '../navigation/routes';
+import { setToken } from '../platform/secureStore';
+import { setClock } from '../rules/clock';
+import { renderWithProviders } from './renderWithProviders';
+import { DEMO_PASSWORD, type TestServer } from './server';
+import { StockOuting } from '../screens/enquiry/StockOuting/StockOuting';
+import { StockOutingItem } from '../screens/enquiry/StockOutingItem/StockOutingItem';
+import { StockPendingItem } from '../screens/enquiry/StockPendingItem/StockPendingItem';
+import { StockPending } from '../screens/enquiry/StockPending/StockPending';
 
 // The 12th of May 2024, a grace day: lines dated up to 10 April are closed for roles 2 and 3.
 export const TODAY = new Date(2024, 4, 12, 10, 0);
