@@ -1,49 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
-import { today } from '../../rules/clock';
-import { getFormatDate } from '../../../shared/dateForms';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
-import { DatePicker } from './DatePicker';
+import { DateBox } from './DateBox';
 import { InputIcon } from './InputIcon';
 import type { DateFieldProps } from './types';
-import { SCREEN_DATE_FORMAT, useDateField } from './useDateField';
 
 export type InputDateProps = DateFieldProps & { hideIcon?: boolean };
 
 /** A date box with a calendar icon; shows the day in the Buddhist era and opens the date picker. */
-export function InputDate(props: InputDateProps) {
-  const { date, placeholder, format = SCREEN_DATE_FORMAT, disabled, latest, hideIcon, onChange, style } = props;
-  const picker = useDateField(date, format, onChange, latest);
+export function InputDate({ hideIcon, style, ...field }: InputDateProps) {
   return (
     <View style={[looks.row, style]}>
       {hideIcon ? null : <Ionicons name="calendar" size={36} color={config.COLOR_MAIN} style={looks.icon} />}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !!disabled }}
-        disabled={disabled}
-        onPress={picker.open}
-        style={[looks.box, hideIcon ? looks.narrow : null]}
+      <DateBox
+        {...field}
+        boxStyle={[looks.box, hideIcon ? looks.narrow : null]}
+        textStyle={[looks.text, field.date ? null : looks.placeholder]}
+        textScale={COLUMN_TEXT_SCALE}
       >
-        <Text
-          style={[looks.text, date ? null : looks.placeholder]}
-          numberOfLines={1}
-          maxFontSizeMultiplier={COLUMN_TEXT_SCALE}
-        >
-          {date ? getFormatDate(date) : (placeholder ?? '')}
-        </Text>
-        {disabled ? null : <InputIcon icon="selectArrowDown" size={14} />}
-      </Pressable>
-      {picker.openAt ? (
-        <DatePicker
-          date={picker.openAt}
-          today={today()}
-          latest={latest}
-          onConfirm={picker.confirm}
-          onCancel={picker.cancel}
-        />
-      ) : null}
+        {field.disabled ? null : <InputIcon icon="selectArrowDown" size={14} />}
+      </DateBox>
     </View>
   );
 }

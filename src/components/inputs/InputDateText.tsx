@@ -1,11 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../../app/config';
-import { today } from '../../rules/clock';
-import { getFormatDate } from '../../../shared/dateForms';
-import { DatePicker } from './DatePicker';
+import { DateBox } from './DateBox';
 import type { DateFieldProps } from './types';
-import { SCREEN_DATE_FORMAT, useDateField } from './useDateField';
 
 export type InputDateTextProps = DateFieldProps & {
   /** Drawn fully transparent but still tapped, to lie over a header label. */
@@ -13,35 +10,14 @@ export type InputDateTextProps = DateFieldProps & {
 };
 
 /** A small date box for a table cell; opens the same date picker as InputDate. */
-export function InputDateText(props: InputDateTextProps) {
-  const { date, placeholder, format = SCREEN_DATE_FORMAT, disabled, latest, hidden, onChange, style } = props;
-  const picker = useDateField(date, format, onChange, latest);
+export function InputDateText({ hidden, style, ...field }: InputDateTextProps) {
+  const { date, disabled } = field;
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !!disabled }}
-        disabled={disabled}
-        onPress={picker.open}
-        style={[looks.box, disabled ? looks.boxDisabled : null, hidden ? looks.hidden : null, style]}
-      >
-        <Text
-          style={[looks.text, date ? null : looks.placeholder, disabled ? looks.textDisabled : null]}
-          numberOfLines={1}
-        >
-          {date ? getFormatDate(date) : (placeholder ?? '')}
-        </Text>
-      </Pressable>
-      {picker.openAt ? (
-        <DatePicker
-          date={picker.openAt}
-          today={today()}
-          latest={latest}
-          onConfirm={picker.confirm}
-          onCancel={picker.cancel}
-        />
-      ) : null}
-    </>
+    <DateBox
+      {...field}
+      boxStyle={[looks.box, disabled ? looks.boxDisabled : null, hidden ? looks.hidden : null, style]}
+      textStyle={[looks.text, date ? null : looks.placeholder, disabled ? looks.textDisabled : null]}
+    />
   );
 }
 
