@@ -5,7 +5,7 @@ import pg from 'pg';
 /** The throwaway cluster of test/withPostgres.mjs (postgres://user@host:port), when the tests run on it. */
 export const testCluster = process.env.ZIROZIRA_TEST_POSTGRES;
 
-/** A new empty database on the test cluster, made from its template; gives its address. */
+/** A new database on the test cluster, a copy of its migrated and seeded template; gives its address. */
 export async function freshDatabase(): Promise<string> {
   if (!testCluster) throw new Error('not running on PostgreSQL');
   const name = `t_${randomBytes(6).toString('hex')}`;

@@ -1,6 +1,6 @@
-// Runs the server tests against a real PostgreSQL: a throwaway cluster, removed afterwards. Extra arguments go to
-// jest.
-import { spawnSync } from 'node:child_process';
+// Runs the server tests against a real PostgreSQL: a throwaway cluster, removed afterwards. Its template database is
+// migrated and seeded once; each server a test starts gets a copy. Extra arguments go to jest.
+import { execFileSync, spawnSync } from 'node:child_process';
 
 import pg from 'pg';
 
@@ -13,6 +13,9 @@ try {
   await admin.connect();
   await admin.query('CREATE DATABASE zirozira_template');
   await admin.end();
+  execFileSync('node_modules/.bin/tsx', ['test/seedTemplate.ts', `${cluster.url}/zirozira_template`], {
+    stdio: 'inherit',
+  });
   const jest = spawnSync(
     process.execPath,
     ['node_modules/jest/bin/jest.js', ...process.argv.slice(2), '--selectProjects', 'server'],
