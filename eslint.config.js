@@ -35,7 +35,11 @@ module.exports = defineConfig([
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: allExtensions })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A package found only because another one brought it along is gone with that one's next release.
+      'import-x/no-extraneous-dependencies': 'error',
+    },
   },
   {
     // The app and the server both build on shared/, so it stands on its own.
