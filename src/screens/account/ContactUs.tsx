@@ -1,5 +1,5 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sendContact } from '../../api';
@@ -9,6 +9,7 @@ import { Button, Input, Loading } from '../../components';
 import { t } from '../../i18n';
 import { isIOS } from '../../platform/platform';
 import { useDialogStore } from '../../stores';
+import { useOneSend } from '../shared';
 
 const logo = require('../../assets/logo.png');
 
@@ -23,49 +24,37 @@ export function ContactUs() {
   const { showDialog } = useDialogStore();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [loading, setLoading] = useState(false);
-  // Two taps within one frame both see loading still false; this one holds from the first.
-  const sending = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, send, isSending, isMounted } = useOneSend();
 
   const onSendContact = async () => {
-    if (sending.current) return;
+    if (isSending()) return;
     if (!isContactComplete(subject, message)) {
       showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: t('ALERT_CONTACT') });
       return;
     }
-    sending.current = true;
-    setLoading(true);
-    const envelope = await sendContact(client, { subject, message });
-    if (envelope.status) {
-      if (mounted.current) {
-        setSubject('');
-        setMessage('');
+    await send(async () => {
+      const envelope = await sendContact(client, { subject, message });
+      if (envelope.status) {
+        if (isMounted()) {
+          setSubject('');
+          setMessage('');
+        }
+        showDialog({
+          visible: true,
+          format: 'SUCCESS',
+          title: t('ALERT_SUCCESS'),
+          message: t('TEXT_SEND_MESSAGE'),
+          handle: () => Keyboard.dismiss(),
+        });
+      } else {
+        showDialog({
+          visible: true,
+          format: 'ERROR',
+          title: t('ALERT_ERROR'),
+          message: envelope.error ?? t('ALERT_API'),
+        });
       }
-      showDialog({
-        visible: true,
-        format: 'SUCCESS',
-        title: t('ALERT_SUCCESS'),
-        message: t('TEXT_SEND_MESSAGE'),
-        handle: () => Keyboard.dismiss(),
-      });
-    } else {
-      showDialog({
-        visible: true,
-        format: 'ERROR',
-        title: t('ALERT_ERROR'),
-        message: envelope.error ?? t('ALERT_API'),
-      });
-    }
-    sending.current = false;
-    if (mounted.current) setLoading(false);
+    });
   };
 
   return (
@@ -83,7 +72,7 @@ export function ContactUs() {
             numberOfLines={4}
             fieldStyle={looks.message}
           />
-          {loading ? <Loading /> : <Button text={t('BUTTON_OK')} onPress={() => void onSendContact()} />}
+          {busy ? <Loading /> : <Button text={t('BUTTON_OK')} onPress={() => void onSendContact()} />}
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,5 +1,5 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginEmployee } from '../../api';
@@ -12,6 +12,7 @@ import { loadModules } from '../../navigation/loadModules';
 import { appVersion, isIOS } from '../../platform/platform';
 import { setToken } from '../../platform/secureStore';
 import { useDialogStore, useUserStore } from '../../stores';
+import { useOneSend } from '../shared';
 
 const logo = require('../../assets/logo.png');
 
@@ -27,18 +28,14 @@ export default function Login() {
   const { showDialog } = useDialogStore();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
   const [footer, setFooter] = useState(true);
-  const mounted = useRef(true);
   // Enter can be pressed again before the busy indicator has replaced the button.
-  const signingIn = useRef(false);
+  const { busy, send } = useOneSend();
 
   useEffect(() => {
-    mounted.current = true;
     const shown = Keyboard.addListener('keyboardDidShow', () => setFooter(false));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setFooter(true));
     return () => {
-      mounted.current = false;
       shown.remove();
       hidden.remove();
     };
@@ -49,25 +46,22 @@ export default function Login() {
       showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: t('ALERT_LOGIN') });
       return;
     }
-    if (signingIn.current) return;
-    signingIn.current = true;
-    setLoading(true);
-    const envelope = await loginEmployee(client, { username, password });
-    if (envelope.status && envelope.data) {
-      // The token goes first so that the module fetch already carries it.
-      await setToken(envelope.data.access_token ?? '');
-      setModule(await loadModules(client));
-      setLogin(true, envelope.data);
-    } else {
-      showDialog({
-        visible: true,
-        format: 'ERROR',
-        title: t('ALERT_ERROR'),
-        message: envelope.error ?? t('ALERT_API'),
-      });
-    }
-    signingIn.current = false;
-    if (mounted.current) setLoading(false);
+    await send(async () => {
+      const envelope = await loginEmployee(client, { username, password });
+      if (envelope.status && envelope.data) {
+        // The token goes first so that the module fetch already carries it.
+        await setToken(envelope.data.access_token ?? '');
+        setModule(await loadModules(client));
+        setLogin(true, envelope.data);
+      } else {
+        showDialog({
+          visible: true,
+          format: 'ERROR',
+          title: t('ALERT_ERROR'),
+          message: envelope.error ?? t('ALERT_API'),
+        });
+      }
+    });
   };
 
   return (
@@ -90,7 +84,7 @@ export default function Login() {
             returnKeyType="go"
             onSubmitEditing={() => void onLogin()}
           />
-          {loading ? <Loading /> : <Button text={t('BUTTON_SIGN_IN')} onPress={() => void onLogin()} />}
+          {busy ? <Loading /> : <Button text={t('BUTTON_SIGN_IN')} onPress={() => void onLogin()} />}
         </View>
       </ScrollView>
       {footer ? <Text style={looks.footer}>{footerLine()}</Text> : null}

@@ -13,6 +13,7 @@
 // - useTapGuard with NEXT_PAGE_DELAY / PENDING_NEXT_PAGE_DELAY: the tap guard `nextPage` of the taps
 //   that open a screen (Home's tiles, the lists and the stock count's item list).
 // - useKeyboardTracking: the `hideKeyboard` route parameter while the keyboard is up (the stock screens').
+// - useOneSend: a form's send, one at a time, with its busy flag (sign-in, Contact us).
 // - useResultDialogs: the error dialog and the result dialogs shown 200 ms after a confirmation.
 export { useTapGuard } from './useTapGuard';
 export { useKeyboardTracking } from './useKeyboardTracking';
@@ -24,5 +25,6 @@ export type { ListRecord } from './listRecord';
 export { useListRecord, type ListQuery } from './useListRecord';
 export { usePullToRefresh } from './usePullToRefresh';
 export { useListHeight } from './useListHeight';
+export { useOneSend } from './useOneSend';
 export { useDeleteQuestion, type DeleteRequest } from './useDeleteQuestion';
 export { RESULT_DIALOG_DELAY, useResultDialogs, type ResultFormat } from './useResultDialogs';
