@@ -60,6 +60,36 @@ describe('the sign-in throttle', () => {
     expect((await login(SHOP, 'admin', 'ziro1234')).status).toBe(true);
   });
 
+  it('lets in a crowd signing in together from one address, more than its budget at once, when no password is wrong', async () => {
+    const { password_hash } = await server.db
+      .selectFrom('employees')
+      .select('password_hash')
+      .where('username', '=', 'staff')
+      .executeTakeFirstOrThrow();
+    const names = Array.from({ length: 2 * ADDRESS_FAILURES }, (_, i) => `crowd${i}`);
+    await server.db
+      .insertInto('employees')
+      .values(
+        names.map((username) => ({
+          username,
+          password_hash,
+          fullname: username,
+          phone: '0800000000',
+          image: null,
+          sections_id: 1,
+          app_roles_id: 3,
+          branchs_id: 2,
+          areas_id: null,
+          supervisor_id: null,
+        })),
+      )
+      .execute();
+    const answers = await Promise.all(names.map((name) => login(SHOP, name, 'ziro1234')));
+    expect(answers.filter((a) => !a.status).map((a) => a.error)).toEqual([]);
+    // and their tries, all right, spend nothing of the budget for those who mistype later
+    await failTimes(1, SHOP, 'manager');
+  });
+
   it('reads X-Forwarded-For only from the trusted proxy', async () => {
     await server.close();
     server = await startServer({ quiet: true, trustedProxy: SHOP });

@@ -14,6 +14,11 @@ export const PRUNE_STEP = 50;
 /** Most attempts kept; under a spray from many addresses the oldest go first. */
 export const ATTEMPT_ROWS_CAP = 100_000;
 
+/** `succeeded` of a try whose password is still being checked. */
+export const CHECKING = 2;
+/** A try still "being checked" after this was cut off (a crash, a lost database): it counts as failed. */
+const CHECK_STALE_MS = 60 * 1000;
+
 const WINDOW_MS = 15 * 60 * 1000;
 const FIRST_WAIT_MS = 30 * 1000;
 const MAX_WAIT_MS = 15 * 60 * 1000;
@@ -43,7 +48,7 @@ export async function loginWaitMs(db: Kysely<Database>, username: string, addres
     .execute();
   const failures: number[] = [];
   for (const a of attempts) {
-    if (a.succeeded) break;
+    if (a.succeeded === 1) break;
     failures.push(new Date(a.attempted_at).getTime());
   }
   if (failures.length < FREE_FAILURES) return 0;
@@ -54,21 +59,40 @@ export async function loginWaitMs(db: Kysely<Database>, username: string, addres
   return Math.max(0, last + wait - now.getTime());
 }
 
-/** Milliseconds the address must still wait before its next try under any user name, or 0. */
-export async function addressWaitMs(db: Kysely<Database>, address: string, now: Date): Promise<number> {
+/**
+ * The address's standing: milliseconds it must still wait before its next try under any user name (or 0), and how
+ * much of its budget is taken, by failed tries and by tries whose password is still being checked.
+ */
+export async function addressBudget(
+  db: Kysely<Database>,
+  address: string,
+  now: Date,
+): Promise<{ waitMs: number; taken: number }> {
+  const stale = new Date(now.getTime() - CHECK_STALE_MS).toISOString();
   const failures = await db
     .selectFrom('login_attempts')
     .select('attempted_at')
     .where('address', '=', address)
     .where('attempted_at', '>', new Date(now.getTime() - WINDOW_MS).toISOString())
-    .where('succeeded', '=', 0)
+    .where((eb) =>
+      eb.or([eb('succeeded', '=', 0), eb.and([eb('succeeded', '=', CHECKING), eb('attempted_at', '<=', stale)])]),
+    )
     .orderBy('attempted_at', 'desc')
     .limit(ADDRESS_FAILURES)
     .execute();
-  if (failures.length < ADDRESS_FAILURES) return 0;
-  // the address may try again once the oldest of its counted failures leaves the window
-  const oldest = new Date(failures[ADDRESS_FAILURES - 1].attempted_at).getTime();
-  return Math.max(1, oldest + WINDOW_MS - now.getTime());
+  if (failures.length >= ADDRESS_FAILURES) {
+    // the address may try again once the oldest of its counted failures leaves the window
+    const oldest = new Date(failures[ADDRESS_FAILURES - 1].attempted_at).getTime();
+    return { waitMs: Math.max(1, oldest + WINDOW_MS - now.getTime()), taken: failures.length };
+  }
+  const checking = await db
+    .selectFrom('login_attempts')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('address', '=', address)
+    .where('succeeded', '=', CHECKING)
+    .where('attempted_at', '>', stale)
+    .executeTakeFirstOrThrow();
+  return { waitMs: 0, taken: failures.length + Number(checking.n) };
 }
 
 /** Stores an attempt and prunes a bounded step of old ones; gives the attempt's id. */
@@ -76,12 +100,12 @@ export async function recordLoginAttempt(
   db: Kysely<Database>,
   username: string,
   address: string,
-  succeeded: boolean,
+  succeeded: 0 | 1 | typeof CHECKING,
   now: Date,
 ): Promise<number> {
   const { login_attempts_id: id } = await db
     .insertInto('login_attempts')
-    .values({ username: throttleKey(username), address, attempted_at: now.toISOString(), succeeded: succeeded ? 1 : 0 })
+    .values({ username: throttleKey(username), address, attempted_at: now.toISOString(), succeeded })
     .returning('login_attempts_id')
     .executeTakeFirstOrThrow();
   const old = new Date(now.getTime() - KEEP_MS).toISOString();
@@ -101,9 +125,9 @@ export async function recordLoginAttempt(
   return id;
 }
 
-/** A reserved attempt turned out right. */
-export async function markLoginSucceeded(db: Kysely<Database>, id: number): Promise<void> {
-  await db.updateTable('login_attempts').set({ succeeded: 1 }).where('login_attempts_id', '=', id).execute();
+/** A try recorded as being checked turned out right (1) or wrong (0). */
+export async function settleLoginAttempt(db: Kysely<Database>, id: number, succeeded: 0 | 1): Promise<void> {
+  await db.updateTable('login_attempts').set({ succeeded }).where('login_attempts_id', '=', id).execute();
 }
 
 /**

@@ -1,9 +1,11 @@
 import { addressKey } from '../../auth/clientAddress';
 import {
-  addressWaitMs,
+  ADDRESS_FAILURES,
+  addressBudget,
+  CHECKING,
   loginWaitMs,
-  markLoginSucceeded,
   recordLoginAttempt,
+  settleLoginAttempt,
   throttleKey,
 } from '../../auth/loginThrottle';
 import { dummyPasswordHash, verifyPassword } from '../../auth/passwords';
@@ -14,6 +16,8 @@ import { loadEmployeeRecord } from './employeeRecord';
 
 const MAX_USERNAME = 100;
 const MAX_PASSWORD = 256;
+/** How often a try waiting on others from its address looks again whether their passwords were right. */
+const CHECKS_POLL_MS = 20;
 
 export async function getEmployee(_: unknown, __: unknown, ctx: ServerContext) {
   const gate = requireEmployee(ctx);
@@ -38,11 +42,18 @@ async function attemptLogin(username: string, password: string, ctx: ServerConte
   const wait = await loginWaitMs(ctx.db, username, address, now);
   if (wait > 0) return throttled(ctx, wait);
   // The address's budget is checked and the try counted against it as one step, so a burst of names from one
-  // address cannot all pass before any of them is counted; the try counts as failed until the password matches.
+  // address cannot all pass before any of them is counted. Tries still being checked take budget too; as they may
+  // well be right, a try that finds the rest of the budget taken by them waits for them instead of being held.
   const reserved = await ctx.loginQueue.run(`address:${address}`, async () => {
-    const addressWait = await addressWaitMs(ctx.db, address, now);
-    if (addressWait > 0) return { wait: addressWait };
-    return { id: await recordLoginAttempt(ctx.db, username, address, false, now) };
+    for (;;) {
+      const at = ctx.now();
+      const budget = await addressBudget(ctx.db, address, at);
+      if (budget.waitMs > 0) return { wait: budget.waitMs };
+      if (budget.taken < ADDRESS_FAILURES) {
+        return { id: await recordLoginAttempt(ctx.db, username, address, CHECKING, at) };
+      }
+      await new Promise((resolve) => setTimeout(resolve, CHECKS_POLL_MS));
+    }
   });
   if (reserved.id === undefined) return throttled(ctx, reserved.wait);
 
@@ -54,7 +65,10 @@ async function attemptLogin(username: string, password: string, ctx: ServerConte
     .executeTakeFirst();
   // an unknown name costs as much time as a wrong password, so the answer time does not tell names apart
   const matches = await verifyPassword(password, employee?.password_hash ?? (await dummyPasswordHash()));
-  if (!employee || !matches) return refuse(ctx, 'LOGIN_FAILED');
+  if (!employee || !matches) {
+    await settleLoginAttempt(ctx.db, reserved.id, 0);
+    return refuse(ctx, 'LOGIN_FAILED');
+  }
 
   const token = newToken();
   await ctx.db.transaction().execute(async (trx) => {
@@ -71,7 +85,7 @@ async function attemptLogin(username: string, password: string, ctx: ServerConte
       .execute();
     await pruneTokens(trx, now, ctx.tokenIdleMs);
   });
-  await markLoginSucceeded(ctx.db, reserved.id);
+  await settleLoginAttempt(ctx.db, reserved.id, 1);
   const record = await loadEmployeeRecord(ctx.db, employee.employees_id);
   if (!record) return refuse(ctx, 'LOGIN_FAILED');
   return ok({ ...record, access_token: token });
