@@ -39,6 +39,16 @@ async function signIn(page: Page, text: Catalogue) {
   return login;
 }
 
+async function openFromSideMenu(page: Page, text: Catalogue, row: string) {
+  await page.getByRole('button', { name: text.BUTTON_MENU, exact: true }).filter({ visible: true }).last().click();
+  const entry = page.getByRole('button', { name: row });
+  await expect(entry).toBeInViewport();
+  await entry.click();
+}
+
+/** The manual's page: the frame of the app's page inside the web view's frame. */
+const manualPage = (page: Page) => page.getByTestId('web-manual').frameLocator('iframe').frameLocator('iframe');
+
 /** Back at Home with a fresh page; the sign-in outlives a reload. */
 async function home(page: Page, text: Catalogue) {
   await page.goto('/');
@@ -74,6 +84,23 @@ for (const [lang, text] of LANGUAGES) {
       await page.getByTestId(tab).click();
       await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
       found[name] = await seriousViolations(page);
+    }
+
+    // The side menu's two pages: the contact form, and the manual in its frames (axe reads into frames).
+    for (const [row, ready] of [
+      [text.TEXT_CONTACT_US, () => expect(page.getByPlaceholder(text.TEXT_SUBJECT)).toBeVisible()],
+      [
+        text.TEXT_MANUAL_AND_VIDEO,
+        () =>
+          expect(
+            manualPage(page).getByRole('heading', { name: text.TEXT_MENU_STOCK_COUNT, exact: true }),
+          ).toBeVisible(),
+      ],
+    ] as const) {
+      await home(page, text);
+      await openFromSideMenu(page, text, row);
+      await ready();
+      found[row] = await seriousViolations(page);
     }
 
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '../../app/config';
 import { setLanguage, type Language } from '../../i18n';
+import { en } from '../../i18n/en';
+import { th } from '../../i18n/th';
 import { WebManual } from './WebManual';
 
 // Under jest the phone's web view is a plain view carrying its props (src/test/setup.ts).
@@ -30,18 +32,18 @@ afterEach(async () => {
 });
 
 it.each([
-  ['th', 'TH'],
-  ['en', 'EN'],
-] as [Language, string][])(
-  'in %s: a page holding only a frame of the manual in that language, as tall as the space under the header',
-  async (language, lang) => {
+  ['th', 'TH', th.TEXT_MANUAL_AND_VIDEO],
+  ['en', 'EN', en.TEXT_MANUAL_AND_VIDEO],
+] as [Language, string, string][])(
+  'in %s: a page holding only a titled frame of the manual in that language, as tall as the space under the header',
+  async (language, lang, title) => {
     await setLanguage(language);
     render(<WebManual />);
     laidOut(390, 780);
     const { frames, body, style } = shownDocument();
     expect(body.replace(/<iframe[^>]*><\/iframe>/, '')).toBe('');
     expect(frames).toEqual([
-      { src: `${config.MANUAL_URL}?lang=${lang}`, frameborder: '0', width: '100%', height: '780' },
+      { src: `${config.MANUAL_URL}?lang=${lang}`, title, frameborder: '0', width: '100%', height: '780' },
     ]);
     expect(style).toEqual({ width: 390, height: 780 });
   },

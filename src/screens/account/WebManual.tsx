@@ -33,7 +33,7 @@ export function WebManual() {
             key={`${size.width}x${size.height}`}
             testID="web-manual"
             title={t('TEXT_MANUAL_AND_VIDEO')}
-            source={{ html: manualDocument(manualUrl(), size.height) }}
+            source={{ html: manualDocument(manualUrl(), size.height, t('TEXT_MANUAL_AND_VIDEO')) }}
             style={{ width: size.width, height: size.height }}
           />
         </View>
