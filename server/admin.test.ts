@@ -204,6 +204,20 @@ describe('the admin command line', () => {
     }
   });
 
+  it('gives a database file it creates the demo data, so a server started on it later has the demo sign-ins', async () => {
+    const dbFile = path.join(dir, 'new.sqlite');
+    const created = await adminCommand(dbFile, ['announce', '--title', 'First', '--message', 'Before any server.']);
+    expect(created.code).toBe(0);
+    const server = await startServer({ dbFile, quiet: true });
+    try {
+      const token = await signIn(server, 'staff');
+      const notes = await gql(server, '{ getNotifications { data { title } status } }', {}, { token });
+      expect(notes.body.data?.getNotifications.data[0]).toEqual({ title: 'First' });
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
+
   it('reset brings back the demo data under a running server, whose old sign-ins end', async () => {
     const dbFile = path.join(dir, 'z.sqlite');
     const server = await startServer({ dbFile, quiet: true });
