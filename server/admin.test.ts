@@ -3,16 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import WebSocket from 'ws';
-
 import { freshDatabase, testCluster } from '../test/postgres';
 import { announce, resetDemoData, runAdmin } from './admin';
 import { startServer, type RunningServer } from './app';
 import { openDatabase } from './db/openDatabase';
-import { EVENTS_PROTOCOL } from './eventSocket';
 import type { FirebaseSink } from './firebase';
 import { dayOf, screenOf } from './stock/stockDates';
-import { gql, signIn } from './testing/client';
+import { gql, listenToEvents, signIn } from './testing/client';
 
 const COUNT = `mutation COUNT($branchs_id: Int!, $products: [inputStockCount]) {
   createStockCount(branchs_id: $branchs_id, products: $products) { status error }
@@ -35,23 +32,6 @@ function adminCommand(
       resolve({ code: error ? Number(error.code ?? 1) : 0, output: `${stdout}${stderr}` }),
     );
   });
-}
-
-/** The messages of one event socket opened as the app opens it; `next()` waits for the next one. */
-function socket(server: RunningServer, token: string) {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/events`, [EVENTS_PROTOCOL, `bearer.${token}`]);
-  const queue: unknown[] = [];
-  const waiting: ((m: unknown) => void)[] = [];
-  ws.on('message', (data) => {
-    const message = JSON.parse(String(data)) as unknown;
-    const waiter = waiting.shift();
-    if (waiter) waiter(message);
-    else queue.push(message);
-  });
-  return {
-    next: () => new Promise<unknown>((resolve) => (queue.length ? resolve(queue.shift()) : waiting.push(resolve))),
-    close: () => new Promise<void>((resolve) => (ws.once('close', () => resolve()), ws.close())),
-  };
 }
 
 type Engine = [string, (dir: string) => Promise<{ server: RunningServer; settings: string | Record<string, string> }>];
@@ -91,7 +71,7 @@ describe.each(engines)('the admin command line on %s', (_engine, start) => {
 
   it('reaches the event socket of the running server with an announcement and a new pending document', async () => {
     const token = await signIn(server, 'admin');
-    const heard = socket(server, token);
+    const heard = listenToEvents(server, token);
     expect(await heard.next()).toEqual({ type: 'stock_pending' });
 
     const told = await adminCommand(settings, ['announce', '--title', 'Stock take', '--message', 'Count on Friday.']);
@@ -120,7 +100,7 @@ describe.each(engines)('the admin command line on %s', (_engine, start) => {
   it('resets the demo data under the running server, whose sign-ins end, and tells its socket', async () => {
     const token = await signIn(server, 'staff');
     await server.db.updateTable('products').set({ product_name: 'Renamed' }).where('products_id', '=', 1).execute();
-    const heard = socket(server, token);
+    const heard = listenToEvents(server, token);
     expect(await heard.next()).toEqual({ type: 'stock_pending' });
 
     const reset = await adminCommand(settings, ['reset', '--yes']);
@@ -154,7 +134,7 @@ describe.each(engines)('the admin command line on %s', (_engine, start) => {
     ];
     try {
       const token = await signIn(servers[1], 'admin');
-      const heard = socket(servers[1], token);
+      const heard = listenToEvents(servers[1], token);
       expect(await heard.next()).toEqual({ type: 'stock_pending' });
       const env = { DATABASE_URL: databaseUrl };
       const told = await runAdmin(['announce', '--title', 'Hello', '--message', 'To all.'], {

@@ -8,18 +8,7 @@ import { adminEndpointFile, signalServer } from './adminChannel';
 import { announce } from './admin';
 import { startServer, type RunningServer } from './app';
 import { EVENTS_PROTOCOL, SOCKETS_PER_ADDRESS } from './eventSocket';
-import { gql, signIn } from './testing/client';
-
-type SocketOptions = { origin?: string; localAddress?: string; protocols?: string[] };
-
-/** A socket as the app opens it: the token offered as a subprotocol beside the events protocol. */
-function open(url: string, token: string | null, opts: SocketOptions = {}) {
-  const protocols = opts.protocols ?? (token ? [EVENTS_PROTOCOL, `bearer.${token}`] : [EVENTS_PROTOCOL]);
-  return new WebSocket(`${url.replace('http', 'ws')}/events`, protocols, {
-    origin: opts.origin,
-    localAddress: opts.localAddress,
-  });
-}
+import { gql, listenToEvents, openEventSocket, signIn } from './testing/client';
 
 /** How the server answers the opening of a socket: 101 when it opened, else the refusal's status. */
 function opening(ws: WebSocket): Promise<number> {
@@ -31,32 +20,6 @@ function opening(ws: WebSocket): Promise<number> {
     });
     ws.once('error', () => resolve(0));
   });
-}
-
-/** Collects the messages of one socket; `next()` waits for the next one not yet taken. */
-function listen(url: string, token: string, opts: SocketOptions = {}) {
-  const ws = open(url, token, opts);
-  const queue: unknown[] = [];
-  const waiting: ((m: unknown) => void)[] = [];
-  ws.on('message', (data) => {
-    const message = JSON.parse(String(data)) as unknown;
-    const waiter = waiting.shift();
-    if (waiter) waiter(message);
-    else queue.push(message);
-  });
-  return {
-    ws,
-    closed: new Promise<number>((resolve) => ws.once('close', (code) => resolve(code))),
-    next: () =>
-      new Promise<unknown>((resolve) => {
-        if (queue.length) resolve(queue.shift());
-        else waiting.push(resolve);
-      }),
-    close: () =>
-      new Promise<void>((resolve) =>
-        ws.readyState === WebSocket.CLOSED ? resolve() : (ws.once('close', () => resolve()), ws.close()),
-      ),
-  };
 }
 
 describe('the event socket', () => {
@@ -76,8 +39,8 @@ describe('the event socket', () => {
   });
 
   it('says stock_pending on connect and after every change, to every client', async () => {
-    const a = listen(server.url, token);
-    const b = listen(server.url, token);
+    const a = listenToEvents(server, token);
+    const b = listenToEvents(server, token);
     expect(await a.next()).toEqual({ type: 'stock_pending' });
     expect(await b.next()).toEqual({ type: 'stock_pending' });
     server.events.stockPendingChanged();
@@ -90,7 +53,7 @@ describe('the event socket', () => {
   });
 
   it('carries an announcement of the admin command line as a push that also lands in the list', async () => {
-    const client = listen(server.url, token);
+    const client = listenToEvents(server, token);
     await client.next();
     const stored = await announce(server.db, 'Shop closes early', 'The shop closes at 18:00 on Friday.', new Date());
     if (!stored.ok) throw new Error(stored.message);
@@ -110,7 +73,7 @@ describe('the event socket', () => {
   });
 
   it('tells a pending-document change of the admin command line to the socket', async () => {
-    const client = listen(server.url, token);
+    const client = listenToEvents(server, token);
     await client.next();
     expect(await signalServer(path.join(dir, 'z.sqlite'), { type: 'stock_pending' })).toBe(true);
     expect(await client.next()).toEqual({ type: 'stock_pending' });
@@ -121,11 +84,11 @@ describe('the event socket', () => {
     const revoked = await signIn(server, 'manager');
     await gql(server, 'mutation { logoutEmployee { status } }', {}, { token: revoked });
     const cases: [string, WebSocket, number][] = [
-      ['no token', open(server.url, null), 401],
-      ['an unknown token', open(server.url, 'made-up-token'), 401],
-      ['a signed-out token', open(server.url, revoked), 401],
-      ['a token without the events protocol', open(server.url, token, { protocols: [`bearer.${token}`] }), 401],
-      ['a valid token', open(server.url, token), 101],
+      ['no token', openEventSocket(server, null), 401],
+      ['an unknown token', openEventSocket(server, 'made-up-token'), 401],
+      ['a signed-out token', openEventSocket(server, revoked), 401],
+      ['a token without the events protocol', openEventSocket(server, token, { protocols: [`bearer.${token}`] }), 401],
+      ['a valid token', openEventSocket(server, token), 101],
     ];
     for (const [, ws, status] of cases) expect(await opening(ws)).toBe(status);
     const opened = cases[cases.length - 1][1];
@@ -140,32 +103,32 @@ describe('the event socket', () => {
     ['a page elsewhere', () => 'https://evil.example', 403],
     ['a look-alike of this server', (url: string) => url.replace('127.0.0.1', '127.0.0.1.evil.example'), 403],
   ])('checks the Origin: %s', async (_, originOf, status) => {
-    const ws = open(server.url, token, { origin: originOf(server.url) });
+    const ws = openEventSocket(server, token, { origin: originOf(server.url) });
     expect(await opening(ws)).toBe(status);
     ws.terminate();
   });
 
   it('caps the sockets of one address, leaving room for the others', async () => {
     const crowd = Array.from({ length: SOCKETS_PER_ADDRESS }, () =>
-      open(server.url, token, { localAddress: '127.0.0.2' }),
+      openEventSocket(server, token, { localAddress: '127.0.0.2' }),
     );
     expect(await Promise.all(crowd.map(opening))).toEqual(crowd.map(() => 101));
-    const extra = open(server.url, token, { localAddress: '127.0.0.2' });
+    const extra = openEventSocket(server, token, { localAddress: '127.0.0.2' });
     expect(await opening(extra)).toBe(429);
-    const elsewhere = open(server.url, token, { localAddress: '127.0.0.3' });
+    const elsewhere = openEventSocket(server, token, { localAddress: '127.0.0.3' });
     expect(await opening(elsewhere)).toBe(101);
 
     // a closed socket gives its place back
     await new Promise((resolve) => (crowd[0].once('close', resolve), crowd[0].close()));
-    const again = open(server.url, token, { localAddress: '127.0.0.2' });
+    const again = openEventSocket(server, token, { localAddress: '127.0.0.2' });
     expect(await opening(again)).toBe(101);
     for (const ws of [...crowd, again, elsewhere]) ws.terminate();
   });
 
   it('tells a socket whose sign-in ended no announcement and closes it', async () => {
     const leaving = await signIn(server, 'manager');
-    const gone = listen(server.url, leaving);
-    const staying = listen(server.url, token);
+    const gone = listenToEvents(server, leaving);
+    const staying = listenToEvents(server, token);
     await gone.next();
     await staying.next();
     await gql(server, 'mutation { logoutEmployee { status } }', {}, { token: leaving });

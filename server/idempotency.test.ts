@@ -4,13 +4,12 @@ import {
   CREATE_STOCK_PENDING,
   DELETE_STOCK_COUNT,
   GET_STOCK_COUNT_PRODUCT,
-  GET_STOCK_IN_PRODUCT,
   GET_STOCK_ITEM_COUNT,
   GET_STOCK_ITEM_SEARCH,
   GET_STOCK_PENDING_PRODUCT,
 } from '../src/api/documents';
 import { startServer, type RunningServer } from './app';
-import { call, signIn, type Answer } from './resolvers/stock/stockTestClient';
+import { call, movementLine, signInAll, stockHeld, type Answer } from './testing/client';
 import { createPendingDocument } from './stock/pendingDocuments';
 
 const BRANCH = 1;
@@ -23,7 +22,7 @@ let admin: string;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, quiet: true });
-  [manager, admin] = await Promise.all([signIn(server, 'manager'), signIn(server, 'admin')]);
+  [manager, admin] = await signInAll(server, ['manager', 'admin']);
 });
 afterAll(() => server.close());
 beforeEach(() => server.setNow(TODAY));
@@ -32,15 +31,7 @@ let serial = 0;
 const newKey = () => `test-key-${++serial}-${Date.now()}`;
 
 function issue(products_id: number, stock_doc_no: string) {
-  return {
-    products_id,
-    stock_type: 'OUT-01',
-    stock_inout: 'OUT',
-    stock_remark: '',
-    stock_method: 'MANUAL',
-    stock_doc_no,
-    stock_date: '12-05-2024',
-  };
+  return movementLine('OUT', { products_id, stock_doc_no, stock_date: '12-05-2024' });
 }
 
 async function issuesOf(products_id: number, stock_doc_no: string, token = manager): Promise<number> {
@@ -63,14 +54,8 @@ async function counterOf(products_id: number): Promise<number> {
   return answer.data?.stock_counter ?? NaN;
 }
 
-async function heldOf(products_id: number): Promise<number> {
-  const answer = await call<{ stock_amount: number }>(
-    server,
-    GET_STOCK_IN_PRODUCT,
-    { branchs_id: BRANCH, products_id, stock_date: '12-05-2024' },
-    { token: manager },
-  );
-  return answer.data?.stock_amount ?? NaN;
+function heldOf(products_id: number): Promise<number> {
+  return stockHeld(server, manager, { branchs_id: BRANCH, products_id, stock_date: '12-05-2024' });
 }
 
 function saveIssue(products_id: number, stock_doc_no: string, key: string, token = manager, files?: (Blob | null)[]) {

@@ -1,30 +1,9 @@
-import WebSocket from 'ws';
-
 import { CREATE_STOCK_PENDING } from '../src/api/documents';
 import { freshDatabase, testCluster, withWritesHeld } from '../test/postgres';
 import { startServer, type RunningServer } from './app';
-import { EVENTS_PROTOCOL } from './eventSocket';
-import { call } from './resolvers/stock/stockTestClient';
 import { createPendingDocument } from './stock/pendingDocuments';
 import { stockDb } from './stock/stockDb';
-import { gql, LOGIN, signIn } from './testing/client';
-
-/** The messages of one event socket opened as the app opens it; `next()` waits for the next one. */
-function socket(server: RunningServer, token: string) {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/events`, [EVENTS_PROTOCOL, `bearer.${token}`]);
-  const queue: unknown[] = [];
-  const waiting: ((m: unknown) => void)[] = [];
-  ws.on('message', (data) => {
-    const message = JSON.parse(String(data)) as unknown;
-    const waiter = waiting.shift();
-    if (waiter) waiter(message);
-    else queue.push(message);
-  });
-  return {
-    next: () => new Promise<unknown>((resolve) => (queue.length ? resolve(queue.shift()) : waiting.push(resolve))),
-    close: () => new Promise<void>((resolve) => (ws.once('close', () => resolve()), ws.close())),
-  };
-}
+import { call, gql, listenToEvents, LOGIN, signIn } from './testing/client';
 
 // Several server instances on one PostgreSQL database, as behind a load balancer.
 const onPostgres = testCluster ? describe : describe.skip;
@@ -60,7 +39,7 @@ onPostgres('two instances on one database', () => {
     );
     if (!created.ok) throw new Error(created.error);
     const [watching, manager] = await Promise.all([signIn(b, 'admin'), signIn(a, 'manager')]);
-    const heard = socket(b, watching);
+    const heard = listenToEvents(b, watching);
     expect(await heard.next()).toEqual({ type: 'stock_pending' });
 
     const confirmed = await call(
@@ -85,7 +64,7 @@ onPostgres('two instances on one database', () => {
 
   it('carry signals of any length to the other', async () => {
     const watching = await signIn(b, 'manager');
-    const heard = socket(b, watching);
+    const heard = listenToEvents(b, watching);
     expect(await heard.next()).toEqual({ type: 'stock_pending' });
     // PostgreSQL refuses a notification of 8,000 bytes or more; this one is 12,000 bytes of Thai text
     const long = { title: 'ประกาศยาว', body: 'ก'.repeat(4000) };

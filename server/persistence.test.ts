@@ -108,15 +108,8 @@ describe('data at rest', () => {
       expect((await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(server.db)).rows).toEqual([
         { synchronous: 2 },
       ]);
-      const f = new FormData();
-      f.set('operations', JSON.stringify({ query: '{ getModules { status } }', variables: { file: [null] } }));
-      f.set('map', JSON.stringify({ 1: ['variables.file.0'] }));
-      f.set('1', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), 'a.jpg');
-      await fetch(`${server.url}/graphql`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}`, language: 'EN' },
-        body: f,
-      });
+      const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+      await gql(server, '{ getModules { status } }', {}, { token, files: [photo] });
       const stored = await storeUploads({ lang: 'EN', uploadDir: server.uploadDir } as ServerContext, [
         new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg', { type: 'image/jpeg' }),
       ]);

@@ -1,13 +1,13 @@
 import http from 'node:http';
 
-import { print } from 'graphql';
 import { sql } from 'kysely';
 
 import { CREATE_STOCK_OUT } from '../src/api/documents';
+import { formatDatePattern } from '../shared/dateForms';
 import { getCurrentMonth } from '../shared/stockCalendar';
 import { startServer, type RunningServer } from './app';
 import { stockNow } from './stock/stockDates';
-import { gql, signIn } from './testing/client';
+import { call, gql, movementLine, signIn } from './testing/client';
 
 let server: RunningServer;
 let token: string;
@@ -317,43 +317,17 @@ describe('addresses the server hands out', () => {
     data { stock_doc_file } status } }`;
 
   async function storeStockOutPhoto(target: RunningServer, auth: string) {
-    const today = new Date();
-    const stock_date = [today.getDate(), today.getMonth() + 1, today.getFullYear()]
-      .map((n) => String(n).padStart(2, '0'))
-      .join('-');
-    const f = new FormData();
-    f.set(
-      'operations',
-      JSON.stringify({
-        query: print(CREATE_STOCK_OUT),
-        variables: {
-          branchs_id: 2,
-          products_id: 5,
-          products: [
-            {
-              products_id: 5,
-              stock_type: 'OUT-01',
-              stock_inout: 'OUT',
-              stock_remark: '',
-              stock_method: 'MANUAL',
-              stock_doc_no: 'D',
-              stock_date,
-            },
-          ],
-          file: [null],
-        },
-      }),
+    const products = [
+      movementLine('OUT', { products_id: 5, stock_doc_no: 'D', stock_date: formatDatePattern(new Date()) }),
+    ];
+    const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+    const saved = await call(
+      target,
+      CREATE_STOCK_OUT,
+      { branchs_id: 2, products_id: 5, products },
+      { token: auth, files: [photo] },
     );
-    f.set('map', JSON.stringify({ 1: ['variables.file.0'] }));
-    f.set('1', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), 'stock_doc_file-0.jpg');
-    const res = await fetch(`${target.url}/graphql`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${auth}`, language: 'EN', appversion: '1.0.0' },
-      body: f,
-    });
-    expect(((await res.json()) as { data: { createStockOut: { status: boolean } } }).data.createStockOut.status).toBe(
-      true,
-    );
+    expect(saved.status).toBe(true);
   }
 
   it.each([

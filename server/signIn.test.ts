@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from './app';
 import { hashToken } from './auth/tokens';
-import { gql, LOGIN, signIn } from './testing/client';
+import { gql, LOGIN, signIn, signInAll } from './testing/client';
 
 const WHO = `query GET_EMPLOYEE { getEmployee { data { employees_id username fullname area_name } status error } }`;
 const LOGOUT = `mutation LOGOUT_EMPLOYEE { logoutEmployee { status error } }`;
@@ -103,16 +103,20 @@ describe('loginEmployee', () => {
 });
 
 describe('the bearer token', () => {
-  it('getEmployee answers no employee, and other operations refuse, for a missing, unknown, expired or revoked token', async () => {
-    const valid = await signIn(server, 'staff');
-    const revoked = await signIn(server, 'staff');
-    const expiring = await signIn(server, 'staff');
+  /** Three sign-ins of staff: one still valid, one signed out, one past its end. */
+  async function threeSignIns() {
+    const [valid, revoked, expiring] = await signInAll(server, ['staff', 'staff', 'staff']);
     await gql(server, LOGOUT, {}, { token: revoked });
     await server.db
       .updateTable('tokens')
       .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
       .where('token_hash', '=', hashToken(expiring))
       .execute();
+    return { valid, revoked, expiring };
+  }
+
+  it('getEmployee answers no employee, and other operations refuse, for a missing, unknown, expired or revoked token', async () => {
+    const { valid, revoked, expiring } = await threeSignIns();
 
     const cases: [string, string | null, string][] = [
       ['missing', null, 'Please sign in first.'],
@@ -133,15 +137,7 @@ describe('the bearer token', () => {
   });
 
   it('marks an answer refused for a sign-in that has ended with the code UNAUTHENTICATED, beside the envelope', async () => {
-    const valid = await signIn(server, 'staff');
-    const revoked = await signIn(server, 'staff');
-    const expiring = await signIn(server, 'staff');
-    await gql(server, LOGOUT, {}, { token: revoked });
-    await server.db
-      .updateTable('tokens')
-      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
-      .where('token_hash', '=', hashToken(expiring))
-      .execute();
+    const { valid, revoked, expiring } = await threeSignIns();
 
     const ended = [
       ['unknown', 'not-a-token-we-made', 'การเข้าสู่ระบบนี้ใช้ไม่ได้แล้ว กรุณาเข้าสู่ระบบใหม่'],

@@ -3,12 +3,11 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { print } from 'graphql';
-
 import { CREATE_STOCK_OUT } from '../src/api/documents';
+import { formatDatePattern } from '../shared/dateForms';
 import { startServer, type RunningServer } from './app';
 import type { ServerContext } from './context';
-import { signIn } from './testing/client';
+import { appHeaders, call, gql, movementLine, multipartForm, signIn } from './testing/client';
 import { storeUploads, UPLOAD_LIMITS, UPLOAD_NAME } from './uploads';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
@@ -92,8 +91,17 @@ describe('multipart requests and stored photos over HTTP', () => {
     await server.close();
   });
 
-  const headers = () => ({ authorization: `Bearer ${token}`, language: 'EN', appversion: '1.0.0' });
+  const headers = () => appHeaders({ token });
   const modules = JSON.stringify({ query: '{ getModules { status } }', variables: { file: [null] } });
+
+  /** A form made by hand, for what the app never sends. */
+  function form(operations: string, map: string, photo = false) {
+    const f = new FormData();
+    f.set('operations', operations);
+    f.set('map', map);
+    if (photo) f.set('1', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'a.jpg');
+    return fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
+  }
 
   function raw(body: string, contentType: string) {
     return fetch(`${server.url}/graphql`, {
@@ -110,46 +118,17 @@ describe('multipart requests and stored photos over HTTP', () => {
       () => raw('this is not multipart at all', 'multipart/form-data; boundary=xyz'),
     ],
     ['a multipart type without boundary', 'refused', () => raw('--x\r\n\r\n', 'multipart/form-data')],
-    [
-      'operations that are not JSON',
-      'refused',
-      () => {
-        const f = new FormData();
-        f.set('operations', '{not json');
-        f.set('map', '{}');
-        return fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
-      },
-    ],
-    [
-      'a map that is not JSON',
-      'refused',
-      () => {
-        const f = new FormData();
-        f.set('operations', modules);
-        f.set('map', '[[[');
-        return fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
-      },
-    ],
+    ['operations that are not JSON', 'refused', () => form('{not json', '{}')],
+    ['a map that is not JSON', 'refused', () => form(modules, '[[[')],
     [
       'a map that names a missing file part',
       'answered',
-      () => {
-        const f = new FormData();
-        f.set('operations', modules);
-        f.set('map', JSON.stringify({ 1: ['variables.file.0'] }));
-        return fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
-      },
+      () => form(modules, JSON.stringify({ 1: ['variables.file.0'] })),
     ],
     [
       'a map that points outside the variables',
       'answered',
-      () => {
-        const f = new FormData();
-        f.set('operations', modules);
-        f.set('map', JSON.stringify({ 1: ['__proto__.polluted'] }));
-        f.set('1', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'a.jpg');
-        return fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
-      },
+      () => form(modules, JSON.stringify({ 1: ['__proto__.polluted'] }), true),
     ],
     [
       'a cut-off multipart body',
@@ -173,12 +152,8 @@ describe('multipart requests and stored photos over HTTP', () => {
       expect(body).toEqual({ data: { getModules: { status: true } } });
     }
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    const after = await fetch(`${server.url}/graphql`, {
-      method: 'POST',
-      headers: { ...headers(), 'content-type': 'application/json' },
-      body: JSON.stringify({ query: '{ getModules { status } }' }),
-    });
-    expect(await after.json()).toEqual({ data: { getModules: { status: true } } });
+    const after = await gql(server, '{ getModules { status } }', {}, { token });
+    expect(after.body).toEqual({ data: { getModules: { status: true } } });
   });
 
   it('a multipart body over the request limit is refused before it is read', async () => {
@@ -212,21 +187,16 @@ describe('multipart requests and stored photos over HTTP', () => {
     ['into a line far beyond the lines', 'variables.products.1000000000.stock_doc_no'],
     ['at an index that is no plain number', 'variables.file.1e9'],
   ])('a file mapped %s is refused before the operation runs', async (_label, target) => {
-    const f = new FormData();
-    f.set(
-      'operations',
-      JSON.stringify({
-        query: print(CREATE_STOCK_OUT),
-        variables: {
-          branchs_id: 2,
-          products_id: 5,
-          products: [{ products_id: 5, stock_type: 'OUT-01', stock_inout: 'OUT', stock_doc_no: 'MAP-1' }],
-          file: [null],
-        },
-      }),
+    const f = multipartForm(
+      CREATE_STOCK_OUT,
+      {
+        branchs_id: 2,
+        products_id: 5,
+        products: [{ products_id: 5, stock_type: 'OUT-01', stock_inout: 'OUT', stock_doc_no: 'MAP-1' }],
+      },
+      [new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' })],
+      { 1: [target] },
     );
-    f.set('map', JSON.stringify({ 1: [target] }));
-    f.set('1', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'stock_doc_file-0.jpg');
     const res = await fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
     expect(res.status).toBe(400);
     const body = (await res.json()) as { data?: unknown; errors?: { message: string }[] };
@@ -235,41 +205,17 @@ describe('multipart requests and stored photos over HTTP', () => {
   });
 
   it('hands the photos of a multipart stock issue to the resolver by their place in `file`', async () => {
-    const today = new Date();
-    const stock_date = [today.getDate(), today.getMonth() + 1]
-      .map((n) => String(n).padStart(2, '0'))
-      .concat(String(today.getFullYear()))
-      .join('-');
-    const line = (doc: string) => ({
-      products_id: 5,
-      stock_type: 'OUT-01',
-      stock_inout: 'OUT',
-      stock_remark: '',
-      stock_method: 'MANUAL',
-      stock_doc_no: doc,
-      stock_date,
-    });
-    const f = new FormData();
-    f.set(
-      'operations',
-      JSON.stringify({
-        query: print(CREATE_STOCK_OUT),
-        operationName: 'CREATE_STOCK_OUT',
-        variables: {
-          branchs_id: 2,
-          products_id: 5,
-          products: [line('D-1'), line('D-2')],
-          file: [null, null],
-          random: 0.5,
-        },
-      }),
-    );
-    f.set('map', JSON.stringify({ 1: ['variables.file.1'] }));
-    f.set('1', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'stock_doc_file-1.jpg');
+    const line = (doc: string) =>
+      movementLine('OUT', { products_id: 5, stock_doc_no: doc, stock_date: formatDatePattern(new Date()) });
+    const photo = new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' });
     const before = new Set(fs.readdirSync(server.uploadDir));
-    const res = await fetch(`${server.url}/graphql`, { method: 'POST', headers: headers(), body: f });
-    const answer = (await res.json()) as { data: { createStockOut: { status: boolean; error: string | null } } };
-    expect(answer.data.createStockOut).toMatchObject({ status: true, error: null });
+    const answer = await call(
+      server,
+      CREATE_STOCK_OUT,
+      { branchs_id: 2, products_id: 5, products: [line('D-1'), line('D-2')], random: 0.5 },
+      { token, files: [null, photo] },
+    );
+    expect(answer).toMatchObject({ status: true, error: null });
     const added = fs.readdirSync(server.uploadDir).filter((n) => !before.has(n));
     expect(added).toHaveLength(1);
     expect(added[0]).toMatch(UPLOAD_NAME);

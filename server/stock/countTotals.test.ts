@@ -16,7 +16,7 @@ import * as core from '../db/migrations/001_core';
 import * as stock from '../db/migrations/002_stock';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
-import { call, signIn } from '../resolvers/stock/stockTestClient';
+import { call, signInAll } from '../testing/client';
 
 // The count list reads per-product totals of the day; they must always say what the stored units say.
 const BRANCH = 1;
@@ -46,7 +46,7 @@ describe('counted totals of a day', () => {
   beforeAll(async () => {
     server = await startServer({ port: 0, quiet: true });
     server.setNow(GRACE_DAY);
-    tokens = await Promise.all(['manager', 'admin'].map((name) => signIn(server, name)));
+    tokens = await signInAll(server, ['manager', 'admin']);
     const list = await call<Row[]>(
       server,
       GET_STOCK_COUNT_SEARCH,

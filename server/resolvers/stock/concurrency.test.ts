@@ -6,7 +6,6 @@ import {
   DELETE_STOCK_CARD,
   DELETE_STOCK_COUNT,
   GET_STOCK_COUNT_PRODUCT,
-  GET_STOCK_IN_PRODUCT,
   GET_STOCK_ITEM_COUNT,
   GET_STOCK_ITEM_SEARCH,
 } from '../../../src/api/documents';
@@ -15,7 +14,7 @@ import { startServer, type RunningServer } from '../../app';
 import { createPendingDocument } from '../../stock/pendingDocuments';
 import { stockDb } from '../../stock/stockDb';
 import type { DocumentKind } from '../../stock/tables';
-import { call, signIn } from './stockTestClient';
+import { call, movementLine, signIn, stockHeld } from '../../testing/client';
 
 // Many requests for one row at once, as a pool of connections delivers them: each change happens once.
 
@@ -43,14 +42,8 @@ function overlapping<T>(table: string, requests: () => Promise<T>): Promise<T> {
 afterAll(() => server.close());
 beforeEach(() => server.setNow(TODAY));
 
-async function held(products_id: number): Promise<number> {
-  const answer = await call<{ stock_amount: number }>(
-    server,
-    GET_STOCK_IN_PRODUCT,
-    { branchs_id: BRANCH, products_id, stock_date: '12-05-2024' },
-    { token: manager },
-  );
-  return answer.data?.stock_amount ?? NaN;
+function held(products_id: number): Promise<number> {
+  return stockHeld(server, manager, { branchs_id: BRANCH, products_id, stock_date: '12-05-2024' });
 }
 
 test('parallel deletions of one movement delete it once and move the stock on hand once', async () => {
@@ -61,17 +54,7 @@ test('parallel deletions of one movement delete it once and move the stock on ha
     {
       branchs_id: BRANCH,
       products_id,
-      products: [
-        {
-          products_id,
-          stock_type: 'IN-02',
-          stock_inout: 'IN',
-          stock_remark: '',
-          stock_method: 'MANUAL',
-          stock_doc_no: 'PAR-DEL',
-          stock_date: '12-05-2024',
-        },
-      ],
+      products: [movementLine('IN', { products_id, stock_doc_no: 'PAR-DEL', stock_date: '12-05-2024' })],
     },
     { token: manager },
   );

@@ -4,13 +4,12 @@ import {
   CREATE_STOCK_PENDING,
   DELETE_STOCK_CARD,
   GET_STOCK_CARD_SEARCH,
-  GET_STOCK_IN_PRODUCT,
   GET_STOCK_ITEM_SEARCH,
   GET_STOCK_PRODUCT_SEARCH,
 } from '../../../src/api/documents';
 import { startServer, type RunningServer } from '../../app';
 import { createPendingDocument } from '../../stock/pendingDocuments';
-import { call, signIn } from './stockTestClient';
+import { call, movementLine, signIn, signInAll, stockHeld } from '../../testing/client';
 
 const BRANCH = 1;
 const PRODUCT = 5;
@@ -34,20 +33,12 @@ let staff: string;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, quiet: true });
-  [manager, staff] = await Promise.all([signIn(server, 'manager'), signIn(server, 'staff')]);
+  [manager, staff] = await signInAll(server, ['manager', 'staff']);
 });
 afterAll(() => server.close());
 
 function line(direction: 'IN' | 'OUT', stock_date: string, stock_doc_no: string) {
-  return {
-    products_id: PRODUCT,
-    stock_type: direction === 'IN' ? 'IN-02' : 'OUT-01',
-    stock_inout: direction,
-    stock_remark: '',
-    stock_method: 'MANUAL',
-    stock_doc_no,
-    stock_date,
-  };
+  return movementLine(direction, { products_id: PRODUCT, stock_doc_no, stock_date });
 }
 
 async function move(direction: 'IN' | 'OUT', stock_date: string, docs: string[]) {
@@ -109,15 +100,8 @@ describe('stock card', () => {
     server.setNow(new Date(2024, 5, 20, 9, 0));
     await move('IN', '20-06-2024', ['D1', 'D2']);
     const before = await card('06-2024');
-    const balance = async () =>
-      (
-        await call<{ stock_amount: number }>(
-          server,
-          GET_STOCK_IN_PRODUCT,
-          { branchs_id: BRANCH, products_id: PRODUCT, stock_date: '20-06-2024' },
-          { token: manager },
-        )
-      ).data?.stock_amount;
+    const balance = () =>
+      stockHeld(server, manager, { branchs_id: BRANCH, products_id: PRODUCT, stock_date: '20-06-2024' });
     const held = await balance();
     const target = (await movements('06-2024', 'IN')).find((m) => m.stock_doc_no === 'D1')!;
 

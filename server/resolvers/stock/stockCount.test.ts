@@ -7,7 +7,7 @@ import {
   GET_STOCK_ITEM_COUNT,
 } from '../../../src/api/documents';
 import { startServer, type RunningServer } from '../../app';
-import { call, signIn } from './stockTestClient';
+import { call, signInAll } from '../../testing/client';
 
 // Branch 1 holds product 1 (ZZ10001) in the demo data; the manager works branches 1-3, the staff member branch 2.
 const BRANCH = 1;
@@ -37,11 +37,7 @@ let admin: string;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, quiet: true });
-  [manager, staff, admin] = await Promise.all([
-    signIn(server, 'manager'),
-    signIn(server, 'staff'),
-    signIn(server, 'admin'),
-  ]);
+  [manager, staff, admin] = await signInAll(server, ['manager', 'staff', 'admin']);
 });
 afterAll(() => server.close());
 beforeEach(() => server.setNow(GRACE_DAY));

@@ -2,7 +2,6 @@ import {
   CREATE_STOCK_OUTING,
   CREATE_STOCK_PENDING,
   GET_MODULES,
-  GET_STOCK_IN_PRODUCT,
   GET_STOCK_OUTING_PRODUCT,
   GET_STOCK_OUTING_SEARCH,
   GET_STOCK_PENDING_PRODUCT,
@@ -11,7 +10,7 @@ import {
 import { startServer, type RunningServer } from '../../app';
 import { createPendingDocument } from '../../stock/pendingDocuments';
 import type { DocumentKind, LineStatus } from '../../stock/tables';
-import { call, signIn } from './stockTestClient';
+import { call, signInAll, stockHeld } from '../../testing/client';
 
 const BRANCH = 1;
 const TODAY = new Date(2024, 4, 12, 11, 0);
@@ -38,11 +37,7 @@ let admin: string;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, quiet: true });
-  [manager, staff, admin] = await Promise.all([
-    signIn(server, 'manager'),
-    signIn(server, 'staff'),
-    signIn(server, 'admin'),
-  ]);
+  [manager, staff, admin] = await signInAll(server, ['manager', 'staff', 'admin']);
 });
 afterAll(() => server.close());
 beforeEach(() => server.setNow(TODAY));
@@ -104,14 +99,8 @@ async function badge(kind: DocumentKind) {
   return answer.data?.find((m) => m.module === ops[kind].module)?.badge_number;
 }
 
-async function held(products_id: number) {
-  const answer = await call<{ stock_amount: number }>(
-    server,
-    GET_STOCK_IN_PRODUCT,
-    { branchs_id: BRANCH, products_id, stock_date: '12-05-2024' },
-    { token: manager },
-  );
-  return answer.data?.stock_amount ?? NaN;
+function held(products_id: number) {
+  return stockHeld(server, manager, { branchs_id: BRANCH, products_id, stock_date: '12-05-2024' });
 }
 
 describe.each([
@@ -131,20 +120,20 @@ describe.each([
     const [first, second] = await linesOf(kind, doc);
     expect(first).toMatchObject({ stock_status: 'PENDING', confirm_date: null, stock_date: '2024-05-08' });
     const stockBefore = await held(first.products_id);
+    const confirm = (line: Line, stock_date: string) =>
+      call<Line[]>(
+        server,
+        ops[kind].confirm,
+        {
+          branchs_id: BRANCH,
+          products: [{ stock_pending_id: line.stock_pending_id, products_id: line.products_id, stock_date }],
+        },
+        { token: manager },
+      );
 
     const signals: string[] = [];
     const unsubscribe = server.events.subscribe((e) => signals.push(e.type));
-    const answer = await call<Line[]>(
-      server,
-      ops[kind].confirm,
-      {
-        branchs_id: BRANCH,
-        products: [
-          { stock_pending_id: first.stock_pending_id, products_id: first.products_id, stock_date: '2024-05-11' },
-        ],
-      },
-      { token: manager },
-    );
+    const answer = await confirm(first, '2024-05-11');
     unsubscribe();
     expect(answer.status).toBe(true);
     expect(answer.data).toEqual([
@@ -162,34 +151,14 @@ describe.each([
     expect(signals).toEqual(['stock_pending']);
     expect(await held(first.products_id)).toBe(stockBefore + sign * first.stock_amount);
 
-    const twice = await call(
-      server,
-      ops[kind].confirm,
-      {
-        branchs_id: BRANCH,
-        products: [
-          { stock_pending_id: first.stock_pending_id, products_id: first.products_id, stock_date: '2024-05-11' },
-        ],
-      },
-      { token: manager },
-    );
+    const twice = await confirm(first, '2024-05-11');
     expect(twice).toMatchObject({
       status: false,
       error: `The line of ZZ${10000 + first.products_id} is no longer pending.`,
     });
     expect(await held(first.products_id)).toBe(stockBefore + sign * first.stock_amount);
 
-    await call(
-      server,
-      ops[kind].confirm,
-      {
-        branchs_id: BRANCH,
-        products: [
-          { stock_pending_id: second.stock_pending_id, products_id: second.products_id, stock_date: '2024-05-12' },
-        ],
-      },
-      { token: manager },
-    );
+    await confirm(second, '2024-05-12');
     expect(await badge(kind)).toBe(badgeBefore);
     expect((await headOf(kind, doc.stock_doc_no))?.stock_status).toBe(
       kind === 'RECEIPT' ? 'COMPLETED' : 'PENDING_STORE',

@@ -3,14 +3,13 @@ import fs from 'node:fs';
 import {
   CREATE_STOCK_IN,
   CREATE_STOCK_OUT,
-  GET_STOCK_IN_PRODUCT,
   GET_STOCK_IN_QRCODE,
   GET_STOCK_IN_SEARCH,
   GET_STOCK_ITEM_SEARCH,
   GET_STOCK_OUT_SEARCH,
 } from '../../../src/api/documents';
 import { startServer, type RunningServer } from '../../app';
-import { call, signIn } from './stockTestClient';
+import { call, movementLine, signInAll, stockHeld } from '../../testing/client';
 
 const BRANCH = 1;
 const PRODUCT = 1;
@@ -41,37 +40,22 @@ let admin: string;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, quiet: true });
-  [manager, staff, admin] = await Promise.all([
-    signIn(server, 'manager'),
-    signIn(server, 'staff'),
-    signIn(server, 'admin'),
-  ]);
+  [manager, staff, admin] = await signInAll(server, ['manager', 'staff', 'admin']);
 });
 afterAll(() => server.close());
 beforeEach(() => server.setNow(TODAY));
 
 function line(direction: 'IN' | 'OUT', overrides: Record<string, unknown> = {}) {
-  return {
+  return movementLine(direction, {
     products_id: PRODUCT,
-    stock_type: direction === 'IN' ? 'IN-02' : 'OUT-01',
-    stock_inout: direction,
-    stock_remark: '',
-    stock_method: 'MANUAL',
     stock_doc_no: 'DOC-1',
     stock_date: TODAY_SCREEN,
     ...overrides,
-  };
+  });
 }
 
-async function balance(product = PRODUCT): Promise<number> {
-  const answer = await call<Row>(
-    server,
-    GET_STOCK_IN_PRODUCT,
-    { branchs_id: BRANCH, products_id: product, stock_date: TODAY_SCREEN },
-    { token: manager },
-  );
-  if (!answer.data) throw new Error(String(answer.error));
-  return answer.data.stock_amount;
+function balance(product = PRODUCT): Promise<number> {
+  return stockHeld(server, manager, { branchs_id: BRANCH, products_id: product, stock_date: TODAY_SCREEN });
 }
 
 async function movements(direction: 'IN' | 'OUT', product = PRODUCT): Promise<Movement[]> {

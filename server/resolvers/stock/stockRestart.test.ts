@@ -13,21 +13,13 @@ import {
   GET_STOCK_PENDING_SEARCH,
 } from '../../../src/api/documents';
 import { startServer, type RunningServer } from '../../app';
-import { call, signIn } from './stockTestClient';
+import { call, movementLine, signIn } from '../../testing/client';
 
 const TODAY = new Date(2024, 4, 12, 10, 0);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 function line(direction: 'IN' | 'OUT', stock_doc_no: string) {
-  return {
-    products_id: 1,
-    stock_type: direction === 'IN' ? 'IN-02' : 'OUT-01',
-    stock_inout: direction,
-    stock_remark: '',
-    stock_method: 'MANUAL',
-    stock_doc_no,
-    stock_date: '12-05-2024',
-  };
+  return movementLine(direction, { products_id: 1, stock_doc_no, stock_date: '12-05-2024' });
 }
 
 async function open(dbFile: string): Promise<{ server: RunningServer; token: string }> {
