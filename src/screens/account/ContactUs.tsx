@@ -8,8 +8,7 @@ import { config } from '../../app/config';
 import { Button, Input, Loading } from '../../components';
 import { t } from '../../i18n';
 import { isIOS } from '../../platform/platform';
-import { useDialogStore } from '../../stores';
-import { useOneSend } from '../shared';
+import { useOneSend, useResultDialogs } from '../shared';
 
 const logo = require('../../assets/logo.png');
 
@@ -21,7 +20,7 @@ function isContactComplete(subject: string, message: string): boolean {
 /** Sends a message with a subject to the head office. */
 export function ContactUs() {
   const client = useApolloClient();
-  const { showDialog } = useDialogStore();
+  const { showDialog, showError } = useResultDialogs();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const { busy, send, isSending, isMounted } = useOneSend();
@@ -29,7 +28,7 @@ export function ContactUs() {
   const onSendContact = async () => {
     if (isSending()) return;
     if (!isContactComplete(subject, message)) {
-      showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: t('ALERT_CONTACT') });
+      showError(t('ALERT_CONTACT'));
       return;
     }
     await send(async () => {
@@ -47,12 +46,7 @@ export function ContactUs() {
           handle: () => Keyboard.dismiss(),
         });
       } else {
-        showDialog({
-          visible: true,
-          format: 'ERROR',
-          title: t('ALERT_ERROR'),
-          message: envelope.error ?? t('ALERT_API'),
-        });
+        showError(envelope.error ?? t('ALERT_API'));
       }
     });
   };

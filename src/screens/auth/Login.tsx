@@ -11,8 +11,8 @@ import { t } from '../../i18n';
 import { loadModules } from '../../navigation/loadModules';
 import { appVersion, isIOS } from '../../platform/platform';
 import { setToken } from '../../platform/secureStore';
-import { useDialogStore, useUserStore } from '../../stores';
-import { useOneSend } from '../shared';
+import { useUserStore } from '../../stores';
+import { useOneSend, useResultDialogs } from '../shared';
 
 const logo = require('../../assets/logo.png');
 
@@ -25,7 +25,7 @@ function footerLine(): string {
 export default function Login() {
   const client = useApolloClient();
   const { setLogin, setModule } = useUserStore();
-  const { showDialog } = useDialogStore();
+  const { showError } = useResultDialogs();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [footer, setFooter] = useState(true);
@@ -43,7 +43,7 @@ export default function Login() {
 
   const onLogin = async () => {
     if (username.trim() === '' || password.trim() === '') {
-      showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: t('ALERT_LOGIN') });
+      showError(t('ALERT_LOGIN'));
       return;
     }
     await send(async () => {
@@ -54,12 +54,7 @@ export default function Login() {
         setModule(await loadModules(client));
         setLogin(true, envelope.data);
       } else {
-        showDialog({
-          visible: true,
-          format: 'ERROR',
-          title: t('ALERT_ERROR'),
-          message: envelope.error ?? t('ALERT_API'),
-        });
+        showError(envelope.error ?? t('ALERT_API'));
       }
     });
   };

@@ -9,9 +9,9 @@ import { t } from '../../../i18n';
 import { checkPage, type PageCheck } from '../../../platform/pageCheck';
 import { today } from '../../../rules/clock';
 import { formatDatePattern } from '../../../../shared/dateForms';
-import { useDialogStore } from '../../../stores';
 import { giveScanFeedback } from '../../shared/scanSound';
 import { useLiveState } from '../../shared/useLiveState';
+import { useResultDialogs } from '../../shared/useResultDialogs';
 import { useHomeBranchPreselection } from '../../shared/useHomeBranchPreselection';
 import { branchProductEntries, detailAddress } from './productChoice';
 
@@ -20,7 +20,7 @@ export type OpenScanner = (onBackQrcode: (qrcode: string) => void) => void;
 
 export function useStockProduct(openScanner: OpenScanner) {
   const client = useApolloClient();
-  const { showDialog } = useDialogStore();
+  const { showDialog, showError } = useResultDialogs();
   const [branchs_id, setBranchsId] = useState<number[]>([]);
   const [products, setProducts] = useState<PickEntry<number>[]>([]);
   const [products_id, setProductsId] = useState<number[]>([]);
@@ -68,10 +68,10 @@ export function useStockProduct(openScanner: OpenScanner) {
       setLoading(true);
       const answer = await getProductId(client, { products_id: selection[0] ?? 0 });
       if (answer.status) setSourceUrl(detailAddress(answer.data?.[0]?.product_detail));
-      else showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
+      else showError(answer.error);
       setLoading(false);
     },
-    [client, showDialog],
+    [client, showError],
   );
   // The lookup resolves whatever the server answers; a refusal is shown inside.
   const onSelectedProduct = useCallback((ids: PickId[]) => void lookUpProduct(ids), [lookUpProduct]);
