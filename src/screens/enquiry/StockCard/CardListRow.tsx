@@ -5,6 +5,7 @@ import type { CardRow } from '../../../api/types';
 import { config } from '../../../app/config';
 import { Table } from '../../../components';
 import type { CardEntry } from './cardColumns';
+import { productLabel } from '../../../rules/productLabel';
 
 export const CARD_WIDTHS = { product: 36, amount: 16, amount_in: 16, amount_out: 16, balance: 16 } as const;
 
@@ -25,7 +26,7 @@ export const CardListRow = memo(function CardListRow({ entry, index, onReceive, 
   return (
     <View testID={`card-row-${row.products_id}`}>
       <Table.Tbody rowColor={index}>
-        <Table.TD width={CARD_WIDTHS.product} text={`${row.product_code} : ${row.product_name}`} />
+        <Table.TD width={CARD_WIDTHS.product} text={productLabel(row)} />
         <Table.TD width={CARD_WIDTHS.amount} align="right" text={String(figures.amount)} />
         <Table.Link
           width={CARD_WIDTHS.amount_in}

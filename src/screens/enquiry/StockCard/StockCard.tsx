@@ -36,6 +36,7 @@ import {
   type CardFilterKey,
 } from './cardColumns';
 import { CARD_WIDTHS, CardListRow, balanceColor } from './CardListRow';
+import { productLabel } from '../../../rules/productLabel';
 
 export type StockCardProps = StackScreenProps<RootHomeParams, 'StockCard'>;
 
@@ -105,7 +106,7 @@ export function StockCard({ navigation }: StockCardProps) {
         const month = stock_month[0] ?? defaultMonth;
         navigation.push('StockCardItem', {
           title: getMonthName(month),
-          product_desc: `${row.product_code} : ${row.product_name}`,
+          product_desc: productLabel(row),
           products_id: row.products_id,
           branchs_id: branchId(),
           branch_name,

@@ -13,6 +13,7 @@ import {
   type LinesHeadProps,
 } from '../StockPendingItem/lineCells';
 import { issueStages } from './issueStages';
+import { productLabel } from '../../../rules/productLabel';
 
 export const ISSUE_WIDTHS = { product: 32, stage: 10, date: 22, amount: 16 } as const;
 
@@ -35,11 +36,7 @@ export const IssueRow = memo(function IssueRow({ line, index, onCheck, onDateCha
   const stages = issueStages(line);
   return (
     <Table.Tbody rowColor={index} style={look.row} testID={`line-${line.stock_pending_id}`}>
-      <Table.TD
-        width={ISSUE_WIDTHS.product}
-        text={`${line.product_code} : ${line.product_name}`}
-        textStyle={look.text}
-      />
+      <Table.TD width={ISSUE_WIDTHS.product} text={productLabel(line)} textStyle={look.text} />
       <Table.Checkbox
         width={ISSUE_WIDTHS.stage}
         align="center"

@@ -5,6 +5,7 @@ import { Table } from '../../../components';
 import { t } from '../../../i18n';
 import { isLocked, isTicked } from './confirmLines';
 import { DateAllHead, LineDateCell, lineLooks, type LineRowProps, type LinesHeadProps } from './lineCells';
+import { productLabel } from '../../../rules/productLabel';
 
 export const RECEIPT_WIDTHS = { select: 14, product: 44, date: 26, amount: 16 } as const;
 
@@ -32,11 +33,7 @@ export const ReceiptRow = memo(function ReceiptRow({ line, index, onCheck, onDat
         item={index}
         onChange={(_checked, at) => onCheck(at)}
       />
-      <Table.TD
-        width={RECEIPT_WIDTHS.product}
-        text={`${line.product_code} : ${line.product_name}`}
-        textStyle={look.text}
-      />
+      <Table.TD width={RECEIPT_WIDTHS.product} text={productLabel(line)} textStyle={look.text} />
       <LineDateCell
         width={RECEIPT_WIDTHS.date}
         line={line}

@@ -1,5 +1,6 @@
 import type { BranchProduct } from '../../../api/types';
 import type { PickEntry } from '../../../components';
+import { productLabel } from '../../../rules/productLabel';
 
 /** The address of a product's detail page, or null when it has none (a text of blanks counts as none). */
 export function detailAddress(product_detail: string | null | undefined): string | null {
@@ -11,7 +12,7 @@ export function detailAddress(product_detail: string | null | undefined): string
 export function branchProductEntries(rows: readonly BranchProduct[]): PickEntry<number>[] {
   return rows.map((row) => ({
     id: row.products_id,
-    name: `${row.product_code} : ${row.product_name}`,
+    name: productLabel(row),
     disabled: detailAddress(row.product_detail) === null,
   }));
 }

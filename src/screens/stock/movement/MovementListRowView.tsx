@@ -5,6 +5,7 @@ import { config } from '../../../app/config';
 import { Table } from '../../../components';
 import type { DerivedRow } from '../../shared/stockRows';
 import type { MovementFilterKey, MovementListRow } from './movementColumns';
+import { productLabel } from '../../../rules/productLabel';
 
 export const MOVEMENT_WIDTHS = { product: 44, amount: 20, pending: 18, balance: 18 } as const;
 
@@ -27,12 +28,7 @@ export const MovementListRowView = memo(function MovementListRowView({
   return (
     <View testID={`movement-row-${row.products_id}`}>
       <Table.Tbody rowColor={index}>
-        <Table.Link
-          width={MOVEMENT_WIDTHS.product}
-          text={`${row.product_code} : ${row.product_name}`}
-          item={row}
-          onPress={onOpen}
-        />
+        <Table.Link width={MOVEMENT_WIDTHS.product} text={productLabel(row)} item={row} onPress={onOpen} />
         <Table.TD width={MOVEMENT_WIDTHS.amount} align="right" text={String(figures.amount)} />
         <Table.TD
           width={MOVEMENT_WIDTHS.pending}

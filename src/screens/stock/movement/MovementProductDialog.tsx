@@ -10,6 +10,7 @@ import { t } from '../../../i18n';
 import { pendingLinesOf, type PendingSlots, type ProductKey } from '../../shared/pendingLines';
 import type { MovementListRow } from './movementColumns';
 import type { MovementLine } from './movementLines';
+import { productLabel } from '../../../rules/productLabel';
 
 export type MovementProductDialogProps = {
   dialog: RefObject<DialogHandle | null>;
@@ -42,7 +43,7 @@ export function MovementProductDialog(props: MovementProductDialogProps) {
     <Dialog ref={dialog} style={[looks.layer, placement]}>
       {product ? (
         <View>
-          <Table.Title title={`${t('TEXT_PRODUCT')} ${product.product_code} : ${product.product_name}`} />
+          <Table.Title title={`${t('TEXT_PRODUCT')} ${productLabel(product)}`} />
           <View style={looks.dateRow}>
             <InputDate date={productDate} onChange={(date) => props.onDateChange(product.products_id, date)} />
             <View style={looks.add}>

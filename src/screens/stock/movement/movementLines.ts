@@ -10,6 +10,7 @@ import {
   type PendingSlots,
   type ProductKey,
 } from '../../shared/pendingLines';
+import { productLabel } from '../../../rules/productLabel';
 
 export type MovementLine = PendingLine & {
   stock_type: string;
@@ -39,7 +40,7 @@ export function checkRequiredProduct(items: PendingSlots<MovementLine>, products
     if (missing)
       return {
         ok: false,
-        message: `${t(missing)}\n${t('TEXT_PRODUCT')} ${line.product_code} : ${line.product_name}`,
+        message: `${t(missing)}\n${t('TEXT_PRODUCT')} ${productLabel(line)}`,
       };
   }
   return { ok: true };
