@@ -18,13 +18,7 @@ function Row({ icon, children }: { icon: IconName; children: ReactNode }) {
     <View style={looks.row}>
       <Ionicons name={icon} size={25} color={config.COLOR_MAIN} style={looks.rowIcon} />
       <View style={looks.rowBody}>
-        {typeof children === 'string' ? (
-          <Text style={looks.rowText} numberOfLines={2}>
-            {children}
-          </Text>
-        ) : (
-          children
-        )}
+        {typeof children === 'string' ? <Text style={looks.rowText}>{children}</Text> : children}
       </View>
     </View>
   );
@@ -140,7 +134,8 @@ const looks = StyleSheet.create({
   row: {
     width: '100%',
     maxWidth: 560,
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
