@@ -136,6 +136,30 @@ describe('StockCount', () => {
     expect(screen.queryByTestId('qr-scanner')).toBeNull();
   });
 
+  it('lists the branch chosen, and the next one instead, each with the totals filter cleared', async () => {
+    await openCountScreen('roaming');
+    await screen.findByText(t('ALERT_SELECT_BRANCH'), { exact: false });
+    for (const [name, branchs_id] of [
+      ['Chiang Rai Centre', 5],
+      ['Nimman Chiang Mai', 4],
+    ] as const) {
+      const rows = await branchRows(branchs_id);
+      const totalBalance = String(rows.reduce((sum, row) => sum + row.stock_amount, 0));
+      fireEvent.press(screen.getAllByRole('combobox')[0]);
+      fireEvent.press(await screen.findByText(name));
+      expect(await screen.findByText(totalBalance)).toBeOnTheScreen();
+      expect(rowTexts(rows[0].products_id)).toEqual([
+        desc(rows[0]),
+        String(rows[0].stock_amount),
+        '0',
+        `-${rows[0].stock_amount}`,
+      ]);
+      // Nothing is counted, so the Counter total keeps no row; the next branch's list comes unfiltered.
+      fireEvent.press(screen.getAllByRole('link').at(-2)!);
+      await waitFor(() => expect(screen.queryByText(desc(rows[0]))).toBeNull());
+    }
+  });
+
   it('offers to scan again when the server knows no product for the code', async () => {
     await openCountScreen('manager');
     await screen.findAllByRole('link');
