@@ -32,7 +32,7 @@ export type DraftWhere = {
 export function usePendingDraft<L extends PendingLine>(
   { screen, employees_id, branchs_id, stock_date }: DraftWhere,
   items: PendingSlots<L>,
-  setItems: (next: (prev: PendingSlots<L>) => PendingSlots<L>) => void,
+  restore: (lines: readonly L[]) => void,
 ): number {
   const key = employees_id && branchs_id ? draftKey({ employees_id, screen, branchs_id, stock_date }) : null;
   // The key whose kept lines have been taken in; until then nothing is written over them.
@@ -46,7 +46,7 @@ export function usePendingDraft<L extends PendingLine>(
     void inTurn(() => readDraft(key)).then((draft) => {
       if (!current) return;
       const back = draft ? fromDraft<L>(draft) : [];
-      if (back.length > 0) setItems((prev) => [...prev, ...back]);
+      if (back.length > 0) restore(back);
       setRestored(back.length);
       // The lines in memory now belong to this place; the place they were kept under before is emptied.
       const previous = lastTaken.current;
@@ -57,7 +57,7 @@ export function usePendingDraft<L extends PendingLine>(
     return () => {
       current = false;
     };
-  }, [key, setItems]);
+  }, [key, restore]);
 
   useEffect(() => {
     if (!key || takenKey !== key) return;

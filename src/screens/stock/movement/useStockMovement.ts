@@ -68,7 +68,7 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
     openScanner: navigation.openScanner,
     draftScreen: direction === 'IN' ? 'StockIn' : 'StockOut',
   });
-  const { setStockList, updateLine, saveProduct, liveRole, items, stockList, showProduct, app_roles_id } = entry;
+  const { setStockList, updateLine, saveProduct, items, stockList, showProduct, app_roles_id } = entry;
 
   // The role is known after the first show; until then everyone's one type is offered.
   const options = useMemo(() => typeOptions(kind.types, app_roles_id), [kind.types, app_roles_id]);
@@ -76,7 +76,7 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
   const onDateChange = useCallback(
     (products_id: number, picked: string) => {
       const date = setFormatDate(picked);
-      if (checkStockInOutDate(date, liveRole.current, businessToday())) {
+      if (checkStockInOutDate(date, app_roles_id, businessToday())) {
         setStockList((prev) => ({ ...prev, data: setRowDate(prev.data, products_id, date) }));
         return;
       }
@@ -87,7 +87,7 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
         message: t('TEXT_CANNOT_CHOOSE_EXPIRED'),
       });
     },
-    [liveRole, setStockList, showDialog],
+    [app_roles_id, setStockList, showDialog],
   );
 
   const onChangeStockType = useCallback(

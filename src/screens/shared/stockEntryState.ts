@@ -1,0 +1,110 @@
+// What a recording screen holds: the branch's list, the pending lines and the product whose dialog is open.
+// Every change is an action on the state as it is when the action lands, also one that lands after a request
+// or from a callback another screen kept (the scanner's), so no change works on a copy read earlier.
+import type { ListRecord } from './listRecord';
+import {
+  addPendingLine,
+  dropProductLines,
+  emptyPendingSlot,
+  updatePendingLine,
+  type PendingLine,
+  type PendingSlots,
+  type ProductKey,
+} from './pendingLines';
+import { takeInRow } from './productIntake';
+import { findRow, replaceRow } from './stockRows';
+
+export type EntryState<R, L extends PendingLine> = {
+  list: ListRecord<R>;
+  items: PendingSlots<L>;
+  /** The product of the dialog, as it was when the dialog opened or its save came back. */
+  shown: R | null;
+};
+
+export type LineAction<L extends PendingLine> =
+  | { type: 'addLine'; line: L }
+  | { type: 'updateLine'; position: number; patch: Partial<L> }
+  | { type: 'emptySlot'; position: number }
+  /** Lines kept on the device come back after those in memory. */
+  | { type: 'restoreLines'; lines: readonly L[] };
+
+export type EntryAction<R, L extends PendingLine> =
+  | LineAction<L>
+  | { type: 'listAsked' }
+  | { type: 'listAnswered'; rows: R[] }
+  | { type: 'listRefused' }
+  /** The screen's own change of its rows (a date chosen, a row read again). */
+  | { type: 'editList'; edit: (list: ListRecord<R>) => ListRecord<R> }
+  /** A listed product's dialog opens, with a first line when it had none. */
+  | { type: 'open'; row: R; line: L | null }
+  /** A picked product that was not listed came from the server: listed, one line, its dialog. */
+  | { type: 'picked'; row: R; line: L }
+  /** A scanned product: listed if it was not, one more line, and the dialog of its listed row. */
+  | { type: 'scanned'; row: R; line: L }
+  /** A save went through: the lines sent with it go (those added meanwhile stay), the row is the server's. */
+  | { type: 'saved'; products_id: number; row: R; sent: number };
+
+export function emptyEntry<R, L extends PendingLine>(): EntryState<R, L> {
+  return { list: { loading: false, data: [] }, items: [], shown: null };
+}
+
+export function pendingLinesReducer<L extends PendingLine>(
+  items: PendingSlots<L>,
+  action: LineAction<L>,
+): PendingSlots<L> {
+  switch (action.type) {
+    case 'addLine':
+      return addPendingLine(items, action.line);
+    case 'updateLine':
+      return updatePendingLine(items, action.position, action.patch);
+    case 'emptySlot':
+      return emptyPendingSlot(items, action.position);
+    case 'restoreLines':
+      return action.lines.length > 0 ? [...items, ...action.lines] : items;
+  }
+}
+
+export function stockEntryReducer<R extends ProductKey, L extends PendingLine>(
+  state: EntryState<R, L>,
+  action: EntryAction<R, L>,
+): EntryState<R, L> {
+  switch (action.type) {
+    case 'addLine':
+    case 'updateLine':
+    case 'emptySlot':
+    case 'restoreLines': {
+      const items = pendingLinesReducer(state.items, action);
+      return items === state.items ? state : { ...state, items };
+    }
+    case 'listAsked':
+      return { ...state, list: { ...state.list, loading: true } };
+    case 'listAnswered':
+      return { ...state, list: { loading: false, data: action.rows } };
+    case 'listRefused':
+      return { ...state, list: { ...state.list, loading: false } };
+    case 'editList':
+      return { ...state, list: action.edit(state.list) };
+    case 'open':
+      return {
+        ...state,
+        items: action.line ? addPendingLine(state.items, action.line) : state.items,
+        shown: action.row,
+      };
+    case 'picked': {
+      const next = takeInRow(state.list.data, state.items, action.row, action.line);
+      return { list: { loading: false, data: next.rows }, items: next.items, shown: action.row };
+    }
+    case 'scanned': {
+      const next = takeInRow(state.list.data, state.items, action.row, action.line);
+      // the scan's answer may lack figures the listed row has
+      const shown = findRow(next.rows, action.row.products_id) ?? action.row;
+      return { list: { ...state.list, data: next.rows }, items: next.items, shown };
+    }
+    case 'saved':
+      return {
+        list: { ...state.list, data: replaceRow(state.list.data, action.row) },
+        items: dropProductLines(state.items, action.products_id, action.sent),
+        shown: action.row,
+      };
+  }
+}

@@ -1,0 +1,140 @@
+// The branch and date a recording screen lists, and the list they give: the home branch preselected, a new
+// branch or date fetched at once, pull to refresh, a list lost to the network fetched again when it returns, and
+// the totals filter, which every new list clears.
+import type { ApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type Dispatch } from 'react';
+
+import type { BranchDate, Envelope } from '../../api/types';
+import type { PickEntry } from '../../components';
+import { t } from '../../i18n';
+import { onConnectionBack } from '../../platform/connectivity';
+import { useDialogStore, useUserStore } from '../../stores';
+import { takeEarlyList } from './earlyList';
+import type { EntryAction } from './stockEntryState';
+import type { PendingLine } from './pendingLines';
+import { nextFieldFilter } from './stockRows';
+
+export type ListSearch<R> = (client: ApolloClient, args: BranchDate) => Promise<Envelope<R[]>>;
+
+export function useBranchList<R, L extends PendingLine, K extends string>(
+  search: () => ListSearch<R>,
+  initialDate: () => string,
+  dispatch: Dispatch<EntryAction<R, L>>,
+) {
+  const client = useApolloClient();
+  const { showDialog } = useDialogStore();
+  const { users } = useUserStore();
+  const [branchs_id, setBranchsId] = useState<number[]>([]);
+  const [branch_name, setBranchName] = useState('');
+  const [app_roles_id, setRoleId] = useState(0);
+  const [stock_date, setStockDate] = useState(initialDate);
+  const [isDisabled, setDisabled] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [fieldFilter, setFieldFilter] = useState<K | ''>('');
+  // The product picker asks for every product; it waits until the branch list the employee came for is drawn.
+  const [pickerReady, setPickerReady] = useState(false);
+  const where = useMemo<BranchDate>(() => ({ branchs_id: branchs_id[0] ?? 0, stock_date }), [branchs_id, stock_date]);
+
+  const listFailed = useRef(false);
+  const fetchList = useCallback(
+    async (where: BranchDate) => {
+      dispatch({ type: 'listAsked' });
+      const query = search();
+      const answer = await (takeEarlyList(query, where) ?? query(client, where));
+      listFailed.current = !answer.status;
+      if (answer.status) dispatch({ type: 'listAnswered', rows: answer.data ?? [] });
+      else {
+        dispatch({ type: 'listRefused' });
+        showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
+      }
+    },
+    [client, dispatch, search, showDialog],
+  );
+
+  // A list lost to a network blip is fetched again when the connection returns; a good list is left alone.
+  const onConnection = useEffectEvent(() => {
+    if (listFailed.current) void fetchList(where);
+  });
+  useEffect(() => onConnectionBack(() => onConnection()), []);
+
+  // Home-branch preselection, once, right after the screen exists (a microtask, not a timer task, so the list
+  // request leaves before the next frame's work).
+  const preselect = useEffectEvent(() => {
+    const employee = users;
+    const date = stock_date;
+    let left = false;
+    queueMicrotask(() => {
+      if (left) return;
+      setRoleId(Number(employee.app_roles_id ?? 0));
+      if (employee.branchs_id) {
+        setBranchsId([employee.branchs_id]);
+        setBranchName(employee.branch_name ?? '');
+        setDisabled(false);
+        void fetchList({ branchs_id: employee.branchs_id, stock_date: date }).finally(() => setPickerReady(true));
+      } else setPickerReady(true);
+    });
+    return () => {
+      left = true;
+    };
+  });
+  const preselected = useRef(false);
+  useEffect(() => {
+    if (preselected.current) return undefined;
+    preselected.current = true;
+    return preselect();
+  }, []);
+
+  const onSelectedBranch = useCallback(
+    (ids: (string | number)[]) => {
+      const chosen = ids.map(Number);
+      setBranchsId(chosen);
+      setDisabled(false);
+      setFieldFilter('');
+      void fetchList({ branchs_id: chosen[0] ?? 0, stock_date });
+    },
+    [fetchList, stock_date],
+  );
+
+  const onSelectedItemObjectsChange = useCallback((entries: PickEntry[]) => {
+    setBranchName(entries[0]?.name ?? '');
+  }, []);
+
+  /** A new date for the whole list (the count screen's date field). */
+  const changeListDate = useCallback(
+    (date: string) => {
+      setStockDate(date);
+      setFieldFilter('');
+      void fetchList({ ...where, stock_date: date });
+    },
+    [fetchList, where],
+  );
+
+  // The list's fetch resolves whatever the server answers and shows a refusal itself.
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    setFieldFilter('');
+    void fetchList(where).finally(() => setRefreshing(false));
+  }, [fetchList, where]);
+
+  const handlefilterSumTotal = useCallback((key: K) => setFieldFilter((active) => nextFieldFilter(active, key)), []);
+
+  return {
+    client,
+    /** The branch and date of the list shown, as a query takes them. */
+    where,
+    branchs_id,
+    branch_name,
+    app_roles_id,
+    stock_date,
+    isDisabled,
+    refreshing,
+    fieldFilter,
+    pickerReady,
+    onSelectedBranch,
+    onSelectedItemObjectsChange,
+    changeListDate,
+    onRefresh,
+    handlefilterSumTotal,
+  };
+}

@@ -1,0 +1,171 @@
+// How a product reaches a recording screen's dialog: picked in the product picker (fetched first when it is not
+// listed), scanned, or chosen in the list; and the lines added, changed and removed in that dialog.
+import type { ApolloClient } from '@apollo/client';
+import { useCallback, useRef, useState, type Dispatch } from 'react';
+
+import type { BranchDate, Envelope, StockMethod } from '../../api/types';
+import type { DialogHandle } from '../../components';
+import { t } from '../../i18n';
+import { useDialogStore } from '../../stores';
+import type { PendingLine, PendingSlots, ProductKey } from './pendingLines';
+import { decidePick } from './productIntake';
+import { giveScanFeedback } from './scanSound';
+import type { EntryAction } from './stockEntryState';
+
+export type ProductQueries<R> = {
+  product: (client: ApolloClient, args: BranchDate & { products_id: number }) => Promise<Envelope<R>>;
+  qrcode: (client: ApolloClient, args: BranchDate & { qrcode: string }) => Promise<Envelope<R>>;
+};
+
+export type IntakeOptions<R, L extends PendingLine> = {
+  queries: () => ProductQueries<R>;
+  makeLine: () => (row: ProductKey, stock_method: StockMethod, qrcode: string) => L;
+  /** Pushes the scanner with the screen's callback. */
+  openScanner: () => (onBackQrcode: (qrcode: string) => void) => void;
+};
+
+export type IntakeContext<R, L extends PendingLine> = {
+  client: ApolloClient;
+  /** The branch and date of the list shown. */
+  where: BranchDate;
+  /** True until a branch is chosen. */
+  isDisabled: boolean;
+  rows: readonly R[];
+  items: PendingSlots<L>;
+  dispatch: Dispatch<EntryAction<R, L>>;
+};
+
+export function useProductIntake<R extends ProductKey, L extends PendingLine>(
+  options: IntakeOptions<R, L>,
+  { client, where, isDisabled, rows, items, dispatch }: IntakeContext<R, L>,
+) {
+  const { showDialog } = useDialogStore();
+  const [products_id, setProductsId] = useState<number[]>([]);
+  const [scanLoading, setScanLoading] = useState(false);
+  const dialog = useRef<DialogHandle>(null);
+
+  const onInputProduct = useCallback(() => {
+    if (!isDisabled) return;
+    showDialog({ visible: true, format: 'ERROR', title: t('ALERT_WARNING'), message: t('ALERT_SELECT_BRANCH') });
+  }, [isDisabled, showDialog]);
+
+  const onSelectProductItem = useCallback(
+    (row: R) => {
+      dispatch({ type: 'open', row, line: null });
+      dialog.current?.open();
+    },
+    [dispatch],
+  );
+
+  const closeProduct = useCallback(() => dialog.current?.close(), []);
+
+  const onAddProductItem = useCallback(
+    (row: ProductKey, stock_method: StockMethod = 'MANUAL', qrcode = '') =>
+      dispatch({ type: 'addLine', line: options.makeLine()(row, stock_method, qrcode) }),
+    [dispatch, options],
+  );
+
+  const pickProduct = useCallback(
+    async (ids: (string | number)[]) => {
+      const selection = ids.map(Number);
+      setProductsId(selection);
+      const makeLine = options.makeLine();
+      const decision = decidePick(rows, items, selection);
+      if (decision.kind === 'open') {
+        dispatch({
+          type: 'open',
+          row: decision.row,
+          line: decision.addLine ? makeLine(decision.row, 'MANUAL', '') : null,
+        });
+        dialog.current?.open();
+        return;
+      }
+      dispatch({ type: 'listAsked' });
+      const answer = await options.queries().product(client, { ...where, products_id: decision.products_id });
+      const row = answer.data;
+      if (answer.status && row) {
+        dispatch({ type: 'picked', row, line: makeLine(row, 'MANUAL', '') });
+        dialog.current?.open();
+      } else {
+        dispatch({ type: 'listRefused' });
+        showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
+      }
+    },
+    [client, dispatch, items, options, rows, showDialog, where],
+  );
+  // The product's request resolves whatever the server answers; a refusal is shown inside.
+  const onSelectedProduct = useCallback((ids: (string | number)[]) => void pickProduct(ids), [pickProduct]);
+
+  // The scanner keeps this callback while it is open; the answer lands on the state as it is then.
+  const lookUpScan = useCallback(
+    async (qrcode: string, scanAgain: () => void) => {
+      setScanLoading(true);
+      const answer = await options.queries().qrcode(client, { ...where, qrcode });
+      const row = answer.data;
+      void giveScanFeedback(answer.status && row ? 'read' : 'failed');
+      if (answer.status && row) {
+        dispatch({ type: 'scanned', row, line: options.makeLine()(row, 'QRCODE', row.product_code) });
+        dialog.current?.open();
+        showDialog({
+          visible: true,
+          format: 'SUCCESS',
+          title: `${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`,
+          message: `${t('TEXT_ID')} ${row.product_code}\n\n${t('TEXT_PRODUCT')} ${row.product_name}`,
+        });
+      } else {
+        showDialog({
+          visible: true,
+          format: 'CONFIRM_ERROR',
+          title: t('ALERT_ERROR'),
+          message: answer.error ?? '',
+          handle: scanAgain,
+        });
+      }
+      setScanLoading(false);
+    },
+    [client, dispatch, options, showDialog, where],
+  );
+
+  const onScanQrcode = useCallback(() => {
+    if (isDisabled) {
+      onInputProduct();
+      return;
+    }
+    // a failed lookup offers to scan again
+    const scan = () => options.openScanner()((qrcode) => void lookUpScan(qrcode, scan));
+    scan();
+  }, [isDisabled, lookUpScan, onInputProduct, options]);
+
+  const onDeleteProductItem = useCallback(
+    (position: number) => {
+      showDialog({
+        visible: true,
+        format: 'CONFIRM',
+        title: t('ALERT_CONFIRM'),
+        message: t('ALERT_CONFIRM_DELETE'),
+        handle: () => dispatch({ type: 'emptySlot', position }),
+      });
+    },
+    [dispatch, showDialog],
+  );
+
+  const updateLine = useCallback(
+    (position: number, patch: Partial<L>) => dispatch({ type: 'updateLine', position, patch }),
+    [dispatch],
+  );
+
+  return {
+    dialog,
+    products_id,
+    setProductsId,
+    scanLoading,
+    onInputProduct,
+    onSelectProductItem,
+    closeProduct,
+    onAddProductItem,
+    onSelectedProduct,
+    onScanQrcode,
+    onDeleteProductItem,
+    updateLine,
+  };
+}
