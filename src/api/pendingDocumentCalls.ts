@@ -1,12 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
-import type { DocumentNode } from 'graphql';
 
 import type { Args } from './args';
-import { sendQuery, sendWrite, withRandom } from './sendOperation';
+import { sendQuery, sendWrite, withRandom, type Operation } from './sendOperation';
 import type { DocumentHead, DocumentLine, Envelope, StockConfirmInput } from './types';
-
-/** A GraphQL document and the root field its answer comes under. */
-type Operation = readonly [document: DocumentNode, rootField: string];
 
 /**
  * The three calls of one kind of pending document (receipts, issues): a branch's documents, the lines

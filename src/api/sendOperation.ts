@@ -7,6 +7,9 @@ import type { Envelope } from './types';
 
 export type Variables = Record<string, unknown>;
 
+/** A GraphQL document and the root field its answer comes under. */
+export type Operation = readonly [document: DocumentNode, rootField: string];
+
 // A variable without a value is left out of the request.
 function withValues(variables: Variables): Variables {
   return Object.fromEntries(Object.entries(variables).filter(([, value]) => value !== undefined));

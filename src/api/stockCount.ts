@@ -10,38 +10,18 @@ import {
   GET_STOCK_ITEM_COUNT,
 } from './documents';
 import { sendQuery, sendWrite, withRandom } from './sendOperation';
+import { stockListCalls } from './stockListCalls';
 import type { BranchDate, CountedUnit, CountRow, Envelope, StockCountInput } from './types';
 
-export function getStockCountSearch(
-  client: ApolloClient,
-  { branchs_id, stock_date }: Args<BranchDate>,
-): Promise<Envelope<CountRow[]>> {
-  return sendQuery(client, GET_STOCK_COUNT_SEARCH, 'getStockCountSearch', withRandom({ branchs_id, stock_date }));
-}
+const counts = stockListCalls<CountRow>({
+  search: [GET_STOCK_COUNT_SEARCH, 'getStockCountSearch'],
+  product: [GET_STOCK_COUNT_PRODUCT, 'getStockCountProduct'],
+  qrcode: [GET_STOCK_COUNT_QRCODE, 'getStockCountQrcode'],
+});
 
-export function getStockCountProduct(
-  client: ApolloClient,
-  { branchs_id, products_id, stock_date }: Args<BranchDate & { products_id: number }>,
-): Promise<Envelope<CountRow>> {
-  return sendQuery(
-    client,
-    GET_STOCK_COUNT_PRODUCT,
-    'getStockCountProduct',
-    withRandom({ branchs_id, products_id, stock_date }),
-  );
-}
-
-export function getStockCountQrcode(
-  client: ApolloClient,
-  { branchs_id, qrcode, stock_date }: Args<BranchDate & { qrcode: string }>,
-): Promise<Envelope<CountRow>> {
-  return sendQuery(
-    client,
-    GET_STOCK_COUNT_QRCODE,
-    'getStockCountQrcode',
-    withRandom({ branchs_id, qrcode, stock_date }),
-  );
-}
+export const getStockCountSearch = counts.search;
+export const getStockCountProduct = counts.product;
+export const getStockCountQrcode = counts.qrcode;
 
 export function createStockCount(
   client: ApolloClient,
