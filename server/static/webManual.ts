@@ -237,8 +237,11 @@ export function webManualPage(lang: Lang): string {
 <title>${escapeHtml(m.title)}</title>
 <style>
   body { margin: 0; font-family: sans-serif; color: #4a4a4a; line-height: 1.5; }
-  header { background: #1f3a68; color: #fff; padding: 12px 16px; display: flex; justify-content: space-between; }
-  header a { color: #fff; }
+  header {
+    background: #f8eff3; color: #9d456f; border-bottom: 1px solid #e5cfd9;
+    padding: 12px 16px; display: flex; justify-content: space-between;
+  }
+  header a { color: #9d456f; }
   main { padding: 8px 16px 32px; max-width: 760px; }
   h1 { font-size: 20px; margin: 0; }
   h2 { font-size: 17px; color: #333; border-bottom: 1px solid #ddd; padding-bottom: 4px; }
