@@ -153,7 +153,7 @@ describe('StockProduct', () => {
     const second = await product(2);
     await scan(second.product_code!);
     expect(await screen.findByText(`Product ${second.product_desc}`)).toBeOnTheScreen();
-    expect(shownPage()?.uri).toBe(second.product_detail);
+    await waitFor(() => expect(shownPage()?.uri).toBe(second.product_detail));
 
     // Once a branch is chosen its products are offered, and the product shown stays.
     fireEvent.press(screen.getByText('Search branch...'));
