@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,8 +24,11 @@ type Props = {
   tabOfRoute: TabOfRoute;
 };
 
-/** Content of the side-menu drawer: the granted modules, the web manual and the contact form. */
-export function SideMenu({ navigationRef, tabOfRoute }: Props) {
+/**
+ * Content of the side-menu drawer: the granted modules, the web manual and the contact form. Its props never change,
+ * so a move between screens (which redraws the drawer's content) leaves it alone.
+ */
+export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Props) {
   const { modules, setShowMenu } = useUserStore();
   // The heading band runs up under the status bar, so its colour reaches the top edge.
   const { top } = useSafeAreaInsets();
@@ -112,7 +115,7 @@ export function SideMenu({ navigationRef, tabOfRoute }: Props) {
       </View>
     </SafeAreaView>
   );
-}
+});
 
 const text = { fontFamily: config.FONT_NAME, fontSize: 14 };
 

@@ -44,8 +44,9 @@ export type EntryAction<R, L extends PendingLine> =
   /** A save went through: the lines sent with it go (those added meanwhile stay), the row is the server's. */
   | { type: 'saved'; products_id: number; row: R; sent: number };
 
-export function emptyEntry<R, L extends PendingLine>(): EntryState<R, L> {
-  return { list: { loading: false, data: [] }, items: [], shown: null };
+/** Loading from the start for a screen that fetches its list as it opens. */
+export function emptyEntry<R, L extends PendingLine>(loading = false): EntryState<R, L> {
+  return { list: { loading, data: [] }, items: [], shown: null };
 }
 
 export function pendingLinesReducer<L extends PendingLine>(
@@ -77,7 +78,7 @@ export function stockEntryReducer<R extends ProductKey, L extends PendingLine>(
       return items === state.items ? state : { ...state, items };
     }
     case 'listAsked':
-      return { ...state, list: { ...state.list, loading: true } };
+      return state.list.loading ? state : { ...state, list: { ...state.list, loading: true } };
     case 'listAnswered':
       return { ...state, list: { loading: false, data: action.rows } };
     case 'listRefused':

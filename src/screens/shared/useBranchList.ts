@@ -25,15 +25,19 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
   const client = useApolloClient();
   const { showDialog } = useDialogStore();
   const { users } = useUserStore();
-  const [branchs_id, setBranchsId] = useState<number[]>([]);
-  const [branch_name, setBranchName] = useState('');
-  const [app_roles_id, setRoleId] = useState(0);
+  // The screen opens on the employee's home branch from its first drawing, so opening it draws it once before the
+  // list rather than twice.
+  const [employee] = useState(users);
+  const home = employee.branchs_id;
+  const [branchs_id, setBranchsId] = useState<number[]>(home ? [home] : []);
+  const [branch_name, setBranchName] = useState(home ? (employee.branch_name ?? '') : '');
+  const [app_roles_id] = useState(Number(employee.app_roles_id ?? 0));
   const [stock_date, setStockDate] = useState(initialDate);
-  const [isDisabled, setDisabled] = useState(true);
+  const [isDisabled, setDisabled] = useState(!home);
   const [refreshing, setRefreshing] = useState(false);
   const [fieldFilter, setFieldFilter] = useState<K | ''>('');
   // The product picker asks for every product; it waits until the branch list the employee came for is drawn.
-  const [pickerReady, setPickerReady] = useState(false);
+  const [pickerReady, setPickerReady] = useState(!home);
   const where = useMemo<BranchDate>(() => ({ branchs_id: branchs_id[0] ?? 0, stock_date }), [branchs_id, stock_date]);
 
   const listFailed = useRef(false);
@@ -58,21 +62,14 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
   });
   useEffect(() => onConnectionBack(() => onConnection()), []);
 
-  // Home-branch preselection, once, right after the screen exists (a microtask, not a timer task, so the list
+  // The home branch's list, once, right after the screen exists (a microtask, not a timer task, so the list
   // request leaves before the next frame's work).
   const preselect = useEffectEvent(() => {
-    const employee = users;
+    if (!home) return undefined;
     const date = stock_date;
     let left = false;
     queueMicrotask(() => {
-      if (left) return;
-      setRoleId(Number(employee.app_roles_id ?? 0));
-      if (employee.branchs_id) {
-        setBranchsId([employee.branchs_id]);
-        setBranchName(employee.branch_name ?? '');
-        setDisabled(false);
-        void fetchList({ branchs_id: employee.branchs_id, stock_date: date }).finally(() => setPickerReady(true));
-      } else setPickerReady(true);
+      if (!left) void fetchList({ branchs_id: home, stock_date: date }).finally(() => setPickerReady(true));
     });
     return () => {
       left = true;

@@ -57,7 +57,8 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
 
   const [state, dispatch] = useReducer(
     stockEntryReducer as (state: EntryState<R, L>, action: EntryAction<R, L>) => EntryState<R, L>,
-    undefined,
+    // The home branch's list is asked for as the screen opens (see useBranchList).
+    Boolean(users.branchs_id),
     emptyEntry<R, L>,
   );
   const { list: stockList, items, shown: showProduct } = state;
