@@ -9,6 +9,7 @@ import { client } from '../../../api/client';
 import type { CountRow, Employee } from '../../../api/types';
 import { t } from '../../../i18n';
 import { en } from '../../../i18n/en';
+import { headerOptions } from '../../../navigation/headerOptions';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { setToken } from '../../../platform/secureStore';
 import { setClock } from '../../../rules/clock';
@@ -44,15 +45,26 @@ function setToday(day: Date) {
   server().setNow(day);
 }
 
+// The app's own headers: the item list goes back by its header's back button.
+const appHeader =
+  (name: 'StockCount' | 'StockCountItem' | 'Qrcode') =>
+  ({ route, navigation }: { route: { params?: object }; navigation: { goBack(): void } }) =>
+    headerOptions(name, route.params, () => navigation.goBack());
+
+async function backToList() {
+  fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
+  await waitFor(() => expect(screen.queryByText('Branch ', { exact: false })).toBeNull());
+}
+
 async function openCountScreen(username: string, today = GRACE_DAY) {
   setToday(today);
   const users = await signIn(username);
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="StockCount" component={StockCount} />
-        <Stack.Screen name="StockCountItem" component={StockItem} />
-        <Stack.Screen name="Qrcode" component={Qrcode} />
+        <Stack.Screen name="StockCount" component={StockCount} options={appHeader('StockCount')} />
+        <Stack.Screen name="StockCountItem" component={StockItem} options={appHeader('StockCountItem')} />
+        <Stack.Screen name="Qrcode" component={Qrcode} options={appHeader('Qrcode')} />
       </Stack.Navigator>
     </NavigationContainer>,
     { client, user: { isLogin: true, users }, language: 'en' },
@@ -278,7 +290,7 @@ describe('StockCount', () => {
     fireEvent.press(counter);
     fireEvent.press(counter);
     expect(await screen.findByText('Branch Siam Square')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getAllByType(StockItem)).toHaveLength(1);
+    expect(screen.getAllByText('Branch Siam Square', { includeHiddenElements: true })).toHaveLength(1);
     await waitFor(() => expect(screen.getAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(3));
 
     fireEvent.press(screen.getAllByRole('button', { name: t('TEXT_DELETE') })[0]);
@@ -288,10 +300,7 @@ describe('StockCount', () => {
     await pressDialogOk();
     await waitFor(() => expect(screen.getAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(2));
 
-    await act(async () => {
-      // The header's back button belongs to the navigation tree; here the stack goes back directly.
-      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
-    });
+    await backToList();
     await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe('2'));
     expect((await branchRows(1)).find((entry) => entry.products_id === row.products_id)?.stock_counter).toBe(2);
   });
@@ -338,9 +347,7 @@ describe('StockCount', () => {
       await pressDialogOk();
       await waitFor(() => expect(screen.queryAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(left));
     }
-    await act(async () => {
-      screen.UNSAFE_getByType(StockItem).props.navigation.goBack();
-    });
+    await backToList();
     await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe('0'));
 
     fireEvent.press(screen.getByText(desc(row)));
