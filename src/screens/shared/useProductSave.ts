@@ -1,7 +1,7 @@
 // The save of one product's pending lines, through the screen's own sender: one at a time, and a refusal
 // leaves the lines, the list and the dialog as they were.
 import type { ApolloClient } from '@apollo/client';
-import { useCallback, useRef, useState, type Dispatch, type RefObject } from 'react';
+import { useCallback, type Dispatch, type RefObject } from 'react';
 
 import type { Envelope } from '../../api/types';
 import type { DialogHandle } from '../../components';
@@ -9,6 +9,7 @@ import { t } from '../../i18n';
 import { useDialogStore } from '../../stores';
 import type { PendingLine, PendingSlots, ProductKey } from './pendingLines';
 import type { EntryAction } from './stockEntryState';
+import { useOneSend } from './useOneSend';
 
 /** What a screen's save sends, given the product's row and the current pending lines. */
 export type SaveSender<R, L extends PendingLine> = (
@@ -37,13 +38,11 @@ export function useProductSave<R extends ProductKey, L extends PendingLine>({
   setProductsId,
 }: SaveContext<R, L>) {
   const { showDialog } = useDialogStore();
-  const [isSave, setSave] = useState(false);
-  // A second press before the first save's drawing must not send it again.
-  const inFlight = useRef(false);
+  const { busy: isSave, send: oneAtATime, isSending } = useOneSend();
 
   const saveProduct = useCallback(
     async (productId: number, send: SaveSender<R, L>, successMessage: string) => {
-      if (inFlight.current) return;
+      if (isSending()) return;
       const row = rows.find((entry) => entry.products_id === productId);
       if (!row) {
         // The list was read again without the product (another branch or date); its lines stay for a new pick.
@@ -55,22 +54,20 @@ export function useProductSave<R extends ProductKey, L extends PendingLine>({
         });
         return;
       }
-      inFlight.current = true;
-      setSave(true);
-      const answer = await send(client, { branchs_id, row, items });
-      const saved = answer.data?.[0];
-      if (answer.status && saved) {
-        dispatch({ type: 'saved', products_id: productId, row: saved, sent: items.length });
-        setProductsId([]);
-        dialog.current?.close();
-        showDialog({ visible: true, format: 'SUCCESS', title: t('ALERT_SUCCESS'), message: successMessage });
-      } else {
-        showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
-      }
-      inFlight.current = false;
-      setSave(false);
+      await oneAtATime(async () => {
+        const answer = await send(client, { branchs_id, row, items });
+        const saved = answer.data?.[0];
+        if (answer.status && saved) {
+          dispatch({ type: 'saved', products_id: productId, row: saved, sent: items.length });
+          setProductsId([]);
+          dialog.current?.close();
+          showDialog({ visible: true, format: 'SUCCESS', title: t('ALERT_SUCCESS'), message: successMessage });
+        } else {
+          showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
+        }
+      });
     },
-    [branchs_id, client, dialog, dispatch, items, rows, setProductsId, showDialog],
+    [branchs_id, client, dialog, dispatch, isSending, items, oneAtATime, rows, setProductsId, showDialog],
   );
 
   return { isSave, saveProduct };
