@@ -90,6 +90,19 @@ describe('the sign-in throttle', () => {
     await failTimes(1, SHOP, 'manager');
   });
 
+  it('counts a try whose password check broke down as failed at once, not as one still being checked', async () => {
+    // a stored hash the password check cannot work with (written by hand, or by another tool)
+    await server.db
+      .updateTable('employees')
+      .set({ password_hash: 'scrypt$3$8$1$c2FsdHNhbHQ=$aGFzaGhhc2g=' })
+      .where('username', '=', 'staff')
+      .execute();
+    expect((await login(SHOP, 'staff', 'ziro1234')).status).toBe(false);
+    // a try left "being checked" would take the address's budget for a minute and keep the next tries waiting
+    const tries = await server.db.selectFrom('login_attempts').select('succeeded').execute();
+    expect(tries).toEqual([{ succeeded: 0 }]);
+  });
+
   it('reads X-Forwarded-For only from the trusted proxy', async () => {
     await server.close();
     server = await startServer({ quiet: true, trustedProxy: SHOP });

@@ -125,9 +125,14 @@ export async function recordLoginAttempt(
   return id;
 }
 
-/** A try recorded as being checked turned out right (1) or wrong (0). */
+/** A try recorded as being checked turned out right (1) or wrong (0); a try settled already stays as it is. */
 export async function settleLoginAttempt(db: Kysely<Database>, id: number, succeeded: 0 | 1): Promise<void> {
-  await db.updateTable('login_attempts').set({ succeeded }).where('login_attempts_id', '=', id).execute();
+  await db
+    .updateTable('login_attempts')
+    .set({ succeeded })
+    .where('login_attempts_id', '=', id)
+    .where('succeeded', '=', CHECKING)
+    .execute();
 }
 
 /**

@@ -56,7 +56,16 @@ async function attemptLogin(username: string, password: string, ctx: ServerConte
     }
   });
   if (reserved.id === undefined) return throttled(ctx, reserved.wait);
+  try {
+    return await checkPassword(username, password, reserved.id, now, ctx);
+  } catch (e) {
+    // a check that broke down is a failed try now, rather than one taking budget as "being checked" for a minute
+    await settleLoginAttempt(ctx.db, reserved.id, 0).catch(() => undefined);
+    throw e;
+  }
+}
 
+async function checkPassword(username: string, password: string, attempt: number, now: Date, ctx: ServerContext) {
   const employee = await ctx.db
     .selectFrom('employees')
     .select(['employees_id', 'password_hash'])
@@ -66,7 +75,7 @@ async function attemptLogin(username: string, password: string, ctx: ServerConte
   // an unknown name costs as much time as a wrong password, so the answer time does not tell names apart
   const matches = await verifyPassword(password, employee?.password_hash ?? (await dummyPasswordHash()));
   if (!employee || !matches) {
-    await settleLoginAttempt(ctx.db, reserved.id, 0);
+    await settleLoginAttempt(ctx.db, attempt, 0);
     return refuse(ctx, 'LOGIN_FAILED');
   }
 
@@ -85,7 +94,7 @@ async function attemptLogin(username: string, password: string, ctx: ServerConte
       .execute();
     await pruneTokens(trx, now, ctx.tokenIdleMs);
   });
-  await settleLoginAttempt(ctx.db, reserved.id, 1);
+  await settleLoginAttempt(ctx.db, attempt, 1);
   const record = await loadEmployeeRecord(ctx.db, employee.employees_id);
   if (!record) return refuse(ctx, 'LOGIN_FAILED');
   return ok({ ...record, access_token: token });
