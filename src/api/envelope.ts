@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import { plainCopy } from './plainCopy';
+import { plainAnswer } from './plainCopy';
 import type { Envelope } from './types';
 
 // Looked up when the failure happens, so it follows the language in force then.
@@ -12,7 +12,7 @@ export function envelopeFrom<T>(data: unknown, rootField: string): Envelope<T> {
   if (!isRecord(data)) return fallbackEnvelope();
   const field = data[rootField];
   if (!isRecord(field)) return fallbackEnvelope();
-  return plainCopy(field) as Envelope<T>;
+  return plainAnswer(field) as Envelope<T>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -6,6 +6,32 @@ export function plainCopy<T>(value: T): T {
   return copyValue(value) as T;
 }
 
+/**
+ * An answer the caller alone holds (a query's or a mutation's, which Apollo drops once delivered): handed over as it
+ * is when it is already what the copy would give (nothing frozen, no __typename, nothing JSON would change), which
+ * spares copying thousands of rows; otherwise copied.
+ */
+export function plainAnswer<T>(value: T): T {
+  return isPlain(value) ? value : plainCopy(value);
+}
+
+function isPlain(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || value === null) return typeof value !== 'undefined' && typeof value !== 'function';
+  if (Object.isFrozen(value)) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (!isPlain(value[i])) return false;
+    return true;
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+  const source = value as Record<string, unknown>;
+  for (const key in source) {
+    if (key === '__typename' || !Object.prototype.hasOwnProperty.call(source, key)) return false;
+    if (!isPlain(source[key])) return false;
+  }
+  return true;
+}
+
 function copyValue(value: unknown): unknown {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'object' || value === null) return value;
