@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import '../../test/nodeWeb';
 import { getStockCountSearch } from '../../api';
@@ -55,9 +55,15 @@ async function addUnits(row: CountRow, n: number) {
   for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Add' }));
 }
 
-async function leaveWith(view: ReturnType<typeof render>) {
-  // Lets the last write reach the store before the app goes, as a tab that is closed some time after typing.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+/** The unsaved lines the device keeps, over every draft on it. */
+async function keptLines(): Promise<number> {
+  const drafts = await Promise.all((await AsyncStorage.getAllKeys()).map((key) => readDraft(key)));
+  return drafts.reduce((sum, draft) => sum + (draft?.lines.length ?? 0), 0);
+}
+
+/** Leaves once the device keeps `kept` lines, as a tab that is closed some time after typing. */
+async function leaveWith(view: ReturnType<typeof render>, kept: number) {
+  await waitFor(async () => expect(await keptLines()).toBe(kept));
   view.unmount();
 }
 
@@ -68,7 +74,7 @@ describe('unsaved lines of the stock count', () => {
     let view = await startAndOpenCount();
     await addUnits(row, 2);
     expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
-    await leaveWith(view);
+    await leaveWith(view, 2);
 
     view = await startAndOpenCount();
     expect(await screen.findByText('Unsaved lines brought back: 2')).toBeOnTheScreen();
@@ -79,7 +85,7 @@ describe('unsaved lines of the stock count', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
     expect((await firstRow()).stock_counter).toBe(3);
-    await leaveWith(view);
+    await leaveWith(view, 0);
 
     view = await startAndOpenCount();
     await waitFor(() => expect(counted(row)).toBe('3'));
@@ -92,7 +98,7 @@ describe('unsaved lines of the stock count', () => {
     const row = await firstRow();
     let view = await startAndOpenCount();
     await addUnits(row, 1);
-    await leaveWith(view);
+    await leaveWith(view, 1);
 
     // Another employee of the same branch on the same device sees none of them.
     await signInAs('admin');
@@ -100,7 +106,7 @@ describe('unsaved lines of the stock count', () => {
     await addUnits(row, 1);
     expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
     expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
-    await leaveWith(view);
+    await leaveWith(view, 2);
 
     await signInAs('manager');
     view = await startAndOpenCount();
