@@ -17,10 +17,8 @@ import { today } from '../src/rules/clock';
 import { buildCountProducts } from '../src/screens/stock/StockCount/countPayload';
 import { makePendingLine } from '../src/screens/shared/pendingLines';
 import { hashPassword } from '../server/auth/passwords';
-import { openDatabase } from '../server/db/openDatabase';
-import { openPostgres } from '../server/db/openPostgres';
+import { openStore } from '../server/db/openStore';
 import type { Database } from '../server/db/schema';
-import { seedDatabase } from '../server/db/seed';
 import { demoPassword } from '../server/db/seed/core';
 import { stockDb } from '../server/stock/stockDb';
 import { checkStockCountDate, getStockCountDate } from '../shared/stockCalendar';
@@ -435,13 +433,7 @@ async function runSetup(setup: Setup, cluster: Cluster | null): Promise<Outcome>
   running.add(removeDir);
   let databaseUrl: string | undefined;
   const dbFile = path.join(dir, 'load.sqlite');
-  const open = async () => {
-    if (!databaseUrl) {
-      const { db } = await openDatabase(dbFile);
-      return { db, afterBulkLoad: async () => undefined, close: () => db.destroy() };
-    }
-    return openPostgres(databaseUrl);
-  };
+  const open = () => openStore({ dbFile, databaseUrl }, () => new Date());
   if (cluster) {
     const name = `load_${randomUUID().slice(0, 8)}`;
     const admin = new pg.Client({ connectionString: `${cluster.url}/postgres` });
@@ -455,10 +447,8 @@ async function runSetup(setup: Setup, cluster: Cluster | null): Promise<Outcome>
     const store = await open();
     let seeded: Awaited<ReturnType<typeof seedCounters>>;
     try {
-      await seedDatabase(store.db, { now: new Date() });
-      await store.afterBulkLoad();
       seeded = await seedCounters(store.db);
-      await store.afterBulkLoad();
+      await store.afterBulkLoad?.();
     } finally {
       await store.close();
     }

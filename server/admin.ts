@@ -6,8 +6,7 @@ import { parseArgs } from 'node:util';
 import { sql, type Kysely } from 'kysely';
 
 import { signalServer, type AdminSignal } from './adminChannel';
-import { openDatabase } from './db/openDatabase';
-import { isPostgresUrl, openPostgres } from './db/openPostgres';
+import { openStore } from './db/openStore';
 import type { Database } from './db/schema';
 import { seedDatabase, seedInto } from './db/seed';
 import { relayMessage, type PushNotification, type ServerEvent } from './events';
@@ -95,12 +94,12 @@ export interface AdminDeps {
   firebase?: FirebaseSink | null;
 }
 
-async function openStore(dbFile: string, deps: AdminDeps): Promise<AdminStore> {
+async function openAdminStore(dbFile: string, deps: AdminDeps): Promise<AdminStore> {
   const { env } = deps;
   const databaseUrl = env.DATABASE_URL || undefined;
-  if (!databaseUrl) {
-    const { db, created } = await openDatabase(dbFile);
-    if (created) await seedDatabase(db, { now: new Date() });
+  const opened = await openStore({ dbFile, databaseUrl, poolSize: 2 }, () => new Date());
+  const { db, notify } = opened;
+  if (!notify) {
     return {
       db,
       reset: (now) => resetDemoData(db, now),
@@ -109,28 +108,22 @@ async function openStore(dbFile: string, deps: AdminDeps): Promise<AdminStore> {
           change.type === 'push' ? { type: 'push', notifications_id: change.notifications_id } : change;
         return (await signalServer(dbFile, signal)) ? 'the running server was told' : 'no running server was reached';
       },
-      close: () => db.destroy(),
+      close: () => opened.close(),
     };
-  }
-  if (!isPostgresUrl(databaseUrl)) throw new Error('DATABASE_URL must start with postgres://');
-  const opened = await openPostgres(databaseUrl, 2);
-  if (opened.created) {
-    await seedDatabase(opened.db, { now: new Date() });
-    await opened.afterBulkLoad();
   }
   // The instances hand what they hear from each other only to their sockets; Firebase hears a change once, from
   // whoever made it, so here from the command line.
   const firebase = deps.firebase !== undefined ? deps.firebase : await openFirebase(env);
   return {
-    db: opened.db,
+    db,
     async reset(now) {
-      await resetPostgres(opened.db, now);
-      await opened.afterBulkLoad();
+      await resetPostgres(db, now);
+      await opened.afterBulkLoad?.();
     },
     async tell(change) {
       const event: ServerEvent =
         change.type === 'push' ? { type: 'push', notification: change.notification } : { type: 'stock_pending' };
-      await opened.notify(relayMessage(`admin-${randomUUID()}`, event));
+      await notify(relayMessage(`admin-${randomUUID()}`, event));
       const told = 'told the server instances listening on the database';
       if (!firebase) return told;
       try {
@@ -174,7 +167,7 @@ export async function runAdmin(argv: string[], deps: AdminDeps = { env: process.
 
   const { env } = deps;
   const dbFile = env.ZIROZIRA_DB || path.join('data', 'zirozira.sqlite');
-  const store = await openStore(dbFile, deps);
+  const store = await openAdminStore(dbFile, deps);
   const { db } = store;
   const now = new Date();
   try {

@@ -9,13 +9,11 @@ import type { Kysely } from 'kysely';
 
 import { handleAdminRequest, removeAdminEndpoint, writeAdminEndpoint, type AdminEndpoint } from './adminChannel';
 import { trustedProxies } from './auth/clientAddress';
-import { KeyedQueue, type SharedLock } from './auth/loginThrottle';
+import { KeyedQueue } from './auth/loginThrottle';
 import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/tokens';
 import type { ServerDeps } from './context';
-import { openDatabase } from './db/openDatabase';
-import { isPostgresUrl, openPostgres } from './db/openPostgres';
+import { openStore } from './db/openStore';
 import type { Database } from './db/schema';
-import { seedDatabase } from './db/seed';
 import { attachEventSocket } from './eventSocket';
 import { readRelayMessage, relayMessage, ServerEvents } from './events';
 import { relayToFirebase, type FirebaseSink } from './firebase';
@@ -112,25 +110,6 @@ function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null
   });
 }
 
-interface Store {
-  db: Kysely<Database>;
-  created: boolean;
-  withLock?: SharedLock;
-  afterBulkLoad?: () => Promise<void>;
-  notify?: (message: string) => Promise<void>;
-  listen?: (onMessage: (message: string) => void) => Promise<void>;
-  close(): Promise<void>;
-}
-
-async function openStore(dbFile: string, databaseUrl: string | undefined): Promise<Store> {
-  if (databaseUrl) {
-    if (!isPostgresUrl(databaseUrl)) throw new Error('the database address must start with postgres://');
-    return openPostgres(databaseUrl);
-  }
-  const { db, created } = await openDatabase(dbFile);
-  return { db, created, close: () => db.destroy() };
-}
-
 /** Signals of this instance go to the others on the database, and theirs reach this instance's sockets. */
 async function shareEvents(
   events: ServerEvents,
@@ -175,15 +154,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   };
 
   const databaseUrl = opts.databaseUrl;
-  const opened = await openStore(dbFile, databaseUrl);
+  const opened = await openStore({ dbFile, databaseUrl }, now);
   // photos of documents are the shop's own business: only the server's user reads the folder
   fs.mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(uploadDir, 0o700);
   const { db } = opened;
-  if (opened.created) {
-    await seedDatabase(db, { now: now() });
-    await opened.afterBulkLoad?.();
-  }
 
   const events = new ServerEvents();
   if (opened.notify && opened.listen) await shareEvents(events, opened.notify, opened.listen, logError);
