@@ -1,3 +1,5 @@
+import pg from 'pg';
+
 import { CREATE_STOCK_PENDING } from '../src/api/documents';
 import { freshDatabase, testCluster, withWritesHeld } from '../test/postgres';
 import { startServer, type RunningServer } from './app';
@@ -123,4 +125,71 @@ onPostgres('six instances on one database', () => {
     expect(texts.filter((t) => t === 'Incorrect user name or password.')).toHaveLength(5);
     expect(texts.filter((t) => t.startsWith('Too many failed sign-ins.'))).toHaveLength(2 * INSTANCES - 5);
   });
+});
+
+onPostgres('an instance whose connection for signals drops', () => {
+  const cluster = new pg.Client({ connectionString: `${testCluster}/postgres` });
+  beforeAll(() => cluster.connect());
+  afterAll(() => cluster.end());
+
+  const nameOf = (databaseUrl: string) => new URL(databaseUrl).pathname.slice(1);
+  /** Sessions listening for signals on the database. */
+  async function listening(databaseUrl: string): Promise<number> {
+    const { rows } = await cluster.query<{ n: number }>(
+      `SELECT COUNT(*)::int AS n FROM pg_stat_activity WHERE datname = $1 AND query LIKE 'LISTEN %'`,
+      [nameOf(databaseUrl)],
+    );
+    return rows[0].n;
+  }
+  async function dropListeners(databaseUrl: string): Promise<void> {
+    await cluster.query(
+      `SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND query LIKE 'LISTEN %'`,
+      [nameOf(databaseUrl)],
+    );
+    await until(databaseUrl, (n) => n === 0);
+  }
+  /** Waits, a bounded while, for the number of listening sessions to pass `check`; gives the last number seen. */
+  async function until(databaseUrl: string, check: (n: number) => boolean): Promise<number> {
+    let n = await listening(databaseUrl);
+    for (let tries = 0; !check(n) && tries < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      n = await listening(databaseUrl);
+    }
+    return n;
+  }
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('listens again, however long the database refuses it meanwhile', async () => {
+    const databaseUrl = await freshDatabase();
+    const [a, b] = [await startServer({ databaseUrl, quiet: true }), await startServer({ databaseUrl, quiet: true })];
+    try {
+      const heard = listenToEvents(b, await signIn(b, 'manager'));
+      expect(await heard.next()).toEqual({ type: 'stock_pending' });
+      await cluster.query(`ALTER DATABASE ${nameOf(databaseUrl)} ALLOW_CONNECTIONS false`);
+      try {
+        await dropListeners(databaseUrl);
+        // long enough for a first try to listen again to be refused
+        await pause(2500);
+      } finally {
+        await cluster.query(`ALTER DATABASE ${nameOf(databaseUrl)} ALLOW_CONNECTIONS true`);
+      }
+      expect(await until(databaseUrl, (n) => n === 2)).toBe(2);
+      a.events.stockPendingChanged();
+      expect(await heard.next()).toEqual({ type: 'stock_pending' });
+      await heard.close();
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  }, 30_000);
+
+  it('does not listen again once it has closed', async () => {
+    const databaseUrl = await freshDatabase();
+    const server = await startServer({ databaseUrl, quiet: true });
+    expect(await until(databaseUrl, (n) => n === 1)).toBe(1);
+    await dropListeners(databaseUrl);
+    await server.close();
+    // past the moment it would have listened again
+    await pause(1500);
+    expect(await listening(databaseUrl)).toBe(0);
+  }, 30_000);
 });

@@ -57,9 +57,11 @@ export async function openPostgres(url: string, poolSize = 10): Promise<OpenedPo
   const lockPool = new pg.Pool({ connectionString: url, max: 4 });
   const db = new Kysely<Database>({ dialect: new IdentityPostgresDialect({ pool }) });
   let listener: pg.Client | null = null;
+  let listenAgain: NodeJS.Timeout | null = null;
   let closed = false;
   const close = async () => {
     closed = true;
+    if (listenAgain) clearTimeout(listenAgain);
     await listener?.end().catch(() => undefined);
     await db.destroy();
     await lockPool.end();
@@ -106,12 +108,25 @@ export async function openPostgres(url: string, poolSize = 10): Promise<OpenedPo
       });
     });
     client.on('error', () => {
-      // a dropped listening connection is opened again; signals sent meanwhile are lost, the app refetches anyway
       void client.end().catch(() => undefined);
-      if (!closed) setTimeout(() => void listen(onMessage).catch(() => undefined), 1000).unref();
+      retryListen(onMessage);
     });
     await client.connect();
     await client.query(`LISTEN ${EVENTS_CHANNEL}`);
+  };
+  // A dropped listening connection is opened again, a second later and then every second while the database
+  // refuses it; signals sent meanwhile are lost (the app refetches anyway).
+  const retryListen = (onMessage: (message: string) => void) => {
+    if (closed || listenAgain) return;
+    listenAgain = setTimeout(() => {
+      listenAgain = null;
+      if (closed) return;
+      listen(onMessage).catch(() => {
+        void listener?.end().catch(() => undefined);
+        retryListen(onMessage);
+      });
+    }, 1000);
+    listenAgain.unref();
   };
   try {
     // instances starting together on one empty database must not both create its tables and seed them
