@@ -29,7 +29,14 @@ function EmptyCell({ width }: { width: number }) {
   return <View style={[looks.cell, { width }]} />;
 }
 
-function HomeTile({ cell, width, onPress }: { cell: MenuCell; width: number; onPress: (route: MenuRoute) => void }) {
+type TileProps = {
+  cell: MenuCell;
+  width: number;
+  onPressIn: (route: MenuRoute) => void;
+  onPress: (route: MenuRoute) => void;
+};
+
+function HomeTile({ cell, width, onPressIn, onPress }: TileProps) {
   const { menu, entry } = cell;
   if (!menu) return <EmptyCell width={width} />;
   const name = t(menu.name);
@@ -38,6 +45,7 @@ function HomeTile({ cell, width, onPress }: { cell: MenuCell; width: number; onP
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
+        onPressIn={() => onPressIn(menu.route)}
         onPress={() => onPress(menu.route)}
         style={[looks.tile, { width }]}
       >
@@ -89,13 +97,27 @@ export default function Home() {
     [client, guard, navigation, users],
   );
 
+  // The list a tile's screen shows is asked for as the finger goes down, so the server works on it during the press.
+  const _onPressInMenu = useCallback(
+    (route: MenuRoute) => {
+      if (isServed(navigation.getState().routeNames, route)) askEarlyList(client, route, users);
+    },
+    [client, navigation, users],
+  );
+
   const tileWidth = Math.floor(width / 2) - 20;
   return (
     <ScrollView style={looks.screen} contentContainerStyle={looks.grid}>
       {homeRows(menuEntries(modules)).map((row, rowIndex) => (
         <View key={rowIndex} testID={`home-row-${rowIndex}`} style={looks.row}>
           {row.map((cell, cellIndex) => (
-            <HomeTile key={cellIndex} cell={cell} width={tileWidth} onPress={_onSelectMenu} />
+            <HomeTile
+              key={cellIndex}
+              cell={cell}
+              width={tileWidth}
+              onPressIn={_onPressInMenu}
+              onPress={_onSelectMenu}
+            />
           ))}
           {/* A lone last tile keeps to the left column. */}
           {row.length === 1 ? <EmptyCell width={tileWidth} /> : null}

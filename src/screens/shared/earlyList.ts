@@ -15,7 +15,10 @@ const KEEP_MS = 2000;
 
 let early: Early | null = null;
 
-/** Asks for the home branch's list of the screen the route opens; false when that screen has none to ask for. */
+/**
+ * Asks for the home branch's list of the screen the route opens; false when that screen has none to ask for. A list
+ * already asked for and not yet taken (the finger went down on the tile, then the press came) is not asked again.
+ */
 export function askEarlyList(
   client: ApolloClient,
   route: string,
@@ -24,6 +27,7 @@ export function askEarlyList(
   if (route !== 'StockCount' || !employee.branchs_id) return false;
   const args = { branchs_id: employee.branchs_id, stock_date: getStockCountDate(today()) };
   const query = getStockCountSearch as ListQuery<unknown>;
+  if (early && early.query === query && Date.now() - early.at <= KEEP_MS && sameArgs(early.args, args)) return true;
   early = { query, args, at: Date.now(), answer: query(client, args) };
   return true;
 }
@@ -33,6 +37,10 @@ export function takeEarlyList<R>(query: ListQuery<R>, args: BranchDate): Promise
   const found = early;
   early = null;
   if (!found || found.query !== (query as ListQuery<unknown>) || Date.now() - found.at > KEEP_MS) return undefined;
-  if (found.args.branchs_id !== args.branchs_id || found.args.stock_date !== args.stock_date) return undefined;
+  if (!sameArgs(found.args, args)) return undefined;
   return found.answer as Promise<Envelope<R[]>>;
+}
+
+function sameArgs(a: BranchDate, b: BranchDate): boolean {
+  return a.branchs_id === b.branchs_id && a.stock_date === b.stock_date;
 }

@@ -41,3 +41,21 @@ it('the Stock Count tile opens the own branch list with one request for it', asy
     requests.restore();
   }
 });
+
+it('the list request leaves as the finger goes down on the tile, and the press that follows sends no second one', async () => {
+  await signInAs('admin');
+  renderWithProviders(<Navigator />, { client, language: 'en' });
+  const requests = recordRequests();
+  const lists = () => requests.sent.filter((sent) => sent.operationName === 'GET_STOCK_COUNT_SEARCH');
+  try {
+    const tile = await screen.findByLabelText('Stock Count');
+    fireEvent(tile, 'pressIn');
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    fireEvent(tile, 'pressOut');
+    fireEvent.press(tile);
+    await waitFor(() => expect(screen.getAllByTestId(/^count-row-/).length).toBeGreaterThan(0));
+    expect(lists()).toHaveLength(1);
+  } finally {
+    requests.restore();
+  }
+});
