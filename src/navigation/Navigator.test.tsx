@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { logoutEmployee } from '../api';
 import { client } from '../api/client';
-import { GET_EMPLOYEE } from '../api/documents';
 import { config } from '../app/config';
 import { t } from '../i18n';
 import { getToken } from '../platform/secureStore';
 import { useNotificationStore, useUserStore } from '../stores';
 import { later, useAppClock, whenShown } from '../test/appClock';
+import { deadNetwork, setConnection } from '../test/connection';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
 import Navigator from './Navigator';
@@ -50,11 +50,16 @@ const { server } = withServer();
 const ENDED = 'การเข้าสู่ระบบนี้ใช้ไม่ได้แล้ว กรุณาเข้าสู่ระบบใหม่';
 const LEAVE = 'Do you confirm to leave this screen?';
 
+// node's own fetch, which the spies below fall back on
+const serverFetch = globalThis.fetch;
+
+function operationName(init: unknown): string {
+  const body = (init as RequestInit | undefined)?.body;
+  return typeof body === 'string' ? (JSON.parse(body) as { operationName: string }).operationName : 'multipart';
+}
+
 function sentOperations(fetchSpy: jest.SpyInstance): string[] {
-  return fetchSpy.mock.calls.map(([, init]) => {
-    const body = (init as RequestInit | undefined)?.body;
-    return typeof body === 'string' ? (JSON.parse(body) as { operationName: string }).operationName : 'multipart';
-  });
+  return fetchSpy.mock.calls.map(([, init]) => operationName(init));
 }
 
 const hidden = { includeHiddenElements: true };
@@ -154,16 +159,6 @@ describe('the sign-in gate', () => {
     showNavigator();
     await signInOnScreen('staff');
 
-    // The watched start-up answer (no employee) delivered again must not sign the employee out.
-    act(() => {
-      client.cache.writeQuery({
-        query: GET_EMPLOYEE,
-        data: { getEmployee: { __typename: 'EmployeeResult', data: null, status: false, error: 'refused' } },
-      });
-    });
-    await settled();
-    expect(screen.getByLabelText('Stock Count')).toBeTruthy();
-
     // Redraws of the signed-in tree (the menu opens and closes) keep the employee signed in.
     // The drawer's slide does not run under jest, so its content stays marked hidden.
     fireEvent.press(screen.getByLabelText(t('BUTTON_MENU')));
@@ -181,6 +176,34 @@ describe('the sign-in gate', () => {
     await settled();
     expect(screen.getByLabelText('Stock Count')).toBeTruthy();
     expect(sentOperations(fetchSpy).filter((name) => name === 'GET_EMPLOYEE')).toHaveLength(1);
+  });
+
+  it('the start-up question asked again when the connection returns leaves the sign-in page and a sign-in as they are', async () => {
+    // The phone starts offline, so the start-up question is lost and the sign-in page shows.
+    deadNetwork();
+    showNavigator();
+    fireEvent.changeText(await screen.findByLabelText('Username'), 'staff');
+    // The connection returns on a slow network: the question asked again, still signed out, is answered only after
+    // the employee has signed in.
+    let release = () => undefined as void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    fetchSpy.mockImplementation(async (input: RequestInfo, init?: RequestInit) => {
+      const answer = await serverFetch(input, init);
+      if (operationName(init) === 'GET_EMPLOYEE') await slow;
+      return answer;
+    });
+    await act(async () => setConnection({ type: 'wifi', isConnected: true, isInternetReachable: true }));
+    await settled();
+    expect(sentOperations(fetchSpy).filter((name) => name === 'GET_EMPLOYEE')).toHaveLength(2);
+    expect(screen.getByLabelText('Username').props.value).toBe('staff');
+
+    fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+    fireEvent.press(screen.getByText('Sign in'));
+    await screen.findByLabelText('Stock Count');
+    await act(async () => release());
+    await settled();
+    expect(screen.getByLabelText('Stock Count')).toBeTruthy();
+    expect(screen.queryByText('Sign in')).toBeNull();
   });
 
   it('with a stored token goes straight to Home and fills the tiles from the server', async () => {

@@ -102,7 +102,8 @@ export default function Navigator() {
     [setNotification, getModules],
   );
 
-  if (loading || !answered) return <Spinner />;
+  // Once answered, the gate stays as it is while the question is asked again (the connection came back).
+  if (!answered) return <Spinner />;
   if (!signedIn) return <RootStack />;
   return (
     <Suspense fallback={<Spinner />}>
