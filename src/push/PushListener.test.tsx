@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { WebSocket as NodeWebSocket } from 'ws';
 
 import { announce } from '../../server/admin';
+import { listenToEvents, signIn } from '../../server/testing/client';
 import { client } from '../api/client';
 import App from '../app/App';
 import { config } from '../app/config';
@@ -11,6 +11,7 @@ import { setLanguage } from '../i18n';
 import Navigator from '../navigation/Navigator';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { signInAs, withServer } from '../test/server';
+import { watchSockets, type SeenSocket } from '../test/watchedSockets';
 import { PushListener } from './PushListener';
 
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
@@ -22,21 +23,15 @@ const hidden = { includeHiddenElements: true };
 // The tab bar draws a tab's icon once per look (focused and not), so the dot may appear more than once.
 const dots = () => screen.queryAllByTestId('notification-dot', hidden).length;
 
-// Every socket the app opens, so a test can wait until they are connected and see them closed.
-const sockets: NodeWebSocket[] = [];
-class RecordedWebSocket extends NodeWebSocket {
-  constructor(url: string, protocols?: string | string[]) {
-    super(url, protocols);
-    sockets.push(this);
-  }
-}
+// Every socket the app opens, so a test can wait until the server has taken them on and see them closed.
+let sockets: ReturnType<typeof watchSockets>;
 
 beforeAll(() => {
-  (globalThis as { WebSocket?: unknown }).WebSocket = RecordedWebSocket;
+  sockets = watchSockets();
 });
 
 beforeEach(async () => {
-  sockets.length = 0;
+  sockets.seen.length = 0;
   config.SCREEN = 'HOME';
   config.CHECK_BACK = true;
   await setLanguage('th');
@@ -44,10 +39,17 @@ beforeEach(async () => {
 
 async function allConnected() {
   await waitFor(() => {
-    expect(sockets.length).toBeGreaterThan(0);
-    expect(sockets.every((socket) => socket.readyState === NodeWebSocket.OPEN)).toBe(true);
+    expect(sockets.seen.length).toBeGreaterThan(0);
+    expect(sockets.listening()).toBe(sockets.seen.length);
   });
 }
+
+/** Lets the renders and effects that the last step started run, so that a wrong one shows. */
+async function settled() {
+  await act(async () => undefined);
+}
+
+const allClosed = (seen: SeenSocket[]) => seen.every((socket) => socket.closed);
 
 /** An announcement as the admin command line makes it: stored, then pushed to every connected app. */
 async function announceFromServer(title: string, message: string) {
@@ -100,16 +102,17 @@ describe('the listener and the rebuilt UI', () => {
     await signInAs('staff');
     render(<App />);
     await allConnected();
-    const first = [...sockets];
+    const first = [...sockets.seen];
 
     for (let i = 0; i < 2; i++) {
       act(() => reloadScreen(true));
       act(() => reloadScreen(false));
     }
-    await waitFor(() => expect(first.every((socket) => socket.readyState >= NodeWebSocket.CLOSING)).toBe(true));
+    await waitFor(() => expect(allClosed(first)).toBe(true));
     await waitFor(() => {
-      expect(sockets.filter((socket) => socket.readyState === NodeWebSocket.OPEN)).toHaveLength(first.length);
-      expect(sockets.filter((socket) => socket.readyState === NodeWebSocket.CONNECTING)).toHaveLength(0);
+      expect(sockets.listening()).toBe(first.length);
+      // none still on its way
+      expect(sockets.seen.every((socket) => socket.closed || socket.greeted)).toBe(true);
     });
 
     await announceFromServer('Once only', 'One banner for one message.');
@@ -129,25 +132,29 @@ describe('the socket and the sign-in', () => {
       { client, language: 'en' },
     );
     await screen.findByText('Sign in');
-    // the server tells announcements to signed-in apps only
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(sockets).toEqual([]);
 
     fireEvent.changeText(screen.getByLabelText('Username'), 'staff');
     fireEvent.changeText(screen.getByLabelText('Password'), 'ziro1234');
     fireEvent.press(screen.getByText('Sign in'));
     await screen.findByLabelText('Stock Count');
     await allConnected();
+    // the server tells announcements to signed-in apps only: no socket went out before the sign-in
+    expect(sockets.seen.map((socket) => socket.token !== null && socket.refusal === null)).not.toContain(false);
 
     fireEvent.press(screen.getByTestId('tab-RootLogout'));
     fireEvent.press(await screen.findByText('OK'));
     await screen.findByText('Sign in');
-    await waitFor(() => expect(sockets.every((socket) => socket.readyState >= NodeWebSocket.CLOSING)).toBe(true));
-    const opened = sockets.length;
+    await waitFor(() => expect(allClosed(sockets.seen)).toBe(true));
+    const opened = sockets.seen.length;
 
+    // Another employee's phone hears the announcement; this app, with no socket, cannot.
+    const elsewhere = listenToEvents(server(), await signIn(server(), 'manager'));
+    await elsewhere.next();
     await announceFromServer('After sign-out', 'Nobody signed in hears this.');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(JSON.stringify(await elsewhere.next())).toContain('After sign-out');
+    await elsewhere.close();
+    await settled();
     expect(screen.queryByText('After sign-out')).toBeNull();
-    expect(sockets).toHaveLength(opened);
+    expect(sockets.seen).toHaveLength(opened);
   });
 });
