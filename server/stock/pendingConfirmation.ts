@@ -7,7 +7,7 @@ import type { DocumentKind, LineStatus } from './tables';
 // The branch's confirmation of a pending line is when its goods move, so it records the stock movement.
 
 /** The status a line takes when the branch confirms it. */
-export const CONFIRMED_STATUS: Record<DocumentKind, LineStatus> = { RECEIPT: 'COMPLETED', ISSUE: 'PENDING_STORE' };
+const CONFIRMED_STATUS: Record<DocumentKind, LineStatus> = { RECEIPT: 'COMPLETED', ISSUE: 'PENDING_STORE' };
 
 /** The lines named by id, with what a confirmation must check of them. */
 export async function linesForConfirmation(db: StockDb, ids: readonly number[]) {

@@ -12,7 +12,7 @@ import type { DocumentKind, LineStatus } from './tables';
 // "PC" stage), with the sales ("KEY") and warehouse ("WH") stages around it. The goods move when the branch
 // confirms (pendingConfirmation.ts), or at creation for a line made in a later stage.
 
-export const LINE_STATUSES: readonly LineStatus[] = ['PENDING', 'PENDING_SALES', 'PENDING_STORE', 'COMPLETED'];
+const LINE_STATUSES: readonly LineStatus[] = ['PENDING', 'PENDING_SALES', 'PENDING_STORE', 'COMPLETED'];
 
 /** Statuses of a line whose goods have already moved at the branch. */
 const MOVED: Record<DocumentKind, readonly LineStatus[]> = {
