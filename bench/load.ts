@@ -62,7 +62,7 @@ interface Counter {
   agent: http.Agent;
 }
 
-/** Shop n's address on loopback: 127.0.y.x from 127.0.0.2 on. */
+/** Shop n's address on loopback: 127.0.y.x from 127.0.0.3 on. */
 function shopAddress(n: number): string {
   return `127.0.${Math.floor((n + 2) / 254)}.${((n + 2) % 254) + 1}`;
 }
