@@ -41,11 +41,15 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
   const where = useMemo<BranchDate>(() => ({ branchs_id: branchs_id[0] ?? 0, stock_date }), [branchs_id, stock_date]);
 
   const listFailed = useRef(false);
+  // Only the latest ask's answer is drawn: an earlier one that comes late belongs to a branch or date left since.
+  const asks = useRef(0);
   const fetchList = useCallback(
     async (where: BranchDate) => {
+      const ask = ++asks.current;
       dispatch({ type: 'listAsked' });
       const query = search();
       const answer = await (takeEarlyList(query, where) ?? query(client, where));
+      if (ask !== asks.current) return;
       listFailed.current = !answer.status;
       if (answer.status) dispatch({ type: 'listAnswered', rows: answer.data ?? [] });
       else {
