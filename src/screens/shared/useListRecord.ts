@@ -13,9 +13,10 @@ export type ListQuery<R> = (client: ApolloClient) => Promise<Envelope<R[]>>;
 
 /**
  * A screen's list record: `loading` and the rows in the server's order. A fetch replaces the rows
- * when the server carried it out; a refusal is shown and the rows drawn before stay. Overlapping
- * fetches are not serialised: the answer that arrives last fills the list. With `fetchOnShow` the list
- * starts as loading and is fetched once when the screen is shown; later fetches are the screen's own.
+ * when the server carried it out; a refusal is shown and the rows drawn before stay. Of overlapping
+ * fetches only the latest is drawn: an earlier answer that comes late belongs to a choice left since.
+ * With `fetchOnShow` the list starts as loading and is fetched once when the screen is shown; later
+ * fetches are the screen's own.
  */
 export function useListRecord<R>(query: ListQuery<R>, options: { fetchOnShow?: boolean } = {}) {
   const client = useApolloClient();
@@ -31,11 +32,14 @@ export function useListRecord<R>(query: ListQuery<R>, options: { fetchOnShow?: b
   });
 
   const lastFailed = useRef(false);
+  const asks = useRef(0);
 
   /** Ends with the envelope's status. */
   const fetchList = useCallback(async (): Promise<boolean> => {
+    const ask = ++asks.current;
     setStockList((prev) => ({ ...prev, loading: true }));
     const answer = await latestQuery.current(client);
+    if (ask !== asks.current) return answer.status;
     lastFailed.current = !answer.status;
     if (answer.status) setStockList({ loading: false, data: answer.data ?? [] });
     else {

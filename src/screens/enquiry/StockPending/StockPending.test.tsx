@@ -103,6 +103,44 @@ describe('StockPending', () => {
     expect(screen.getByText(t('ALERT_NODATA'), { exact: false })).toBeOnTheScreen();
   });
 
+  it('a branch chosen while the last one’s list is on its way shows its own list, also when the other comes late', async () => {
+    const [late, chosen] = [
+      await makeDocument(server(), 'RECEIPT', { branchs_id: 4, stock_date: '2024-05-10', lines: lines('PENDING') }),
+      await makeDocument(server(), 'RECEIPT', { branchs_id: 5, stock_date: '2024-05-11', lines: lines('PENDING') }),
+    ];
+    // A slow network: the first branch's list is answered after the next one.
+    const serverFetch = globalThis.fetch;
+    let release = () => undefined as void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await serverFetch(input, init);
+      if (held || !String(init?.body).includes('GET_STOCK_PENDING_SEARCH')) return answer;
+      held = true;
+      // read in full first, so that once let go it is drawn within one turn
+      const body = await answer.text();
+      await slow;
+      return new Response(body, { status: answer.status, headers: answer.headers });
+    });
+    try {
+      await openList(server(), 'roaming', 'StockPending');
+      fireEvent.press(await screen.findByRole('combobox'));
+      fireEvent.press(await screen.findByText('Nimman Chiang Mai'));
+      await waitFor(() => expect(held).toBe(true));
+      fireEvent.press(screen.getByRole('combobox'));
+      fireEvent.press(await screen.findByText('Chiang Rai Centre'));
+      await waitFor(() => expect(documentsShown()).toContain(chosen.stock_doc_no));
+      expect(documentsShown()).not.toContain(late.stock_doc_no);
+
+      await act(async () => release());
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(documentsShown()).toContain(chosen.stock_doc_no);
+      expect(documentsShown()).not.toContain(late.stock_doc_no);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('confirms ticked lines: they move on with their dates, and the last one completes the document', async () => {
     const doc = await makeDocument(server(), 'RECEIPT', {
       branchs_id: 1,
