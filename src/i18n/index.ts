@@ -46,7 +46,7 @@ export function t(key: MessageKey): string {
   return i18n.t(key);
 }
 
-export function isMessageKey(key: string): key is MessageKey {
+function isMessageKey(key: string): key is MessageKey {
   return Object.prototype.hasOwnProperty.call(en, key);
 }
 

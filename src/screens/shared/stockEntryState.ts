@@ -49,10 +49,7 @@ export function emptyEntry<R, L extends PendingLine>(loading = false): EntryStat
   return { list: { loading, data: [] }, items: [], shown: null };
 }
 
-export function pendingLinesReducer<L extends PendingLine>(
-  items: PendingSlots<L>,
-  action: LineAction<L>,
-): PendingSlots<L> {
+function pendingLinesReducer<L extends PendingLine>(items: PendingSlots<L>, action: LineAction<L>): PendingSlots<L> {
   switch (action.type) {
     case 'addLine':
       return addPendingLine(items, action.line);
