@@ -6,7 +6,7 @@ import { LogBox } from 'react-native';
 import { GET_EMPLOYEE } from '../api/documents';
 import type { Employee } from '../api/types';
 import { useWatchedQuery } from '../api/useWatchedQuery';
-import { Spinner } from '../components';
+import { Spinner } from '../components/widgets/Spinner';
 import { lockPortrait } from '../platform/orientation';
 import { useNotificationStore, useUserStore } from '../stores';
 import { changeRoute } from './changeRoute';

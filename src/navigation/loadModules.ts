@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { getModules } from '../api';
+import { getModules } from '../api/signIn';
 import type { ModuleEntry } from '../api/types';
 
 /** Fetches the granted modules; a failed fetch reads as none, without a message. */

@@ -2,17 +2,20 @@ import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loginEmployee } from '../../api';
+import { loginEmployee } from '../../api/signIn';
 import { appName } from '../../app/appName';
 import { config } from '../../app/config';
-import { Button, Loading } from '../../components';
-import { Input } from '../../components/inputs';
+import { Input } from '../../components/inputs/Input';
+import { Button } from '../../components/widgets/Button';
+import { Loading } from '../../components/widgets/Loading';
 import { t } from '../../i18n';
 import { loadModules } from '../../navigation/loadModules';
 import { appVersion, isIOS } from '../../platform/platform';
 import { setToken } from '../../platform/secureStore';
 import { useUserStore } from '../../stores';
-import { useOneSend, useResultDialogs } from '../shared';
+// by path: the index would bring the signed-in screens' list kit into the sign-in page
+import { useOneSend } from '../shared/useOneSend';
+import { useResultDialogs } from '../shared/useResultDialogs';
 
 const logo = require('../../assets/logo.png');
 
