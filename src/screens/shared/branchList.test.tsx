@@ -1,11 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '../../test/nodeWeb';
-import { getEmployee, getStockCountSearch, getStockInSearch, getStockOutSearch } from '../../api';
+import {
+  getEmployee,
+  getStockCountProduct,
+  getStockCountSearch,
+  getStockInProduct,
+  getStockInSearch,
+  getStockOutProduct,
+  getStockOutSearch,
+} from '../../api';
 import { client } from '../../api/client';
-import type { Envelope } from '../../api/types';
+import { GET_PRODUCTS } from '../../api/documents';
+import type { Employee, Envelope } from '../../api/types';
+import { t } from '../../i18n';
 import type { RootHomeParams } from '../../navigation/routes';
 import { setClock } from '../../rules/clock';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -26,23 +36,41 @@ const TODAY = new Date(2024, 4, 12, 10, 0);
 type Row = { products_id: number; product_code: string; product_name: string };
 type Search = (c: typeof client, args: { branchs_id: number; stock_date: string }) => Promise<Envelope<Row[]>>;
 
-const LISTS: [keyof RootHomeParams, Search, string][] = [
-  ['StockCount', getStockCountSearch, '10-05-2024'],
-  ['StockIn', getStockInSearch, '12-05-2024'],
-  ['StockOut', getStockOutSearch, '12-05-2024'],
+type ProductAsk = (
+  c: typeof client,
+  args: { branchs_id: number; stock_date: string; products_id: number },
+) => Promise<Envelope<Row>>;
+
+const LISTS: [keyof RootHomeParams, Search, string, ProductAsk][] = [
+  ['StockCount', getStockCountSearch, '10-05-2024', getStockCountProduct],
+  ['StockIn', getStockInSearch, '12-05-2024', getStockInProduct],
+  ['StockOut', getStockOutSearch, '12-05-2024', getStockOutProduct],
 ];
 
 const desc = (row: Row) => `${row.product_code} : ${row.product_name}`;
 
 async function rowsOf(search: Search, branchs_id: number, stock_date: string): Promise<Row[]> {
   const answer = await search(client, { branchs_id, stock_date });
-  if (!answer.status || !answer.data) throw new Error('no branch list');
+  if (!answer.status || !answer.data) throw new Error(`no branch list: ${answer.error}`);
   return answer.data;
 }
 
 function operationName(init: RequestInit | undefined): string {
   const body = init?.body;
   return typeof body === 'string' ? ((JSON.parse(body) as { operationName?: string }).operationName ?? '') : '';
+}
+
+function openScreen(name: keyof RootHomeParams, users: Employee) {
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={name}>
+        <Stack.Screen name="StockCount" component={StockCount} />
+        <Stack.Screen name="StockIn" component={StockIn} />
+        <Stack.Screen name="StockOut" component={StockOut} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { client, user: { isLogin: true, users }, language: 'en' },
+  );
 }
 
 afterEach(() => {
@@ -76,16 +104,7 @@ describe.each(LISTS)('the %s list of a branch chosen while the home branch is st
       await slow;
       return new Response(body, { status: answer.status, headers: answer.headers });
     });
-    renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={name}>
-          <Stack.Screen name="StockCount" component={StockCount} />
-          <Stack.Screen name="StockIn" component={StockIn} />
-          <Stack.Screen name="StockOut" component={StockOut} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { client, user: { isLogin: true, users }, language: 'en' },
-    );
+    openScreen(name, users);
     fireEvent.press((await screen.findAllByRole('combobox'))[0]);
     fireEvent.press(await screen.findByText('Silom Complex'));
     expect(await screen.findByText(desc(chosen[0]))).toBeOnTheScreen();
@@ -95,5 +114,95 @@ describe.each(LISTS)('the %s list of a branch chosen while the home branch is st
     await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(screen.getByText(desc(chosen[0]))).toBeOnTheScreen();
     expect(screen.queryByText(desc(homeOnly!))).toBeNull();
+  });
+});
+
+// A slow network for chosen requests: the next answer of an operation named so is read in full, then kept until let go.
+function holdAnswers() {
+  const serverFetch = globalThis.fetch;
+  const holds: { matches: (name: string) => boolean; taken: boolean; release: () => void; slow: Promise<void> }[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const answer = await serverFetch(input, init);
+    const hold = holds.find((one) => !one.taken && one.matches(operationName(init)));
+    if (!hold) return answer;
+    hold.taken = true;
+    const body = await answer.text();
+    await hold.slow;
+    return new Response(body, { status: answer.status, headers: answer.headers });
+  });
+  return (matches: (name: string) => boolean) => {
+    let release = () => undefined as void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const hold = { matches, taken: false, release, slow };
+    holds.push(hold);
+    return {
+      taken: () => hold.taken,
+      release: async () => {
+        await act(async () => release());
+        await act(() => new Promise((resolve) => setImmediate(resolve)));
+      },
+    };
+  };
+}
+
+const isProductAsk = (name: string) => /^GET_STOCK_(COUNT|IN|OUT)_PRODUCT$/.test(name);
+const isListAsk = (name: string) => /^GET_STOCK_(COUNT|IN|OUT)_SEARCH$/.test(name);
+const rowOf = (products_id: number) => new RegExp(`^(count|movement)-row-${products_id}$`);
+
+// Which answer comes first once the branch has changed: the new branch's list, or the product picked before.
+const ORDERS = [['the new branch’s list first'], ['the picked product first, the new list still loading']] as const;
+
+describe.each(LISTS)('a product picked on the %s screen just before the branch changes', (name, search, date, ask) => {
+  it.each(ORDERS)('stays out of the new branch’s list when its answer comes late: %s', async (order) => {
+    setClock(TODAY);
+    server().setNow(TODAY);
+    await signInAs('admin');
+    const users = (await getEmployee(client)).data;
+    if (users?.branchs_id !== 1) throw new Error('the administrator’s home is branch 1');
+    // Chiang Rai Centre lacks the products the home branch lacks; only an administrator may list both
+    const [home, chosen] = [await rowsOf(search, 1, date), await rowsOf(search, 5, date)];
+    const listed = new Set([...home, ...chosen].map((row) => row.products_id));
+    const products = (await client.query({ query: GET_PRODUCTS, fetchPolicy: 'no-cache' })).data as
+      { getProducts: { data: { products_id: number }[] | null } | null } | undefined;
+    const unlisted = (products?.getProducts?.data ?? []).filter((p) => !listed.has(p.products_id));
+    // a product neither branch lists, which the home branch's screen fetches when it is picked
+    let picked: Row | undefined;
+    for (const { products_id } of unlisted) {
+      const answer = await ask(client, { branchs_id: 1, stock_date: date, products_id });
+      if (answer.status && answer.data) {
+        picked = answer.data;
+        break;
+      }
+    }
+    if (!picked) throw new Error('no product left unlisted by both branches');
+
+    const hold = holdAnswers();
+    openScreen(name, users);
+    expect(await screen.findByText(desc(home[0]))).toBeOnTheScreen();
+    const product = hold(isProductAsk);
+    fireEvent.press(screen.getAllByRole('combobox')[1]);
+    fireEvent.changeText(await screen.findByPlaceholderText(`${t('TEXT_SEARCH_PRODUCT_ALL')}...`), picked.product_code);
+    fireEvent.press(await screen.findByRole('menuitem', { name: new RegExp(`^${picked.product_code}\\b`) }));
+    await waitFor(() => expect(product.taken()).toBe(true));
+
+    const list = order === ORDERS[1][0] ? hold(isListAsk) : null;
+    fireEvent.press(screen.getAllByRole('combobox')[0]);
+    fireEvent.press(await screen.findByText('Chiang Rai Centre'));
+    if (list) {
+      await waitFor(() => expect(list.taken()).toBe(true));
+      await product.release();
+      // the list drawn is still the one asked for
+      expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+      await list.release();
+    } else {
+      expect(await screen.findByText(desc(chosen[0]))).toBeOnTheScreen();
+      await product.release();
+    }
+    expect(screen.getByText(desc(chosen[0]))).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText(`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`), picked.product_code);
+    await waitFor(() => expect(screen.queryByText(desc(chosen[0]))).toBeNull());
+    expect(screen.queryByTestId(rowOf(picked.products_id))).toBeNull();
+    expect(screen.getByText('No data found', { exact: false })).toBeOnTheScreen();
   });
 });

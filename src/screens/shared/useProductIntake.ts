@@ -1,7 +1,7 @@
 // How a product reaches a recording screen's dialog: picked in the product picker (fetched first when it is not
 // listed), scanned, or chosen in the list; and the lines added, changed and removed in that dialog.
 import type { ApolloClient } from '@apollo/client';
-import { useCallback, useRef, useState, type Dispatch } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type Dispatch } from 'react';
 
 import type { BranchDate, Envelope, StockMethod } from '../../api/types';
 import type { DialogHandle } from '../../components';
@@ -43,6 +43,12 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
   const [products_id, setProductsId] = useState<number[]>([]);
   const [scanLoading, setScanLoading] = useState(false);
   const dialog = useRef<DialogHandle>(null);
+  // A picked product's answer that comes after the employee has chosen another branch or date belongs to a list
+  // no longer shown: it neither joins the new list nor ends its loading.
+  const shownWhere = useRef(where);
+  useLayoutEffect(() => {
+    shownWhere.current = where;
+  });
 
   const onInputProduct = useCallback(() => {
     if (!isDisabled) return;
@@ -82,6 +88,8 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
       }
       dispatch({ type: 'listAsked' });
       const answer = await options.queries().product(client, { ...where, products_id: decision.products_id });
+      const shown = shownWhere.current;
+      if (shown.branchs_id !== where.branchs_id || shown.stock_date !== where.stock_date) return;
       const row = answer.data;
       if (answer.status && row) {
         dispatch({ type: 'picked', row, line: makeLine(row, 'MANUAL', '') });
