@@ -20,6 +20,7 @@ import type { RootHomeParams } from '../../navigation/routes';
 import { setClock } from '../../rules/clock';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
+import { Qrcode } from '../stock/Qrcode';
 import { StockCount } from '../stock/StockCount/StockCount';
 import { StockIn } from '../stock/StockIn/StockIn';
 import { StockOut } from '../stock/StockOut/StockOut';
@@ -67,6 +68,7 @@ function openScreen(name: keyof RootHomeParams, users: Employee) {
         <Stack.Screen name="StockCount" component={StockCount} />
         <Stack.Screen name="StockIn" component={StockIn} />
         <Stack.Screen name="StockOut" component={StockOut} />
+        <Stack.Screen name="Qrcode" component={Qrcode} />
       </Stack.Navigator>
     </NavigationContainer>,
     { client, user: { isLogin: true, users }, language: 'en' },
@@ -204,5 +206,40 @@ describe.each(LISTS)('a product picked on the %s screen just before the branch c
     await waitFor(() => expect(screen.queryByText(desc(chosen[0]))).toBeNull());
     expect(screen.queryByTestId(rowOf(picked.products_id))).toBeNull();
     expect(screen.getByText('No data found', { exact: false })).toBeOnTheScreen();
+  });
+});
+
+const isScanAsk = (name: string) => /^GET_STOCK_(COUNT|IN|OUT)_QRCODE$/.test(name);
+
+describe.each(LISTS)('a product scanned on the %s screen just before the branch changes', (name, search, date) => {
+  it('stays out of the new branch’s list when its answer comes late', async () => {
+    setClock(TODAY);
+    server().setNow(TODAY);
+    await signInAs('manager');
+    const users = (await getEmployee(client)).data;
+    if (users?.branchs_id !== 1) throw new Error('the manager’s home is branch 1');
+    const [home, chosen] = [await rowsOf(search, 1, date), await rowsOf(search, 2, date)];
+    // a product the home branch lists and the chosen branch does not list at all
+    const scanned = home.find((row) => !chosen.some((other) => other.products_id === row.products_id));
+    if (!scanned) throw new Error('no product listed by the home branch alone');
+
+    const hold = holdAnswers();
+    openScreen(name, users);
+    expect(await screen.findByText(desc(home[0]))).toBeOnTheScreen();
+    const lookup = hold(isScanAsk);
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    const scanner = await screen.findByTestId('qr-scanner');
+    await act(async () => {
+      fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: scanned.product_code } });
+    });
+    await waitFor(() => expect(lookup.taken()).toBe(true));
+
+    fireEvent.press((await screen.findAllByRole('combobox'))[0]);
+    fireEvent.press(await screen.findByText('Silom Complex'));
+    expect(await screen.findByText(desc(chosen[0]))).toBeOnTheScreen();
+    await lookup.release();
+    expect(screen.queryByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeNull();
+    expect(screen.queryByTestId(rowOf(scanned.products_id))).toBeNull();
+    expect(screen.queryByText(desc(scanned))).toBeNull();
   });
 });

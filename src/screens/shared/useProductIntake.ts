@@ -43,12 +43,16 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
   const [products_id, setProductsId] = useState<number[]>([]);
   const [scanLoading, setScanLoading] = useState(false);
   const dialog = useRef<DialogHandle>(null);
-  // A picked product's answer that comes after the employee has chosen another branch or date belongs to a list
+  // A picked or scanned product's answer that comes after the employee has chosen another branch or date belongs to a list
   // no longer shown: it neither joins the new list nor ends its loading.
   const shownWhere = useRef(where);
   useLayoutEffect(() => {
     shownWhere.current = where;
   });
+  const stillShown = useCallback((asked: BranchDate) => {
+    const shown = shownWhere.current;
+    return shown.branchs_id === asked.branchs_id && shown.stock_date === asked.stock_date;
+  }, []);
 
   const onInputProduct = useCallback(() => {
     if (!isDisabled) return;
@@ -88,8 +92,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
       }
       dispatch({ type: 'listAsked' });
       const answer = await options.queries().product(client, { ...where, products_id: decision.products_id });
-      const shown = shownWhere.current;
-      if (shown.branchs_id !== where.branchs_id || shown.stock_date !== where.stock_date) return;
+      if (!stillShown(where)) return;
       const row = answer.data;
       if (answer.status && row) {
         dispatch({ type: 'picked', row, line: makeLine(row, 'MANUAL', '') });
@@ -99,7 +102,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
         showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
       }
     },
-    [client, dispatch, items, options, rows, showDialog, where],
+    [client, dispatch, items, options, rows, showDialog, stillShown, where],
   );
   // The product's request resolves whatever the server answers; a refusal is shown inside.
   const onSelectedProduct = useCallback((ids: (string | number)[]) => void pickProduct(ids), [pickProduct]);
@@ -109,6 +112,11 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
     async (qrcode: string, scanAgain: () => void) => {
       setScanLoading(true);
       const answer = await options.queries().qrcode(client, { ...where, qrcode });
+      // the scan's own spinner still stops
+      if (!stillShown(where)) {
+        setScanLoading(false);
+        return;
+      }
       const row = answer.data;
       void giveScanFeedback(answer.status && row ? 'read' : 'failed');
       if (answer.status && row) {
@@ -131,7 +139,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
       }
       setScanLoading(false);
     },
-    [client, dispatch, options, showDialog, where],
+    [client, dispatch, options, showDialog, stillShown, where],
   );
 
   const onScanQrcode = useCallback(() => {
