@@ -5,16 +5,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createPendingDocument, type PendingDocumentInput } from '../../server/stock/pendingDocuments';
-import { loginEmployee } from '../api';
 import { client } from '../api/client';
-import type { Employee } from '../api/types';
 import { config } from '../app/config';
 import { t } from '../i18n';
 import type { RootHomeParams } from '../navigation/routes';
-import { setToken } from '../platform/secureStore';
 import { setClock } from '../rules/clock';
 import { renderWithProviders } from './renderWithProviders';
-import { DEMO_PASSWORD, type TestServer } from './server';
+import { signInAs, type TestServer } from './server';
 import { StockOuting } from '../screens/enquiry/StockOuting/StockOuting';
 import { StockOutingItem } from '../screens/enquiry/StockOutingItem/StockOutingItem';
 import { StockPendingItem } from '../screens/enquiry/StockPendingItem/StockPendingItem';
@@ -58,18 +55,11 @@ export function lines(...statuses: Line['stock_status'][]): Line[] {
   return statuses.map((stock_status, i) => ({ products_id: i + 1, stock_amount: i + 2, stock_status }));
 }
 
-async function signIn(username: string): Promise<Employee> {
-  const answer = await loginEmployee(client, { username, password: DEMO_PASSWORD });
-  if (!answer.status || !answer.data?.access_token) throw new Error(`sign-in of ${username} failed`);
-  await setToken(answer.data.access_token);
-  return answer.data;
-}
-
 /** Signs the employee in and shows the list screen on the fixed day. */
 export async function openList(server: TestServer, username: string, first: 'StockPending' | 'StockOuting') {
   setClock(TODAY);
   server.setNow(TODAY);
-  const users = await signIn(username);
+  const users = await signInAs(username);
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator initialRouteName={first} screenOptions={{ animation: 'none' }}>

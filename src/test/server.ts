@@ -8,6 +8,7 @@ import path from 'node:path';
 import { startServer } from '../../server/app';
 import { client } from '../api/client';
 import { loginEmployee } from '../api/signIn';
+import type { Employee } from '../api/types';
 import { config } from '../app/config';
 import { setToken } from '../platform/secureStore';
 
@@ -42,9 +43,10 @@ export function withServer(): { server: () => TestServer; uploadDir: () => strin
 }
 
 /** Signs a demo employee in as the Login screen does: the token goes to the secure store. */
-export async function signInAs(username: string, password = DEMO_PASSWORD): Promise<void> {
+export async function signInAs(username: string, password = DEMO_PASSWORD): Promise<Employee> {
   const answer = await loginEmployee(client, { username, password });
   const token = answer.data?.access_token;
-  if (!answer.status || !token) throw new Error(`sign-in of ${username} failed: ${answer.error}`);
+  if (!answer.status || !answer.data || !token) throw new Error(`sign-in of ${username} failed: ${answer.error}`);
   await setToken(token);
+  return answer.data;
 }

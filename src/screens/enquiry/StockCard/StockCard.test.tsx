@@ -4,18 +4,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import '../../../test/nodeWeb';
-import { loginEmployee } from '../../../api';
 import { client } from '../../../api/client';
-import type { Employee } from '../../../api/types';
 import { config } from '../../../app/config';
 import { t } from '../../../i18n';
 import { headerOptions } from '../../../navigation/headerOptions';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { setItem } from '../../../platform/keyValueStore';
-import { setToken } from '../../../platform/secureStore';
 import { setClock } from '../../../rules/clock';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { DEMO_PASSWORD, withServer } from '../../../test/server';
+import { signInAs, withServer } from '../../../test/server';
 import { recordMovement } from '../../../../server/stock/movements';
 import { createPendingDocument } from '../../../../server/stock/pendingDocuments';
 import { stockDb } from '../../../../server/stock/stockDb';
@@ -125,13 +122,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signIn(username: string): Promise<Employee> {
-  const answer = await loginEmployee(client, { username, password: DEMO_PASSWORD });
-  if (!answer.status || !answer.data?.access_token) throw new Error(`sign-in of ${username} failed`);
-  await setToken(answer.data.access_token);
-  return answer.data;
-}
-
 // The app's own headers: the month as the movements screen's title, the back button by its name.
 const appHeader =
   (name: 'StockCard' | 'StockCardItem') =>
@@ -143,7 +133,7 @@ async function openCard(username: string, serverToday = TODAY) {
   server().setNow(serverToday);
   // The app in English: the server answers in the stored language.
   await setItem('LANG', 'EN');
-  const users = await signIn(username);
+  const users = await signInAs(username);
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>

@@ -4,19 +4,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import '../../../test/nodeWeb';
-import { getStockCountSearch, loginEmployee } from '../../../api';
+import { getStockCountSearch } from '../../../api';
 import { client } from '../../../api/client';
-import type { CountRow, Employee } from '../../../api/types';
+import type { CountRow } from '../../../api/types';
 import { t } from '../../../i18n';
 import { en } from '../../../i18n/en';
 import { headerOptions } from '../../../navigation/headerOptions';
 import type { RootHomeParams } from '../../../navigation/routes';
-import { setToken } from '../../../platform/secureStore';
 import { setClock } from '../../../rules/clock';
 import { gql, signIn as signInOverHttp } from '../../../../server/testing/client';
 import { loseNextAnswer } from '../../../test/loseAnswer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { DEMO_PASSWORD, withServer } from '../../../test/server';
+import { signInAs, withServer } from '../../../test/server';
 import { Qrcode } from '../Qrcode';
 import { StockItem } from '../StockCountItem/StockCountItem';
 import { setScanSound } from '../../shared/scanSound';
@@ -32,13 +31,6 @@ const Stack = createStackNavigator<RootHomeParams>();
 const GRACE_DAY = new Date(2024, 4, 12, 10, 0);
 const PLAIN_DAY = new Date(2024, 4, 16, 10, 0);
 const COUNT_DATE = '10-05-2024';
-
-async function signIn(username: string): Promise<Employee> {
-  const answer = await loginEmployee(client, { username, password: DEMO_PASSWORD });
-  if (!answer.status || !answer.data?.access_token) throw new Error(`sign-in of ${username} failed`);
-  await setToken(answer.data.access_token);
-  return answer.data;
-}
 
 function setToday(day: Date) {
   setClock(day);
@@ -58,7 +50,7 @@ async function backToList() {
 
 async function openCountScreen(username: string, today = GRACE_DAY) {
   setToday(today);
-  const users = await signIn(username);
+  const users = await signInAs(username);
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>

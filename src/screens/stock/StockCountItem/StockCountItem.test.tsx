@@ -3,16 +3,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '../../../test/nodeWeb';
-import { createStockCount, getStockCountSearch, loginEmployee } from '../../../api';
+import { createStockCount, getStockCountSearch } from '../../../api';
 import { client } from '../../../api/client';
-import type { Employee } from '../../../api/types';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { setItem } from '../../../platform/keyValueStore';
-import { setToken } from '../../../platform/secureStore';
 import { setClock } from '../../../rules/clock';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { DEMO_PASSWORD, withServer } from '../../../test/server';
+import { signInAs, withServer } from '../../../test/server';
 import { StockItem } from './StockCountItem';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
@@ -23,13 +21,6 @@ const Stack = createStackNavigator<RootHomeParams>();
 const GRACE_DAY = new Date(2024, 4, 12, 14, 7);
 const PLAIN_DAY = new Date(2024, 4, 16, 9, 0);
 const COUNT_DATE = '10-05-2024';
-
-async function signIn(username: string): Promise<Employee> {
-  const answer = await loginEmployee(client, { username, password: DEMO_PASSWORD });
-  if (!answer.status || !answer.data?.access_token) throw new Error(`sign-in of ${username} failed`);
-  await setToken(answer.data.access_token);
-  return answer.data;
-}
 
 function setToday(day: Date) {
   setClock(day);
@@ -42,7 +33,7 @@ let taken = 0;
 /** A product of branch 1 that no other test of this file has counted. */
 async function freshProduct(): Promise<Product & { stock_amount: number; stock_counter: number }> {
   setToday(GRACE_DAY);
-  await signIn('manager');
+  await signInAs('manager');
   const list = await getStockCountSearch(client, { branchs_id: 1, stock_date: COUNT_DATE });
   taken += 1;
   const row = list.data?.[taken];
@@ -77,7 +68,7 @@ async function countTwoUnits(): Promise<Product> {
 
 async function openItemList(username: string, today: Date, product: Product) {
   setToday(today);
-  const users = await signIn(username);
+  const users = await signInAs(username);
   // The server answers in the language the app sends.
   await setItem('LANG', 'EN');
   const onBackStockItem = jest.fn();
