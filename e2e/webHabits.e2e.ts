@@ -29,6 +29,17 @@ const tile = (page: Page, name: string) => page.getByLabel(name, { exact: true }
 const refreshButton = (page: Page, text: Catalogue) =>
   page.getByRole('button', { name: text.BUTTON_REFRESH }).filter({ visible: true });
 
+test('a link in a list opens from the keyboard too: Enter on the focused product opens its dialog', async ({
+  page,
+}) => {
+  await signInWithEnter(page, en);
+  await tile(page, en.TEXT_MENU_STOCK_COUNT).click();
+  const product = page.getByTestId('count-row-1').getByRole('link', { name: /^ZZ10001 : / });
+  await product.focus();
+  await product.press('Enter');
+  await expect(page.getByRole('button', { name: en.TEXT_ADD, exact: true })).toBeVisible();
+});
+
 for (const [lang, text] of LANGUAGES) {
   test(`${lang}: the notification list has a refresh button and fetches each time it is shown`, async ({
     page,

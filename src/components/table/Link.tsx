@@ -1,8 +1,9 @@
-import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Text } from 'react-native';
 
+import { keyPressProps } from '../../platform/textPress';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
-import { cellAlign, cellTextAlign, cellWidth } from './cellWidth';
+import { cellTextAlign, cellWidth } from './cellWidth';
 import { cellLooks, tableLooks } from './tableLooks';
 import type { ItemHandler, TextCellProps } from './types';
 
@@ -13,23 +14,24 @@ export type LinkProps<T> = TextCellProps & {
   disabled?: boolean;
 };
 
-/** A text cell in the main colour that reports taps; without a handler (or disabled) it is plain text. */
+/**
+ * A text cell in the main colour that reports taps; without a handler (or disabled) it is plain text. One Text, as
+ * `TD`: a list row holds several.
+ */
 function LinkCell<T>({ text, width, align, numberOfLines, onPress, item, disabled, style, textStyle }: LinkProps<T>) {
-  const label = (
+  const pressable = Boolean(onPress) && !disabled;
+  const press = useCallback(() => onPress?.(item as T), [onPress, item]);
+  return (
     <Text
-      style={[tableLooks.link, cellTextAlign(align), textStyle]}
+      accessibilityRole={pressable ? 'link' : undefined}
+      onPress={pressable ? press : undefined}
+      {...(pressable ? keyPressProps(press) : null)}
+      style={[cellLooks.textCell, tableLooks.link, cellWidth(width), cellTextAlign(align), style, textStyle]}
       numberOfLines={numberOfLines}
       maxFontSizeMultiplier={COLUMN_TEXT_SCALE}
     >
       {text}
     </Text>
-  );
-  const box = [cellLooks.cell, cellWidth(width), cellAlign(align), style];
-  if (!onPress || disabled) return <View style={box}>{label}</View>;
-  return (
-    <Pressable accessibilityRole="link" onPress={() => onPress(item as T)} style={box}>
-      {label}
-    </Pressable>
   );
 }
 

@@ -39,8 +39,7 @@ describe('cell widths', () => {
         <Table.TD text="12" width={18} align="right" />
       </Table.Tbody>,
     );
-    expect(screen.getByText('12')).toHaveStyle({ textAlign: 'right', color: config.COLOR_TBODY });
-    expect(screen.getByText('12').parent?.parent).toHaveStyle({ width: '18%', alignItems: 'flex-end' });
+    expect(screen.getByText('12')).toHaveStyle({ width: '18%', textAlign: 'right', color: config.COLOR_TBODY });
   });
 });
 

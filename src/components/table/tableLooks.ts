@@ -13,5 +13,7 @@ export const tableLooks: TableLooks = StyleSheet.create({
 
 export const cellLooks = StyleSheet.create({
   cell: { justifyContent: 'center', paddingHorizontal: 3, paddingVertical: 6 },
+  // A text cell is its Text alone, boxed as a cell: it keeps its share of the row as a view would.
+  textCell: { paddingHorizontal: 3, paddingVertical: 6, flexShrink: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
 });
