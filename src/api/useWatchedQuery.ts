@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client/react';
+import { skipToken, useQuery } from '@apollo/client/react';
 import type { DocumentNode } from 'graphql';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
@@ -20,23 +20,30 @@ function withoutRandom({ random: _random, ...rest }: Variables): Variables {
 
 /**
  * A query kept by a component: always from the network, GraphQL errors dropped, sent again when the variables change.
- * `random` travels with the request but does not count as a change, or every answer would ask again.
+ * `random` travels with the request but does not count as a change, or every answer would ask again. While `waiting`,
+ * nothing is asked and there is no data.
  */
 export function useWatchedQuery<TData = Record<string, unknown>>(
   document: DocumentNode,
   variables?: Variables,
+  waiting = false,
 ): WatchedQuery<TData> {
   const key = JSON.stringify(withoutRandom(variables ?? {}));
   const [sent, setSent] = useState({ key, variables });
   if (sent.key !== key) setSent({ key, variables });
   const current = sent.key === key ? sent.variables : variables;
 
-  const result = useQuery(document, {
-    variables: current,
-    // Always the network; 'no-cache' also spares normalising thousands of products that nothing reads back.
-    fetchPolicy: 'no-cache',
-    errorPolicy: 'ignore',
-  });
+  const result = useQuery(
+    document,
+    waiting
+      ? skipToken
+      : {
+          variables: current,
+          // Always the network; 'no-cache' also spares normalising thousands of products that nothing reads back.
+          fetchPolicy: 'no-cache',
+          errorPolicy: 'ignore',
+        },
+  );
   // A query lost to a network blip is asked again when the connection returns.
   const latest = useRef(result);
   useEffect(() => {

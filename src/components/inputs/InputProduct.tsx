@@ -18,12 +18,14 @@ export type InputProductProps = PickerReports & {
   text?: string | ((chosen: PickEntry | undefined) => string);
   /** Extra variables of the product query. */
   variables?: QueryVariables;
+  /** The server is not asked yet: the list stays empty, and the picker is the one that will ask. */
+  waiting?: boolean;
   disabled?: boolean;
   /** A tap while disabled, e.g. to warn that a branch must be chosen first. */
   onPressDisabled?: () => void;
 };
 
-type ProductPickerProps = Omit<InputProductProps, 'items' | 'checkValue' | 'variables'> & {
+type ProductPickerProps = Omit<InputProductProps, 'items' | 'checkValue' | 'variables' | 'waiting'> & {
   entries: readonly PickEntry[];
 };
 
@@ -45,11 +47,12 @@ function ProductPicker(props: ProductPickerProps) {
   );
 }
 
-function ServerProductPicker({ checkValue, variables, ...rest }: Omit<InputProductProps, 'items'>) {
+function ServerProductPicker({ checkValue, variables, waiting, ...rest }: Omit<InputProductProps, 'items'>) {
   const products = usePickerQuery(
     checkValue ? GET_PRODUCT_DETAIL : GET_PRODUCTS,
     'getProducts',
     variables,
+    waiting,
   ) as Product[];
   const entries = useMemo(() => getList(products, 'products_id', 'product_desc', checkValue), [products, checkValue]);
   return <ProductPicker entries={entries} {...rest} />;

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
-import { InputProduct, InputSearch, Table, type CellShare, type PickEntry } from '../../components';
+import { InputProduct, InputSearch, Table, type CellShare } from '../../components';
 import { t } from '../../i18n';
 import type { PendingLine } from './pendingLines';
 import { useListHeight } from './useListHeight';
@@ -27,9 +27,6 @@ export type StockEntryListProps<R extends StockRow, L extends PendingLine, K ext
   listOffset: number;
 };
 
-// The product picker's entries until it may ask the server (see pickerReady).
-const NO_PRODUCTS: PickEntry[] = [];
-
 const keyOfRow = <R extends StockRow, K extends string>(item: DerivedRow<R, K>) => String(item.row.products_id);
 
 export function StockEntryList<R extends StockRow, L extends PendingLine, K extends string>(
@@ -46,7 +43,7 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
         </Text>
       ) : null}
       <InputProduct
-        items={entry.pickerReady ? undefined : NO_PRODUCTS}
+        waiting={!entry.pickerReady}
         selected={entry.products_id}
         disabled={entry.isDisabled}
         onPressDisabled={entry.onInputProduct}

@@ -243,3 +243,29 @@ describe.each(LISTS)('a product scanned on the %s screen just before the branch 
     expect(screen.queryByText(desc(scanned))).toBeNull();
   });
 });
+
+describe.each(LISTS)('the product picker of the %s screen', (name, search, date) => {
+  it('opened while the home branch’s list loads, stays open and is filled once the list is drawn', async () => {
+    setClock(TODAY);
+    server().setNow(TODAY);
+    await signInAs('manager');
+    const users = (await getEmployee(client)).data;
+    if (!users?.branchs_id) throw new Error('the manager has a home branch');
+    const home = await rowsOf(search, users.branchs_id, date);
+
+    const hold = holdAnswers();
+    const list = hold(isListAsk);
+    openScreen(name, users);
+    await waitFor(() => expect(list.taken()).toBe(true));
+    fireEvent.press((await screen.findAllByRole('combobox'))[1]);
+    const pickerSearch = `${t('TEXT_SEARCH_PRODUCT_ALL')}...`;
+    expect(await screen.findByPlaceholderText(pickerSearch)).toBeOnTheScreen();
+    // the products are asked for after the list, not beside it
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+
+    await list.release();
+    expect(await screen.findByText(desc(home[0]))).toBeOnTheScreen();
+    expect((await screen.findAllByRole('menuitem')).length).toBeGreaterThan(0);
+    expect(screen.getByPlaceholderText(pickerSearch)).toBeOnTheScreen();
+  });
+});

@@ -36,8 +36,12 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
   const [isDisabled, setDisabled] = useState(!home);
   const [refreshing, setRefreshing] = useState(false);
   const [fieldFilter, setFieldFilter] = useState<K | ''>('');
-  // The product picker asks for every product; it waits until the branch list the employee came for is drawn.
+  // The product picker asks for every product; it waits until the branch list the employee came for is on the
+  // screen, so neither its request nor its answer comes before the list's first rows.
   const [pickerReady, setPickerReady] = useState(!home);
+  const pickerAfterPaint = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => setPickerReady(true), 0));
+  }, []);
   const where = useMemo<BranchDate>(() => ({ branchs_id: branchs_id[0] ?? 0, stock_date }), [branchs_id, stock_date]);
 
   const listFailed = useRef(false);
@@ -73,7 +77,7 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
     const date = stock_date;
     let left = false;
     queueMicrotask(() => {
-      if (!left) void fetchList({ branchs_id: home, stock_date: date }).finally(() => setPickerReady(true));
+      if (!left) void fetchList({ branchs_id: home, stock_date: date }).finally(pickerAfterPaint);
     });
     return () => {
       left = true;
