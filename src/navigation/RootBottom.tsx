@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { Label } from '@react-navigation/elements';
 import { CommonActions, StackActions, type RouteProp } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -64,14 +64,15 @@ function withStackState(navigation: TabNavigation, route: TabRoute): TabRouteLik
   return { state: stack as TabRouteLike['state'], params: route.params as TabRouteLike['params'] };
 }
 
-function TabIcon({ tab, focused, color }: { tab: TabName; focused: boolean; color: string }) {
+// The bar is drawn again on every change of route; its icons only when their own looks change.
+const TabIcon = memo(function TabIcon({ tab, focused, color }: { tab: TabName; focused: boolean; color: string }) {
   return (
     <View>
       <Ionicons name={tabLooks[tab].icon} size={24} color={focused ? config.COLOR_MAIN : color} />
       {tab === 'RootNotification' ? <BadgeNumber /> : null}
     </View>
   );
-}
+});
 
 const Tab = createBottomTabNavigator<RootBottomParams>();
 

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 
 import { t } from '../../i18n';
 import { GET_AREAS } from '../../api/documents';
@@ -14,7 +14,12 @@ export type InputAreaProps = PickerReports & {
 };
 
 /** The branch picker: the branches the server lists for the employee. */
-export function InputArea({ selected, variables, onSelectedChange, onSelectedEntriesChange }: InputAreaProps) {
+export const InputArea = memo(function InputArea({
+  selected,
+  variables,
+  onSelectedChange,
+  onSelectedEntriesChange,
+}: InputAreaProps) {
   const branches = usePickerQuery(GET_AREAS, 'getAreas', variables) as Branch[];
   const entries = useMemo(() => getList(branches, 'branchs_id', 'branch_name'), [branches]);
   const prompt = `${t('TEXT_SEARCH_BRANCH')}...`;
@@ -28,4 +33,4 @@ export function InputArea({ selected, variables, onSelectedChange, onSelectedEnt
       onSelectedEntriesChange={onSelectedEntriesChange}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import type { DateFieldProps } from './types';
 export type InputDateProps = DateFieldProps & { hideIcon?: boolean };
 
 /** A date box with a calendar icon; shows the day in the Buddhist era and opens the date picker. */
-export function InputDate({ hideIcon, style, ...field }: InputDateProps) {
+export const InputDate = memo(function InputDate({ hideIcon, style, ...field }: InputDateProps) {
   return (
     <View style={[looks.row, style]}>
       {hideIcon ? null : <Ionicons name="calendar" size={36} color={config.COLOR_MAIN} style={looks.icon} />}
@@ -24,7 +25,7 @@ export function InputDate({ hideIcon, style, ...field }: InputDateProps) {
       </DateBox>
     </View>
   );
-}
+});
 
 const looks = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

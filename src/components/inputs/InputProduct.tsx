@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 
 import { t } from '../../i18n';
 import { GET_PRODUCT_DETAIL, GET_PRODUCTS } from '../../api/documents';
@@ -59,7 +59,7 @@ function ServerProductPicker({ checkValue, variables, waiting, ...rest }: Omit<I
 }
 
 /** The product picker: a ready list, or all products from the server. */
-export function InputProduct({ items, ...rest }: InputProductProps) {
+export const InputProduct = memo(function InputProduct({ items, ...rest }: InputProductProps) {
   if (items) return <ProductPicker entries={items} {...rest} />;
   return <ServerProductPicker {...rest} />;
-}
+});

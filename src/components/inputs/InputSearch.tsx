@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { config } from '../../app/config';
@@ -12,7 +13,12 @@ export type InputSearchProps = {
 };
 
 /** A grey search strip; every change of the text goes to the screen at once. */
-export function InputSearch({ placeholder, onChangeText, style, inputStyle }: InputSearchProps) {
+export const InputSearch = memo(function InputSearch({
+  placeholder,
+  onChangeText,
+  style,
+  inputStyle,
+}: InputSearchProps) {
   return (
     <View style={[looks.strip, style]}>
       <InputIcon icon="search" color={config.COLOR_SEARCH} />
@@ -32,7 +38,7 @@ export function InputSearch({ placeholder, onChangeText, style, inputStyle }: In
       />
     </View>
   );
-}
+});
 
 const looks = StyleSheet.create({
   strip: {

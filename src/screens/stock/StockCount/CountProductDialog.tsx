@@ -1,5 +1,5 @@
 // The product dialog of the stock count: the product's pending units, the add button, Cancel and Save.
-import { useMemo, type RefObject } from 'react';
+import { memo, type RefObject, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CountRow } from '../../../api/types';
@@ -23,7 +23,7 @@ export type CountProductDialogProps = {
   onSave: (products_id: number) => void;
 };
 
-export function CountProductDialog(props: CountProductDialogProps) {
+export const CountProductDialog = memo(function CountProductDialog(props: CountProductDialogProps) {
   const { dialog, product, items, canSave, isSave, paddingTop, onAdd, onDelete, onCancel, onSave } = props;
   const lines = useMemo(() => (product ? pendingLinesOf(items, product.products_id) : []), [items, product]);
   const desc = product ? `${product.product_code} : ${product.product_name}` : '';
@@ -68,7 +68,7 @@ export function CountProductDialog(props: CountProductDialogProps) {
       ) : null}
     </Dialog>
   );
-}
+});
 
 const looks = StyleSheet.create({
   layer: { justifyContent: 'flex-start' },
