@@ -61,6 +61,29 @@ describe('rows read as arrays', () => {
     expect(streamed).toEqual(sqlite.prepare('SELECT code, shelf_id FROM bin ORDER BY id').all());
   });
 
+  it('answers a text sent again with the rows of its new values', async () => {
+    const text = 'SELECT id, code FROM shelf WHERE id >= ? ORDER BY id';
+    for (const from of [1, 3, 2, 9]) {
+      const { rows } = await db.executeQuery(CompiledQuery.raw(text, [from]));
+      expect(rows).toEqual(sqlite.prepare(text).all(from));
+    }
+  });
+
+  it.each([
+    ['a column added', 'ALTER TABLE shelf ADD COLUMN extra TEXT'],
+    ['a column dropped', 'ALTER TABLE shelf DROP COLUMN note'],
+    ['the table made again', 'DROP TABLE shelf; CREATE TABLE shelf (code TEXT, id INTEGER)'],
+  ])('reads the columns as they are after %s', async (_, change) => {
+    const text = 'SELECT * FROM shelf ORDER BY code';
+    await db.executeQuery(CompiledQuery.raw(text));
+    for (const statement of change.split('; ')) await db.executeQuery(CompiledQuery.raw(statement));
+    await db.executeQuery(CompiledQuery.raw("INSERT INTO shelf (id, code) VALUES (7, 'Z-01')"));
+    const { rows } = await db.executeQuery(CompiledQuery.raw(text));
+    const expected = sqlite.prepare(text).all();
+    expect(rows).toEqual(expected);
+    expect(Object.keys(rows[0] as object)).toEqual(Object.keys(expected[0] as object));
+  });
+
   it('rolls a failed transaction back as before', async () => {
     const failure = await db
       .transaction()
