@@ -8,6 +8,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { buildContext, type ServerContext, type ServerDeps } from '../context';
 import { resolvers } from '../resolvers';
 import { typeDefs } from '../schema';
+import { LEAF_SERIALIZERS } from './leafSerializers';
 import { boundedMultipart } from './multipartMap';
 import { cleanErrors, csrfPrevention, noIntrospection, queryLimits, signInEndedMark } from './plugins';
 
@@ -40,7 +41,7 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean) {
       // A document is compiled once into plain functions instead of graphql-js walking every field of every row.
       // Variables that do not fit go through graphql-js, whose refusals never echo the value sent.
       graphqlJit(
-        {},
+        { customSerializers: LEAF_SERIALIZERS },
         {
           enableIf: ({ schema: own, document, operationName, variableValues }) => {
             const operation = getOperationAST(document, operationName);
