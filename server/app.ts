@@ -110,6 +110,16 @@ function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null
   });
 }
 
+/**
+ * Sends a GraphQL answer as one buffer. Handed the text, Node encodes it again while writing, which for a list of
+ * thousands of rows costs more than encoding it once here.
+ */
+async function sendAnswer(res: ServerResponse, answer: Response): Promise<void> {
+  const payload = await answer.bytes();
+  res.writeHead(answer.status, { ...Object.fromEntries(answer.headers), 'content-length': payload.byteLength });
+  res.end(payload);
+}
+
 /** Signals of this instance go to the others on the database, and theirs reach this instance's sockets. */
 async function shareEvents(
   events: ServerEvents,
@@ -196,9 +206,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         return;
       }
       if (!(await admitUpload(req, res))) return;
-      if (req.method !== 'POST' || req.headers['content-length'] !== undefined) {
-        // Node reads exactly the declared length, so the check above bounds the body
+      if (req.method !== 'POST') {
         await yoga(req, res);
+        return;
+      }
+      if (req.headers['content-length'] !== undefined) {
+        // Node reads exactly the declared length, so the check above bounds the body
+        await sendAnswer(res, await yoga.handleNodeRequestAndResponse(req, res, { req }));
         return;
       }
       const body = await readLimited(req, bodyLimit(req));
@@ -220,9 +234,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         },
         { req },
       );
-      const payload = Buffer.from(await answer.arrayBuffer());
-      res.writeHead(answer.status, { ...Object.fromEntries(answer.headers), 'content-length': payload.length });
-      res.end(payload);
+      await sendAnswer(res, answer);
       return;
     }
     if (pathname.startsWith('/admin/')) {
