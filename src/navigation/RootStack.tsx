@@ -2,11 +2,25 @@ import { NavigationContainer } from '@react-navigation/native';
 
 import Login from '../screens/auth/Login';
 import { documentTitle } from './documentTitle';
-import { makeStack } from './makeStack';
+import { barOptions, headerOptions } from './headerOptions';
 import { navigationTheme } from './navigationTheme';
+import { createPageStackNavigator } from './pageStack';
+import type { RouteParams } from './routes';
 
-// The first page's own stack: only the sign-in screen, so the signed-in screens stay out of its download.
-const RootStackMain = makeStack('RootStackMain', { Login });
+// The first page's own stack: only the sign-in screen, which never pushes another, so it needs no animated stack.
+const Page = createPageStackNavigator<RouteParams>();
+
+function RootStackMain() {
+  return (
+    <Page.Navigator initialRouteName="Login" screenOptions={barOptions}>
+      <Page.Screen
+        name="Login"
+        component={Login}
+        options={({ route, navigation }) => headerOptions(route.name, route.params, () => navigation.goBack())}
+      />
+    </Page.Navigator>
+  );
+}
 
 /** The signed-out tree. */
 export function RootStack() {

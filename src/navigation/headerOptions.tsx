@@ -1,11 +1,10 @@
 import { HeaderTitle } from '@react-navigation/elements';
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { config } from '../app/config';
 import { BAR_TEXT_SCALE } from '../components/fontScale';
 import { t } from '../i18n';
-import { isWeb } from '../platform/platform';
 import { BackButton } from './header/BackButton';
 import { HomeLogo } from './header/HomeLogo';
 import { MenuButton } from './header/MenuButton';
@@ -17,9 +16,8 @@ const SMALL_TITLE_SIZE = 16;
 // The logo header is 120 points below the status bar, which the header's own height includes.
 const HOME_HEADER_HEIGHT = 120 + (initialWindowMetrics?.insets.top ?? 0);
 
-export const stackOptions: StackNavigationOptions = {
-  // A browser page changes at once; the slide only delays the first rows of a long list there.
-  ...(isWeb ? { animation: 'none' } : TransitionPresets.SlideFromRightIOS),
+/** The header bar and page looks every stack shares. */
+export const barOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: config.COLOR_MAIN },
   headerShadowVisible: false,
   headerTitleAlign: 'center',

@@ -1,10 +1,17 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { guardBrowserBack } from './browserBack';
-import { headerOptions, stackOptions } from './headerOptions';
+import { barOptions, headerOptions } from './headerOptions';
+import { isWeb } from '../platform/platform';
 import { stackRoutes, type StackName } from './routeTable';
 import type { RouteName, RouteParams } from './routes';
+
+const stackOptions: StackNavigationOptions = {
+  ...barOptions,
+  // A browser page changes at once; the slide only delays the first rows of a long list there.
+  ...(isWeb ? { animation: 'none' } : TransitionPresets.SlideFromRightIOS),
+};
 
 export type ScreenComponent = ComponentType<never>;
 export type ScreenTable = Partial<Record<RouteName, ScreenComponent>>;
