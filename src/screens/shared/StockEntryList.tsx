@@ -1,6 +1,6 @@
 // The product intake and product list of a recording screen: the picker, the search, the figure
 // columns the screen names, the rows with their messages and the totals row.
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
@@ -27,12 +27,14 @@ export type StockEntryListProps<R extends StockRow, L extends PendingLine, K ext
   listOffset: number;
 };
 
-const keyOfRow = <R extends StockRow, K extends string>(item: DerivedRow<R, K>) => String(item.row.products_id);
+const keyOfRow = (row: StockRow) => String(row.products_id);
 
 export function StockEntryList<R extends StockRow, L extends PendingLine, K extends string>(
   props: StockEntryListProps<R, L, K>,
 ) {
-  const { entry } = props;
+  const { entry, renderRow } = props;
+  const { entryOf } = entry;
+  const renderEntry = useCallback((row: R, index: number) => renderRow(entryOf(row), index), [entryOf, renderRow]);
   const listHeight = useListHeight(-props.listOffset);
   const hasRows = entry.stockList.data.length > 0;
   return (
@@ -63,8 +65,9 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
           branchChosen={entry.branchs_id.length > 0}
           searched={entry.visible.searched}
           rows={entry.visible.rows}
-          renderRow={props.renderRow}
+          renderRow={renderEntry}
           keyExtractor={keyOfRow}
+          extraData={entryOf}
           height={listHeight}
           refreshing={entry.refreshing}
           onRefresh={entry.onRefresh}

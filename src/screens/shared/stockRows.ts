@@ -1,7 +1,7 @@
 // The product list of a recording screen as it is drawn: each server row with its derived figures
 // and total-filter flags, the totals over all rows, and the rows the search and total filter keep.
-// Derivation runs once per change of rows or pending lines (not per row per drawing) and reuses the
-// previous object of a row whose inputs did not change, so memoised list rows skip their redraw.
+// A row's figures are derived when it is drawn (a list of thousands draws a screenful), and the previous
+// object of a row whose inputs did not change is reused, so memoised list rows skip their redraw.
 import { filterSumTotal, type TotalFilterKind } from '../../rules/listFilters';
 import { matchesSearch } from '../../rules/searchFilter';
 
@@ -19,19 +19,35 @@ export type DerivedRow<R, K extends string> = {
   flags: Readonly<Record<K, '1' | '0'>>;
 };
 
-export type RowDeriver<R extends { products_id: number }, K extends string> = (
-  rows: readonly R[],
-  counts: ReadonlyMap<number, number>,
-) => DerivedRow<R, K>[];
+export const PRODUCT_SEARCH_FIELDS = ['product_code', 'product_name'] as const;
+
+export type VisibleRows<R> = {
+  /** How many rows the search text keeps; 0 means "No data found". */
+  searched: number;
+  /** The rows the search and then the total filter keep, in the server's order. */
+  rows: readonly R[];
+};
+
+/** Pending lines by product. */
+export type PendingCounts = ReadonlyMap<number, number>;
+
+export type RowDeriver<R extends { products_id: number }, K extends string> = {
+  /** One row with its figures and flags: the same object while the row and its pending count stay the same. */
+  entry: (row: R, pending: number) => DerivedRow<R, K>;
+  /** Sums of every column over all rows, whatever the search and the total filter hide. */
+  totals: (rows: readonly R[], counts: PendingCounts) => Readonly<Record<K, number>>;
+  /** The rows the search text keeps, then those the total filter of a column keeps. */
+  visible: (rows: readonly R[], counts: PendingCounts, searchText: string, fieldFilter: K | '') => VisibleRows<R>;
+};
 
 /** A deriver with its own cache; make one per screen instance. */
 export function createRowDeriver<R extends { products_id: number }, K extends string>(
   columns: readonly FigureColumn<R, K>[],
 ): RowDeriver<R, K> {
   const cache = new WeakMap<R, DerivedRow<R, K>>();
-  return (rows, counts) =>
-    rows.map((row) => {
-      const pending = counts.get(row.products_id) ?? 0;
+  const pendingOf = (counts: PendingCounts, row: R) => counts.get(row.products_id) ?? 0;
+  return {
+    entry(row, pending) {
       const cached = cache.get(row);
       if (cached && cached.pending === pending) return cached;
       const figures = {} as Record<K, number>;
@@ -44,37 +60,27 @@ export function createRowDeriver<R extends { products_id: number }, K extends st
       const derived = { row, pending, figures, flags };
       cache.set(row, derived);
       return derived;
-    });
-}
-
-/** Sums of every column over all rows, whatever the search and the total filter hide. */
-export function sumTotals<R, K extends string>(
-  derived: readonly DerivedRow<R, K>[],
-  keys: readonly K[],
-): Readonly<Record<K, number>> {
-  const totals = {} as Record<K, number>;
-  for (const key of keys) totals[key] = 0;
-  for (const entry of derived) for (const key of keys) totals[key] += entry.figures[key];
-  return totals;
-}
-
-export const PRODUCT_SEARCH_FIELDS = ['product_code', 'product_name'] as const;
-
-export type VisibleRows<R, K extends string> = {
-  /** How many rows the search text keeps; 0 means "No data found". */
-  searched: number;
-  /** The rows the search and then the total filter keep, in the server's order. */
-  rows: DerivedRow<R, K>[];
-};
-
-export function visibleRows<R extends object, K extends string>(
-  derived: readonly DerivedRow<R, K>[],
-  searchText: string,
-  fieldFilter: K | '',
-): VisibleRows<R, K> {
-  const searched = derived.filter((entry) => matchesSearch(entry.row, searchText, PRODUCT_SEARCH_FIELDS));
-  const rows = fieldFilter === '' ? searched : searched.filter((entry) => entry.flags[fieldFilter] === '1');
-  return { searched: searched.length, rows };
+    },
+    totals(rows, counts) {
+      const sums = columns.map(() => 0);
+      for (const row of rows) {
+        const pending = pendingOf(counts, row);
+        for (let at = 0; at < columns.length; at++) sums[at] += columns[at].figure(row, pending);
+      }
+      const totals = {} as Record<K, number>;
+      columns.forEach((column, at) => (totals[column.key] = sums[at]));
+      return totals;
+    },
+    visible(rows, counts, searchText, fieldFilter) {
+      const searched =
+        searchText.trim() === '' ? rows : rows.filter((row) => matchesSearch(row, searchText, PRODUCT_SEARCH_FIELDS));
+      const column = columns.find((one) => one.key === fieldFilter);
+      const kept = column
+        ? searched.filter((row) => filterSumTotal(column.figure(row, pendingOf(counts, row)), column.kind) === '1')
+        : searched;
+      return { searched: searched.length, rows: kept };
+    },
+  };
 }
 
 /** Tapping the active total clears the filter; tapping another makes it active. */

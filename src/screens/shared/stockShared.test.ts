@@ -1,6 +1,6 @@
 import type { CountRow } from '../../api/types';
 import { buildCountProducts } from '../stock/StockCount/countPayload';
-import { COUNT_FILTER_KEYS, createCountDeriver, lowerCounter } from '../stock/StockCount/countColumns';
+import { createCountDeriver, lowerCounter } from '../stock/StockCount/countColumns';
 import {
   addPendingLine,
   countPendingLines,
@@ -13,7 +13,7 @@ import {
   type PendingSlots,
 } from './pendingLines';
 import { decidePick, intakeLine, takeInRow } from './productIntake';
-import { nextFieldFilter, replaceRow, sumTotals, visibleRows } from './stockRows';
+import { nextFieldFilter, replaceRow } from './stockRows';
 
 const pen: CountRow = {
   products_id: 1,
@@ -88,13 +88,13 @@ describe('the derived count list', () => {
   const rows = [pen, ink, cup];
 
   it('gives each row Diff and flags, and totals over all rows whatever is hidden', () => {
-    const derived = createCountDeriver()(rows, new Map());
-    expect(derived.map((entry) => [entry.figures.diff, entry.flags])).toEqual([
+    const derive = createCountDeriver();
+    expect(rows.map((row) => derive.entry(row, 0)).map((entry) => [entry.figures.diff, entry.flags])).toEqual([
       [-7, { amount: '1', counter: '1', diff: '1' }],
       [0, { amount: '0', counter: '0', diff: '0' }],
       [0, { amount: '1', counter: '1', diff: '0' }],
     ]);
-    expect(sumTotals(derived, COUNT_FILTER_KEYS)).toEqual({ amount: 14, counter: 7, diff: -7 });
+    expect(derive.totals(rows, new Map())).toEqual({ amount: 14, counter: 7, diff: -7 });
   });
 
   it.each([
@@ -106,15 +106,18 @@ describe('the derived count list', () => {
     ['ink', 'counter', [], 1],
     ['nothing', '', [], 0],
   ] as const)('search %j with filter %j keeps %j (search alone keeps %i)', (text, filter, ids, searched) => {
-    const result = visibleRows(createCountDeriver()(rows, new Map()), text, filter);
-    expect(result.rows.map((entry) => entry.row.products_id)).toEqual(ids);
+    const result = createCountDeriver().visible(rows, new Map(), text, filter);
+    expect(result.rows.map((row) => row.products_id)).toEqual(ids);
     expect(result.searched).toBe(searched);
   });
 
   it('reuses the derived object of a row whose inputs did not change', () => {
     const derive = createCountDeriver();
-    const first = derive(rows, new Map());
-    const second = derive(replaceRow(rows, { ...ink, stock_counter: 2 }), new Map([[pen.products_id, 1]]));
+    const pending = new Map([[pen.products_id, 1]]);
+    const first = rows.map((row) => derive.entry(row, 0));
+    const second = replaceRow(rows, { ...ink, stock_counter: 2 }).map((row) =>
+      derive.entry(row, pending.get(row.products_id) ?? 0),
+    );
     expect(second[0]).not.toBe(first[0]);
     expect(second[0].pending).toBe(1);
     expect(second[1]).not.toBe(first[1]);

@@ -9,7 +9,7 @@ import type { ListRecord } from './listRecord';
 import type { DraftScreen } from './pendingDraft';
 import { pendingCounts, type PendingLine, type ProductKey } from './pendingLines';
 import { emptyEntry, stockEntryReducer, type EntryAction, type EntryState } from './stockEntryState';
-import { sumTotals, visibleRows, type RowDeriver } from './stockRows';
+import type { RowDeriver } from './stockRows';
 import { useBranchList, type ListSearch } from './useBranchList';
 import { usePendingDraft } from './usePendingDraft';
 import { useProductIntake, type ProductQueries } from './useProductIntake';
@@ -27,7 +27,6 @@ export type StockEntryOptions<R extends StockRow, L extends PendingLine, K exten
   initialDate: () => string;
   /** A new deriver (with its own cache) for this screen's figure columns. */
   createDeriver: () => RowDeriver<R, K>;
-  filterKeys: readonly K[];
   makeLine: (row: ProductKey, stock_method: StockMethod, qrcode: string) => L;
   /** Pushes the scanner with the screen's callback. */
   openScanner: (onBackQrcode: (qrcode: string) => void) => void;
@@ -99,22 +98,24 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     [],
   );
 
-  // Figures, filters and totals once per change of their inputs, never per row per drawing.
+  // Filters and totals once per change of their inputs; a row's figures when it is drawn.
   const [searchProduct, setSearchProduct] = useState('');
   const [derive] = useState(options.createDeriver);
   const counts = useMemo(() => pendingCounts(items), [items]);
-  const derived = useMemo(() => derive(stockList.data, counts), [derive, stockList.data, counts]);
   const visible = useMemo(
-    () => visibleRows(derived, searchProduct, branch.fieldFilter),
-    [derived, searchProduct, branch.fieldFilter],
+    () => derive.visible(stockList.data, counts, searchProduct, branch.fieldFilter),
+    [derive, stockList.data, counts, searchProduct, branch.fieldFilter],
   );
-  const totals = useMemo(() => sumTotals(derived, options.filterKeys), [derived, options.filterKeys]);
+  const totals = useMemo(() => derive.totals(stockList.data, counts), [derive, stockList.data, counts]);
+  const entryOf = useCallback((row: R) => derive.entry(row, counts.get(row.products_id) ?? 0), [derive, counts]);
 
   return {
     client: branch.client,
     // the branch, the date and the list
     stockList,
     visible,
+    /** A row with its figures, as the list draws it. */
+    entryOf,
     totals,
     branchs_id: branch.branchs_id,
     branch_name: branch.branch_name,

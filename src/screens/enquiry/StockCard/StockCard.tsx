@@ -14,7 +14,7 @@ import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { getCurrentMonth, getMonthName } from '../../../../shared/stockCalendar';
 import { today } from '../../../rules/clock';
-import { nextFieldFilter, sumTotals, visibleRows } from '../../shared/stockRows';
+import { nextFieldFilter } from '../../shared/stockRows';
 import { TotalsRow, type TotalCell } from '../../shared/TotalsRow';
 import { useLiveState } from '../../shared/useLiveState';
 import {
@@ -27,20 +27,13 @@ import {
   useTapGuard,
   usePullToRefresh,
 } from '../../shared';
-import {
-  CARD_FILTER_KEYS,
-  NO_PENDING,
-  createCardDeriver,
-  lowerFigure,
-  type CardEntry,
-  type CardFilterKey,
-} from './cardColumns';
+import { NO_PENDING, createCardDeriver, lowerFigure, type CardFilterKey } from './cardColumns';
 import { CARD_WIDTHS, CardListRow, balanceColor } from './CardListRow';
 import { productLabel } from '../../../rules/productLabel';
 
 export type StockCardProps = StackScreenProps<RootHomeParams, 'StockCard'>;
 
-const keyOfRow = (entry: CardEntry) => String(entry.row.products_id);
+const keyOfRow = (row: CardRow) => String(row.products_id);
 
 export function StockCard({ navigation }: StockCardProps) {
   const listHeight = useListHeight(80);
@@ -122,22 +115,20 @@ export function StockCard({ navigation }: StockCardProps) {
   const onReceive = useCallback((row: CardRow) => onSelectProdItem(row, 'IN'), [onSelectProdItem]);
   const onPayOff = useCallback((row: CardRow) => onSelectProdItem(row, 'OUT'), [onSelectProdItem]);
 
-  const renderRow = useCallback(
-    (item: CardEntry, index: number) => (
-      <CardListRow entry={item} index={index} onReceive={onReceive} onPayOff={onPayOff} />
-    ),
-    [onPayOff, onReceive],
-  );
-
-  // Figures, flags and totals once per change of the rows, never per row per drawing.
+  // Filters and totals once per change of the rows; a row's figures when it is drawn.
   const [derive] = useState(createCardDeriver);
-  const { stockList } = list;
-  const derived = useMemo(() => derive(stockList.data, NO_PENDING), [derive, stockList.data]);
-  const visible = useMemo(
-    () => visibleRows(derived, searchProduct, fieldFilter),
-    [derived, searchProduct, fieldFilter],
+  const renderRow = useCallback(
+    (row: CardRow, index: number) => (
+      <CardListRow entry={derive.entry(row, 0)} index={index} onReceive={onReceive} onPayOff={onPayOff} />
+    ),
+    [derive, onPayOff, onReceive],
   );
-  const totals = useMemo(() => sumTotals(derived, CARD_FILTER_KEYS), [derived]);
+  const { stockList } = list;
+  const visible = useMemo(
+    () => derive.visible(stockList.data, NO_PENDING, searchProduct, fieldFilter),
+    [derive, stockList.data, searchProduct, fieldFilter],
+  );
+  const totals = useMemo(() => derive.totals(stockList.data, NO_PENDING), [derive, stockList.data]);
   const totalCells = useMemo<TotalCell<CardFilterKey>[]>(
     () => [
       { key: 'amount', width: CARD_WIDTHS.amount, value: totals.amount },

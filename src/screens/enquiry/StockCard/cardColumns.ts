@@ -6,8 +6,6 @@ import { createRowDeriver, type DerivedRow, type FigureColumn } from '../../shar
 
 export type CardFilterKey = 'amount' | 'amount_in' | 'amount_out' | 'balance';
 
-export const CARD_FILTER_KEYS: readonly CardFilterKey[] = ['amount', 'amount_in', 'amount_out', 'balance'];
-
 export type CardEntry = DerivedRow<CardRow, CardFilterKey>;
 
 export function stockBalance(row: CardRow): number {

@@ -23,7 +23,7 @@ import type { TotalCell } from '../../shared/TotalsRow';
 import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
 import { useStockEntry, type SaveSender, type StockEntryQueries } from '../../shared/useStockEntry';
 import { useTapGuard } from '../../shared/useTapGuard';
-import { COUNT_FILTER_KEYS, createCountDeriver, lowerCounter, type CountFilterKey } from './countColumns';
+import { createCountDeriver, lowerCounter, type CountFilterKey } from './countColumns';
 import { buildCountProducts } from './countPayload';
 import { COUNT_WIDTHS, CountListRow } from './CountListRow';
 import { CountProductDialog } from './CountProductDialog';
@@ -52,7 +52,6 @@ export function StockCount({ navigation }: StockCountProps) {
     queries: COUNT_QUERIES,
     initialDate: () => getStockCountDate(today()),
     createDeriver: createCountDeriver,
-    filterKeys: COUNT_FILTER_KEYS,
     makeLine: makePendingLine,
     openScanner,
     draftScreen: 'StockCount',

@@ -5,8 +5,6 @@ import { createRowDeriver, type FigureColumn } from '../../shared/stockRows';
 
 export type CountFilterKey = 'amount' | 'counter' | 'diff';
 
-export const COUNT_FILTER_KEYS: readonly CountFilterKey[] = ['amount', 'counter', 'diff'];
-
 /** Units counted for the row; never below 0, even on a row lowered before the server was asked again. */
 export function counterOf(row: CountRow): number {
   return Math.max(0, row.stock_counter ?? 0);

@@ -1,7 +1,6 @@
 import { setLanguage } from '../../../i18n';
 import { addPendingLine, emptyPendingSlot, type PendingSlots } from '../../shared/pendingLines';
-import { sumTotals } from '../../shared/stockRows';
-import { createMovementDeriver, movementFilterKeys, type MovementListRow } from './movementColumns';
+import { createMovementDeriver, type MovementListRow } from './movementColumns';
 import {
   buildMovementProducts,
   buildPhotoFiles,
@@ -129,15 +128,13 @@ describe('the list figures', () => {
       ],
     ],
   ] as const)('%s: pending units move the balance', (direction, pending, totals, flags) => {
-    const derived = createMovementDeriver(direction)()(
-      [pen, cup],
-      new Map([
-        [1, pending[0]],
-        [3, pending[1]],
-      ]),
-    );
-    expect(sumTotals(derived, movementFilterKeys(direction))).toEqual(totals);
-    expect(derived.map((entry) => entry.flags)).toEqual(flags);
+    const derive = createMovementDeriver(direction)();
+    const counts = new Map([
+      [1, pending[0]],
+      [3, pending[1]],
+    ]);
+    expect(derive.totals([pen, cup], counts)).toEqual(totals);
+    expect([pen, cup].map((row) => derive.entry(row, counts.get(row.products_id) ?? 0).flags)).toEqual(flags);
   });
 });
 

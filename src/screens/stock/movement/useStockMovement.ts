@@ -55,15 +55,11 @@ export const productDate = (row: MovementListRow) => row.stock_date ?? today();
 export function useStockMovement(kind: MovementKind, navigation: MovementNavigation) {
   const { direction } = kind;
   const { showDialog } = useDialogStore();
-  const [createDeriver, filterKeys] = useMemo(
-    () => [createMovementDeriver(direction), movementFilterKeys(direction)] as const,
-    [direction],
-  );
+  const createDeriver = useMemo(() => createMovementDeriver(direction), [direction]);
   const entry = useStockEntry<MovementListRow, MovementLine, ReturnType<typeof movementFilterKeys>[number]>({
     queries: kind.queries,
     initialDate: today,
     createDeriver,
-    filterKeys,
     makeLine: makeMovementLine,
     openScanner: navigation.openScanner,
     draftScreen: direction === 'IN' ? 'StockIn' : 'StockOut',
