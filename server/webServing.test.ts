@@ -57,6 +57,10 @@ function unpack(answer: Answer): string {
 describe('the web build over HTTP', () => {
   it.each([
     ['br, gzip, deflate', 'br'],
+    // what Chromium and Firefox send: the order of equally weighted forms is no preference, so the smallest wins
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['*', 'br'],
     ['gzip, deflate', 'gzip'],
     ['gzip;q=1, br;q=0.5', 'gzip'],
     ['br;q=0, gzip;q=0', undefined],

@@ -4,6 +4,16 @@ import path from 'node:path';
 
 import Negotiator from 'negotiator';
 
+// negotiator 1 takes the server's own order for forms the browser weighs alike; its published types predate that.
+type EncodingChoice = {
+  encoding(available: readonly string[], options: { preferred: readonly string[] }): string | undefined;
+};
+
+/** The form to send: the browser's weights first; among forms it weighs alike ("gzip, deflate, br"), ours, best first. */
+function chooseEncoding(req: IncomingMessage, ours: readonly string[]): string | undefined {
+  return (new Negotiator(req) as unknown as EncodingChoice).encoding([...ours, 'identity'], { preferred: ours });
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -101,7 +111,12 @@ export function sendBuildFile(req: IncomingMessage, res: ServerResponse, file: s
   const plain = statFile(file);
   if (!plain) return false;
   const made = ENCODINGS.filter((e) => statFile(file + e.suffix));
-  const chosen = made.length ? new Negotiator(req).encoding([...made.map((e) => e.name), 'identity']) : 'identity';
+  const chosen = made.length
+    ? chooseEncoding(
+        req,
+        made.map((e) => e.name),
+      )
+    : 'identity';
   const encoding = made.find((e) => e.name === chosen);
   const sent = encoding ? file + encoding.suffix : file;
   const stat = encoding ? statFile(sent) : plain;
