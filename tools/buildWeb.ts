@@ -42,6 +42,25 @@ function splashAndLogo(out: string, splash: { image: string; backgroundColor: st
   );
 }
 
+/**
+ * Chrome (136 on) compiles every function of a script that starts with this comment while the script downloads, off
+ * the main thread, instead of one by one on the main thread as each is first called. Nearly all of the first page's
+ * code runs as it starts, so its scripts carry it; the chunks fetched later do not. Other browsers read a comment.
+ */
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+function markFirstPageScripts(out: string): number {
+  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error('index.html loads no script');
+  for (const source of sources) {
+    const file = path.join(out, source);
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_ON_LOAD)) fs.writeFileSync(file, COMPILE_ON_LOAD + code);
+  }
+  return sources.length;
+}
+
 async function main(): Promise<void> {
   const out = outputDir(process.argv.slice(2));
   const root = path.resolve(__dirname, '..');
@@ -52,6 +71,8 @@ async function main(): Promise<void> {
     env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
+  // before the service worker's list and the compressed copies, which are made from the files as served
+  markFirstPageScripts(out);
 
   const { web, splash } = appJson.expo;
   writeManifest(
