@@ -7,6 +7,7 @@ import path from 'node:path';
 import appJson from '../app.json';
 import { linkInstallable, writeManifest, writeServiceWorker } from '../server/static/installable';
 import { precompressBuild } from '../server/static/precompress';
+import { ICON_FONTS_DIR_ENV, writeIconFonts } from './iconFonts';
 
 // as the splash screen plugin draws it on phones (app.json)
 const SPLASH_IMAGE_WIDTH = 200;
@@ -64,11 +65,23 @@ function markFirstPageScripts(out: string): number {
 async function main(): Promise<void> {
   const out = outputDir(process.argv.slice(2));
   const root = path.resolve(__dirname, '..');
+  // inside the project, where Metro looks for files, and not a dot folder, since the path shows in the fonts' URLs
+  const iconFontsDir = path.join(root, 'build', 'web-icon-fonts');
+  for (const font of await writeIconFonts(root, iconFontsDir)) {
+    console.log(
+      `› ${font.family}: ${font.glyphs} icons, ${(font.before / 1024).toFixed(0)} KB → ${(font.after / 1024).toFixed(1)} KB`,
+    );
+  }
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     stdio: 'inherit',
     // Metro keeps every export of every module unless told to drop the unused ones (production web export only)
-    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+    env: {
+      ...process.env,
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      [ICON_FONTS_DIR_ENV]: iconFontsDir,
+    },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
   // before the service worker's list and the compressed copies, which are made from the files as served
