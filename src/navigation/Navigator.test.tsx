@@ -13,6 +13,9 @@ import { deadNetwork, setConnection } from '../test/connection';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
 import Navigator from './Navigator';
+import { loadSignedInTree } from '../test/signedInTree';
+
+loadSignedInTree();
 
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
 

@@ -13,6 +13,9 @@ import { listenInBackground } from '../platform/pushBackground';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { signInAs, withServer } from '../test/server';
 import { PushListener } from './PushListener';
+import { loadSignedInTree } from '../test/signedInTree';
+
+loadSignedInTree();
 
 // The native half of @react-native-firebase, as a phone built with a Firebase project has it; everything above
 // it (the library's JavaScript, the adapter, the listener) is the real code.

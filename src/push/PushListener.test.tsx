@@ -13,6 +13,9 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { signInAs, withServer } from '../test/server';
 import { watchSockets, type SeenSocket } from '../test/watchedSockets';
 import { PushListener } from './PushListener';
+import { loadSignedInTree } from '../test/signedInTree';
+
+loadSignedInTree();
 
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
 

@@ -13,6 +13,9 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
 import { getScanSound } from '../shared/scanSound';
 import { Account } from './Account';
+import { loadSignedInTree } from '../../test/signedInTree';
+
+loadSignedInTree();
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
 

@@ -8,6 +8,9 @@ import Navigator from '../../navigation/Navigator';
 import { later, useAppClock } from '../../test/appClock';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
+import { loadSignedInTree } from '../../test/signedInTree';
+
+loadSignedInTree();
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
 

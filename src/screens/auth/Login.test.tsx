@@ -8,6 +8,9 @@ import Navigator from '../../navigation/Navigator';
 import { getToken } from '../../platform/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DEMO_PASSWORD, withServer } from '../../test/server';
+import { loadSignedInTree } from '../../test/signedInTree';
+
+loadSignedInTree();
 
 withServer();
 

@@ -9,6 +9,9 @@ import { getToken } from '../../platform/secureStore';
 import { useNotificationStore } from '../../stores';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DEMO_PASSWORD, signInAs, withServer } from '../../test/server';
+import { loadSignedInTree } from '../../test/signedInTree';
+
+loadSignedInTree();
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
 

@@ -12,6 +12,9 @@ import { setClock } from '../../rules/clock';
 import { signInAs, withServer } from '../../test/server';
 import { fromDraft, toDraft } from './pendingDraft';
 import type { MovementLine } from '../stock/movement/movementLines';
+import { loadSignedInTree } from '../../test/signedInTree';
+
+loadSignedInTree();
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
 

@@ -6,6 +6,9 @@ import { recordRequests } from '../../../test/recordRequests';
 import Navigator from '../../../navigation/Navigator';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signInAs, withServer } from '../../../test/server';
+import { loadSignedInTree } from '../../../test/signedInTree';
+
+loadSignedInTree();
 
 jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.web'));
 
