@@ -46,11 +46,11 @@ function splashAndLogo(out: string, splash: { image: string; backgroundColor: st
 /**
  * Chrome (136 on) compiles every function of a script that starts with this comment while the script downloads, off
  * the main thread, instead of one by one on the main thread as each is first called. Nearly all of the first page's
- * code runs as it starts, so its scripts carry it; the chunks fetched later do not. Other browsers read a comment.
+ * code runs as it starts, so its scripts carry it; the chunks fetched later do not. To other browsers it is a comment.
  */
 const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
-function markFirstPageScripts(out: string): number {
+function markFirstPageScripts(out: string): void {
   const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   if (sources.length === 0) throw new Error('index.html loads no script');
@@ -59,7 +59,6 @@ function markFirstPageScripts(out: string): number {
     const code = fs.readFileSync(file, 'utf8');
     if (!code.startsWith(COMPILE_ON_LOAD)) fs.writeFileSync(file, COMPILE_ON_LOAD + code);
   }
-  return sources.length;
 }
 
 async function main(): Promise<void> {

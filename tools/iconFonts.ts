@@ -6,7 +6,7 @@ import path from 'node:path';
 const VENDOR = path.join('node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 
 /** The families the app draws from. */
-export const ICON_FAMILIES = ['Ionicons', 'FontAwesome'] as const;
+const ICON_FAMILIES = ['Ionicons', 'FontAwesome'] as const;
 
 /** Where the build keeps the cut fonts; metro.config.js reads the same variable. */
 export const ICON_FONTS_DIR_ENV = 'WEB_ICON_FONTS_DIR';
