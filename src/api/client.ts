@@ -7,6 +7,7 @@ import { from, mergeMap } from 'rxjs';
 
 import { config } from '../app/config';
 import * as documents from './documents';
+import { FailureStatus } from './failureStatus';
 import { preparePhotos } from './preparePhotos';
 import { requestHeaders } from './requestHeaders';
 import { signInEndedLink } from './signInEnded';
@@ -51,7 +52,7 @@ function printAsWritten(node: ASTNode): string {
 // Apollo reads a body of the GraphQL response type as an answer whatever the status; a failure status is a failure.
 async function fetchOrFail(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const response = await fetch(input, init);
-  if (!response.ok) throw new Error(`Response not successful: status ${response.status}`);
+  if (!response.ok) throw new FailureStatus(response.status);
   return response;
 }
 

@@ -7,6 +7,11 @@ export function fallbackEnvelope<T>(): Envelope<T> {
   return { status: false, error: t('ALERT_API') };
 }
 
+/** The request got no answer from the server: it may be sent again when the connection returns. */
+export function unreachableEnvelope<T>(): Envelope<T> {
+  return { ...fallbackEnvelope<T>(), unreachable: true };
+}
+
 // The root field as the server sent it; a missing answer or a nulled field still gives the caller an envelope.
 export function envelopeFrom<T>(data: unknown, rootField: string): Envelope<T> {
   if (!isRecord(data)) return fallbackEnvelope();

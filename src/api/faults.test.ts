@@ -72,15 +72,19 @@ const document = { branchs_id: 1, stock_doc_no: 'D1', stock_date: '23-12-2026', 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
-const faults: [string, (rootField: string) => Promise<Response>][] = [
-  ['the network is down', () => Promise.reject(new TypeError('Network request failed'))],
-  ['the server answers 500', () => Promise.resolve(new Response('Internal Server Error', { status: 500 }))],
+// The last column: no answer came, so a write may be sent again later; an answer in the server's words is final.
+const faults: [string, (rootField: string) => Promise<Response>, boolean][] = [
+  ['the network is down', () => Promise.reject(new TypeError('Network request failed')), true],
+  ['the server answers 500', () => Promise.resolve(new Response('Internal Server Error', { status: 500 })), true],
+  ['the server answers 429', () => Promise.resolve(new Response('Too Many Requests', { status: 429 })), true],
+  ['the server answers 400', () => Promise.resolve(new Response('Bad Request', { status: 400 })), false],
   [
     'the body is not JSON',
     () =>
       Promise.resolve(new Response('<html>proxy error</html>', { headers: { 'content-type': 'application/json' } })),
+    true,
   ],
-  ['the answer has no data', () => Promise.resolve(json({ errors: [{ message: 'Unexpected error.' }] }))],
+  ['the answer has no data', () => Promise.resolve(json({ errors: [{ message: 'Unexpected error.' }] })), false],
   [
     'a failure status carries an answer of the GraphQL response type',
     (rootField) =>
@@ -90,6 +94,7 @@ const faults: [string, (rootField: string) => Promise<Response>][] = [
           headers: { 'content-type': 'application/graphql-response+json' },
         }),
       ),
+    true,
   ],
   [
     'the root field is null',
@@ -97,18 +102,22 @@ const faults: [string, (rootField: string) => Promise<Response>][] = [
       Promise.resolve(
         json({ data: { [rootField]: null }, errors: [{ message: 'Unexpected error.', path: [rootField] }] }),
       ),
+    false,
   ],
 ];
+
+const fallback = (error: string, unreachable: boolean) =>
+  unreachable ? { status: false, error, unreachable: true } : { status: false, error };
 
 afterEach(async () => {
   jest.restoreAllMocks();
   await setLanguage('th');
 });
 
-describe.each(faults)('when %s', (_fault, answer) => {
+describe.each(faults)('when %s', (_fault, answer, unreachable) => {
   it.each(wrappers)('%s completes with the fallback envelope', async (_name, rootField, call) => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(() => answer(rootField));
-    await expect(call()).resolves.toEqual({ status: false, error: th.ALERT_API });
+    await expect(call()).resolves.toEqual(fallback(th.ALERT_API, unreachable));
     expect(globalThis.fetch).toHaveBeenCalledTimes(1);
   });
 });
@@ -116,7 +125,7 @@ describe.each(faults)('when %s', (_fault, answer) => {
 it.each(wrappers)('%s gives the fallback text in the language in force at the failure', async (_name, _root, call) => {
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
   await setLanguage('en');
-  await expect(call()).resolves.toEqual({ status: false, error: en.ALERT_API });
+  await expect(call()).resolves.toEqual(fallback(en.ALERT_API, true));
 });
 
 it('hands an answer with errors beside a data part to the caller unchanged', async () => {
@@ -144,6 +153,6 @@ describe.each(['clearStore', 'resetStore', 'stop'] as const)('when %s drops a qu
     const dropped = client[drop]();
     answer(json({ data: { [rootField]: { status: true, error: null, data: [] } } }));
     await dropped;
-    await expect(result).resolves.toEqual({ status: false, error: th.ALERT_API });
+    await expect(result).resolves.toEqual(fallback(th.ALERT_API, true));
   });
 });

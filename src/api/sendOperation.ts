@@ -1,7 +1,10 @@
 import type { DocumentNode } from 'graphql';
 import type { ApolloClient } from '@apollo/client';
 
-import { envelopeFrom, fallbackEnvelope } from './envelope';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+
+import { FailureStatus } from './failureStatus';
+import { envelopeFrom, unreachableEnvelope } from './envelope';
 import { writeAnswered, writeKey } from './writeKeys';
 import type { Envelope } from './types';
 
@@ -31,9 +34,9 @@ export async function sendQuery<T>(
   // flight (its store cleared or the client stopped).
   try {
     const result = await client.query({ query, variables: withValues(variables), fetchPolicy: 'no-cache' });
-    return envelopeFrom<T>(result.data, rootField);
+    return envelopeOf<T>(result, rootField);
   } catch {
-    return fallbackEnvelope();
+    return unreachableEnvelope();
   }
 }
 
@@ -45,7 +48,7 @@ export async function sendMutation<T>(
   variables: Variables,
 ): Promise<Envelope<T>> {
   const result = await client.mutate({ mutation, variables: withValues(variables), fetchPolicy: 'no-cache' });
-  return envelopeFrom<T>(result.data, rootField);
+  return envelopeOf<T>(result, rootField);
 }
 
 /**
@@ -67,15 +70,29 @@ export async function sendWrite<T>(
       fetchPolicy: 'no-cache',
       context: { headers: { 'Idempotency-Key': key } },
     });
-    const envelope = envelopeFrom<T>(result.data, rootField);
     if (isAnswered(result.data, rootField)) writeAnswered(rootField, values);
-    return envelope;
+    return envelopeOf<T>(result, rootField);
   } catch {
-    return fallbackEnvelope();
+    return unreachableEnvelope();
   }
 }
 
-function isAnswered(data: unknown, rootField: string): boolean {
+/**
+ * A request that got no answer: no connection, a dropped answer, or a failure status that says the server did not
+ * carry it out (a server error, a timeout, too many requests). A refusal in the server's words is an answer.
+ */
+export function isUnreachable(error: unknown): boolean {
+  if (!error || CombinedGraphQLErrors.is(error)) return false;
+  if (error instanceof FailureStatus) return error.status >= 500 || error.status === 408 || error.status === 429;
+  return true;
+}
+
+function envelopeOf<T>(result: { data?: unknown; error?: unknown }, rootField: string): Envelope<T> {
+  if (!isAnswered(result.data, rootField) && isUnreachable(result.error)) return unreachableEnvelope();
+  return envelopeFrom<T>(result.data, rootField);
+}
+
+export function isAnswered(data: unknown, rootField: string): boolean {
   const field = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[rootField] : null;
   return typeof field === 'object' && field !== null && typeof (field as { status?: unknown }).status === 'boolean';
 }

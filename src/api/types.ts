@@ -4,6 +4,8 @@ export type Envelope<T = undefined> = {
   status: boolean;
   error?: string | null;
   data?: T | null;
+  /** Set by the app, never by the server: no answer came (no connection, a dropped answer, a failure status). */
+  unreachable?: true;
 };
 
 export type StockMethod = 'MANUAL' | 'QRCODE';

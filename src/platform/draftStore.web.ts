@@ -1,38 +1,12 @@
 // Unsaved lines in a browser: IndexedDB, which keeps the photos' bytes. A photo's address (blob: or data:) does not
 // outlive the page, so the bytes are kept and a fresh address is made when the draft is read back.
 import type { Draft, DraftStore } from './types';
+import { inStore as inDatabase } from './indexedDb.web';
 
-const DB_NAME = 'zirozira';
-const STORE = 'drafts';
+const inStore = <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) =>
+  inDatabase('drafts', mode, work);
 
 type StoredDraft = { lines: unknown[]; photos: (Blob | null)[] };
-
-let opening: Promise<IDBDatabase> | null = null;
-
-function database(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  }).catch((error: unknown) => {
-    opening = null;
-    throw error;
-  });
-  return opening;
-}
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-async function inStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await database();
-  return done(work(db.transaction(STORE, mode).objectStore(STORE)));
-}
 
 // Every keystroke writes the draft again; a photo's bytes are read once per address.
 const bytesOf = new Map<string, Blob>();
