@@ -12,6 +12,11 @@ export function unreachableEnvelope<T>(): Envelope<T> {
   return { ...fallbackEnvelope<T>(), unreachable: true };
 }
 
+/** The write is kept on the device and will be sent when the connection returns. */
+export function queuedEnvelope<T>(): Envelope<T> {
+  return { status: false, error: t('TEXT_QUEUED'), unreachable: true, queued: true };
+}
+
 // The root field as the server sent it; a missing answer or a nulled field still gives the caller an envelope.
 export function envelopeFrom<T>(data: unknown, rootField: string): Envelope<T> {
   if (!isRecord(data)) return fallbackEnvelope();

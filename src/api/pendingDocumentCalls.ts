@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
 import type { Args } from './args';
+import type { WriteTag } from '../outbox/sender';
 import { sendQuery, sendWrite, withRandom, type Operation } from './sendOperation';
 import type { DocumentHead, DocumentLine, Envelope, StockConfirmInput } from './types';
 
@@ -32,9 +33,10 @@ export function pendingDocumentCalls(operations: { search: Operation; lines: Ope
     confirm(
       client: ApolloClient,
       { branchs_id, products }: Args<{ branchs_id: number; products: StockConfirmInput[] }>,
+      tag?: WriteTag,
     ): Promise<Envelope<DocumentLine[]>> {
       const [mutation, rootField] = operations.confirm;
-      return sendWrite(client, mutation, rootField, withRandom({ branchs_id, products }));
+      return sendWrite(client, mutation, rootField, withRandom({ branchs_id, products }), tag);
     },
   };
 }

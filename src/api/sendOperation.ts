@@ -1,10 +1,11 @@
 import type { DocumentNode } from 'graphql';
 import type { ApolloClient } from '@apollo/client';
 
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { print } from 'graphql';
 
-import { FailureStatus } from './failureStatus';
-import { envelopeFrom, unreachableEnvelope } from './envelope';
+import { submitWrite, type WriteTag } from '../outbox/sender';
+import { envelopeOf, isAnswered } from './answers';
+import { unreachableEnvelope } from './envelope';
 import { writeAnswered, writeKey } from './writeKeys';
 import type { Envelope } from './types';
 
@@ -52,16 +53,19 @@ export async function sendMutation<T>(
 }
 
 /**
- * A mutation that books stock: it carries an Idempotency-Key, the same for every send of the same values
- * until the server has answered, so a save whose answer was lost can be sent again without booking it twice.
+ * A mutation that books stock. With the employee's tag it goes through the outbox: kept on the device under its
+ * own Idempotency-Key first, then sent, and kept for later when no answer comes. Without one (the transport's own
+ * tests) it goes straight out, under one key for every send of the same values until the server has answered.
  */
 export async function sendWrite<T>(
   client: ApolloClient,
   mutation: DocumentNode,
   rootField: string,
   variables: Variables,
+  tag?: WriteTag,
 ): Promise<Envelope<T>> {
   const values = withValues(variables);
+  if (tag) return submitWrite<T>(client, { ...tag, document: print(mutation), rootField, variables: values });
   const key = writeKey(rootField, values);
   try {
     const result = await client.mutate({
@@ -75,24 +79,4 @@ export async function sendWrite<T>(
   } catch {
     return unreachableEnvelope();
   }
-}
-
-/**
- * A request that got no answer: no connection, a dropped answer, or a failure status that says the server did not
- * carry it out (a server error, a timeout, too many requests). A refusal in the server's words is an answer.
- */
-export function isUnreachable(error: unknown): boolean {
-  if (!error || CombinedGraphQLErrors.is(error)) return false;
-  if (error instanceof FailureStatus) return error.status >= 500 || error.status === 408 || error.status === 429;
-  return true;
-}
-
-function envelopeOf<T>(result: { data?: unknown; error?: unknown }, rootField: string): Envelope<T> {
-  if (!isAnswered(result.data, rootField) && isUnreachable(result.error)) return unreachableEnvelope();
-  return envelopeFrom<T>(result.data, rootField);
-}
-
-export function isAnswered(data: unknown, rootField: string): boolean {
-  const field = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[rootField] : null;
-  return typeof field === 'object' && field !== null && typeof (field as { status?: unknown }).status === 'boolean';
 }

@@ -9,6 +9,7 @@ import {
   GET_STOCK_COUNT_SEARCH,
   GET_STOCK_ITEM_COUNT,
 } from './documents';
+import type { WriteTag } from '../outbox/sender';
 import { sendQuery, sendWrite, withRandom } from './sendOperation';
 import { stockListCalls } from './stockListCalls';
 import type { BranchDate, CountedUnit, CountRow, Envelope, StockCountInput } from './types';
@@ -30,8 +31,15 @@ export function createStockCount(
     products_id,
     products,
   }: Args<{ branchs_id: number; products_id?: number; products: StockCountInput[] }>,
+  tag?: WriteTag,
 ): Promise<Envelope<CountRow[]>> {
-  return sendWrite(client, CREATE_STOCK_COUNT, 'createStockCount', withRandom({ branchs_id, products_id, products }));
+  return sendWrite(
+    client,
+    CREATE_STOCK_COUNT,
+    'createStockCount',
+    withRandom({ branchs_id, products_id, products }),
+    tag,
+  );
 }
 
 export function getStockItemCount(
@@ -49,6 +57,7 @@ export function getStockItemCount(
 export function deleteStockCount(
   client: ApolloClient,
   { branchs_id, stock_count_id, item_index }: Args<{ branchs_id: number; stock_count_id: number; item_index: number }>,
+  tag?: WriteTag,
 ): Promise<Envelope> {
-  return sendWrite(client, DELETE_STOCK_COUNT, 'deleteStockCount', { branchs_id, stock_count_id, item_index });
+  return sendWrite(client, DELETE_STOCK_COUNT, 'deleteStockCount', { branchs_id, stock_count_id, item_index }, tag);
 }

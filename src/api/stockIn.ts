@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { Args } from './args';
 import { CREATE_STOCK_IN, GET_STOCK_IN_PRODUCT, GET_STOCK_IN_QRCODE, GET_STOCK_IN_SEARCH } from './documents';
+import type { WriteTag } from '../outbox/sender';
 import { sendWrite, withRandom } from './sendOperation';
 import { stockListCalls } from './stockListCalls';
 import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from './types';
@@ -25,6 +26,8 @@ export function createStockIn(
     products,
     file,
   }: Args<{ branchs_id: number; products_id?: number; products: StockMovementInput[]; file?: (PhotoFile | null)[] }>,
+  tag?: WriteTag,
 ): Promise<Envelope<MovementRow[]>> {
-  return sendWrite(client, CREATE_STOCK_IN, 'createStockIn', withRandom({ branchs_id, products_id, products, file }));
+  const variables = withRandom({ branchs_id, products_id, products, file });
+  return sendWrite(client, CREATE_STOCK_IN, 'createStockIn', variables, tag);
 }

@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { Args } from './args';
 import { CREATE_STOCK_OUT, GET_STOCK_OUT_PRODUCT, GET_STOCK_OUT_QRCODE, GET_STOCK_OUT_SEARCH } from './documents';
+import type { WriteTag } from '../outbox/sender';
 import { sendWrite, withRandom } from './sendOperation';
 import { stockListCalls } from './stockListCalls';
 import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from './types';
@@ -25,6 +26,8 @@ export function createStockOut(
     products,
     file,
   }: Args<{ branchs_id: number; products_id?: number; products: StockMovementInput[]; file: (PhotoFile | null)[] }>,
+  tag?: WriteTag,
 ): Promise<Envelope<MovementRow[]>> {
-  return sendWrite(client, CREATE_STOCK_OUT, 'createStockOut', withRandom({ branchs_id, products_id, products, file }));
+  const variables = withRandom({ branchs_id, products_id, products, file });
+  return sendWrite(client, CREATE_STOCK_OUT, 'createStockOut', variables, tag);
 }

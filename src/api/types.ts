@@ -6,6 +6,8 @@ export type Envelope<T = undefined> = {
   data?: T | null;
   /** Set by the app, never by the server: no answer came (no connection, a dropped answer, a failure status). */
   unreachable?: true;
+  /** Set by the app: no answer came, and the write waits in the outbox to be sent when the connection returns. */
+  queued?: true;
 };
 
 export type StockMethod = 'MANUAL' | 'QRCODE';

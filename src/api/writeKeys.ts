@@ -29,7 +29,7 @@ function writeOf(rootField: string, variables: Record<string, unknown>): string 
   return JSON.stringify([rootField, values], (_name, value: unknown) => identityOf(value));
 }
 
-function newKey(): string {
+export function newKey(): string {
   const uuid = globalThis.crypto?.randomUUID?.();
   if (uuid) return uuid;
   const part = () =>

@@ -13,7 +13,7 @@ describe('message catalogues', () => {
   it('hold the same 184 keys in both languages', () => {
     const enKeys = Object.keys(en).sort();
     expect(Object.keys(th).sort()).toEqual(enKeys);
-    expect(enKeys).toHaveLength(184);
+    expect(enKeys).toHaveLength(188);
   });
 
   it('leave no English in the Thai catalogue except the shared entries', () => {

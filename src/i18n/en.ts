@@ -186,6 +186,10 @@ export const en = {
   TEXT_CONFIRM_PASSWORD: 'Confirm Password',
   BUTTON_SIGN_UP: 'Sign Up',
   SELECT_DATE: 'Select date',
+  TEXT_QUEUED: 'Saved on this phone; it will be sent when the connection returns.',
+  TEXT_QUEUED_TITLE: 'Saved on this phone',
+  TEXT_WAITING: '{{n} waiting',
+  TEXT_DRAFT_ELSEWHERE: 'This screen is open in another window: lines entered here are not kept on this device.',
 };
 
 export type MessageKey = keyof typeof en;

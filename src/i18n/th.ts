@@ -197,4 +197,8 @@ export const th: Record<MessageKey, string> = {
   TEXT_STATUS_PENDING_SALES: 'รอฝ่ายขาย',
   TEXT_STATUS_PENDING_STORE: 'รอคลังสินค้า',
   TEXT_STATUS_COMPLETED: 'เสร็จสมบูรณ์',
+  TEXT_QUEUED: 'บันทึกไว้ในเครื่องนี้แล้ว จะส่งให้เมื่อกลับมาเชื่อมต่อได้',
+  TEXT_QUEUED_TITLE: 'บันทึกไว้ในเครื่องแล้ว',
+  TEXT_WAITING: 'รอส่ง {{n}',
+  TEXT_DRAFT_ELSEWHERE: 'หน้านี้เปิดอยู่ในหน้าต่างอื่น บรรทัดที่เพิ่มที่นี่จะไม่ถูกเก็บไว้ในเครื่องนี้',
 };

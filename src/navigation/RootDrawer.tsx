@@ -7,6 +7,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { SideMenu } from '../components/SideMenu';
+import { useOutboxSender } from '../outbox/useOutboxSender';
 import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';
@@ -44,6 +45,7 @@ type Props = {
 
 /** The signed-in tree inside the side-menu drawer; only the menu button and the menu itself open and close it. */
 export function RootDrawer({ navigationRef, onReady, onStateChange }: Props) {
+  useOutboxSender();
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -24,3 +24,18 @@ export type DraftStore = {
   /** Every draft whose key starts with the prefix (an employee's, at sign-out). */
   removeDrafts(prefix: string): Promise<void>;
 };
+
+/** The outbox of stock writes as the device keeps it: one record per entry, under the entry's id. */
+export type OutboxStore = {
+  /** Every kept record; one that cannot be read is left out. */
+  readEntries(): Promise<unknown[]>;
+  writeEntry(id: string, record: unknown): Promise<boolean>;
+  deleteEntry(id: string): Promise<void>;
+  /**
+   * The request's photos made to last until the entry is sent: their bytes (web) or a copy in the app's document
+   * folder (phones), which the system never clears as it may clear the camera's cache.
+   */
+  keepPhotos<T>(variables: T): Promise<T>;
+  /** The entry's kept photos are no longer needed. */
+  dropPhotos(variables: unknown): Promise<void>;
+};

@@ -64,3 +64,6 @@ configure({ asyncUtilTimeout: 5000 });
 // The connection library has no native part under jest; the test aid stands in and tests set the connection.
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./connection').fakeNetInfo);
 beforeEach(() => jest.requireActual<typeof import('./connection')>('./connection').resetConnection());
+
+// Each test starts as a freshly opened app: no outbox in memory, no sender waiting to try again.
+beforeEach(() => jest.requireActual<typeof import('../outbox/sender')>('../outbox/sender').startOver());

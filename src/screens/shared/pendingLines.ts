@@ -10,6 +10,8 @@ export type PendingLine = {
   /** "" when entered by hand; the product code the server returned for a scan. */
   qrcode: string;
   stock_method: StockMethod;
+  /** Given as the line enters a screen; the outbox lists the ids it carries, so a kept line is never sent twice. */
+  line_id?: string;
 };
 
 export type PendingSlots<L extends PendingLine = PendingLine> = readonly (L | null)[];

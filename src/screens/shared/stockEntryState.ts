@@ -11,6 +11,7 @@ import {
   type PendingSlots,
   type ProductKey,
 } from './pendingLines';
+import { newKey } from '../../api/writeKeys';
 import { takeInRow } from './productIntake';
 import { findRow, replaceRow } from './stockRows';
 
@@ -41,24 +42,32 @@ export type EntryAction<R, L extends PendingLine> =
   | { type: 'picked'; row: R; line: L }
   /** A scanned product: listed if it was not, one more line, and the dialog of its listed row. */
   | { type: 'scanned'; row: R; line: L }
-  /** A save went through: the lines sent with it go (those added meanwhile stay), the row is the server's. */
-  | { type: 'saved'; products_id: number; row: R; sent: number };
+  /**
+   * A save went through, or waits in the outbox: the lines sent with it go (those added meanwhile stay); the row is
+   * the server's, or stays as it is while the save waits.
+   */
+  | { type: 'saved'; products_id: number; row: R | null; sent: number };
 
 /** Loading from the start for a screen that fetches its list as it opens. */
 export function emptyEntry<R, L extends PendingLine>(loading = false): EntryState<R, L> {
   return { list: { loading, data: [] }, items: [], shown: null };
 }
 
+/** The line with its id, given once as it enters the screen. */
+function identified<L extends PendingLine>(line: L): L {
+  return line.line_id ? line : { ...line, line_id: newKey() };
+}
+
 function pendingLinesReducer<L extends PendingLine>(items: PendingSlots<L>, action: LineAction<L>): PendingSlots<L> {
   switch (action.type) {
     case 'addLine':
-      return addPendingLine(items, action.line);
+      return addPendingLine(items, identified(action.line));
     case 'updateLine':
       return updatePendingLine(items, action.position, action.patch);
     case 'emptySlot':
       return emptyPendingSlot(items, action.position);
     case 'restoreLines':
-      return action.lines.length > 0 ? [...items, ...action.lines] : items;
+      return action.lines.length > 0 ? [...items, ...action.lines.map(identified)] : items;
   }
 }
 
@@ -85,24 +94,23 @@ export function stockEntryReducer<R extends ProductKey, L extends PendingLine>(
     case 'open':
       return {
         ...state,
-        items: action.line ? addPendingLine(state.items, action.line) : state.items,
+        items: action.line ? addPendingLine(state.items, identified(action.line)) : state.items,
         shown: action.row,
       };
     case 'picked': {
-      const next = takeInRow(state.list.data, state.items, action.row, action.line);
+      const next = takeInRow(state.list.data, state.items, action.row, identified(action.line));
       return { list: { loading: false, data: next.rows }, items: next.items, shown: action.row };
     }
     case 'scanned': {
-      const next = takeInRow(state.list.data, state.items, action.row, action.line);
+      const next = takeInRow(state.list.data, state.items, action.row, identified(action.line));
       // the scan's answer may lack figures the listed row has
       const shown = findRow(next.rows, action.row.products_id) ?? action.row;
       return { list: { ...state.list, data: next.rows }, items: next.items, shown };
     }
-    case 'saved':
-      return {
-        list: { ...state.list, data: replaceRow(state.list.data, action.row) },
-        items: dropProductLines(state.items, action.products_id, action.sent),
-        shown: action.row,
-      };
+    case 'saved': {
+      const items = dropProductLines(state.items, action.products_id, action.sent);
+      if (!action.row) return { ...state, items };
+      return { list: { ...state.list, data: replaceRow(state.list.data, action.row) }, items, shown: action.row };
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { lineIdsInOutbox, loadOutbox } from '../../outbox/outbox';
 import { readDraft, removeDraft, removeDrafts, writeDraft } from '../../platform/draftStore';
 import type { PendingLine, PendingSlots } from './pendingLines';
 import { draftKey, draftPrefix, fromDraft, toDraft, type DraftScreen } from './pendingDraft';
@@ -43,9 +44,14 @@ export function usePendingDraft<L extends PendingLine>(
   useEffect(() => {
     if (!key) return undefined;
     let current = true;
-    void inTurn(() => readDraft(key)).then((draft) => {
+    void inTurn(async () => {
+      await loadOutbox();
+      return readDraft(key);
+    }).then((draft) => {
       if (!current) return;
-      const back = draft ? fromDraft<L>(draft) : [];
+      // Lines whose save reached the outbox before the app could clear them from the draft are not brought back.
+      const sent = employees_id ? lineIdsInOutbox(employees_id) : new Set<string>();
+      const back = (draft ? fromDraft<L>(draft) : []).filter((line) => !line.line_id || !sent.has(line.line_id));
       if (back.length > 0) restore(back);
       setRestored(back.length);
       // The lines in memory now belong to this place; the place they were kept under before is emptied.

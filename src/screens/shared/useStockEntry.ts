@@ -1,15 +1,16 @@
 // The mechanisms the recording screens (stock count, stock in, stock out) share: the branch and its list, the
 // pending lines, the product intake (picker, scan, add button, dialog) and the per-product save. A screen supplies
 // its queries, its figure columns and its kind of pending line, and draws.
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { StockMethod } from '../../api/types';
+import { sentAt, useOutbox, waitingUnits, type ListPlace } from '../../outbox/useOutbox';
 import { useUserStore } from '../../stores';
 import type { ListRecord } from './listRecord';
 import type { DraftScreen } from './pendingDraft';
 import { pendingCounts, type PendingLine, type ProductKey } from './pendingLines';
 import { emptyEntry, stockEntryReducer, type EntryAction, type EntryState } from './stockEntryState';
-import type { RowDeriver } from './stockRows';
+import { replaceRow, type RowDeriver } from './stockRows';
 import { useBranchList, type ListSearch } from './useBranchList';
 import { usePendingDraft } from './usePendingDraft';
 import { useProductIntake, type ProductQueries } from './useProductIntake';
@@ -73,6 +74,10 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
   });
   const save = useProductSave<R, L>({
     client: branch.client,
+    employees_id: users.employees_id ?? 0,
+    screen: options.draftScreen,
+    branch_name: branch.branch_name,
+    stock_date: branch.stock_date,
     branchs_id: branch.where.branchs_id,
     rows: stockList.data,
     items,
@@ -92,6 +97,28 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     items,
     restoreLines,
   );
+
+  // What the outbox holds for this list: units still waiting, and saves it sent later, whose answers carry the rows
+  // as the server has them then.
+  const outbox = useOutbox(users.employees_id);
+  const place = useMemo<ListPlace>(
+    () => ({ screen: options.draftScreen, branchs_id: branch.where.branchs_id, stock_date: branch.stock_date }),
+    [options.draftScreen, branch.where.branchs_id, branch.stock_date],
+  );
+  const waiting = useMemo(() => waitingUnits(outbox, place), [outbox, place]);
+  const seenSent = useRef<Set<string> | null>(null);
+  useEffect(() => {
+    const sent = sentAt(outbox, place);
+    const seen = seenSent.current;
+    seenSent.current = new Set([...(seen ?? []), ...sent.map((entry) => entry.id)]);
+    // the entries sent before the list was shown are in it already
+    if (!seen) return;
+    for (const entry of sent) {
+      const row = (entry.answer?.data as R[] | null | undefined)?.[0];
+      if (seen.has(entry.id) || !row) continue;
+      dispatch({ type: 'editList', edit: (list) => ({ ...list, data: replaceRow(list.data, row) }) });
+    }
+  }, [outbox, place]);
 
   const setStockList = useCallback(
     (edit: (list: ListRecord<R>) => ListRecord<R>) => dispatch({ type: 'editList', edit }),
@@ -132,6 +159,8 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     changeListDate: branch.changeListDate,
     onRefresh: branch.onRefresh,
     handlefilterSumTotal: branch.handlefilterSumTotal,
+    /** Units per product saved on this phone and not yet sent. */
+    waiting,
     // the pending lines and the product dialog
     items,
     restored,

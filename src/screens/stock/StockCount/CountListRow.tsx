@@ -11,13 +11,21 @@ export const COUNT_WIDTHS = { product: 40, amount: 18, counter: 24, diff: 18 } a
 
 export type CountListRowProps = {
   entry: DerivedRow<CountRow, CountFilterKey>;
+  /** Units saved on this phone and not yet sent. */
+  waiting: number;
   index: number;
   onOpen: (row: CountRow) => void;
   onCounter: (row: CountRow) => void;
 };
 
 /** One product of the count list; redrawn only when its own figures change. */
-export const CountListRow = memo(function CountListRow({ entry, index, onOpen, onCounter }: CountListRowProps) {
+export const CountListRow = memo(function CountListRow({
+  entry,
+  waiting,
+  index,
+  onOpen,
+  onCounter,
+}: CountListRowProps) {
   const { row, figures } = entry;
   return (
     <Table.Tbody testID={`count-row-${row.products_id}`} rowColor={index}>
@@ -31,7 +39,7 @@ export const CountListRow = memo(function CountListRow({ entry, index, onOpen, o
       <Table.Link
         width={COUNT_WIDTHS.counter}
         align="right"
-        text={String(figures.counter)}
+        text={waiting > 0 ? `${figures.counter} (+${waiting})` : String(figures.counter)}
         item={row}
         onPress={figures.counter > 0 ? onCounter : undefined}
         textStyle={figures.counter > 0 ? looks.success : looks.plain}

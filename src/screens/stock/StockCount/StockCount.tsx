@@ -95,12 +95,12 @@ export function StockCount({ navigation }: StockCountProps) {
   );
 
   const sendCount = useCallback<SaveSender<CountRow, ReturnType<typeof makePendingLine>>>(
-    (client, { branchs_id: branch, row, items }) =>
-      createStockCount(client, {
-        branchs_id: branch,
-        products_id: row.products_id,
-        products: buildCountProducts(row, items, stock_date),
-      }),
+    (client, { branchs_id: branch, row, items, tag }) =>
+      createStockCount(
+        client,
+        { branchs_id: branch, products_id: row.products_id, products: buildCountProducts(row, items, stock_date) },
+        tag,
+      ),
     [stock_date],
   );
 
@@ -109,12 +109,18 @@ export function StockCount({ navigation }: StockCountProps) {
     [saveProduct, sendCount],
   );
 
-  const { onSelectProductItem } = entry;
+  const { onSelectProductItem, waiting } = entry;
   const renderRow = useCallback(
     (item: CountEntry, index: number) => (
-      <CountListRow entry={item} index={index} onOpen={onSelectProductItem} onCounter={onSelectProdItem} />
+      <CountListRow
+        entry={item}
+        waiting={waiting.get(item.row.products_id) ?? 0}
+        index={index}
+        onOpen={onSelectProductItem}
+        onCounter={onSelectProdItem}
+      />
     ),
-    [onSelectProdItem, onSelectProductItem],
+    [onSelectProdItem, onSelectProductItem, waiting],
   );
 
   const { totals } = entry;

@@ -15,7 +15,8 @@ const STOCK_IN: MovementKind = {
   direction: 'IN',
   queries: { search: getStockInSearch, product: getStockInProduct, qrcode: getStockInQrcode },
   types: STOCK_IN_TYPES,
-  save: (client, { branchs_id, products_id, products }) => createStockIn(client, { branchs_id, products_id, products }),
+  save: (client, { branchs_id, products_id, products }, tag) =>
+    createStockIn(client, { branchs_id, products_id, products }, tag),
 };
 
 const LABELS: MovementLabels = { productIcon: 'cube', amount: 'TEXT_BALANCE_RECEIVE', pending: 'TEXT_RECEIVE' };

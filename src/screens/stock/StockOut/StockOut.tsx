@@ -15,8 +15,8 @@ const STOCK_OUT: MovementKind = {
   direction: 'OUT',
   queries: { search: getStockOutSearch, product: getStockOutProduct, qrcode: getStockOutQrcode },
   types: STOCK_OUT_TYPES,
-  save: (client, { branchs_id, products_id, products, file }) =>
-    createStockOut(client, { branchs_id, products_id, products, file: file ?? [] }),
+  save: (client, { branchs_id, products_id, products, file }, tag) =>
+    createStockOut(client, { branchs_id, products_id, products, file: file ?? [] }, tag),
 };
 
 const LABELS: MovementLabels = { productIcon: 'logo-dropbox', amount: 'TEXT_BALANCE_PAYOFF', pending: 'TEXT_CUTOFF' };

@@ -5,6 +5,7 @@ import type { ApolloClient } from '@apollo/client';
 import { useCallback, useMemo } from 'react';
 
 import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from '../../../api/types';
+import type { WriteTag } from '../../../outbox/sender';
 import { t } from '../../../i18n';
 import type { CameraResult } from '../../../navigation/routes';
 import { today as businessToday } from '../../../rules/clock';
@@ -32,6 +33,7 @@ import { typeOptions, type MovementTypes } from './movementTypes';
 export type MovementSave = (
   client: ApolloClient,
   args: { branchs_id: number; products_id: number; products: StockMovementInput[]; file?: (PhotoFile | null)[] },
+  tag: WriteTag,
 ) => Promise<Envelope<MovementRow[]>>;
 
 export type MovementKind = {
@@ -111,14 +113,19 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
   );
 
   const send = useCallback<SaveSender<MovementListRow, MovementLine>>(
-    (client, { branchs_id, row, items: lines }) =>
-      kind.save(client, {
-        branchs_id,
-        products_id: row.products_id,
-        products: buildMovementProducts(lines, row.products_id, direction, productDate(row)),
-        // Receipts never carry photos, so their request has no `file` at all.
-        file: direction === 'OUT' ? buildPhotoFiles(lines, row.products_id) : undefined,
-      }),
+    (client, { branchs_id, row, items: lines, tag }) =>
+      kind.save(
+        client,
+        {
+          branchs_id,
+          products_id: row.products_id,
+          products: buildMovementProducts(lines, row.products_id, direction, productDate(row)),
+          // Receipts never carry photos, so their request has no `file` at all.
+          file: direction === 'OUT' ? buildPhotoFiles(lines, row.products_id) : undefined,
+        },
+        // each product of a receipt or issue has a date of its own
+        { ...tag, summary: { ...tag.summary, stock_date: productDate(row) } },
+      ),
     [direction, kind],
   );
 
