@@ -63,7 +63,7 @@ export function usePendingDraft<L extends PendingLine>(
     return () => {
       current = false;
     };
-  }, [key, restore]);
+  }, [employees_id, key, restore]);
 
   useEffect(() => {
     if (!key || takenKey !== key) return;
