@@ -65,7 +65,9 @@ export async function sendWrite<T>(
   tag?: WriteTag,
 ): Promise<Envelope<T>> {
   const values = withValues(variables);
-  if (tag) return submitWrite<T>(client, { ...tag, document: print(mutation), rootField, variables: values });
+  if (tag?.employees_id) {
+    return submitWrite<T>(client, { ...tag, document: print(mutation), rootField, variables: values });
+  }
   const key = writeKey(rootField, values);
   try {
     const result = await client.mutate({

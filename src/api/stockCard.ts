@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import type { Args } from './args';
 import { DELETE_STOCK_CARD, GET_STOCK_CARD_SEARCH, GET_STOCK_ITEM_SEARCH } from './documents';
+import type { WriteTag } from '../outbox/sender';
 import { sendQuery, sendWrite, withRandom } from './sendOperation';
 import type { CardRow, Envelope, Movement, StockInOut } from './types';
 
@@ -32,6 +33,7 @@ export function getStockItemSearch(
 export function deleteStockCard(
   client: ApolloClient,
   { branchs_id, stock_show_id }: Args<{ branchs_id: number; stock_show_id: number }>,
+  tag?: WriteTag,
 ): Promise<Envelope> {
-  return sendWrite(client, DELETE_STOCK_CARD, 'deleteStockCard', { branchs_id, stock_show_id });
+  return sendWrite(client, DELETE_STOCK_CARD, 'deleteStockCard', { branchs_id, stock_show_id }, tag);
 }

@@ -3,6 +3,7 @@
 // is never rebuilt, so whatever happens to an answer the server gets the same write under the same key.
 import type { Envelope } from '../api/types';
 import * as store from '../platform/outboxStore';
+import { isWeb } from '../platform/platform';
 import { newKey } from '../api/writeKeys';
 import { now } from '../rules/clock';
 
@@ -79,10 +80,7 @@ const listeners = new Set<() => void>();
 let loading: Promise<void> | null = null;
 
 // Other tabs of the app in this browser share the store: a change there is read again here.
-const channel =
-  typeof BroadcastChannel !== 'undefined' && typeof window !== 'undefined'
-    ? new BroadcastChannel('zirozira-outbox')
-    : null;
+const channel = isWeb && typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel('zirozira-outbox') : null;
 if (channel) channel.onmessage = () => void reloadOutbox();
 
 function inOrder(list: readonly OutboxEntry[]): OutboxEntry[] {

@@ -12,7 +12,7 @@ import type { Envelope } from '../api/types';
 import { AppState } from 'react-native';
 
 import { onConnectionBack } from '../platform/connectivity';
-import { withDeviceLock } from '../platform/deviceLock';
+import { forgetDeviceLocks, withDeviceLock } from '../platform/deviceLock';
 import {
   addEntry,
   discardEntry,
@@ -92,6 +92,8 @@ function runAgain(): void {
 function scheduleRetry(): void {
   clearTimeout(retryTimer);
   retryTimer = setTimeout(runAgain, delay);
+  // under node (the tests) a pending retry does not keep the process alive
+  (retryTimer as { unref?: () => void }).unref?.();
   delay = Math.min(delay * 2, LAST_DELAY_MS);
 }
 
@@ -189,6 +191,9 @@ export function startOver(): void {
   lastClient = null;
   lastEmployee = null;
   delay = FIRST_DELAY_MS;
+  running = null;
+  again = false;
+  forgetDeviceLocks();
   forgetOutbox();
 }
 

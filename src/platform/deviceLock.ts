@@ -1,2 +1,2 @@
 // A phone runs the app in one JavaScript context: a lock held in memory is the device's.
-export { takeDeviceLock, withDeviceLock } from './memoryLock';
+export { forgetDeviceLocks, takeDeviceLock, withDeviceLock } from './memoryLock';

@@ -4,6 +4,9 @@ import * as inMemory from './memoryLock';
 
 const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
 
+/** A closed tab's Web Locks go with it; only the in-memory ones are held here. */
+export const forgetDeviceLocks = inMemory.forgetDeviceLocks;
+
 export function withDeviceLock<T>(name: string, work: () => Promise<T>): Promise<T> {
   if (!locks) return inMemory.withDeviceLock(name, work);
   return locks.request(name, () => work()) as Promise<T>;

@@ -12,6 +12,12 @@ export function withDeviceLock<T>(name: string, work: () => Promise<T>): Promise
   return turn;
 }
 
+/** Forgets every lock and turn, as a closed app does. */
+export function forgetDeviceLocks(): void {
+  held.clear();
+  queues.clear();
+}
+
 /** Takes the lock `name` if nobody holds it: the release, or null when it is held elsewhere. */
 export function takeDeviceLock(name: string): Promise<(() => void) | null> {
   if (held.has(name)) return Promise.resolve(null);

@@ -25,7 +25,9 @@ export function useDeleteQuestion(fetchList: () => Promise<unknown>) {
     ({ question, remove, removed, done }: DeleteRequest) => {
       const run = async () => {
         const answer = await remove();
-        if (answer.status) {
+        if (answer.queued) {
+          showLater('SUCCESS', t('TEXT_QUEUED_TITLE'), t('TEXT_QUEUED'));
+        } else if (answer.status) {
           await fetchList();
           removed();
           showLater('SUCCESS', t('ALERT_SUCCESS'), t(done));

@@ -12,6 +12,8 @@ import { t, tComputed } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { today } from '../../../rules/clock';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
+import { deletionTag } from '../../../outbox/deletionTag';
+import { useUserStore } from '../../../stores';
 import { useDeleteQuestion, useKeyboardTracking, useListHeight, useListRecord, usePullToRefresh } from '../../shared';
 import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
 
@@ -93,16 +95,29 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
   );
   const { refreshing, onRefresh } = usePullToRefresh(fetchList);
   const askToDelete = useDeleteQuestion(fetchList);
+  const { users } = useUserStore();
 
   const onDeleteProductItem = useCallback(
     (entry: MovementEntry) =>
       askToDelete({
         question: deleteQuestion(product_desc, entry),
-        remove: () => deleteStockCard(client, { branchs_id, stock_show_id: entry.stock_show_id }),
+        remove: () =>
+          deleteStockCard(
+            client,
+            { branchs_id, stock_show_id: entry.stock_show_id },
+            deletionTag(users.employees_id, 'StockCardItem', {
+              branchs_id,
+              branch_name,
+              stock_date: '',
+              products_id: entry.products_id,
+              product_desc,
+              detail: entry.date,
+            }),
+          ),
         removed: () => onBackStockItem({ products_id: entry.products_id }),
         done: 'TEXT_DELETE_STOCK',
       }),
-    [askToDelete, branchs_id, client, onBackStockItem, product_desc],
+    [askToDelete, branch_name, branchs_id, client, onBackStockItem, product_desc, users.employees_id],
   );
 
   // Date texts and delete rights once per answer; the search only picks among them.

@@ -11,6 +11,7 @@ export type StockOutingItemProps = StackScreenProps<RootHomeParams, 'StockOuting
 const ISSUE: ConfirmKind = {
   fetch: getStockOutingProduct,
   save: createStockOuting,
+  screen: 'StockOutingItem',
   savedMessage: 'TEXT_SAVE_OUTING',
   Head: IssueHead,
   Row: IssueRow,

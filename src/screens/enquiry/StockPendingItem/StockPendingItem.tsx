@@ -11,6 +11,7 @@ export type StockPendingItemProps = StackScreenProps<RootHomeParams, 'StockPendi
 const RECEIPT: ConfirmKind = {
   fetch: getStockPendingProduct,
   save: createStockPending,
+  screen: 'StockPendingItem',
   savedMessage: 'TEXT_SAVE_PENDING',
   Head: ReceiptHead,
   Row: ReceiptRow,

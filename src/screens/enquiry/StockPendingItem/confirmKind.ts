@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 
 import type { DocumentLine, Envelope, StockConfirmInput } from '../../../api/types';
 import type { MessageKey } from '../../../i18n/en';
+import type { OutboxScreen } from '../../../outbox/outbox';
+import type { WriteTag } from '../../../outbox/sender';
 import type { LineRowProps, LinesHeadProps } from './lineCells';
 
 type DocumentArgs = { branchs_id: number; stock_doc_no: string; stock_type: string; stock_date: string };
@@ -13,7 +15,10 @@ export type ConfirmKind = {
   save: (
     client: ApolloClient,
     args: { branchs_id: number; products: StockConfirmInput[] },
+    tag: WriteTag,
   ) => Promise<Envelope<DocumentLine[]>>;
+  /** Under which screen the outbox lists the confirmation. */
+  screen: OutboxScreen;
   savedMessage: MessageKey;
   Head: ComponentType<LinesHeadProps>;
   Row: ComponentType<LineRowProps>;

@@ -8,12 +8,14 @@ import { t } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
 import { useLiveState } from '../../shared/useLiveState';
 import { useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
+import { useUserStore } from '../../../stores';
 import type { DocumentStatusResult } from '../StockPending/documentList';
 import { applyDate, buildConfirmation, documentStatus, toggleLine, uncheckAll, type ConfirmLine } from './confirmLines';
 import type { ConfirmKind } from './confirmKind';
 
 export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams) {
-  const { branchs_id, stock_type, stock_date, stock_doc_no, app_roles_id, onBackStockItem } = params;
+  const { branchs_id, branch_name, stock_type, stock_date, stock_doc_no, app_roles_id, onBackStockItem } = params;
+  const { users } = useUserStore();
   const { showDialog, showError } = useResultDialogs();
   const [stock_date_all, setStockDateAll] = useState(stock_date);
   const [isSave, setSave, liveSave] = useLiveState(false);
@@ -69,8 +71,35 @@ export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams
   const onSave = useCallback(async () => {
     if (liveSave.current) return;
     setSave(true);
-    const answer = await kind.save(client, { branchs_id, products: buildConfirmation(liveList.current.data) });
-    if (answer.status) {
+    const lines = liveList.current.data;
+    const products = buildConfirmation(lines);
+    const confirmed = new Set(products.map((line) => line.stock_pending_id));
+    const answer = await kind.save(
+      client,
+      { branchs_id, products },
+      {
+        employees_id: users.employees_id ?? 0,
+        lineIds: [],
+        summary: {
+          screen: kind.screen,
+          branchs_id,
+          branch_name,
+          stock_date,
+          detail: stock_doc_no,
+          products: lines
+            .filter((line) => confirmed.has(line.stock_pending_id))
+            .map(({ products_id, product_code, product_name, stock_amount }) => ({
+              products_id,
+              product_code,
+              product_name,
+              units: stock_amount,
+            })),
+        },
+      },
+    );
+    if (answer.queued) {
+      showDialog({ visible: true, format: 'SUCCESS', title: t('TEXT_QUEUED_TITLE'), message: t('TEXT_QUEUED') });
+    } else if (answer.status) {
       const lines = answer.data ?? [];
       setStockList({ loading: false, data: lines });
       const result: DocumentStatusResult = {
@@ -81,11 +110,17 @@ export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams
       };
       onBackStockItem(result);
       showDialog({ visible: true, format: 'SUCCESS', title: t('ALERT_SUCCESS'), message: t(kind.savedMessage) });
-    } else showError(answer.error);
+    } else {
+      showError(answer.error);
+      // the lines may have changed under the refusal (another device confirmed some): shown as they are now
+      void fetchList();
+    }
     setSave(false);
   }, [
+    branch_name,
     branchs_id,
     client,
+    fetchList,
     kind,
     liveList,
     liveSave,
@@ -97,6 +132,7 @@ export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams
     stock_date,
     stock_doc_no,
     stock_type,
+    users.employees_id,
   ]);
 
   return {

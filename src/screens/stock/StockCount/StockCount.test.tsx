@@ -13,6 +13,7 @@ import { headerOptions } from '../../../navigation/headerOptions';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { setClock } from '../../../rules/clock';
 import { gql, signIn as signInOverHttp } from '../../../../server/testing/client';
+import { connectionBlinks } from '../../../test/connection';
 import { loseNextAnswer } from '../../../test/loseAnswer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signInAs, withServer } from '../../../test/server';
@@ -373,7 +374,7 @@ describe('StockCount', () => {
 describe('a save whose answer was lost', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('is saved once when the employee presses Save again: two units stay two', async () => {
+  it('waits on the phone and is saved once when the connection returns: two units stay two', async () => {
     await openCountScreen('manager');
     const row = (await branchRows(1))[4];
     fireEvent.press(await screen.findByText(desc(row)));
@@ -382,17 +383,16 @@ describe('a save whose answer was lost', () => {
     const lost = loseNextAnswer('createStockCount');
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(en.ALERT_API)).toBeOnTheScreen();
+    expect(await screen.findByText(en.TEXT_QUEUED)).toBeOnTheScreen();
     expect(lost()).toBe(1);
     await pressDialogOk();
-    expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
+    const counter = row.stock_counter ?? 0;
+    expect(rowTexts(row.products_id)[2]).toBe(`${counter} (+2)`);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
-    await pressDialogOk();
+    await connectionBlinks();
+    await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe(String(counter + 2)));
     const saved = (await branchRows(1)).find((r) => r.products_id === row.products_id);
-    expect(saved?.stock_counter).toBe((row.stock_counter ?? 0) + 2);
-    expect(rowTexts(row.products_id)[2]).toBe(String((row.stock_counter ?? 0) + 2));
+    expect(saved?.stock_counter).toBe(counter + 2);
   });
 });
 

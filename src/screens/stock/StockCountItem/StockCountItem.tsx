@@ -11,6 +11,8 @@ import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { checkStockCountDate } from '../../../../shared/stockCalendar';
 import { today } from '../../../rules/clock';
+import { deletionTag } from '../../../outbox/deletionTag';
+import { useUserStore } from '../../../stores';
 import { useDeleteQuestion, useKeyboardTracking, useListHeight, useListRecord, usePullToRefresh } from '../../shared';
 import { unitDate, unitTime } from './unitDates';
 
@@ -64,6 +66,7 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
   );
   const { refreshing, onRefresh } = usePullToRefresh(fetchList);
   const askToDelete = useDeleteQuestion(fetchList);
+  const { users } = useUserStore();
 
   const onDeleteProductItem = useCallback(
     (unit: CountedUnit) =>
@@ -74,11 +77,22 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
           t('ALERT_CONFIRM_DELETE'),
         ].join('\n'),
         remove: () =>
-          deleteStockCount(client, { branchs_id, stock_count_id: unit.stock_count_id, item_index: unit.item_index }),
+          deleteStockCount(
+            client,
+            { branchs_id, stock_count_id: unit.stock_count_id, item_index: unit.item_index },
+            deletionTag(users.employees_id, 'StockCountItem', {
+              branchs_id,
+              branch_name,
+              stock_date,
+              products_id: unit.products_id,
+              product_desc,
+              detail: unitTime(unit.stock_time),
+            }),
+          ),
         removed: () => onBackStockItem({ products_id: unit.products_id }),
         done: 'TEXT_DELETE_COUNT',
       }),
-    [askToDelete, branchs_id, client, onBackStockItem, product_desc],
+    [askToDelete, branch_name, branchs_id, client, onBackStockItem, product_desc, stock_date, users.employees_id],
   );
 
   const renderRow = useCallback(

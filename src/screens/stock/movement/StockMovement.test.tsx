@@ -12,6 +12,7 @@ import type { RootHomeParams } from '../../../navigation/routes';
 import type { PhotoCameraViewProps } from '../../../platform/PhotoCameraView';
 import { setItem } from '../../../platform/keyValueStore';
 import { setClock } from '../../../rules/clock';
+import { connectionBlinks, deadNetwork } from '../../../test/connection';
 import { loseNextAnswer } from '../../../test/loseAnswer';
 import { recordRequests } from '../../../test/recordRequests';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -237,33 +238,43 @@ describe('StockIn', () => {
     expect(screen.getByText(`[ ${inputs.length} ]`)).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the server refuses', () => undefined, 'The document number or the remark is too long.'],
-    [
-      'the network is down',
-      () => {
-        const send = globalThis.fetch;
-        jest
-          .spyOn(globalThis, 'fetch')
-          .mockImplementation((input, init) =>
-            String(init?.body).includes('createStockIn')
-              ? Promise.reject(new TypeError('Network request failed'))
-              : send(input, init),
-          );
-      },
-      en.ALERT_API,
-    ],
-  ])('keeps the lines when %s', async (_label, fault, message) => {
+  it.each([['the server refuses', () => undefined, 'The document number or the remark is too long.']])(
+    'keeps the lines when %s',
+    async (_label, fault, message) => {
+      await openScreen('StockIn', 'manager');
+      const row = await firstRow(1);
+      await openProduct(row, 1);
+      fillLine(0, { type: 'Receive Customer', docNo: 'X'.repeat(60) });
+      fault();
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      await pressOk();
+      expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('a receipt saved without signal', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('leaves the screen, waits on the phone and is booked once when the connection returns', async () => {
     await openScreen('StockIn', 'manager');
     const row = await firstRow(1);
     await openProduct(row, 1);
-    fillLine(0, { type: 'Receive Customer', docNo: 'X'.repeat(60) });
-    fault();
+    fillLine(0, { type: 'Receive Customer', docNo: 'RC-OFFLINE-1' });
+    const network = deadNetwork();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(await screen.findByText(en.TEXT_QUEUED)).toBeOnTheScreen();
     await pressOk();
-    expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    const booked = async () =>
+      (await movementsOf(1, row.products_id, 'IN', '05-2024')).filter((m) => m.stock_doc_no === 'RC-OFFLINE-1');
+
+    await network.comesBack();
+    await waitFor(async () => expect(await booked()).toHaveLength(1));
+    await connectionBlinks();
+    expect(await booked()).toHaveLength(1);
   });
 });
 
@@ -387,7 +398,7 @@ describe('StockOut photos stay with their lines', () => {
 });
 
 describe('a stock out whose answer was lost', () => {
-  it('is booked once when the employee presses Save again, with its photo', async () => {
+  it('waits on the phone and is booked once with its photo when the connection returns', async () => {
     await openScreen('StockOut', 'staff');
     const rows = (await getStockInSearch(client, { branchs_id: 2, stock_date: '16-05-2024' })).data ?? [];
     const row = rows[3];
@@ -399,17 +410,16 @@ describe('a stock out whose answer was lost', () => {
     const lost = loseNextAnswer('createStockOut');
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(en.ALERT_API)).toBeOnTheScreen();
+    expect(await screen.findByText(en.TEXT_QUEUED)).toBeOnTheScreen();
     expect(lost()).toBe(1);
     await pressOk();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
-    await pressOk();
+    await connectionBlinks();
 
-    const booked = (await movementsOf(2, row.products_id, 'OUT', '05-2024')).filter(
-      (m) => m.stock_doc_no === 'IV-LOST-1',
-    );
-    expect(booked).toHaveLength(1);
-    expect(booked[0].stock_doc_file).toMatch(/\/uploads\//);
+    const booked = async () =>
+      (await movementsOf(2, row.products_id, 'OUT', '05-2024')).filter((m) => m.stock_doc_no === 'IV-LOST-1');
+    await waitFor(async () => expect(await booked()).toHaveLength(1));
+    expect((await booked())[0].stock_doc_file).toMatch(/\/uploads\//);
+    await connectionBlinks();
+    expect(await booked()).toHaveLength(1);
   });
 });

@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import '../test/nodeWeb';
+import { getStockCountSearch } from '../api';
+import { client } from '../api/client';
+import type { CountRow } from '../api/types';
+import App from '../app/App';
+import { config } from '../app/config';
+import { en } from '../i18n/en';
+import { setClock } from '../rules/clock';
+import { deadNetwork } from '../test/connection';
+import { loseNextAnswer } from '../test/loseAnswer';
+import { signInAs, withServer } from '../test/server';
+import { loadSignedInTree } from '../test/signedInTree';
+import { startOver } from './sender';
+
+loadSignedInTree();
+
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
+
+const { server } = withServer();
+
+// A grace day of May 2024: the count is dated the 10th.
+const TODAY = new Date(2024, 4, 12, 10, 0);
+
+beforeEach(async () => {
+  setClock(TODAY);
+  server().setNow(TODAY);
+  config.SCREEN = 'HOME';
+  config.CHECK_BACK = true;
+  await AsyncStorage.setItem('LANG', 'EN');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setClock(null);
+});
+
+const desc = (row: CountRow) => `${row.product_code} : ${row.product_name}`;
+
+async function serverRow(products_id: number): Promise<CountRow> {
+  const answer = await getStockCountSearch(client, { branchs_id: 1, stock_date: '10-05-2024' });
+  const row = answer.data?.find((r) => r.products_id === products_id);
+  if (!row) throw new Error('no such row');
+  return row;
+}
+
+/** A start of the app, as after a reload or a killed app: nothing in memory, what the device keeps. */
+async function startAndOpenCount() {
+  startOver();
+  const view = render(<App />);
+  fireEvent.press(await screen.findByLabelText('Stock Count'));
+  return view;
+}
+
+function counted(row: CountRow): string {
+  const cells = within(screen.getByTestId(`count-row-${row.products_id}`)).getAllByText(/.+/);
+  return String(cells[2].props.children);
+}
+
+async function addUnits(row: CountRow, n: number) {
+  fireEvent.press(await screen.findByText(desc(row)));
+  for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+}
+
+async function saveQueued() {
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(await screen.findByText(en.TEXT_QUEUED)).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('OK'));
+}
+
+const outboxKeys = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('outbox:'));
+
+describe('a count saved without an answer', () => {
+  it('waits on the phone through a restart and is booked once', async () => {
+    await signInAs('manager');
+    const before = (await serverRow(1)).stock_counter ?? 0;
+    let view = await startAndOpenCount();
+    const row = await serverRow(1);
+    await addUnits(row, 3);
+    const lost = loseNextAnswer('createStockCount');
+    await saveQueued();
+    expect(lost()).toBe(1);
+    // the lines left the screen; the list shows them as waiting
+    await waitFor(() => expect(counted(row)).toBe(`${before} (+3)`));
+    view.unmount();
+
+    view = await startAndOpenCount();
+    await waitFor(() => expect(counted(row)).toBe(String(before + 3)));
+    expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
+    expect((await serverRow(1)).stock_counter).toBe(before + 3);
+    view.unmount();
+  });
+
+  it('goes when the connection returns, and a line added after it is a save of its own', async () => {
+    await signInAs('manager');
+    const before = (await serverRow(1)).stock_counter ?? 0;
+    const view = await startAndOpenCount();
+    const row = await serverRow(1);
+    const network = deadNetwork();
+    await addUnits(row, 3);
+    await saveQueued();
+    await addUnits(row, 1);
+    await saveQueued();
+    await waitFor(() => expect(counted(row)).toBe(`${before} (+4)`));
+    await network.comesBack();
+    await waitFor(() => expect(counted(row)).toBe(String(before + 4)));
+    expect((await serverRow(1)).stock_counter).toBe(before + 4);
+    view.unmount();
+  });
+
+  it('sent when the app is killed brings none of its lines back, and is sent at the next start', async () => {
+    await signInAs('manager');
+    const before = (await serverRow(1)).stock_counter ?? 0;
+    let view = await startAndOpenCount();
+    const row = await serverRow(1);
+    await addUnits(row, 2);
+    // the app dies while the request is on its way: it never gets to clear the lines from its draft
+    const realFetch = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(init?.body ?? '').includes('createStockCount')
+          ? new Promise<Response>(() => {})
+          : realFetch(input, init),
+      );
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect(await outboxKeys()).toHaveLength(1));
+    view.unmount();
+    jest.restoreAllMocks();
+
+    view = await startAndOpenCount();
+    await waitFor(() => expect(counted(row)).toBe(String(before + 2)));
+    expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
+    expect((await serverRow(1)).stock_counter).toBe(before + 2);
+    view.unmount();
+  });
+});
