@@ -1,2 +1,2 @@
 // A phone runs the app in one JavaScript context: a lock held in memory is the device's.
-export { forgetDeviceLocks, takeDeviceLock, withDeviceLock } from './memoryLock';
+export { forgetDeviceLocks, takeDeviceLock, withDeviceLock, type LockClaim } from './memoryLock';

@@ -1,6 +1,7 @@
 // Locks over every tab and window of the app in this browser (Web Locks); a browser without them has one tab's
 // locks only.
 import * as inMemory from './memoryLock';
+import type { LockClaim } from './memoryLock';
 
 const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
 
@@ -12,16 +13,32 @@ export function withDeviceLock<T>(name: string, work: () => Promise<T>): Promise
   return locks.request(name, () => work()) as Promise<T>;
 }
 
-export function takeDeviceLock(name: string): Promise<(() => void) | null> {
-  if (!locks) return inMemory.takeDeviceLock(name);
-  return new Promise((resolve) => {
+export function takeDeviceLock(name: string, onWaiting: () => void): LockClaim {
+  if (!locks) return inMemory.takeDeviceLock(name, onWaiting);
+  const stop = new AbortController();
+  let release: (() => void) | null = null;
+  const holdUntilReleased = () =>
+    new Promise<void>((done) => {
+      release = done;
+    });
+  const taken = new Promise<() => void>((resolve) => {
+    const hold = () => {
+      const held = holdUntilReleased();
+      resolve(() => release?.());
+      return held;
+    };
     void locks.request(name, { ifAvailable: true }, (lock) => {
-      if (!lock) {
-        resolve(null);
-        return undefined;
-      }
-      // held until released
-      return new Promise<void>((release) => resolve(release));
+      if (lock) return hold();
+      onWaiting();
+      void locks.request(name, { signal: stop.signal }, hold).catch(() => undefined);
+      return undefined;
     });
   });
+  return {
+    taken,
+    cancel: () => {
+      stop.abort();
+      release?.();
+    },
+  };
 }

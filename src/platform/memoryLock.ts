@@ -16,11 +16,46 @@ export function withDeviceLock<T>(name: string, work: () => Promise<T>): Promise
 export function forgetDeviceLocks(): void {
   held.clear();
   queues.clear();
+  waiting.clear();
 }
 
-/** Takes the lock `name` if nobody holds it: the release, or null when it is held elsewhere. */
-export function takeDeviceLock(name: string): Promise<(() => void) | null> {
-  if (held.has(name)) return Promise.resolve(null);
-  held.add(name);
-  return Promise.resolve(() => void held.delete(name));
+/** A lock held until released: taken now, or later once its holder lets it go. */
+export type LockClaim = {
+  /** Resolves with the release once the lock is this claim's. */
+  taken: Promise<() => void>;
+  /** Gives the claim up: the lock is released, or no longer waited for. */
+  cancel: () => void;
+};
+
+const waiting = new Map<string, (() => void)[]>();
+
+/** Claims the lock `name`; `onWaiting` is told at once when somebody else holds it. */
+export function takeDeviceLock(name: string, onWaiting: () => void): LockClaim {
+  let cancelled = false;
+  let release: (() => void) | null = null;
+  const taken = new Promise<() => void>((resolve) => {
+    const grant = () => {
+      held.add(name);
+      release = () => {
+        if (!held.delete(name)) return;
+        const next = waiting.get(name)?.shift();
+        next?.();
+      };
+      resolve(release);
+    };
+    if (!held.has(name)) {
+      grant();
+      return;
+    }
+    onWaiting();
+    const turn = () => (cancelled ? waiting.get(name)?.shift()?.() : grant());
+    waiting.set(name, [...(waiting.get(name) ?? []), turn]);
+  });
+  return {
+    taken,
+    cancel: () => {
+      cancelled = true;
+      release?.();
+    },
+  };
 }

@@ -44,6 +44,11 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
           {`${t('TEXT_PENDING_RESTORED')} ${entry.restored}`}
         </Text>
       ) : null}
+      {entry.draftElsewhere ? (
+        <Text accessibilityRole="alert" style={looks.restored}>
+          {t('TEXT_DRAFT_ELSEWHERE')}
+        </Text>
+      ) : null}
       <InputProduct
         waiting={!entry.pickerReady}
         selected={entry.products_id}

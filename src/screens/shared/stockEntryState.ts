@@ -40,6 +40,8 @@ export type EntryAction<R, L extends PendingLine> =
   | { type: 'open'; row: R; line: L | null }
   /** A picked product that was not listed came from the server: listed, one line, its dialog. */
   | { type: 'picked'; row: R; line: L }
+  /** The row of a product with kept lines that the branch's list lacks, so its lines can be found. */
+  | { type: 'rowBack'; row: R }
   /** A scanned product: listed if it was not, one more line, and the dialog of its listed row. */
   | { type: 'scanned'; row: R; line: L }
   /**
@@ -101,6 +103,10 @@ export function stockEntryReducer<R extends ProductKey, L extends PendingLine>(
       const next = takeInRow(state.list.data, state.items, action.row, identified(action.line));
       return { list: { loading: false, data: next.rows }, items: next.items, shown: action.row };
     }
+    case 'rowBack':
+      return findRow(state.list.data, action.row.products_id)
+        ? state
+        : { ...state, list: { ...state.list, data: [...state.list.data, action.row] } };
     case 'scanned': {
       const next = takeInRow(state.list.data, state.items, action.row, identified(action.line));
       // the scan's answer may lack figures the listed row has

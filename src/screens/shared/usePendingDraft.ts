@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { lineIdsInOutbox, loadOutbox } from '../../outbox/outbox';
+import { takeDeviceLock } from '../../platform/deviceLock';
 import { readDraft, removeDraft, removeDrafts, writeDraft } from '../../platform/draftStore';
 import type { PendingLine, PendingSlots } from './pendingLines';
 import { draftKey, draftPrefix, fromDraft, toDraft, type DraftScreen } from './pendingDraft';
@@ -26,16 +27,42 @@ export type DraftWhere = {
   stock_date: string;
 };
 
+export type DraftState = {
+  /** How many kept lines came back. */
+  restored: number;
+  /** The same place is open in another tab or window, which owns its kept lines: this one keeps none. */
+  elsewhere: boolean;
+};
+
 /**
  * Keeps the screen's pending lines on the device under the employee, screen, branch and date shown, and brings the
- * lines kept there back when that place is shown again (added to any in memory). Answers how many came back.
+ * lines kept there back when that place is shown again (added to any in memory). One screen at a time owns a place's
+ * kept lines: a second tab of the same employee neither takes them as its own nor writes over them.
  */
 export function usePendingDraft<L extends PendingLine>(
   { screen, employees_id, branchs_id, stock_date }: DraftWhere,
   items: PendingSlots<L>,
   restore: (lines: readonly L[]) => void,
-): number {
-  const key = employees_id && branchs_id ? draftKey({ employees_id, screen, branchs_id, stock_date }) : null;
+): DraftState {
+  const place = employees_id && branchs_id ? draftKey({ employees_id, screen, branchs_id, stock_date }) : null;
+  const [owned, setOwned] = useState<string | null>(null);
+  const [elsewhere, setElsewhere] = useState(false);
+  useEffect(() => {
+    if (!place) return undefined;
+    let current = true;
+    const claim = takeDeviceLock(`draft:${place}`, () => setElsewhere(true));
+    // the other window may close: this one then owns the kept lines and brings them back
+    void claim.taken.then(() => {
+      if (!current) return;
+      setElsewhere(false);
+      setOwned(place);
+    });
+    return () => {
+      current = false;
+      claim.cancel();
+    };
+  }, [place]);
+  const key = place !== null && owned === place ? place : null;
   // The key whose kept lines have been taken in; until then nothing is written over them.
   const [takenKey, setTakenKey] = useState<string | null>(null);
   const lastTaken = useRef<string | null>(null);
@@ -71,5 +98,5 @@ export function usePendingDraft<L extends PendingLine>(
     void inTurn<unknown>(() => (draft.lines.length > 0 ? writeDraft(key, draft) : removeDraft(key)));
   }, [items, key, takenKey]);
 
-  return restored;
+  return { restored, elsewhere };
 }

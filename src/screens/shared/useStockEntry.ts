@@ -87,7 +87,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
   });
 
   const restoreLines = useCallback((lines: readonly L[]) => dispatch({ type: 'restoreLines', lines }), []);
-  const restored = usePendingDraft(
+  const draft = usePendingDraft(
     {
       screen: options.draftScreen,
       employees_id: users.employees_id,
@@ -119,6 +119,33 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
       dispatch({ type: 'editList', edit: (list) => ({ ...list, data: replaceRow(list.data, row) }) });
     }
   }, [outbox, place]);
+
+  // A kept line of a product the branch does not list (it was picked from the whole catalogue) brings its row back,
+  // or the line could be neither found nor saved.
+  const askedRows = useRef(new Set<string>());
+  const { where, client } = branch;
+  const shownWhere = useRef(where);
+  useLayoutEffect(() => {
+    shownWhere.current = where;
+  });
+  useEffect(() => {
+    if (stockList.loading || !where.branchs_id) return;
+    const listed = new Set(stockList.data.map((row) => row.products_id));
+    for (const line of items) {
+      if (!line || listed.has(line.products_id)) continue;
+      const asked = `${where.branchs_id}:${where.stock_date}:${line.products_id}`;
+      if (askedRows.current.has(asked)) continue;
+      askedRows.current.add(asked);
+      void read
+        .queries()
+        .product(client, { ...where, products_id: line.products_id })
+        .then((answer) => {
+          const shown = shownWhere.current;
+          const still = shown.branchs_id === where.branchs_id && shown.stock_date === where.stock_date;
+          if (still && answer.status && answer.data) dispatch({ type: 'rowBack', row: answer.data });
+        });
+    }
+  }, [client, items, read, stockList, where]);
 
   const setStockList = useCallback(
     (edit: (list: ListRecord<R>) => ListRecord<R>) => dispatch({ type: 'editList', edit }),
@@ -163,7 +190,8 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     waiting,
     // the pending lines and the product dialog
     items,
-    restored,
+    restored: draft.restored,
+    draftElsewhere: draft.elsewhere,
     showProduct,
     dialog: intake.dialog,
     products_id: intake.products_id,

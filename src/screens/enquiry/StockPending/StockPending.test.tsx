@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import '../../../test/nodeWeb';
+import { createStockPending } from '../../../api';
+import { client } from '../../../api/client';
 import { recordRequests } from '../../../test/recordRequests';
 import { t } from '../../../i18n';
 import { setItem } from '../../../platform/keyValueStore';
@@ -289,6 +291,30 @@ describe('StockPending', () => {
     expect(boxesOf(pending)).toEqual([[false, true]]);
   });
 
+  it('a refused confirmation reads the lines again, keeping the ticks of those still pending', async () => {
+    const doc = await makeDocument(server(), 'RECEIPT', { branchs_id: 1, lines: lines('PENDING', 'PENDING') });
+    const [first, second] = doc.ids;
+    await openList(server(), 'manager', 'StockPending');
+    await openDocument(doc.stock_doc_no);
+    fireEvent.press(within(screen.getByTestId(`line-${first}`)).getByRole('checkbox'));
+    fireEvent.press(within(screen.getByTestId(`line-${second}`)).getByRole('checkbox'));
+    // the same employee confirms the first line on another device meanwhile
+    const elsewhere = await createStockPending(client, {
+      branchs_id: 1,
+      products: [{ stock_pending_id: first, products_id: 1, stock_date: '2024-05-02' }],
+    });
+    expect(elsewhere.status).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
+    expect(await screen.findByText(/no longer pending/)).toBeOnTheScreen();
+    await pressOk();
+    // the first line shows as confirmed (ticked, locked); the second keeps its tick
+    await waitFor(() => expect(boxesOf(first)).toEqual([[true, false]]));
+    expect(boxesOf(second)).toEqual([[true, true]]);
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
+    expect(await screen.findByText(t('TEXT_SAVE_PENDING'))).toBeOnTheScreen();
+  });
+
   it('a dead network on opening, saving and refreshing shows the connection text and keeps what is drawn', async () => {
     const doc = await makeDocument(server(), 'RECEIPT', { branchs_id: 1, lines: lines('PENDING') });
     const [line] = doc.ids;
@@ -307,7 +333,7 @@ describe('StockPending', () => {
     fireEvent.press(within(screen.getByTestId(`line-${line}`)).getByRole('checkbox'));
     deadNetwork();
     fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
-    expect(await screen.findByText(t('ALERT_API'))).toBeOnTheScreen();
+    expect(await screen.findByText(t('TEXT_QUEUED'))).toBeOnTheScreen();
     await pressOk();
     expect(boxesOf(line)).toEqual([[true, true]]);
     await goBack();

@@ -31,6 +31,21 @@ export function withConfirmDates(lines: readonly DocumentLine[]): ConfirmLine[] 
   return lines.map((line) => (line.confirm_date ? { ...line } : { ...line, confirm_date: line.stock_date }));
 }
 
+/**
+ * The lines as the server has them now, with the employee's ticks kept, and the dates chosen on lines whose state
+ * did not change: after a refusal the screen shows what changed meanwhile (a line confirmed elsewhere) without losing
+ * the choices.
+ */
+export function keepChoices(fresh: readonly DocumentLine[], before: readonly ConfirmLine[]): ConfirmLine[] {
+  const chosen = new Map(before.map((line) => [line.stock_pending_id, line]));
+  return withConfirmDates(fresh).map((line) => {
+    const was = chosen.get(line.stock_pending_id);
+    if (!was) return line;
+    const unchanged = was.stock_status === line.stock_status;
+    return { ...line, checked: was.checked, confirm_date: unchanged ? was.confirm_date : line.confirm_date };
+  });
+}
+
 /** The line's confirmation date in database form. */
 export function confirmDateOf(line: DocumentLine): string {
   return line.confirm_date || line.stock_date;

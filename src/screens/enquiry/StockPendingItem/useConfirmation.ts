@@ -10,7 +10,15 @@ import { useLiveState } from '../../shared/useLiveState';
 import { useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
 import { useUserStore } from '../../../stores';
 import type { DocumentStatusResult } from '../StockPending/documentList';
-import { applyDate, buildConfirmation, documentStatus, toggleLine, uncheckAll, type ConfirmLine } from './confirmLines';
+import {
+  applyDate,
+  buildConfirmation,
+  documentStatus,
+  keepChoices,
+  toggleLine,
+  uncheckAll,
+  type ConfirmLine,
+} from './confirmLines';
 import type { ConfirmKind } from './confirmKind';
 
 export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams) {
@@ -113,18 +121,19 @@ export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams
     } else {
       showError(answer.error);
       // the lines may have changed under the refusal (another device confirmed some): shown as they are now
-      void fetchList();
+      const fresh = await kind.fetch(client, { branchs_id, stock_doc_no, stock_type, stock_date });
+      if (fresh.status && fresh.data) setLines(keepChoices(fresh.data, liveList.current.data));
     }
     setSave(false);
   }, [
     branch_name,
     branchs_id,
     client,
-    fetchList,
     kind,
     liveList,
     liveSave,
     onBackStockItem,
+    setLines,
     setSave,
     setStockList,
     showDialog,
