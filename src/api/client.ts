@@ -9,6 +9,7 @@ import { config } from '../app/config';
 import * as documents from './documents';
 import { FailureStatus } from './failureStatus';
 import { preparePhotos } from './preparePhotos';
+import { reachabilityLink } from './reachability';
 import { requestHeaders } from './requestHeaders';
 import { signInEndedLink } from './signInEnded';
 import { appendUploadFile, isUploadFile } from './uploadFile';
@@ -83,7 +84,7 @@ function replacingRootFields(): TypePolicies {
 }
 
 export const client = new ApolloClient({
-  link: ApolloLink.from([signInEndedLink, headersLink, photoLink, httpLink]),
+  link: ApolloLink.from([signInEndedLink, headersLink, photoLink, reachabilityLink, httpLink]),
   cache: new InMemoryCache({ typePolicies: replacingRootFields() }),
   defaultOptions: {
     query: { fetchPolicy: 'network-only', errorPolicy: 'all' },

@@ -3,6 +3,7 @@ import { th } from '../i18n/th';
 import { setLanguage } from '../i18n';
 import { client } from './client';
 import * as api from './index';
+import { isReachable, onReachabilityChange } from './reachability';
 
 // Faults the reference server cannot produce: only here is fetch faked.
 type Call = () => Promise<{ status: boolean; error?: string | null }>;
@@ -119,6 +120,21 @@ describe.each(faults)('when %s', (_fault, answer, unreachable) => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(() => answer(rootField));
     await expect(call()).resolves.toEqual(fallback(th.ALERT_API, unreachable));
     expect(globalThis.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('the server counts as out of reach exactly when no answer came, until the next answer', async () => {
+    const answered = () => json({ data: { getModules: { status: true, error: null, data: [] } } });
+    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => answered());
+    await api.getModules(client);
+    const changes: boolean[] = [];
+    const stop = onReachabilityChange((reachable) => changes.push(reachable));
+    fetch.mockImplementation(() => answer('getModules'));
+    await api.getModules(client);
+    expect(isReachable()).toBe(!unreachable);
+    fetch.mockImplementation(async () => answered());
+    await api.getModules(client);
+    stop();
+    expect(changes).toEqual(unreachable ? [false, true] : []);
   });
 });
 

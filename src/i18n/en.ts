@@ -87,6 +87,7 @@ export const en = {
   TEXT_BOTTOM_ACCOUNT: 'Account',
   TEXT_BOTTOM_NOTIFICATION: 'Notification',
   TEXT_BOTTOM_PRODUCT: 'Product',
+  TEXT_OFFLINE: 'Offline',
   TEXT_MENU_STOCK: 'Stock product',
   TEXT_MENU_STOCK_COUNT: 'Stock Count',
   TEXT_MENU_STOCK_IN: 'Stock In',

@@ -62,6 +62,7 @@ export const th: Record<MessageKey, string> = {
   TEXT_BOTTOM_HOME: 'หน้าแรก',
   TEXT_BOTTOM_NOTIFICATION: 'แจ้งเตือน',
   TEXT_BOTTOM_PRODUCT: 'สินค้า',
+  TEXT_OFFLINE: 'ออฟไลน์',
 
   TEXT_MENU_LIVE_CHAT: 'Live Chat',
   TEXT_MENU_REPORT: 'รายงาน',

@@ -6,13 +6,14 @@ import { barOptions, headerOptions } from './headerOptions';
 import { navigationTheme } from './navigationTheme';
 import { createPageStackNavigator } from './pageStack';
 import type { RouteParams } from './routes';
+import { screenLayout } from './screenLayout';
 
 // The first page's own stack: only the sign-in screen, which never pushes another, so it needs no animated stack.
 const Page = createPageStackNavigator<RouteParams>();
 
 function RootStackMain() {
   return (
-    <Page.Navigator initialRouteName="Login" screenOptions={barOptions}>
+    <Page.Navigator initialRouteName="Login" screenOptions={barOptions} screenLayout={screenLayout}>
       <Page.Screen
         name="Login"
         component={Login}

@@ -5,6 +5,7 @@ import { guardBrowserBack } from './browserBack';
 import { barOptions, headerOptions } from './headerOptions';
 import { isWeb } from '../platform/platform';
 import { stackRoutes, type StackName } from './routeTable';
+import { screenLayout } from './screenLayout';
 import type { RouteName, RouteParams } from './routes';
 
 const stackOptions: StackNavigationOptions = {
@@ -25,6 +26,7 @@ export function makeStack(stack: StackName, screens: ScreenTable) {
       <Stack.Navigator
         initialRouteName={stackRoutes[stack][0]}
         screenOptions={stackOptions}
+        screenLayout={screenLayout}
         screenListeners={({ navigation }) => ({
           beforeRemove: (event) => guardBrowserBack(event, navigation.dispatch),
         })}

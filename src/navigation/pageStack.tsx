@@ -28,14 +28,14 @@ type PageStackProps = DefaultNavigatorOptions<
  * A stack that shows only its top screen under the shared header, without cards, gestures or transitions: for a stack
  * that never pushes (the signed-out one), so the first page neither loads nor draws the animated stack.
  */
-function PageStack({ id, initialRouteName, children, screenOptions, screenListeners }: PageStackProps) {
+function PageStack({ id, initialRouteName, children, screenOptions, screenListeners, screenLayout }: PageStackProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners });
+  >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners, screenLayout });
   const route = state.routes[state.index];
   const { options, navigation, render } = descriptors[route.key];
   const header = (
