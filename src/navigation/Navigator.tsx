@@ -7,6 +7,7 @@ import { GET_EMPLOYEE } from '../api/documents';
 import type { Employee } from '../api/types';
 import { useWatchedQuery } from '../api/useWatchedQuery';
 import { Spinner } from '../components/widgets/Spinner';
+import { onConnectionBack } from '../platform/connectivity';
 import { lockPortrait } from '../platform/orientation';
 import { useNotificationStore, useUserStore } from '../stores';
 import { changeRoute } from './changeRoute';
@@ -58,6 +59,12 @@ export default function Navigator() {
   const firstModulesTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
   const lastState = useRef<NavigationState | undefined>(undefined);
+  // The last module fetch got no list; it is asked again when the connection returns.
+  const modulesFailed = useRef(false);
+  const signedInNow = useRef(signedIn);
+  useEffect(() => {
+    signedInNow.current = signedIn;
+  });
 
   useEffect(() => {
     void lockPortrait();
@@ -71,8 +78,19 @@ export default function Navigator() {
   const getModules = useCallback(async () => {
     const modules = await loadModules(client);
     // A language switch may have discarded this tree and its store while the answer was on its way.
-    if (alive.current) setModule(modules);
+    if (!alive.current) return;
+    // Without an answer the tiles stay as they were.
+    modulesFailed.current = modules === null;
+    if (modules) setModule(modules);
   }, [client, setModule]);
+
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (signedInNow.current && modulesFailed.current) void getModules();
+      }),
+    [getModules],
+  );
 
   useEffect(() => {
     if (loading || isLogin.current) return;

@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import '../test/nodeWeb';
+import { getModules } from '../api';
+import { client } from '../api/client';
 import App from '../app/App';
 import { config } from '../app/config';
+import { t } from '../i18n';
 import { setClock } from '../rules/clock';
 import { deadNetwork } from '../test/connection';
-import { TODAY } from '../test/documentFixtures';
-import { withServer } from '../test/server';
+import { lines, makeDocument, TODAY } from '../test/documentFixtures';
+import { signInAs, withServer } from '../test/server';
 import { loadSignedInTree } from '../test/signedInTree';
 
 loadSignedInTree();
@@ -15,6 +18,8 @@ loadSignedInTree();
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
 
 const { server } = withServer();
+
+const hidden = { includeHiddenElements: true };
 
 beforeEach(async () => {
   setClock(TODAY);
@@ -47,5 +52,40 @@ describe('opening without signal', () => {
     await network.comesBack();
     await waitFor(() => expect(offlineBanner()).toBeNull());
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
+  });
+});
+
+/** The number on a tile's badge, or null when it has none. */
+function badge(module: string): string | null {
+  const shown = screen.queryByTestId(`badge-${module}`);
+  return shown ? String(within(shown).getByText(/\d+/).props.children) : null;
+}
+
+describe('a blip on Home', () => {
+  it('leaves the tiles and the side menu as they were, and brings the badges up to date when the signal returns', async () => {
+    await signInAs('manager');
+    start();
+    await screen.findByLabelText('Stock Count');
+    const before = badge('stock_pending');
+    // A receipt for the manager's branch comes to wait at the server, which the tiles learn only from their next answer.
+    await makeDocument(server(), 'RECEIPT', { branchs_id: 1, lines: lines('PENDING') });
+    const now = (await getModules(client)).data?.find((entry) => entry.module === 'stock_pending')?.badge_number;
+    expect(String(now)).not.toBe(before);
+
+    const network = deadNetwork();
+    fireEvent.press(screen.getByLabelText('Stock Count'));
+    fireEvent.press(await screen.findByText('OK'));
+    fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
+    fireEvent.press(await screen.findByText('OK'));
+    await waitFor(() => expect(config.SCREEN).toBe('Home'));
+    // The modules asked for on the way back get no answer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByLabelText('Stock Count')).toBeOnTheScreen();
+    expect(badge('stock_pending')).toBe(before);
+    fireEvent.press(screen.getByLabelText(t('BUTTON_MENU')));
+    expect(await screen.findByTestId('menu-stock_count', hidden)).toBeTruthy();
+
+    await network.comesBack();
+    await waitFor(() => expect(badge('stock_pending')).toBe(String(now)));
   });
 });

@@ -75,7 +75,7 @@ export default function Home() {
     let alive = true;
     const unsubscribe = subscribeStockPending(() => {
       void loadModules(client).then((list) => {
-        if (alive) setModule(list);
+        if (alive && list) setModule(list);
       });
     });
     return () => {

@@ -54,7 +54,8 @@ export default function Login() {
       if (envelope.status && envelope.data) {
         // The token goes first so that the module fetch already carries it.
         await setToken(envelope.data.access_token ?? '');
-        setModule(await loadModules(client));
+        // a list that did not come is none: the tiles of whoever signed in before are not this employee's
+        setModule((await loadModules(client)) ?? []);
         setLogin(true, envelope.data);
       } else {
         showError(envelope.error ?? t('ALERT_API'));
