@@ -1,11 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
 import { LogBox } from 'react-native';
 
-import { GET_EMPLOYEE } from '../api/documents';
-import type { Employee } from '../api/types';
-import { useWatchedQuery } from '../api/useWatchedQuery';
 import { Spinner } from '../components/widgets/Spinner';
 import { onConnectionBack } from '../platform/connectivity';
 import { lockPortrait } from '../platform/orientation';
@@ -15,6 +12,7 @@ import { loadModules } from './loadModules';
 import type { MenuDrawerParams, RouteName, RouteParams } from './routes';
 import { RootStack } from './RootStack';
 import { useSignInEnded } from './useSignInEnded';
+import { useStartUpQuestion } from './useStartUpQuestion';
 
 // The item lists, the scanner and the camera hand results back through a callback in their parameters; the state is
 // never persisted. Only those callbacks are let through: anything else that cannot be stored still warns.
@@ -35,34 +33,34 @@ LogBox.ignoreLogs(
   ),
 );
 
-type EmployeeAnswer = { getEmployee?: { data?: Employee | null } | null };
-
 const FIRST_MODULES_DELAY_MS = 200;
 
 // The signed-in tree and its screens are one piece fetched after sign-in (pieces fetched one by one would share
 // their common parts through a piece that the first page loads as well), so the sign-in page loads less.
 const RootDrawer = lazy(() => import('./RootDrawer').then((m) => ({ default: m.RootDrawer })));
 
-/** The sign-in gate: asks once who holds the stored token, then shows the signed-out or the signed-in tree. */
+/**
+ * The sign-in gate: asks who holds the stored token, then shows the signed-out or the signed-in tree. Without an
+ * answer it opens on what the device kept for that token, and asks again when the signal or the app comes back.
+ */
 export default function Navigator() {
   const client = useApolloClient();
-  const { setLogin: storeLogin, setModule, isLogin: signedIn } = useUserStore();
+  const { setModule, isLogin: signedIn, users } = useUserStore();
   const { setNotification } = useNotificationStore();
   const navigationRef = useNavigationContainerRef<MenuDrawerParams>();
-  const { loading, data } = useWatchedQuery<EmployeeAnswer>(GET_EMPLOYEE);
   useSignInEnded();
 
-  // The start-up answer is applied once; later sign-ins and sign-outs belong to the Login and Logout screens.
-  const isLogin = useRef(false);
-  const [answered, setAnswered] = useState(false);
+  const answered = useStartUpQuestion();
   const onLoad = useRef(false);
   const firstModulesTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
   const lastState = useRef<NavigationState | undefined>(undefined);
   // The last module fetch got no list; it is asked again when the connection returns.
   const modulesFailed = useRef(false);
+  const employeeId = useRef(users.employees_id);
   const signedInNow = useRef(signedIn);
   useEffect(() => {
+    employeeId.current = users.employees_id;
     signedInNow.current = signedIn;
   });
 
@@ -76,7 +74,7 @@ export default function Navigator() {
   }, []);
 
   const getModules = useCallback(async () => {
-    const modules = await loadModules(client);
+    const modules = await loadModules(client, employeeId.current);
     // A language switch may have discarded this tree and its store while the answer was on its way.
     if (!alive.current) return;
     // Without an answer the tiles stay as they were.
@@ -91,15 +89,6 @@ export default function Navigator() {
       }),
     [getModules],
   );
-
-  useEffect(() => {
-    if (loading || isLogin.current) return;
-    isLogin.current = true;
-    const employee = data?.getEmployee?.data;
-    if (employee) storeLogin(true, employee);
-    else storeLogin(false, {});
-    setAnswered(true);
-  }, [loading, data, storeLogin]);
 
   useEffect(() => {
     if (!signedIn || onLoad.current) return;
@@ -120,7 +109,7 @@ export default function Navigator() {
     [setNotification, getModules],
   );
 
-  // Once answered, the gate stays as it is while the question is asked again (the connection came back).
+  // Once a tree is shown, the gate keeps it while the question is asked again (the connection came back).
   if (!answered) return <Spinner />;
   if (!signedIn) return <RootStack />;
   return (

@@ -19,6 +19,7 @@ jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web')
 
 const { server } = withServer();
 
+const ENDED = 'This sign-in is no longer valid. Please sign in again.';
 const hidden = { includeHiddenElements: true };
 
 beforeEach(async () => {
@@ -39,7 +40,25 @@ function start() {
   return render(<App />);
 }
 
+/** Closes the app once what it was writing to the device is written. */
+async function leave(view: ReturnType<typeof render>) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  view.unmount();
+}
+
+/** The employee signs in and the app starts on Home with its tiles, once with signal. */
+async function startedOnce(username: string) {
+  await signInAs(username);
+  const view = start();
+  await screen.findByLabelText('Stock Count');
+  await leave(view);
+}
+
 const offlineBanner = () => screen.queryByRole('alert', { name: 'Offline' });
+
+async function revokeSignIns() {
+  await server().db.updateTable('tokens').set({ revoked_at: new Date().toISOString() }).execute();
+}
 
 describe('opening without signal', () => {
   it('the sign-in page says Offline while the start-up question gets no answer, and no longer once it does', async () => {
@@ -52,6 +71,64 @@ describe('opening without signal', () => {
     await network.comesBack();
     await waitFor(() => expect(offlineBanner()).toBeNull());
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
+  });
+
+  it('opens on Home from what the device kept, says Offline, and the banner goes once the server answers', async () => {
+    await startedOnce('manager');
+    const network = deadNetwork();
+    start();
+    expect(await screen.findByLabelText('Stock Count')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Stock In')).toBeOnTheScreen();
+    expect(screen.queryByText('Sign in')).toBeNull();
+    expect(offlineBanner()).toBeOnTheScreen();
+
+    await network.comesBack();
+    await waitFor(() => expect(offlineBanner()).toBeNull());
+    expect(screen.getByLabelText('Stock Count')).toBeOnTheScreen();
+  });
+
+  it("goes to Login with the server's message when, the connection back, the server says the sign-in ended", async () => {
+    await startedOnce('manager');
+    const network = deadNetwork();
+    start();
+    await screen.findByLabelText('Stock Count');
+    await revokeSignIns();
+
+    await network.comesBack();
+    expect(await screen.findByText(ENDED)).toBeOnTheScreen();
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Stock Count')).toBeNull();
+  });
+
+  it('shows Login with nothing kept, and opens Home by itself when the connection returns and the token is good', async () => {
+    await signInAs('manager');
+    const network = deadNetwork();
+    start();
+    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+
+    await network.comesBack();
+    expect(await screen.findByLabelText('Stock Count')).toBeOnTheScreen();
+    expect(screen.queryByText('Sign in')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the server said at the last start that the sign-in had ended',
+      async () => {
+        await revokeSignIns();
+        const view = start();
+        await screen.findByText(ENDED);
+        await leave(view);
+      },
+    ],
+    ['another employee has signed in on the device since', () => signInAs('admin').then(() => undefined)],
+  ])('shows Login offline when %s', async (_case, since) => {
+    await startedOnce('manager');
+    await since();
+    deadNetwork();
+    start();
+    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Stock Count')).toBeNull();
   });
 });
 

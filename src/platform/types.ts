@@ -13,6 +13,14 @@ export type TokenStore = {
   deleteToken(): Promise<boolean>;
 };
 
+/** What the app keeps on the device to open without signal: small records, each under its own key. */
+export type KeptStore = {
+  /** Null when nothing is kept under the key or it cannot be read. */
+  readKept(key: string): Promise<unknown>;
+  writeKept(key: string, value: unknown): Promise<boolean>;
+  removeKept(keys: readonly string[]): Promise<void>;
+};
+
 /** The unsaved lines of one entry screen; `photos[i]` is the local address of line i's photo, or null. */
 export type Draft = { lines: unknown[]; photos: (string | null)[] };
 

@@ -88,14 +88,27 @@ describe('language switch', () => {
     await openAccountIn('staff');
     await screen.findByText('รหัส staff');
     await waitFor(async () => expect(await AsyncStorage.getItem('LANG')).toBe('TH'));
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    // Only the language is refused, once: what the app keeps to open offline is written beside it meanwhile.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const store = setItem.getMockImplementation()!;
+    let refused = false;
+    setItem.mockImplementation((key, value) => {
+      if (key !== 'LANG' || refused) return store(key, value);
+      refused = true;
+      return Promise.reject(new Error('disk full'));
+    });
 
-    fireEvent.press(screen.getByText('ภาษาไทย'));
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'English' }));
+    try {
+      fireEvent.press(screen.getByText('ภาษาไทย'));
+      fireEvent.press(await screen.findByRole('menuitem', { name: 'English' }));
 
-    expect(await screen.findByLabelText(th.TEXT_MENU_STOCK_COUNT)).toBeTruthy();
-    expect(await AsyncStorage.getItem('LANG')).toBe('TH');
-    expect(getLanguage()).toBe('th');
+      expect(await screen.findByLabelText(th.TEXT_MENU_STOCK_COUNT)).toBeTruthy();
+      expect(refused).toBe(true);
+      expect(await AsyncStorage.getItem('LANG')).toBe('TH');
+      expect(getLanguage()).toBe('th');
+    } finally {
+      setItem.mockImplementation(store);
+    }
   });
 });
 

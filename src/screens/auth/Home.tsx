@@ -71,10 +71,11 @@ export default function Home() {
   const { width } = useWindowDimensions();
   const guard = useTapGuard(NEXT_PAGE_DELAY);
 
+  const employees_id = users.employees_id;
   useEffect(() => {
     let alive = true;
     const unsubscribe = subscribeStockPending(() => {
-      void loadModules(client).then((list) => {
+      void loadModules(client, employees_id).then((list) => {
         if (alive && list) setModule(list);
       });
     });
@@ -82,7 +83,7 @@ export default function Home() {
       alive = false;
       unsubscribe();
     };
-  }, [client, setModule]);
+  }, [client, employees_id, setModule]);
 
   const _onSelectMenu = useCallback(
     (route: MenuRoute) =>

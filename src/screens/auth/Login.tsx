@@ -9,6 +9,7 @@ import { Input } from '../../components/inputs/Input';
 import { Button } from '../../components/widgets/Button';
 import { Loading } from '../../components/widgets/Loading';
 import { t } from '../../i18n';
+import { keepSignIn } from '../../kept/keptSignIn';
 import { loadModules } from '../../navigation/loadModules';
 import { appVersion, isIOS } from '../../platform/platform';
 import { setToken } from '../../platform/secureStore';
@@ -53,9 +54,11 @@ export default function Login() {
       const envelope = await loginEmployee(client, { username, password });
       if (envelope.status && envelope.data) {
         // The token goes first so that the module fetch already carries it.
-        await setToken(envelope.data.access_token ?? '');
+        const token = envelope.data.access_token ?? '';
+        await setToken(token);
+        if (token) void keepSignIn(token, envelope.data);
         // a list that did not come is none: the tiles of whoever signed in before are not this employee's
-        setModule((await loadModules(client)) ?? []);
+        setModule((await loadModules(client, envelope.data.employees_id)) ?? []);
         setLogin(true, envelope.data);
       } else {
         showError(envelope.error ?? t('ALERT_API'));
