@@ -1,6 +1,6 @@
 // The branch and date a recording screen lists, and the list they give: the home branch preselected, a new
-// branch or date fetched at once, pull to refresh, a list lost to the network fetched again when it returns, and
-// the totals filter, which every new list clears.
+// branch or date fetched at once, pull to refresh, a list lost to the network fetched again when it returns (the
+// list last shown there stands in meanwhile), and the totals filter, which every new list clears.
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type Dispatch } from 'react';
@@ -8,9 +8,11 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type
 import type { BranchDate, Envelope } from '../../api/types';
 import type { PickEntry } from '../../components';
 import { t } from '../../i18n';
+import { keepProductList, keptProductList } from '../../kept/keptLists';
 import { onConnectionBack } from '../../platform/connectivity';
 import { useDialogStore, useUserStore } from '../../stores';
 import { takeEarlyList } from './earlyList';
+import type { DraftScreen } from './pendingDraft';
 import type { EntryAction } from './stockEntryState';
 import type { PendingLine } from './pendingLines';
 import { nextFieldFilter } from './stockRows';
@@ -21,6 +23,7 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
   search: () => ListSearch<R>,
   initialDate: () => string,
   dispatch: Dispatch<EntryAction<R, L>>,
+  screen: DraftScreen,
 ) {
   const client = useApolloClient();
   const { showDialog } = useDialogStore();
@@ -55,13 +58,23 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
       const answer = await (takeEarlyList(query, where) ?? query(client, where));
       if (ask !== asks.current) return;
       listFailed.current = !answer.status;
-      if (answer.status) dispatch({ type: 'listAnswered', rows: answer.data ?? [] });
+      const place = employee.employees_id ? { employees_id: employee.employees_id, screen, ...where } : null;
+      if (answer.status) {
+        const rows = answer.data ?? [];
+        dispatch({ type: 'listAnswered', rows });
+        if (place) void keepProductList(place, rows);
+        return;
+      }
+      // Without an answer the list last shown here stands in; the banner says the app is offline.
+      const kept = answer.unreachable && place ? await keptProductList<R>(place) : null;
+      if (ask !== asks.current) return;
+      if (kept) dispatch({ type: 'listAnswered', rows: kept });
       else {
         dispatch({ type: 'listRefused' });
         showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
       }
     },
-    [client, dispatch, search, showDialog],
+    [client, dispatch, employee.employees_id, screen, search, showDialog],
   );
 
   // A list lost to a network blip is fetched again when the connection returns; a good list is left alone.

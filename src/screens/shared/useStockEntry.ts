@@ -63,7 +63,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
   );
   const { list: stockList, items, shown: showProduct } = state;
 
-  const branch = useBranchList<R, L, K>(read.search, options.initialDate, dispatch);
+  const branch = useBranchList<R, L, K>(read.search, options.initialDate, dispatch, options.draftScreen);
   const intake = useProductIntake<R, L>(read, {
     client: branch.client,
     where: branch.where,
