@@ -115,6 +115,19 @@ async function countSeenOnline(): Promise<CountRow[]> {
   return rows;
 }
 
+/** Back on the count from Home, by the side menu: the tile holds presses for a moment after the last one. */
+async function openCountAgain() {
+  fireEvent.press(screen.getByLabelText(t('BUTTON_MENU')));
+  fireEvent.press(await screen.findByTestId('menu-stock_count', { includeHiddenElements: true }));
+}
+
+async function read(code: string) {
+  const scanner = await screen.findByTestId('qr-scanner');
+  await act(async () => {
+    fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: code } });
+  });
+}
+
 function counted(row: Row & { products_id: number }): string {
   const cells = within(screen.getByTestId(`count-row-${row.products_id}`)).getAllByText(/.+/);
   return String(cells[2].props.children);
@@ -147,9 +160,7 @@ describe('the stock count without signal', () => {
     expect(saved.body.data?.createStockCount).toEqual({ status: true, error: null });
 
     const network = deadNetwork();
-    // by the side menu: the tile holds presses for a moment after the last one
-    fireEvent.press(screen.getByLabelText(t('BUTTON_MENU')));
-    fireEvent.press(await screen.findByTestId('menu-stock_count', { includeHiddenElements: true }));
+    await openCountAgain();
     expect(await screen.findByText(desc(row))).toBeOnTheScreen();
     expect(counted(row)).toBe('0');
     expect(screen.getByRole('alert', { name: 'Offline' })).toBeOnTheScreen();
@@ -160,5 +171,25 @@ describe('the stock count without signal', () => {
 
     await network.comesBack();
     await waitFor(() => expect(counted(row)).toBe('2'));
+  });
+
+  it('takes a scanned code as a product of the rows on the screen, and gives the scan error for any other', async () => {
+    const [, , row] = await countSeenOnline();
+    deadNetwork();
+    await openCountAgain();
+    await screen.findByText(desc(row));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    await read('NOT-A-PRODUCT');
+    expect(await screen.findByText(t('ALERT_ERROR'))).toBeOnTheScreen();
+    expect(screen.getByText(t('ALERT_API'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+
+    await read(row.product_code);
+    expect(await screen.findByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeOnTheScreen();
+    expect(screen.getByText(`ID ${row.product_code}\n\nProduct ${row.product_name}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText(`Product ${desc(row)}`)).toBeOnTheScreen();
+    expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 // How a product reaches a recording screen: picked in the product picker, scanned, or added in its
 // dialog. These are the decisions only; the screen's hook sends the queries and opens the dialog.
-import type { StockMethod } from '../../api/types';
+import type { Envelope, StockMethod } from '../../api/types';
 import {
   addPendingLine,
   countPendingLines,
@@ -25,6 +25,19 @@ export function decidePick<R extends { products_id: number }>(
   const row = findRow(rows, products_id);
   if (!row) return { kind: 'fetch', products_id };
   return { kind: 'open', row, addLine: countPendingLines(items, products_id) === 0 };
+}
+
+/**
+ * The product a scanned code names: the server's answer, or without one the listed row of that code (the code on a
+ * product's label is its product code); undefined when neither knows it.
+ */
+export function scannedRow<R extends ProductKey>(
+  answer: Envelope<R>,
+  rows: readonly R[],
+  qrcode: string,
+): R | undefined {
+  if (answer.status) return answer.data ?? undefined;
+  return answer.unreachable ? rows.find((row) => row.product_code === qrcode) : undefined;
 }
 
 export type Intake<R, L extends PendingLine> = { rows: R[]; items: PendingSlots<L> };

@@ -8,7 +8,7 @@ import type { DialogHandle } from '../../components';
 import { t } from '../../i18n';
 import { useDialogStore } from '../../stores';
 import type { PendingLine, PendingSlots, ProductKey } from './pendingLines';
-import { decidePick } from './productIntake';
+import { decidePick, scannedRow } from './productIntake';
 import { giveScanFeedback } from './scanSound';
 import type { EntryAction } from './stockEntryState';
 
@@ -48,6 +48,11 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
   const shownWhere = useRef(where);
   useLayoutEffect(() => {
     shownWhere.current = where;
+  });
+  // Without signal a scanned code is looked up among the rows on the screen as they are when it is read.
+  const shownRows = useRef(rows);
+  useLayoutEffect(() => {
+    shownRows.current = rows;
   });
   const stillShown = useCallback((asked: BranchDate) => {
     const shown = shownWhere.current;
@@ -117,9 +122,9 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
         setScanLoading(false);
         return;
       }
-      const row = answer.data;
-      void giveScanFeedback(answer.status && row ? 'read' : 'failed');
-      if (answer.status && row) {
+      const row = scannedRow(answer, shownRows.current, qrcode);
+      void giveScanFeedback(row ? 'read' : 'failed');
+      if (row) {
         dispatch({ type: 'scanned', row, line: options.makeLine()(row, 'QRCODE', row.product_code) });
         dialog.current?.open();
         showDialog({
