@@ -351,7 +351,7 @@ describe('StockCount', () => {
     await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe('1'));
   });
 
-  it('says why a save cannot go when its product has left the list meanwhile', async () => {
+  it('keeps the row of a picked product the branch does not list when the list is read again', async () => {
     await openCountScreen('manager');
     await screen.findByText(desc((await branchRows(1))[0]));
     // Product 3 is not held by branch 1: picked, it joins the list until the list is read again.
@@ -363,11 +363,11 @@ describe('StockCount', () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     fireEvent.changeText(screen.getByPlaceholderText(`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`), 'ZZ10003');
-    expect(await screen.findByText('No data found', { exact: false })).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(t('ALERT_PRODUCT_NOT_LISTED'))).toBeOnTheScreen();
+    // its unsaved line brings the row back: the line can still be found and saved
+    expect(within(await screen.findByTestId('count-row-3')).getByText(/^ZZ10003 : /)).toBeOnTheScreen();
     expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
   });
 });
 
