@@ -14,6 +14,8 @@ import { createPendingDocument } from './stock/pendingDocuments';
 
 const BRANCH = 1;
 const TODAY = new Date(2024, 4, 12, 10, 0); // 12 May 2024: the count of 10-05-2024 is still open
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
 
 let server: RunningServer;
@@ -241,11 +243,28 @@ describe('a write sent again under its Idempotency-Key', () => {
     expect(await issuesOf(32, 'KEY-SHARED')).toBe(2);
   });
 
-  test('a key expires after a day and its record is removed', async () => {
+  // A phone may send a stored write again long after its first send reached the server: an issue dated the 12th
+  // may still be booked on the 20th, so its key must still answer then.
+  test.each([
+    ['25 hours', 25 * HOUR],
+    ['8 days', 8 * DAY],
+  ])('a repeat %s later books nothing and gets the first answer', async (label, after) => {
     const key = newKey();
-    await saveIssue(33, 'KEY-OLD', key);
-    server.setNow(new Date(TODAY.getTime() + 24 * 60 * 60 * 1000 + 60_000));
-    expect((await saveIssue(33, 'KEY-OLD', key)).status).toBe(true);
+    const docNo = `KEY-LATER-${label}`;
+    const first = await saveIssue(36, docNo, key);
+    expect(first).toMatchObject({ status: true });
+    server.setNow(new Date(TODAY.getTime() + after));
+    const again = await saveIssue(36, docNo, key);
+    expect(again).toEqual(first);
+    expect(await issuesOf(36, docNo)).toBe(1);
+  });
+
+  test('a key expires after 100 days and its record is removed', async () => {
+    const key = newKey();
+    // role 1, whom no date rule stops, so the late send is carried out again
+    await saveIssue(33, 'KEY-OLD', key, admin);
+    server.setNow(new Date(TODAY.getTime() + 100 * DAY + 60_000));
+    expect((await saveIssue(33, 'KEY-OLD', key, admin)).status).toBe(true);
     server.setNow(TODAY);
     expect(await issuesOf(33, 'KEY-OLD')).toBe(2);
     const rows = await server.db

@@ -21,7 +21,13 @@ export interface IdempotencyKeysTable {
 
 type KeysDb = Kysely<Database & { idempotency_keys: IdempotencyKeysTable }>;
 
-export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/**
+ * A phone's outbox may send a write again long after the first send was booked, and a repeat that the record no
+ * longer answers is booked again. Under the date rules a write dated no later than the day it is made stays
+ * bookable at most 36 days (an issue dated the 11th, open to the end of the 15th of the next month), plus the
+ * offline grace (30 days at most): 100 days keeps every key well past that, and covers role 1's writes as long.
+ */
+export const KEY_LIFETIME_MS = 100 * 24 * 60 * 60 * 1000;
 /** Expired keys removed per recorded write: the table shrinks a little with every write, never in one long go. */
 const PRUNE_STEP = 100;
 const KEY_FORM = /^[A-Za-z0-9._:-]{8,128}$/;
