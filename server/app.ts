@@ -23,6 +23,7 @@ import { parsePublicOrigin, publicOrigin } from './publicOrigin';
 import { productPage } from './static/productPage';
 import { sendFile, sendText, serveWebBuild } from './static/serveFiles';
 import { webManualPage } from './static/webManual';
+import { DEFAULT_OFFLINE_GRACE_HOURS } from './stock/writeTimes';
 import { DEFAULT_MAX_UPLOADS, isMultipart, uploadGate } from './uploadGate';
 import { UPLOAD_NAME } from './uploads';
 
@@ -54,6 +55,8 @@ export interface StartOptions {
   maxUploads?: number;
   /** Hours without a request after which a sign-in ends. */
   tokenIdleHours?: number;
+  /** Hours after a stock window closes in which a write recorded inside it (its Recorded-At) is still taken. */
+  offlineGraceHours?: number;
   /** Also writes "stock_pending/" and sends announcements to the topic through Firebase; closed with the server. */
   firebase?: FirebaseSink;
   /** Origins of the web app other than this server's own (comma-separated), allowed to open the event socket. */
@@ -185,6 +188,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     introspection: opts.introspection ?? false,
     tokenIdleMs: (opts.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS) * 60 * 60 * 1000,
     trustedProxies: trustedProxies(opts.trustedProxy),
+    offlineGraceMs: (opts.offlineGraceHours ?? DEFAULT_OFFLINE_GRACE_HOURS) * 60 * 60 * 1000,
   };
   const yoga = createYogaServer(deps, quiet);
   const admitUpload = uploadGate(deps, opts.maxUploads ?? DEFAULT_MAX_UPLOADS);

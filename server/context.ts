@@ -57,6 +57,10 @@ export interface ServerContext {
   signInEnded: MessageKey | null;
   /** The request's Idempotency-Key header, or null when it has none. */
   idempotencyKey: string | null;
+  /** When Save was pressed on the device (the Recorded-At header), or null when it sent none that reads. */
+  recordedAt: Date | null;
+  /** How long after its window closed a write recorded inside it is still taken. */
+  offlineGraceMs: number;
   /** Set for a keyed write: the write's transaction records its answer under it (see idempotency.ts). */
   idempotentWrite?: IdempotentWrite;
 }
@@ -87,6 +91,19 @@ export interface ServerDeps {
   tokenIdleMs: number;
   /** Addresses of the proxies whose X-Forwarded-For names the caller. */
   trustedProxies: readonly string[];
+  /** A write recorded inside its window is still taken this long after the window closed. */
+  offlineGraceMs: number;
+}
+
+// An instant with its zone, to the minute at least: a bare date or local time would be read in the host's zone.
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/i;
+
+/** The Recorded-At header as an instant; null when absent or not an ISO 8601 instant, as if none were sent. */
+export function recordedAtOf(header: string | null): Date | null {
+  const text = header?.trim() ?? '';
+  if (!INSTANT.test(text)) return null;
+  const at = new Date(text);
+  return Number.isNaN(at.getTime()) ? null : at;
 }
 
 export function languageOf(header: string | null): Lang {
@@ -193,6 +210,8 @@ export async function buildContext(
     clientAddress: clientAddress(socket?.socket.remoteAddress, socket?.headers['x-forwarded-for'], deps.trustedProxies),
     rawVariables,
     idempotencyKey: request.headers.get('idempotency-key'),
+    recordedAt: recordedAtOf(request.headers.get('recorded-at')),
+    offlineGraceMs: deps.offlineGraceMs,
     db: deps.db,
     events: deps.events,
     uploadDir: deps.uploadDir,

@@ -4,6 +4,7 @@ import { startServer } from './app';
 import { DEMO_USERS, demoPassword } from './db/seed/core';
 import { firebaseSettings } from './firebase';
 import { openFirebaseAdmin } from './firebaseAdmin';
+import { MAX_OFFLINE_GRACE_HOURS } from './stock/writeTimes';
 import { applyTimeZone } from './timeZone';
 
 // The one process of `npm start` / `npm run server`: API, event socket, pages and the web build on one port.
@@ -26,6 +27,14 @@ async function main(): Promise<void> {
   if (maxUploads !== undefined && !(Number.isInteger(maxUploads) && maxUploads > 0)) {
     throw new Error(`ZIROZIRA_MAX_UPLOADS ${process.env.ZIROZIRA_MAX_UPLOADS} is not a positive whole number`);
   }
+  const graceHours = process.env.ZIROZIRA_OFFLINE_GRACE_HOURS
+    ? Number(process.env.ZIROZIRA_OFFLINE_GRACE_HOURS)
+    : undefined;
+  if (graceHours !== undefined && !(graceHours >= 0 && graceHours <= MAX_OFFLINE_GRACE_HOURS)) {
+    throw new Error(
+      `ZIROZIRA_OFFLINE_GRACE_HOURS ${process.env.ZIROZIRA_OFFLINE_GRACE_HOURS} is not a number of hours from 0 to ${MAX_OFFLINE_GRACE_HOURS}`,
+    );
+  }
   const firebase = firebaseSettings(process.env);
   // several instances share one PostgreSQL database; their photos need a folder they all reach
   const databaseUrl = process.env.DATABASE_URL || undefined;
@@ -43,6 +52,7 @@ async function main(): Promise<void> {
     appOrigins: process.env.ZIROZIRA_APP_ORIGINS || undefined,
     maxUploads,
     tokenIdleHours: idleHours,
+    offlineGraceHours: graceHours,
     firebase: firebase && openFirebaseAdmin(firebase),
   });
 

@@ -27,7 +27,7 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean) {
       origin: '*',
       credentials: false,
       methods: ['POST', 'GET', 'OPTIONS'],
-      allowedHeaders: ['Content-Type', 'Authorization', 'Language', 'Appversion', 'Idempotency-Key'],
+      allowedHeaders: ['Content-Type', 'Authorization', 'Language', 'Appversion', 'Idempotency-Key', 'Recorded-At'],
     },
     maskedErrors: { isDev: false },
     logging: quiet ? false : 'warn',

@@ -22,6 +22,8 @@ export async function saveCount(
     employees_id: number;
     stock_date: string;
     created_at: string;
+    recorded_at?: string | null;
+    late?: number;
     methods: readonly StockMethod[];
   },
 ): Promise<number> {

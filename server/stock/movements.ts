@@ -17,6 +17,10 @@ export interface NewMovement {
   stock_date: string;
   created_at: string;
   stock_pending_id?: number | null;
+  /** When Save was pressed on the device; `created_at` is the arrival. */
+  recorded_at?: string | null;
+  /** 1 when taken after its window closed, by its recorded time. */
+  late?: number;
 }
 
 export interface MovementRecord {

@@ -48,7 +48,7 @@ export async function confirmLine(
     stock_doc_no: string;
     stock_type: string;
   },
-  by: { employees_id: number; day: string; now: Date },
+  by: { employees_id: number; day: string; now: Date; recorded_at?: string | null; late?: number },
 ): Promise<boolean> {
   const status = CONFIRMED_STATUS[line.kind];
   const created_at = momentOf(by.now);
@@ -74,6 +74,8 @@ export async function confirmLine(
       stock_status: status,
       stock_date: by.day,
       created_at,
+      recorded_at: by.recorded_at ?? null,
+      late: by.late ?? 0,
       stock_pending_id: line.stock_pending_id,
     },
     line.stock_amount,

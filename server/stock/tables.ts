@@ -33,6 +33,10 @@ export interface StockMovementsTable {
   created_at: string;
   /** Set when the movement is the stock effect of a confirmed document line. */
   stock_pending_id: number | null;
+  /** When Save was pressed on the device, when it said; `created_at` is when the write arrived. */
+  recorded_at: string | null;
+  /** 1 when taken after its window closed, by its recorded time. */
+  late: Generated<number>;
 }
 
 export interface StockPhotosTable {
@@ -51,6 +55,10 @@ export interface StockCountsTable {
   employees_id: number;
   stock_date: string;
   created_at: string;
+  /** When Save was pressed on the device, when it said; `created_at` is when the write arrived. */
+  recorded_at: string | null;
+  /** 1 when taken after the count's window closed, by its recorded time. */
+  late: Generated<number>;
 }
 
 export interface StockCountItemsTable {

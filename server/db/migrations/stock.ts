@@ -3,10 +3,12 @@ import type { Migration } from 'kysely';
 import * as stock from './002_stock';
 import * as countTotals from './003_stock_count_totals';
 import * as unitMovements from './004_stock_unit_movements';
+import * as recordedTimes from './007_stock_recorded_times';
 
 // The stock tables' migrations, named so that they sort after '001_core'.
 export const stockMigrations: Record<string, Migration> = {
   '002_stock': stock,
   '003_stock_count_totals': countTotals,
   '004_stock_unit_movements': unitMovements,
+  '007_stock_recorded_times': recordedTimes,
 };

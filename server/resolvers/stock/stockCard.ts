@@ -6,20 +6,22 @@ import { ok, type ServerContext } from '../../context';
 import { recordAnswer } from '../../idempotency';
 import { cardRows, existingProducts } from '../../stock/branchRows';
 import { findMovement, movementsOf, removeMovement } from '../../stock/movements';
-import { screenOf, stockMonthRange, stockNow } from '../../stock/stockDates';
+import { screenOf, stockMonthRange } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
+import { judgeTimes, type WriteTimes } from '../../stock/writeTimes';
 import { UPLOAD_NAME, uploadUrl } from '../../uploads';
-import { refuseStock, requireBranch } from './stockGate';
+import { refuseStock, refuseTooLate, requireBranch, requireWriteTimes } from './stockGate';
 
-/** Why the employee may not delete the movement now, or null when the deletion would be carried out. */
+/** Why the employee may not delete the movement at these times, or null when the deletion would be carried out. */
 function deletionRefusal(
   movement: { stock_pending_id: number | null; stock_date: string },
   role: number,
-  now: Date,
-): 'MOVEMENT_FROM_DOCUMENT' | 'CLOSED_PERIOD' | null {
+  times: WriteTimes,
+): 'MOVEMENT_FROM_DOCUMENT' | 'CLOSED_PERIOD' | 'TOO_LATE' | null {
   // A confirmed document line keeps its movement; undoing it would leave the document's state wrong.
   if (movement.stock_pending_id !== null) return 'MOVEMENT_FROM_DOCUMENT';
-  if (!checkStockInOutDate(screenOf(movement.stock_date), role, now)) return 'CLOSED_PERIOD';
+  const timing = judgeTimes(times, (today) => checkStockInOutDate(screenOf(movement.stock_date), role, today));
+  if (!timing.ok) return timing.tooLate ? 'TOO_LATE' : 'CLOSED_PERIOD';
   return null;
 }
 
@@ -56,7 +58,8 @@ export async function getStockItemSearch(
     first: month.first,
     last: month.last,
   });
-  const now = stockNow(ctx.now());
+  // whether a deletion sent now would be carried out
+  const now: WriteTimes = { arrival: ctx.now(), recorded: null, graceMs: 0 };
   return ok(
     rows.map(({ file_name, day, stock_pending_id, ...row }) => ({
       ...row,
@@ -74,12 +77,15 @@ export async function deleteStockCard(
 ) {
   const gate = requireBranch(ctx, args.branchs_id);
   if (!gate.ok) return gate.refusal;
+  const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
+  if (!times.ok) return times.refusal;
   const outcome = await ctx.db.transaction().execute(async (trx) => {
     const db = stockDb(trx);
     const movement = await findMovement(db, args.stock_show_id);
     if (!movement || movement.branchs_id !== gate.branchs_id)
       return { refusal: refuseStock(ctx, 'MOVEMENT_NOT_FOUND') };
-    const refusal = deletionRefusal(movement, gate.employee.app_roles_id, stockNow(ctx.now()));
+    const refusal = deletionRefusal(movement, gate.employee.app_roles_id, times.value);
+    if (refusal === 'TOO_LATE') return { refusal: refuseTooLate(ctx, times.value) };
     if (refusal) return { refusal: refuseStock(ctx, refusal) };
     const removed = await removeMovement(db, movement);
     if (!removed) return { refusal: refuseStock(ctx, 'MOVEMENT_NOT_FOUND') };

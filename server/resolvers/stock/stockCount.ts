@@ -3,16 +3,19 @@ import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { recordAnswer } from '../../idempotency';
 import { countRows, existingProducts } from '../../stock/branchRows';
 import { countedUnits, deleteUnit, findUnit, saveCount } from '../../stock/counts';
-import { dayFromScreen, momentOf, screenOf, stockNow } from '../../stock/stockDates';
+import { dayFromScreen, momentOf, screenOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import type { StockMethod } from '../../stock/tables';
+import { judgeTimes, rowTimes, type WriteTimes } from '../../stock/writeTimes';
 import {
   MAX_ID,
   MAX_QUANTITY,
   asRecord,
   refuseStock,
+  refuseTooLate,
   requireBranch,
   requireBranchDay,
+  requireWriteTimes,
   scannedProduct,
   stockMethod,
   wholeNumber,
@@ -26,9 +29,23 @@ interface CountEntry {
   products_id: number;
   stock_date: string;
   methods: StockMethod[];
+  late: boolean;
 }
 
-function parseEntries(ctx: ServerContext, role: number, products_id: unknown, products: unknown): Parsed<CountEntry[]> {
+/** Whether a count of the day may be saved, or a unit of it deleted, at the write's times; the value: late. */
+function countWindow(ctx: ServerContext, times: WriteTimes, day: string, role: number): Parsed<boolean> {
+  const timing = judgeTimes(times, (today) => checkStockCountDate(screenOf(day), role, today));
+  if (timing.ok) return { ok: true, value: timing.late };
+  return { ok: false, refusal: timing.tooLate ? refuseTooLate(ctx, times) : refuseStock(ctx, 'COUNT_CLOSED') };
+}
+
+function parseEntries(
+  ctx: ServerContext,
+  role: number,
+  times: WriteTimes,
+  products_id: unknown,
+  products: unknown,
+): Parsed<CountEntry[]> {
   const fail = (refusal: Envelope<never>) => ({ ok: false as const, refusal });
   if (!Array.isArray(products) || products.length === 0) return fail(refuseStock(ctx, 'NOTHING_TO_SAVE'));
   if (products.length > MAX_PRODUCTS_PER_SAVE) {
@@ -44,7 +61,8 @@ function parseEntries(ctx: ServerContext, role: number, products_id: unknown, pr
     if (saved !== null && id !== saved) return fail(refuseStock(ctx, 'PRODUCT_MISMATCH'));
     const day = dayFromScreen(entry.stock_date);
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
-    if (!checkStockCountDate(screenOf(day), role, stockNow(ctx.now()))) return fail(refuseStock(ctx, 'COUNT_CLOSED'));
+    const inWindow = countWindow(ctx, times, day, role);
+    if (!inWindow.ok) return inWindow;
     const units = entry.stock_item;
     if (!Array.isArray(units) || units.length === 0) return fail(refuseStock(ctx, 'NOTHING_TO_SAVE'));
     if (units.length > MAX_UNITS_PER_SAVE) return fail(refuseStock(ctx, 'TOO_MANY_LINES', { max: MAX_UNITS_PER_SAVE }));
@@ -61,7 +79,7 @@ function parseEntries(ctx: ServerContext, role: number, products_id: unknown, pr
         return fail(refuseStock(ctx, 'BAD_QUANTITY'));
       }
     }
-    entries.push({ products_id: id, stock_date: day, methods });
+    entries.push({ products_id: id, stock_date: day, methods, late: inWindow.value });
   }
   return { ok: true, value: entries };
 }
@@ -116,7 +134,9 @@ export async function createStockCount(
 ) {
   const gate = requireBranch(ctx, args.branchs_id);
   if (!gate.ok) return gate.refusal;
-  const parsed = parseEntries(ctx, gate.employee.app_roles_id, args.products_id, args.products);
+  const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
+  if (!times.ok) return times.refusal;
+  const parsed = parseEntries(ctx, gate.employee.app_roles_id, times.value, args.products_id, args.products);
   if (!parsed.ok) return parsed.refusal;
   const entries = parsed.value;
   return ctx.db.transaction().execute(async (trx) => {
@@ -134,6 +154,7 @@ export async function createStockCount(
         employees_id: gate.employee.employees_id,
         stock_date: entry.stock_date,
         created_at,
+        ...rowTimes(times.value, entry.late),
         methods: entry.methods,
       });
     }
@@ -174,13 +195,14 @@ export async function deleteStockCount(
 ) {
   const gate = requireBranch(ctx, args.branchs_id);
   if (!gate.ok) return gate.refusal;
+  const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
+  if (!times.ok) return times.refusal;
   return ctx.db.transaction().execute(async (trx) => {
     const db = stockDb(trx);
     const unit = await findUnit(db, args.stock_count_id, args.item_index);
     if (!unit || unit.branchs_id !== gate.branchs_id) return refuseStock(ctx, 'UNIT_NOT_FOUND');
-    if (!checkStockCountDate(screenOf(unit.stock_date), gate.employee.app_roles_id, stockNow(ctx.now()))) {
-      return refuseStock(ctx, 'COUNT_CLOSED');
-    }
+    const inWindow = countWindow(ctx, times.value, unit.stock_date, gate.employee.app_roles_id);
+    if (!inWindow.ok) return inWindow.refusal;
     await deleteUnit(db, unit);
     const answer = ok();
     await recordAnswer(trx, ctx, answer);

@@ -3,10 +3,20 @@ import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { recordAnswer } from '../../idempotency';
 import { confirmLine, linesForConfirmation } from '../../stock/pendingConfirmation';
 import { completedSinceDay, documentHeads, documentLines, linesOfDocuments } from '../../stock/pendingQueries';
-import { dayFromDb, dayFromScreen, dayOf, screenOf, stockNow } from '../../stock/stockDates';
+import { dayFromDb, dayFromScreen, dayOf, screenOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import type { DocumentKind } from '../../stock/tables';
-import { MAX_ID, asRecord, refuseStock, requireBranch, wholeNumber, type Parsed } from './stockGate';
+import { judgeTimes, rowTimes, type WriteTimes } from '../../stock/writeTimes';
+import {
+  MAX_ID,
+  asRecord,
+  refuseStock,
+  refuseTooLate,
+  requireBranch,
+  requireWriteTimes,
+  wholeNumber,
+  type Parsed,
+} from './stockGate';
 
 // Stock pending (receipts) and stock outing (issues): the document list, its lines and the branch's
 // confirmation of pending lines, told apart by the kind of document.
@@ -24,9 +34,15 @@ interface Confirmation {
   stock_pending_id: number;
   products_id: number | null;
   day: string;
+  late: boolean;
 }
 
-function parseConfirmations(ctx: ServerContext, role: number, products: unknown): Parsed<Confirmation[]> {
+function parseConfirmations(
+  ctx: ServerContext,
+  role: number,
+  times: WriteTimes,
+  products: unknown,
+): Parsed<Confirmation[]> {
   const fail = (refusal: Envelope<never>) => ({ ok: false as const, refusal });
   // An empty save would answer no lines, which the screen would read as a completed document.
   if (!Array.isArray(products) || products.length === 0) return fail(refuseStock(ctx, 'NO_LINE_SELECTED'));
@@ -48,10 +64,12 @@ function parseConfirmations(ctx: ServerContext, role: number, products: unknown)
     }
     const day = dayFromDb(entry.stock_date) ?? dayFromScreen(entry.stock_date);
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
-    // Goods cannot have arrived or left on a later day; such a date would also file them in a month no picker offers.
-    if (day > dayOf(stockNow(ctx.now()))) return fail(refuseStock(ctx, 'CONFIRM_AFTER_TODAY'));
-    if (!checkStockInOutDate(screenOf(day), role, stockNow(ctx.now()))) return fail(refuseStock(ctx, 'CLOSED_PERIOD'));
-    entries.push({ stock_pending_id: id, products_id: product, day });
+    const timing = judgeTimes(times, (today) => checkStockInOutDate(screenOf(day), role, today));
+    if (!timing.ok) return fail(timing.tooLate ? refuseTooLate(ctx, times) : refuseStock(ctx, 'CLOSED_PERIOD'));
+    // Goods cannot have arrived or left on a later day than the one the confirmation was made on; such a date would
+    // also file them in a month no picker offers.
+    if (day > dayOf(timing.today)) return fail(refuseStock(ctx, 'CONFIRM_AFTER_TODAY'));
+    entries.push({ stock_pending_id: id, products_id: product, day, late: timing.late });
   }
   return { ok: true, value: entries };
 }
@@ -86,7 +104,9 @@ export function documentResolvers(kind: DocumentKind) {
   async function confirm(_: unknown, args: { branchs_id: number; products?: unknown }, ctx: ServerContext) {
     const gate = requireBranch(ctx, args.branchs_id);
     if (!gate.ok) return gate.refusal;
-    const parsed = parseConfirmations(ctx, gate.employee.app_roles_id, args.products);
+    const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
+    if (!times.ok) return times.refusal;
+    const parsed = parseConfirmations(ctx, gate.employee.app_roles_id, times.value, args.products);
     if (!parsed.ok) return parsed.refusal;
     const entries = parsed.value;
     const answer = await ctx.db
@@ -117,6 +137,7 @@ export function documentResolvers(kind: DocumentKind) {
               employees_id: gate.employee.employees_id,
               day: entry.day,
               now: ctx.now(),
+              ...rowTimes(times.value, entry.late),
             },
           );
           // confirmed meanwhile by another request: none of this request's lines may stay confirmed

@@ -10,6 +10,7 @@ import { productIdByCode } from '../../stock/branchRows';
 import { dayFromScreen } from '../../stock/stockDates';
 import type { StockDb } from '../../stock/stockDb';
 import type { StockMethod } from '../../stock/tables';
+import { CLOCK_SKEW_MS, shownMoment, type WriteTimes } from '../../stock/writeTimes';
 import { stockMessages, type StockMessageKey } from './stockMessages';
 
 export type BranchGate =
@@ -47,6 +48,31 @@ export function requireBranchDay(ctx: ServerContext, branchs_id: unknown, stock_
   const day = dayFromScreen(stock_date);
   if (!day) return { ok: false, refusal: refuseStock(ctx, 'BAD_DATE') };
   return { ...gate, day };
+}
+
+/** The role that no date rule applies to, nor the device's clock. */
+const EXEMPT_ROLE = 1;
+
+/**
+ * The times a stock write is judged by, or the refusal of a device clock that runs ahead of the server's; a
+ * recorded time a little ahead is taken as the arrival.
+ */
+export function requireWriteTimes(ctx: ServerContext, role: number): Parsed<WriteTimes> {
+  const arrival = ctx.now();
+  const recorded = ctx.recordedAt;
+  const ahead = recorded ? recorded.getTime() - arrival.getTime() : 0;
+  if (recorded && ahead > CLOCK_SKEW_MS && role !== EXEMPT_ROLE) {
+    return { ok: false, refusal: refuseStock(ctx, 'RECORDED_AHEAD', { recorded: shownMoment(recorded) }) };
+  }
+  return { ok: true, value: { arrival, recorded: ahead > 0 ? arrival : recorded, graceMs: ctx.offlineGraceMs } };
+}
+
+/** The refusal of a write made inside its window that arrived too long after the window closed. */
+export function refuseTooLate(ctx: ServerContext, times: WriteTimes): Envelope<never> {
+  return refuseStock(ctx, 'RECORDED_TOO_LATE', {
+    recorded: times.recorded ? shownMoment(times.recorded) : '',
+    hours: times.graceMs / (60 * 60 * 1000),
+  });
 }
 
 /** The product a scanned code names, or the refusal that quotes the code. */

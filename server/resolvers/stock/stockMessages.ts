@@ -63,6 +63,14 @@ export const stockMessages = {
     TH: 'รายการรูปภาพยาวกว่ารายการที่บันทึก (รูปลำดับที่ i เป็นของรายการลำดับที่ i)',
     EN: 'The photo list is longer than the list of lines (photo i belongs to line i).',
   },
+  RECORDED_AHEAD: {
+    TH: 'นาฬิกาของเครื่องเดินเร็วกว่าเซิร์ฟเวอร์ (รายการนี้บันทึกเมื่อ {recorded}) กรุณาตั้งวันที่และเวลาของเครื่องให้ถูกต้อง แล้วทำรายการใหม่',
+    EN: "The device's clock is ahead of the server's (this was recorded at {recorded}). Please set the device's date and time right, then make the entry again.",
+  },
+  RECORDED_TOO_LATE: {
+    TH: 'รายการนี้ทำในเครื่องเมื่อ {recorded} แต่ส่งถึงเซิร์ฟเวอร์หลังปิดงวดเกิน {hours} ชั่วโมง จึงไม่ได้บันทึก',
+    EN: 'This was recorded on the device at {recorded} but reached the server more than {hours} hours after its period closed, so it was not saved.',
+  },
 } satisfies Record<string, Texts>;
 
 export type StockMessageKey = keyof typeof stockMessages;

@@ -3,17 +3,20 @@ import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { recordAnswer } from '../../idempotency';
 import { balanceRows, existingProducts } from '../../stock/branchRows';
 import { attachPhoto, recordMovement } from '../../stock/movements';
-import { dayFromScreen, dayOf, momentOf, screenOf, stockNow } from '../../stock/stockDates';
+import { dayFromScreen, dayOf, momentOf, screenOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import { REMARK_TYPE, typeAllowed, typesOf } from '../../stock/stockTypes';
 import type { StockInOut, StockMethod } from '../../stock/tables';
+import { judgeTimes, rowTimes, type WriteTimes } from '../../stock/writeTimes';
 import { filesForLines, storeUploads } from '../../uploads';
 import {
   MAX_ID,
   asRecord,
   refuseStock,
+  refuseTooLate,
   requireBranch,
   requireBranchDay,
+  requireWriteTimes,
   scannedProduct,
   stockMethod,
   text,
@@ -35,12 +38,14 @@ interface MovementLine {
   stock_method: StockMethod;
   stock_doc_no: string;
   stock_date: string;
+  late: boolean;
 }
 
 function parseLines(
   ctx: ServerContext,
   direction: StockInOut,
   role: number,
+  times: WriteTimes,
   products_id: unknown,
   products: unknown,
 ): Parsed<MovementLine[]> {
@@ -71,7 +76,8 @@ function parseLines(
     if (!method) return fail(refuseStock(ctx, 'BAD_METHOD'));
     const day = dayFromScreen(line.stock_date);
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
-    if (!checkStockInOutDate(screenOf(day), role, stockNow(ctx.now()))) return fail(refuseStock(ctx, 'CLOSED_PERIOD'));
+    const timing = judgeTimes(times, (today) => checkStockInOutDate(screenOf(day), role, today));
+    if (!timing.ok) return fail(timing.tooLate ? refuseTooLate(ctx, times) : refuseStock(ctx, 'CLOSED_PERIOD'));
     lines.push({
       products_id: id,
       stock_type: type,
@@ -79,6 +85,7 @@ function parseLines(
       stock_method: method,
       stock_doc_no: docNo,
       stock_date: day,
+      late: timing.late,
     });
   }
   return { ok: true, value: lines };
@@ -130,7 +137,9 @@ export function movementResolvers(direction: StockInOut) {
   ) {
     const gate = requireBranch(ctx, args.branchs_id);
     if (!gate.ok) return gate.refusal;
-    const parsed = parseLines(ctx, direction, gate.employee.app_roles_id, args.products_id, args.products);
+    const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
+    if (!times.ok) return times.refusal;
+    const parsed = parseLines(ctx, direction, gate.employee.app_roles_id, times.value, args.products_id, args.products);
     if (!parsed.ok) return parsed.refusal;
     const lines = parsed.value;
 
@@ -158,9 +167,10 @@ export function movementResolvers(direction: StockInOut) {
         );
         if (lines.some((l) => !known.has(l.products_id))) return refuseStock(ctx, 'UNKNOWN_PRODUCT');
         const created_at = momentOf(ctx.now());
-        for (const [i, line] of lines.entries()) {
+        for (const [i, { late, ...line }] of lines.entries()) {
           const stock_show_id = await recordMovement(db, {
             ...line,
+            ...rowTimes(times.value, late),
             branchs_id: gate.branchs_id,
             employees_id: gate.employee.employees_id,
             stock_inout: direction,
