@@ -26,6 +26,7 @@ import { webManualPage } from './static/webManual';
 import { DEFAULT_OFFLINE_GRACE_HOURS } from './stock/writeTimes';
 import { DEFAULT_MAX_UPLOADS, isMultipart, uploadGate } from './uploadGate';
 import { UPLOAD_NAME } from './uploads';
+import { sweepUploadsEvery } from './uploadSweep';
 
 export interface StartOptions {
   /** Database file; ':memory:' (the default) gives a private database that lives as long as the server. */
@@ -172,6 +173,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   fs.mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(uploadDir, 0o700);
   const { db } = opened;
+  const sweeper = sweepUploadsEvery({ db, uploadDir, logError });
+  // a start after a crash has cleared what the crash left before the first request
+  await sweeper.idle();
 
   const events = new ServerEvents();
   if (opened.notify && opened.listen) await shareEvents(events, opened.notify, opened.listen, logError);
@@ -321,6 +325,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   } catch (e) {
     await socket.close();
     await stopFirebase?.();
+    await sweeper.stop();
     await opened.close();
     throw e;
   }
@@ -339,6 +344,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         server.closeAllConnections();
       });
       await stopFirebase?.();
+      await sweeper.stop();
       await opened.close();
       if (ownUploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
     })();

@@ -4,6 +4,7 @@ import * as stock from './002_stock';
 import * as countTotals from './003_stock_count_totals';
 import * as unitMovements from './004_stock_unit_movements';
 import * as recordedTimes from './007_stock_recorded_times';
+import * as photoNames from './008_stock_photo_names';
 
 // The stock tables' migrations, named so that they sort after '001_core'.
 export const stockMigrations: Record<string, Migration> = {
@@ -11,4 +12,5 @@ export const stockMigrations: Record<string, Migration> = {
   '003_stock_count_totals': countTotals,
   '004_stock_unit_movements': unitMovements,
   '007_stock_recorded_times': recordedTimes,
+  '008_stock_photo_names': photoNames,
 };
