@@ -4,6 +4,7 @@ import type { ApolloClient } from '@apollo/client';
 import { print } from 'graphql';
 
 import { submitWrite, type WriteTag } from '../outbox/sender';
+import { now } from '../rules/clock';
 import { envelopeOf, isAnswered } from './answers';
 import { unreachableEnvelope } from './envelope';
 import { writeAnswered, writeKey } from './writeKeys';
@@ -74,7 +75,8 @@ export async function sendWrite<T>(
       mutation,
       variables: values,
       fetchPolicy: 'no-cache',
-      context: { headers: { 'Idempotency-Key': key } },
+      // sent at once, so Save was pressed now; the outbox sends the time it kept with its entry
+      context: { headers: { 'Idempotency-Key': key, 'Recorded-At': now().toISOString() } },
     });
     if (isAnswered(result.data, rootField)) writeAnswered(rootField, values);
     return envelopeOf<T>(result, rootField);

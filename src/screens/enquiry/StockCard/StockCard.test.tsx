@@ -441,7 +441,9 @@ describe('StockCardItem', () => {
     await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
     await openFigure(fixture.pen, 2);
     const button = (await screen.findAllByRole('button', { name: t('TEXT_DELETE') }))[0];
-    // The phone still allows the date; the server's clock has moved past the grace days since the list came.
+    // The list still allows the date; both clocks have moved past the grace days since it came (the server judges a
+    // deletion by the phone's time of Save too).
+    setClock(new Date(2024, 4, 16, 9, 0));
     server().setNow(new Date(2024, 4, 16, 9, 0));
     fireEvent.press(button);
     await pressOk();

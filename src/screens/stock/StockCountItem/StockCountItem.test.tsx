@@ -124,8 +124,8 @@ describe('StockItem (the counted units of one product)', () => {
   it('a refused deletion changes nothing and tells the count screen nothing', async () => {
     const onBackStockItem = await openItemList('manager', GRACE_DAY, await countTwoUnits());
     await waitFor(() => expect(deleteButtons()).toHaveLength(2));
-    // The grace days end while the list is open: the server refuses.
-    server().setNow(PLAIN_DAY);
+    // The grace days end while the list is open, on the phone's clock as on the server's: the server refuses.
+    setToday(PLAIN_DAY);
     fireEvent.press(deleteButtons()[0]);
     fireEvent.press(await screen.findByText('OK'));
     expect(
