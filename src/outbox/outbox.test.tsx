@@ -73,7 +73,7 @@ async function saveQueued() {
 const outboxKeys = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('outbox:'));
 
 describe('a count saved without an answer', () => {
-  it('waits on the phone through a restart and is booked once', async () => {
+  it('waits on the phone through a restart and is booked once, a day later too', async () => {
     await signInAs('manager');
     const before = (await serverRow(1)).stock_counter ?? 0;
     let view = await startAndOpenCount();
@@ -86,6 +86,8 @@ describe('a count saved without an answer', () => {
     await waitFor(() => expect(counted(row)).toBe(`${before} (+3)`));
     view.unmount();
 
+    // opened again a day later: the server still knows the write by its key
+    server().setNow(new Date(TODAY.getTime() + 25 * 60 * 60 * 1000));
     view = await startAndOpenCount();
     await waitFor(() => expect(counted(row)).toBe(String(before + 3)));
     expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();

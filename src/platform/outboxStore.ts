@@ -64,15 +64,17 @@ async function mapPhotos(value: unknown, each: (uri: string) => Promise<string>)
   return value;
 }
 
+export const keepPhoto: OutboxStore['keepPhoto'] = async (uri) => {
+  try {
+    return await keptCopy(uri);
+  } catch {
+    // no file system to copy to (or the photo is gone): the address as it is
+    return uri;
+  }
+};
+
 export const keepPhotos: OutboxStore['keepPhotos'] = async (variables) =>
-  (await mapPhotos(variables, async (uri) => {
-    try {
-      return await keptCopy(uri);
-    } catch {
-      // no file system to copy to (or the photo is gone): the address as it is
-      return uri;
-    }
-  })) as typeof variables;
+  (await mapPhotos(variables, keepPhoto)) as typeof variables;
 
 export const dropPhotos: OutboxStore['dropPhotos'] = async (variables) => {
   await mapPhotos(variables, async (uri) => {

@@ -32,6 +32,9 @@ export const deleteEntry: OutboxStore['deleteEntry'] = async (id) => {
 // Every photo address becomes a File holding its bytes, which IndexedDB keeps and FormData sends as it is.
 export const keepPhotos: OutboxStore['keepPhotos'] = (variables) => preparePhotos(variables);
 
+// A browser keeps the bytes of a photo's address until the page goes, and the unsaved lines keep them after.
+export const keepPhoto: OutboxStore['keepPhoto'] = async (uri) => uri;
+
 export const dropPhotos: OutboxStore['dropPhotos'] = async () => {
   // the bytes go with the entry
 };

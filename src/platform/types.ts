@@ -44,6 +44,11 @@ export type OutboxStore = {
    * folder (phones), which the system never clears as it may clear the camera's cache.
    */
   keepPhotos<T>(variables: T): Promise<T>;
+  /**
+   * A photo just taken or picked, moved where it lasts until its line is sent (phones: out of the cache folder the
+   * camera writes to, which the system may clear); its address then.
+   */
+  keepPhoto(uri: string): Promise<string>;
   /** The entry's kept photos are no longer needed. */
   dropPhotos(variables: unknown): Promise<void>;
 };

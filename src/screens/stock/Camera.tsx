@@ -11,6 +11,7 @@ import type { RootHomeParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { PhotoCameraView, type PhotoCameraHandle } from '../../platform/PhotoCameraView';
 import { pickPhoto } from '../../platform/photoLibrary';
+import { keepPhoto } from '../../platform/outboxStore';
 import { canUseTorch } from '../../platform/torch';
 
 export type CameraProps = StackScreenProps<RootHomeParams, 'Camera'>;
@@ -44,7 +45,8 @@ export function Camera({ navigation, route }: CameraProps) {
   }, [flashMode]);
 
   const handBack = useCallback(
-    (item_file: string) => {
+    async (taken: string) => {
+      const item_file = await keepPhoto(taken);
       if (removed.current) return;
       onBackCamera({ item_file, item_index });
       navigation.goBack();
@@ -57,13 +59,13 @@ export function Camera({ navigation, route }: CameraProps) {
     setLoading(true);
     const item_file = await camera.current.capture(PHOTO_WIDTH);
     setLoading(false);
-    if (item_file) handBack(item_file);
+    if (item_file) await handBack(item_file);
   }, [handBack, loading]);
 
   const takeImagePicker = useCallback(async () => {
     const picked = await pickPhoto(PHOTO_WIDTH);
     if (picked.kind === 'error') showAlert('ImagePicker Error: ', picked.message);
-    else if (picked.kind === 'picked') handBack(picked.uri);
+    else if (picked.kind === 'picked') await handBack(picked.uri);
   }, [handBack]);
 
   // The camera, the library and the torch check give their failures back as values: no press waits on them.
