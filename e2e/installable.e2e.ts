@@ -39,8 +39,11 @@ test('the web app is installable and opens again without a network; API answers 
   expect(kept.some((p) => p.startsWith('/_expo/static/js/web/index-'))).toBe(true);
   expect(kept.filter((p) => p.startsWith('/graphql') || p.startsWith('/uploads/'))).toEqual([]);
 
-  // without a network the app itself still opens (the sign-in check cannot reach the server, so it asks again)
+  // without a network the app itself still opens, signed in on what the device kept, and says it is offline
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('button', { name: th.BUTTON_SIGN_IN })).toBeVisible();
+  await expect(page.getByLabel(th.TEXT_MENU_STOCK_COUNT, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(th.TEXT_OFFLINE, { exact: true })).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText(th.TEXT_OFFLINE, { exact: true })).toHaveCount(0);
 });

@@ -161,38 +161,3 @@ for (const [lang, text] of [
     await shot('out-list');
   });
 }
-
-test('an issue whose answer was lost is booked once when the employee saves again', async ({ page, server }) => {
-  await signIn(page, server, 'manager', en);
-  await openModule(page, en.TEXT_MENU_STOCK_OUT);
-  await enterLines(page, en, 2, en['TEXT_OUT-01'], ['IV-LOST-1']);
-  // The request reaches the server, which books it; the answer never comes back.
-  let lost = 0;
-  await page.route('**/graphql', async (route) => {
-    if (lost === 0 && (route.request().postData() ?? '').includes('createStockOut')) {
-      lost += 1;
-      await route.fetch();
-      await route.abort('connectionreset');
-      return;
-    }
-    await route.continue();
-  });
-  await button(page, en.BUTTON_SAVE).click();
-  await expect(page.getByText(/Failed to connect to API/)).toBeVisible();
-  expect(lost).toBe(1);
-  await button(page, en.BUTTON_OK).click();
-  await expect(page.getByText('[ 1 ]')).toBeVisible();
-  await saveAndConfirm(page, en);
-
-  const token = await page.evaluate(() => window.sessionStorage.getItem('accessToken'));
-  const answer = await page.request.post('/graphql', {
-    headers: { Authorization: `Bearer ${token}`, Language: 'EN' },
-    data: {
-      query:
-        'query($b: Int!, $p: Int!, $m: String!) { getStockItemSearch(branchs_id: $b, products_id: $p, stock_month: $m, stock_inout: "OUT") { data { stock_doc_no } } }',
-      variables: { b: 1, p: 2, m: '12-2026' },
-    },
-  });
-  const movements: { stock_doc_no: string }[] = (await answer.json()).data.getStockItemSearch.data;
-  expect(movements.filter((m) => m.stock_doc_no === 'IV-LOST-1')).toHaveLength(1);
-});

@@ -8,6 +8,7 @@ import { onConnectionBack } from '../platform/connectivity';
 import { lockPortrait } from '../platform/orientation';
 import { useNotificationStore, useUserStore } from '../stores';
 import { changeRoute } from './changeRoute';
+import { keptModules } from '../kept/keptSignIn';
 import { loadModules } from './loadModules';
 import type { MenuDrawerParams, RouteName, RouteParams } from './routes';
 import { RootStack } from './RootStack';
@@ -45,7 +46,7 @@ const RootDrawer = lazy(() => import('./RootDrawer').then((m) => ({ default: m.R
  */
 export default function Navigator() {
   const client = useApolloClient();
-  const { setModule, isLogin: signedIn, users } = useUserStore();
+  const { setModule, isLogin: signedIn, users, modules: tiles } = useUserStore();
   const { setNotification } = useNotificationStore();
   const navigationRef = useNavigationContainerRef<MenuDrawerParams>();
   useSignInEnded();
@@ -59,9 +60,11 @@ export default function Navigator() {
   const modulesFailed = useRef(false);
   const employeeId = useRef(users.employees_id);
   const signedInNow = useRef(signedIn);
+  const tilesShown = useRef(tiles.length);
   useEffect(() => {
     employeeId.current = users.employees_id;
     signedInNow.current = signedIn;
+    tilesShown.current = tiles.length;
   });
 
   useEffect(() => {
@@ -79,7 +82,14 @@ export default function Navigator() {
     if (!alive.current) return;
     // Without an answer the tiles stay as they were.
     modulesFailed.current = modules === null;
-    if (modules) setModule(modules);
+    if (modules) {
+      setModule(modules);
+      return;
+    }
+    // A blip just after a good start-up answer: the tiles last kept for the employee until the list comes.
+    const id = employeeId.current;
+    const kept = id && tilesShown.current === 0 ? await keptModules(id) : null;
+    if (kept && alive.current && tilesShown.current === 0) setModule(kept);
   }, [client, setModule]);
 
   useEffect(
