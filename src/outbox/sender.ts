@@ -6,6 +6,7 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { parse, type DocumentNode } from 'graphql';
 
 import { isAnswered, isUnreachable } from '../api/answers';
+import { onReachabilityChange } from '../api/reachability';
 import { envelopeFrom, fallbackEnvelope, queuedEnvelope } from '../api/envelope';
 import { signInEndedMessage } from '../api/signInEnded';
 import type { Envelope } from '../api/types';
@@ -97,12 +98,17 @@ function scheduleRetry(): void {
   delay = Math.min(delay * 2, LAST_DELAY_MS);
 }
 
-// The connection returning and the app coming to the foreground are the moments a waiting entry is likeliest to go.
+// The connection returning, the server answering again and the app coming to the foreground are the moments a
+// waiting entry is likeliest to go.
 let listening = false;
 function listenForChances(): void {
   if (listening) return;
   listening = true;
   onConnectionBack(runAgain);
+  // the server answering again (any request) is as good a sign as the device saying it is back online
+  onReachabilityChange((reachable) => {
+    if (reachable) runAgain();
+  });
   AppState.addEventListener('change', (state) => {
     if (state === 'active') runAgain();
   });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
 
 import '../../test/nodeWeb';
 import { getStockCountSearch } from '../../api';
@@ -10,7 +11,9 @@ import { config } from '../../app/config';
 import { readDraft, writeDraft } from '../../platform/draftStore';
 import { setClock } from '../../rules/clock';
 import { signInAs, withServer } from '../../test/server';
-import { fromDraft, toDraft } from './pendingDraft';
+import { draftKey, fromDraft, toDraft, type DraftPlace } from './pendingDraft';
+import type { PendingLine, PendingSlots } from './pendingLines';
+import { usePendingDraft } from './usePendingDraft';
 import type { MovementLine } from '../stock/movement/movementLines';
 import { loadSignedInTree } from '../../test/signedInTree';
 
@@ -145,5 +148,40 @@ describe('a kept draft on a phone', () => {
     await writeDraft('k', toDraft([line(1), null, line(2, photo)]));
     const { isVisible: _open, ...withPhoto } = line(2, photo);
     expect(fromDraft(await readDraft('k').then((d) => d!))).toEqual([line(1), withPhoto]);
+  });
+});
+
+describe('kept lines open in two tabs of the same employee', () => {
+  // One tab's entry screen: its lines in memory, the kept ones added as they come back.
+  function useTab(where: DraftPlace) {
+    const [items, setItems] = useState<PendingSlots>([]);
+    const restore = useCallback((lines: readonly PendingLine[]) => setItems((prev) => [...prev, ...lines]), []);
+    return { items, ...usePendingDraft(where, items, restore) };
+  }
+
+  it('belong to one tab; the other is told, keeps none, and takes them over once the first closes', async () => {
+    const where: DraftPlace = { employees_id: 5, screen: 'StockCount', branchs_id: 1, stock_date: '10-05-2024' };
+    const unit: PendingLine = {
+      products_id: 1,
+      product_code: 'ZZ10001',
+      product_name: 'Tee',
+      qrcode: '',
+      stock_method: 'MANUAL',
+      line_id: 'line-1',
+    };
+    await writeDraft(draftKey(where), toDraft([unit, unit, unit].map((line, i) => ({ ...line, line_id: `u${i}` }))));
+
+    const first = renderHook(() => useTab(where));
+    await waitFor(() => expect(first.result.current.restored).toBe(3));
+    const second = renderHook(() => useTab(where));
+    await waitFor(() => expect(second.result.current.elsewhere).toBe(true));
+    expect(second.result.current.items).toHaveLength(0);
+    expect(first.result.current.elsewhere).toBe(false);
+
+    first.unmount();
+    await waitFor(() => expect(second.result.current.restored).toBe(3));
+    expect(second.result.current.elsewhere).toBe(false);
+    expect(second.result.current.items).toHaveLength(3);
+    second.unmount();
   });
 });
