@@ -36,6 +36,18 @@ const openModule = (page: Page, name: string) => page.getByLabel(name, { exact: 
 const countRow = (page: Page, products_id: number) => page.getByTestId(`count-row-${products_id}`);
 const movementRow = (page: Page, products_id: number) => page.getByTestId(`movement-row-${products_id}`);
 
+/** One unit of product 2 issued as a sale under IV-OFFLINE-1; its line. */
+async function enterIssueLine(page: Page) {
+  await movementRow(page, 2)
+    .getByText(/^ZZ\d+ : /)
+    .click();
+  await button(page, en.TEXT_ADD).click();
+  const line = page.getByTestId('movement-line-0');
+  await line.locator('select').selectOption({ label: en['TEXT_OUT-01'] });
+  await line.getByPlaceholder(`${en.TEXT_DOC_NO}...`).fill('IV-OFFLINE-1');
+  return line;
+}
+
 async function saveQueued(page: Page) {
   await button(page, en.BUTTON_SAVE).click();
   await expect(page.getByText(en.TEXT_QUEUED)).toBeVisible();
@@ -99,13 +111,7 @@ test('a count and an issue saved without signal wait through an offline reload a
 
   await page.goto('/');
   await openModule(page, en.TEXT_MENU_STOCK_OUT);
-  await movementRow(page, 2)
-    .getByText(/^ZZ\d+ : /)
-    .click();
-  await button(page, en.TEXT_ADD).click();
-  const line = page.getByTestId('movement-line-0');
-  await line.locator('select').selectOption({ label: en['TEXT_OUT-01'] });
-  await line.getByPlaceholder(`${en.TEXT_DOC_NO}...`).fill('IV-OFFLINE-1');
+  const line = await enterIssueLine(page);
   await line.getByRole('button', { name: en.TEXT_TITLE_CAMERA }).click();
   const capture = page.getByTestId('camera-capture');
   const docView = line.getByText(`<<${en.TEXT_DOC_VIEW}>>`);
@@ -145,14 +151,8 @@ test('a count and an issue saved without signal wait through an offline reload a
 test('an issue whose answer was lost is booked once after a reload', async ({ page, server }) => {
   await signIn(page, server);
   await openModule(page, en.TEXT_MENU_STOCK_OUT);
-  await movementRow(page, 2)
-    .getByText(/^ZZ\d+ : /)
-    .click();
-  await button(page, en.TEXT_ADD).click();
-  const line = page.getByTestId('movement-line-0');
-  await line.locator('select').selectOption({ label: en['TEXT_OUT-01'] });
-  await line.getByPlaceholder(`${en.TEXT_DOC_NO}...`).fill('IV-OFFLINE-1');
-  // the request reaches the server, which books it; the answer never comes back, and nor does any other for now
+  await enterIssueLine(page);
+  // the request reaches the server, which books it, and its answer never comes back
   let lost = 0;
   await page.route('**/graphql', async (route) => {
     if ((route.request().postData() ?? '').includes('createStockOut')) {
