@@ -126,7 +126,8 @@ async function runOnce(client: ApolloClient, employees_id: number): Promise<void
     // another tab may have sent some meanwhile
     await reloadOutbox();
     for (const entry of outboxEntries()) {
-      if (!isPending(entry) && waiters.has(entry.id)) settle(entry.id, entry.answer ?? queuedEnvelope());
+      if (isPending(entry) || !waiters.has(entry.id)) continue;
+      settle(entry.id, entry.answer ?? { status: false, error: entry.error });
     }
     const tried = new Set<string>();
     for (let entry = nextOf(employees_id, tried); entry; entry = nextOf(employees_id, tried)) {
