@@ -86,8 +86,9 @@ for (const [lang, text] of LANGUAGES) {
       found[name] = await seriousViolations(page);
     }
 
-    // The side menu's two pages: the contact form, and the manual in its frames (axe reads into frames).
+    // The side menu's pages: the outbox list, the contact form, and the manual in its frames (axe reads into frames).
     for (const [row, ready] of [
+      [text.TEXT_MENU_OUTBOX, () => expect(page.getByText(text.TEXT_OUTBOX_EMPTY)).toBeVisible()],
       [text.TEXT_CONTACT_US, () => expect(page.getByPlaceholder(text.TEXT_SUBJECT)).toBeVisible()],
       [
         text.TEXT_MANUAL_AND_VIDEO,

@@ -14,7 +14,7 @@ import { setInert } from '../platform/inert';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { menuEntries } from '../navigation/menuEntries';
 import { useUserStore } from '../stores';
-type Page = 'Home' | 'WebManual' | 'ContactUs';
+type Page = 'Home' | 'Outbox' | 'WebManual' | 'ContactUs';
 
 const logo = require('../assets/logo-white.png');
 
@@ -25,8 +25,8 @@ type Props = {
 };
 
 /**
- * Content of the side-menu drawer: the granted modules, the web manual and the contact form. Its props never change,
- * so a move between screens (which redraws the drawer's content) leaves it alone.
+ * Content of the side-menu drawer: the granted modules, the outbox list, the web manual and the contact form. Its
+ * props never change, so a move between screens (which redraws the drawer's content) leaves it alone.
  */
 export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Props) {
   const { modules, setShowMenu } = useUserStore();
@@ -94,6 +94,15 @@ export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Pr
           </Pressable>
         </View>
         <ScrollView style={looks.list}>{renderMenu()}</ScrollView>
+        <Pressable
+          testID="menu-outbox"
+          accessibilityRole="button"
+          onPress={() => openPage('Outbox')}
+          style={looks.manual}
+        >
+          <Ionicons name="cloud-upload" size={25} color={config.COLOR_MAIN} />
+          <Text style={looks.manualText}> {t('TEXT_MENU_OUTBOX')}</Text>
+        </Pressable>
         <Pressable
           testID="menu-manual"
           accessibilityRole="button"

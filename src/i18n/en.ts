@@ -191,6 +191,16 @@ export const en = {
   TEXT_QUEUED_TITLE: 'Saved on this phone',
   TEXT_WAITING: '{{n} waiting',
   TEXT_DRAFT_ELSEWHERE: 'This screen is open in another window: lines entered here are not kept on this device.',
+  TEXT_MENU_OUTBOX: 'Waiting to send',
+  TEXT_OUTBOX_EMPTY: 'Nothing is waiting to be sent.',
+  TEXT_OUTBOX_WAITING: 'Waiting',
+  TEXT_OUTBOX_SENDING: 'Sending',
+  TEXT_OUTBOX_SENT: 'Sent',
+  TEXT_OUTBOX_REFUSED: 'Refused',
+  BUTTON_SEND_NOW: 'Send now',
+  BUTTON_SEND_AGAIN: 'Send again',
+  BUTTON_DISCARD: 'Discard',
+  ALERT_CONFIRM_DISCARD: 'Discard this entry? What it records will not reach the server.',
 };
 
 export type MessageKey = keyof typeof en;

@@ -50,6 +50,13 @@ function isMessageKey(key: string): key is MessageKey {
   return Object.prototype.hasOwnProperty.call(en, key);
 }
 
+/** A catalogue text with its markers ("{{n}") filled in; a marker without a value stays as written. */
+export function tFill(key: MessageKey, values: Readonly<Record<string, string | number>>): string {
+  return t(key).replace(/\{\{(\w+)\}/g, (marker, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : marker,
+  );
+}
+
 /** For keys built at run time from a server code: one the catalogues lack is shown as itself. */
 export function tComputed(key: string): string {
   return isMessageKey(key) ? t(key) : key;

@@ -8,7 +8,8 @@ import { t } from '../i18n';
 import { BackButton } from './header/BackButton';
 import { HomeLogo } from './header/HomeLogo';
 import { MenuButton } from './header/MenuButton';
-import { routeHeaders } from './routeTable';
+import { WaitingCount } from './header/WaitingCount';
+import { routeHeaders, waitingCountRoutes } from './routeTable';
 import type { RouteName } from './routes';
 
 const TITLE_SIZE = 20;
@@ -33,6 +34,7 @@ function titleStyle(size: number) {
 /** Header of one route; titles are looked up on every drawing so they follow the language. */
 export function headerOptions(name: RouteName, params: object | undefined, goBack: () => void): StackNavigationOptions {
   const spec = routeHeaders[name];
+  const waiting = waitingCountRoutes.includes(name);
   switch (spec.kind) {
     case 'none':
       return { headerShown: false };
@@ -42,7 +44,7 @@ export function headerOptions(name: RouteName, params: object | undefined, goBac
         headerStyle: { backgroundColor: config.COLOR_MAIN, height: HOME_HEADER_HEIGHT },
         headerTitle: () => <HomeLogo />,
         headerLeft: () => <MenuButton raised />,
-        headerRight: () => null,
+        headerRight: () => (waiting ? <WaitingCount raised /> : null),
       };
     case 'text':
     case 'param': {
@@ -61,7 +63,7 @@ export function headerOptions(name: RouteName, params: object | undefined, goBac
             : spec.left === 'menu'
               ? () => <MenuButton />
               : () => null,
-        headerRight: () => null,
+        headerRight: () => (waiting ? <WaitingCount /> : null),
       };
     }
   }

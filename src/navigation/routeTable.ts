@@ -28,12 +28,16 @@ export const routeHeaders: Record<RouteName, HeaderSpec> = {
   StockProduct: back('TEXT_MENU_STOCK_PRODUCT'),
   Qrcode: back('TEXT_TITLE_QRCODE'),
   Camera: back('TEXT_TITLE_CAMERA'),
+  Outbox: back('TEXT_MENU_OUTBOX'),
   Logout: { kind: 'none' },
   Notification: menu('TEXT_TITLE_NOTIFICATION'),
   Account: menu('TEXT_TITLE_ACCOUNT'),
   ContactUs: menu('TEXT_TITLE_CONTACT'),
   WebManual: menu('TEXT_MANUAL_AND_VIDEO'),
 };
+
+/** Headers that show how many of the employee's saves wait to be sent: Home and the screens that save stock. */
+export const waitingCountRoutes: readonly RouteName[] = ['Home', 'StockCount', 'StockIn', 'StockOut'];
 
 export type StackName = 'RootStackMain' | TabName;
 
@@ -55,6 +59,7 @@ export const stackRoutes = {
     'StockProduct',
     'Qrcode',
     'Camera',
+    'Outbox',
     'Logout',
   ],
   RootNotification: ['Notification', 'Logout'],

@@ -52,6 +52,7 @@ export type RouteParams = {
   StockProduct: KeyboardParams | undefined;
   Qrcode: { onBackQrcode: (result: QrcodeResult) => void };
   Camera: { item_index: number; allow_gallery?: boolean; onBackCamera: (result: CameraResult) => void };
+  Outbox: undefined;
   Logout: undefined;
   Notification: undefined;
   Account: undefined;
@@ -88,6 +89,7 @@ export type HomeRoute =
   | 'StockProduct'
   | 'Qrcode'
   | 'Camera'
+  | 'Outbox'
   | 'Logout';
 export type NotificationRoute = 'Notification' | 'Logout';
 export type AccountRoute = 'Account' | 'ContactUs' | 'WebManual' | 'Logout';

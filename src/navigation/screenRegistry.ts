@@ -15,6 +15,7 @@ import { StockProduct } from '../screens/enquiry/StockProduct/StockProduct';
 import { StockCount } from '../screens/stock/StockCount/StockCount';
 import { StockItem as StockCountItem } from '../screens/stock/StockCountItem/StockCountItem';
 import { StockIn } from '../screens/stock/StockIn/StockIn';
+import { Outbox } from '../screens/stock/Outbox/Outbox';
 import { StockOut } from '../screens/stock/StockOut/StockOut';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenTable } from './makeStack';
@@ -47,6 +48,7 @@ export const screenRegistry: ScreenTable = {
   StockOutingItem,
   Qrcode,
   Camera,
+  Outbox,
   Logout,
   Notification,
   Account,
