@@ -201,6 +201,11 @@ export const en = {
   BUTTON_SEND_AGAIN: 'Send again',
   BUTTON_DISCARD: 'Discard',
   ALERT_CONFIRM_DISCARD: 'Discard this entry? What it records will not reach the server.',
+  ALERT_LOGOUT_WAITING_ONE: '1 entry is waiting to be sent; it stays on this phone and is sent when you sign in again.',
+  ALERT_LOGOUT_WAITING:
+    '{{n} entries are waiting to be sent; they stay on this phone and are sent when you sign in again.',
+  ALERT_LOGOUT_UNSAVED_ONE: '1 unsaved line will be deleted.',
+  ALERT_LOGOUT_UNSAVED: '{{n} unsaved lines will be deleted.',
 };
 
 export type MessageKey = keyof typeof en;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { Label } from '@react-navigation/elements';
 import { CommonActions, StackActions, type RouteProp } from '@react-navigation/native';
-import { memo, type ComponentProps } from 'react';
+import { memo, useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import { BadgeNumber } from '../components/BadgeNumber';
 import { BAR_TEXT_SCALE } from '../components/fontScale';
 import type { MessageKey } from '../i18n/en';
 import { t } from '../i18n';
+import { noteEmployeeDrafts } from '../screens/shared/usePendingDraft';
+import { useUserStore } from '../stores';
 import { alertExit } from './alertExit';
 import { alertLogout } from './alertLogout';
 import { stackRoutes } from './routeTable';
@@ -43,14 +45,16 @@ function defaultTabPress(navigation: TabNavigation, route: TabRoute): void {
   if (stack?.key && (stack.index ?? 0) > 0) navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
 }
 
-function onTabPress(navigation: TabNavigation, route: TabRoute): void {
+function onTabPress(navigation: TabNavigation, route: TabRoute, employees_id: number | undefined): void {
   const defaultHandler = () => defaultTabPress(navigation, route);
   switch (route.name) {
     case 'RootAccount':
       alertExit(defaultHandler, () => navigation.navigate('RootAccount', { screen: 'Account', pop: true }));
       return;
     case 'RootLogout':
-      alertLogout(defaultHandler, () => navigation.navigate('RootLogout', { screen: 'Logout', pop: true }));
+      alertLogout(employees_id, defaultHandler, () =>
+        navigation.navigate('RootLogout', { screen: 'Logout', pop: true }),
+      );
       return;
     case 'RootHome':
     case 'RootNotification':
@@ -86,6 +90,9 @@ function tabBarGrowth(fontScale: number): number {
 
 export function RootBottom() {
   const { fontScale } = useWindowDimensions();
+  const { employees_id } = useUserStore().users;
+  // The sign-out question counts the unsaved lines kept from before this start too.
+  useEffect(() => void noteEmployeeDrafts(employees_id), [employees_id]);
   const growth = tabBarGrowth(fontScale);
   const bar =
     growth > 0
@@ -122,7 +129,7 @@ export function RootBottom() {
           listeners={({ navigation, route }) => ({
             tabPress: (event) => {
               event.preventDefault();
-              onTabPress(navigation, route);
+              onTabPress(navigation, route, employees_id);
             },
           })}
         />

@@ -205,6 +205,11 @@ export function isPending(entry: OutboxEntry): boolean {
   return entry.state === 'waiting' || entry.state === 'sending';
 }
 
+/** How many of the employee's entries are still to be sent, as the outbox holds them now. */
+export function pendingCount(employees_id: number | null | undefined): number {
+  return entries.filter((entry) => entry.employees_id === employees_id && isPending(entry)).length;
+}
+
 /** The ids of every line the employee's entries carry, sent ones included. */
 export function lineIdsInOutbox(employees_id: number): ReadonlySet<string> {
   const ids = new Set<string>();

@@ -35,3 +35,16 @@ export const removeDrafts: DraftStore['removeDrafts'] = async (prefix) => {
     // A draft that could not be removed is found again only by the same employee.
   }
 };
+
+export const readDraftLines: DraftStore['readDraftLines'] = async (prefix) => {
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+    const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
+    return pairs.flatMap(([key, text]) => {
+      const value: unknown = text === null ? null : JSON.parse(text);
+      return isDraft(value) ? [{ key, lines: value.lines }] : [];
+    });
+  } catch {
+    return [];
+  }
+};

@@ -1,7 +1,7 @@
 // Unsaved lines in a browser: IndexedDB, which keeps the photos' bytes. A photo's address (blob: or data:) does not
 // outlive the page, so the bytes are kept and a fresh address is made when the draft is read back.
 import type { Draft, DraftStore } from './types';
-import { inStore as inDatabase } from './indexedDb.web';
+import { database, done, inStore as inDatabase } from './indexedDb.web';
 
 const inStore = <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) =>
   inDatabase('drafts', mode, work);
@@ -77,5 +77,20 @@ export const removeDrafts: DraftStore['removeDrafts'] = async (prefix) => {
     await inStore('readwrite', (store) => store.delete(IDBKeyRange.bound(prefix, `${prefix}\uffff`)));
   } catch {
     // As above.
+  }
+};
+
+export const readDraftLines: DraftStore['readDraftLines'] = async (prefix) => {
+  try {
+    // keys and values from one transaction, so that they pair up
+    const store = (await database()).transaction('drafts', 'readonly').objectStore('drafts');
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    const [keys, values] = await Promise.all([done(store.getAllKeys(range)), done(store.getAll(range))]);
+    return keys.flatMap((key, i) => {
+      const value: unknown = values[i];
+      return typeof key === 'string' && isStoredDraft(value) ? [{ key, lines: value.lines }] : [];
+    });
+  } catch {
+    return [];
   }
 };

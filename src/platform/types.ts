@@ -31,6 +31,8 @@ export type DraftStore = {
   removeDraft(key: string): Promise<void>;
   /** Every draft whose key starts with the prefix (an employee's, at sign-out). */
   removeDrafts(prefix: string): Promise<void>;
+  /** The lines of every draft whose key starts with the prefix, without their photos; none when unreadable. */
+  readDraftLines(prefix: string): Promise<{ key: string; lines: unknown[] }[]>;
 };
 
 /** The outbox of stock writes as the device keeps it: one record per entry, under the entry's id. */

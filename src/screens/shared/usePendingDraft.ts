@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { lineIdsInOutbox, loadOutbox } from '../../outbox/outbox';
 import { takeDeviceLock } from '../../platform/deviceLock';
-import { readDraft, removeDraft, removeDrafts, writeDraft } from '../../platform/draftStore';
+import { readDraft, readDraftLines, removeDraft, removeDrafts, writeDraft } from '../../platform/draftStore';
+import type { Draft } from '../../platform/types';
 import type { PendingLine, PendingSlots } from './pendingLines';
 import { draftKey, draftPrefix, fromDraft, toDraft, type DraftScreen } from './pendingDraft';
 
@@ -14,10 +15,69 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
   return turn;
 }
 
+// The line ids ("" for a line without one) of each draft the device keeps, by key, noted in the same turn as the
+// write: the sign-out question counts them at once, because a system alert cannot wait for the store.
+const keptLineIds = new Map<string, readonly string[]>();
+
+function note(key: string, lines: readonly unknown[]): void {
+  if (lines.length === 0) {
+    keptLineIds.delete(key);
+    return;
+  }
+  keptLineIds.set(
+    key,
+    lines.map((line) => {
+      const id = (line as { line_id?: unknown } | null)?.line_id;
+      return typeof id === 'string' ? id : '';
+    }),
+  );
+}
+
+function forgetPrefix(prefix: string): void {
+  for (const key of [...keptLineIds.keys()]) if (key.startsWith(prefix)) keptLineIds.delete(key);
+}
+
+function keep(key: string, draft: Draft): Promise<unknown> {
+  note(key, draft.lines);
+  return draft.lines.length > 0 ? writeDraft(key, draft) : removeDraft(key);
+}
+
+function drop(key: string): Promise<void> {
+  note(key, []);
+  return removeDraft(key);
+}
+
+/** At sign-in: notes the unsaved lines the device kept for the employee from before this start. */
+export function noteEmployeeDrafts(employees_id: number | null | undefined): Promise<unknown> {
+  if (!employees_id) return Promise.resolve();
+  const prefix = draftPrefix(employees_id);
+  return inTurn(async () => {
+    const drafts = await readDraftLines(prefix);
+    forgetPrefix(prefix);
+    for (const { key, lines } of drafts) note(key, lines);
+  });
+}
+
+/** The employee's unsaved lines the device keeps; a line whose save is already in the outbox is not one. */
+export function unsavedLineCount(employees_id: number | null | undefined): number {
+  if (!employees_id) return 0;
+  const prefix = draftPrefix(employees_id);
+  const inOutbox = lineIdsInOutbox(employees_id);
+  let count = 0;
+  for (const [key, ids] of keptLineIds) {
+    if (key.startsWith(prefix)) count += ids.filter((id) => !id || !inOutbox.has(id)).length;
+  }
+  return count;
+}
+
 /** At sign-out: the employee's unsaved lines on this device go. */
 export function removeEmployeeDrafts(employees_id: number | null | undefined): Promise<unknown> {
   if (!employees_id) return Promise.resolve();
-  return inTurn(() => removeDrafts(draftPrefix(employees_id)));
+  const prefix = draftPrefix(employees_id);
+  return inTurn(() => {
+    forgetPrefix(prefix);
+    return removeDrafts(prefix);
+  });
 }
 
 export type DraftWhere = {
@@ -83,7 +143,7 @@ export function usePendingDraft<L extends PendingLine>(
       setRestored(back.length);
       // The lines in memory now belong to this place; the place they were kept under before is emptied.
       const previous = lastTaken.current;
-      if (previous && previous !== key) void inTurn(() => removeDraft(previous));
+      if (previous && previous !== key) void inTurn(() => drop(previous));
       lastTaken.current = key;
       setTakenKey(key);
     });
@@ -95,7 +155,7 @@ export function usePendingDraft<L extends PendingLine>(
   useEffect(() => {
     if (!key || takenKey !== key) return;
     const draft = toDraft(items);
-    void inTurn<unknown>(() => (draft.lines.length > 0 ? writeDraft(key, draft) : removeDraft(key)));
+    void inTurn(() => keep(key, draft));
   }, [items, key, takenKey]);
 
   return { restored, elsewhere };

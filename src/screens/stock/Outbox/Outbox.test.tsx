@@ -7,9 +7,10 @@ import { client } from '../../../api/client';
 import type { CountRow } from '../../../api/types';
 import App from '../../../app/App';
 import { config } from '../../../app/config';
+import { readDraft } from '../../../platform/draftStore';
 import { setClock } from '../../../rules/clock';
 import { deadNetwork } from '../../../test/connection';
-import { signInAs, withServer } from '../../../test/server';
+import { DEMO_PASSWORD, signInAs, withServer } from '../../../test/server';
 import { loadSignedInTree } from '../../../test/signedInTree';
 
 loadSignedInTree();
@@ -102,6 +103,12 @@ const listed = () => screen.getAllByTestId(/^outbox-entry-/);
 function serverOutOfReach(): { reachable: () => void } {
   const spy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
   return { reachable: () => spy.mockRestore() };
+}
+
+/** The unsaved lines the device keeps, over every draft on it. */
+async function keptLines(): Promise<number> {
+  const drafts = await Promise.all((await AsyncStorage.getAllKeys()).map((key) => readDraft(key)));
+  return drafts.reduce((sum, draft) => sum + (draft?.lines.length ?? 0), 0);
 }
 
 describe('the outbox as the employee sees it', () => {
@@ -221,5 +228,69 @@ describe('the outbox as the employee sees it', () => {
       expect(within(entry).getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByRole('button', { name: 'ส่งตอนนี้' })).toBeEnabled();
+  });
+});
+
+describe('the sign-out question', () => {
+  it.each([
+    [
+      'EN' as const,
+      '1 entry is waiting to be sent; it stays on this phone and is sent when you sign in again.\n' +
+        '3 unsaved lines will be deleted.\nDo you want to log out?',
+    ],
+    [
+      'TH' as const,
+      'มี 1 รายการรอส่ง รายการนี้จะอยู่ในเครื่องนี้และจะส่งเมื่อเข้าสู่ระบบอีกครั้ง\n' +
+        'บรรทัดที่ยังไม่ได้บันทึก 3 บรรทัดจะถูกลบ\nคุณต้องการออกจากระบบหรือไม่?',
+    ],
+  ])(
+    'in %s names what waits and what would be lost; the entry stays for the next sign-in',
+    async (language, question) => {
+      await signInAs('manager');
+      const [saved, unsaved] = await countRows();
+      await start(language);
+      await openCount(saved);
+      const network = deadNetwork();
+      await saveOffline(saved, 1);
+      await addUnits(unsaved, 3, 'keep');
+      await waitFor(async () => expect(await keptLines()).toBe(3));
+
+      fireEvent.press(screen.getByTestId('tab-RootLogout'));
+      expect(await screen.findByText(question)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText(labels.ok));
+      await screen.findByLabelText(language === 'EN' ? 'Username' : 'ชื่อผู้ใช้');
+      expect(await keptLines()).toBe(0);
+
+      await network.comesBack();
+      fireEvent.changeText(screen.getByLabelText(language === 'EN' ? 'Username' : 'ชื่อผู้ใช้'), 'manager');
+      fireEvent.changeText(screen.getByLabelText(language === 'EN' ? 'Password' : 'รหัสผ่าน'), DEMO_PASSWORD);
+      fireEvent.press(screen.getByRole('button', { name: language === 'EN' ? 'Sign in' : 'เข้าสู่ระบบ' }));
+      await waitFor(async () =>
+        expect((await countRows()).find((r) => r.products_id === saved.products_id)?.stock_counter).toBe(
+          (saved.stock_counter ?? 0) + 1,
+        ),
+      );
+    },
+  );
+
+  it('counts the lines the phone kept from before the app was opened again, and asks only the question without any', async () => {
+    await signInAs('manager');
+    const [row] = await countRows();
+    let view = await start();
+    await screen.findByLabelText('Stock Count');
+    fireEvent.press(screen.getByTestId('tab-RootLogout'));
+    expect(await screen.findByText('Do you want to log out?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+
+    await openCount(row);
+    await addUnits(row, 2, 'keep');
+    await waitFor(async () => expect(await keptLines()).toBe(2));
+    view.unmount();
+
+    view = await start();
+    await screen.findByLabelText('Stock Count');
+    fireEvent.press(screen.getByTestId('tab-RootLogout'));
+    expect(await screen.findByText('2 unsaved lines will be deleted.\nDo you want to log out?')).toBeOnTheScreen();
+    view.unmount();
   });
 });
