@@ -74,7 +74,15 @@ test('lists and pickers that failed in a network blip fetch again when the conne
   );
   await tile(page, en.TEXT_MENU_STOCK_PENDING).click();
   await expect(page.getByText(en.ALERT_API.split('\n')[0].trim())).toBeVisible();
-  await page.getByRole('button', { name: en.BUTTON_OK, exact: true }).click();
+  // each failed request says so; the last of them may come after the first was answered
+  const ok = page.getByRole('button', { name: en.BUTTON_OK, exact: true });
+  await expect
+    .poll(async () => {
+      if (await ok.isVisible()) await ok.click();
+      await page.waitForTimeout(300);
+      return ok.count();
+    })
+    .toBe(0);
   await expect(page.getByRole('link', { name: /^TR/ })).toHaveCount(0);
 
   await page.unroute('**/graphql');
