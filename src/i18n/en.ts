@@ -206,6 +206,20 @@ export const en = {
     '{{n} entries are waiting to be sent; they stay on this phone and are sent when you sign in again.',
   ALERT_LOGOUT_UNSAVED_ONE: '1 unsaved line will be deleted.',
   ALERT_LOGOUT_UNSAVED: '{{n} unsaved lines will be deleted.',
+  TEXT_QUANTITY: 'Quantity',
+  BUTTON_ADD: 'Add',
+  ALERT_QUANTITY_RANGE: 'Enter a quantity from 1 to 999.',
+  BUTTON_DELETE_ALL: 'Delete all',
+  ALERT_CONFIRM_DELETE_ALL: 'Delete every unit of this row? Units:',
+  BUTTON_SAVE_ALL: 'Save all',
+  TEXT_SAVED_ALL: 'Saved',
+  TEXT_WAITING_ON_PHONE: 'Waiting on this phone:',
+  TEXT_NOT_SAVED: 'Not saved:',
+  TEXT_UNIT: 'unit',
+  TEXT_UNITS: 'units',
+  TEXT_OF: 'of',
+  TEXT_PRODUCT_ONE: 'product',
+  TEXT_PRODUCTS: 'products',
 };
 
 export type MessageKey = keyof typeof en;

@@ -93,3 +93,53 @@ export function dropProductLines<L extends PendingLine>(
     (line, position): line is L => line !== null && (line.products_id !== products_id || position >= sentCount),
   );
 }
+
+/** Lines of one product that read the same, shown as one row: the first line stands for them all. */
+export type LineGroup<L extends PendingLine> = { line: L; positions: number[] };
+
+/**
+ * Groups a product's lines by `keyOf`, in order of each group's first line; a line whose key is null keeps a
+ * row of its own.
+ */
+export function groupPendingLines<L extends PendingLine>(
+  lines: readonly PositionedLine<L>[],
+  keyOf: (line: L) => string | null,
+): LineGroup<L>[] {
+  const groups: LineGroup<L>[] = [];
+  const byKey = new Map<string, LineGroup<L>>();
+  for (const { line, position } of lines) {
+    const key = keyOf(line);
+    const group = key === null ? undefined : byKey.get(key);
+    if (group) {
+      group.positions.push(position);
+      continue;
+    }
+    const made = { line, positions: [position] };
+    groups.push(made);
+    if (key !== null) byKey.set(key, made);
+  }
+  return groups;
+}
+
+/** The products that have pending lines, in order of their first line. */
+export function pendingProducts(items: PendingSlots): number[] {
+  const seen = new Set<number>();
+  for (const line of items) if (line) seen.add(line.products_id);
+  return [...seen];
+}
+
+/**
+ * Removes the lines a save carried, by their ids: a save among several sent in turn finds the slots compacted by
+ * the saves before it, so positions no longer say which lines went out.
+ */
+export function dropSavedLines<L extends PendingLine>(
+  items: PendingSlots<L>,
+  products_id: number,
+  lineIds: readonly string[],
+): PendingSlots<L> {
+  const sent = new Set(lineIds);
+  return items.filter(
+    (line): line is L =>
+      line !== null && (line.products_id !== products_id || !line.line_id || !sent.has(line.line_id)),
+  );
+}

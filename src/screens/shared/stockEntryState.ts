@@ -5,6 +5,7 @@ import type { ListRecord } from './listRecord';
 import {
   addPendingLine,
   dropProductLines,
+  dropSavedLines,
   emptyPendingSlot,
   updatePendingLine,
   type PendingLine,
@@ -24,8 +25,11 @@ export type EntryState<R, L extends PendingLine> = {
 
 export type LineAction<L extends PendingLine> =
   | { type: 'addLine'; line: L }
+  /** Units entered at once with a quantity. */
+  | { type: 'addLines'; lines: readonly L[] }
   | { type: 'updateLine'; position: number; patch: Partial<L> }
   | { type: 'emptySlot'; position: number }
+  | { type: 'emptySlots'; positions: readonly number[] }
   /** Lines kept on the device come back after those in memory. */
   | { type: 'restoreLines'; lines: readonly L[] };
 
@@ -48,7 +52,7 @@ export type EntryAction<R, L extends PendingLine> =
    * A save went through, or waits in the outbox: the lines sent with it go (those added meanwhile stay); the row is
    * the server's, or stays as it is while the save waits.
    */
-  | { type: 'saved'; products_id: number; row: R | null; sent: number };
+  | { type: 'saved'; products_id: number; row: R | null; sent: number; lineIds?: readonly string[] };
 
 /** Loading from the start for a screen that fetches its list as it opens. */
 export function emptyEntry<R, L extends PendingLine>(loading = false): EntryState<R, L> {
@@ -64,10 +68,14 @@ function pendingLinesReducer<L extends PendingLine>(items: PendingSlots<L>, acti
   switch (action.type) {
     case 'addLine':
       return addPendingLine(items, identified(action.line));
+    case 'addLines':
+      return action.lines.length > 0 ? [...items, ...action.lines.map(identified)] : items;
     case 'updateLine':
       return updatePendingLine(items, action.position, action.patch);
     case 'emptySlot':
       return emptyPendingSlot(items, action.position);
+    case 'emptySlots':
+      return action.positions.reduce((slots, position) => emptyPendingSlot(slots, position), items);
     case 'restoreLines':
       return action.lines.length > 0 ? [...items, ...action.lines.map(identified)] : items;
   }
@@ -79,8 +87,10 @@ export function stockEntryReducer<R extends ProductKey, L extends PendingLine>(
 ): EntryState<R, L> {
   switch (action.type) {
     case 'addLine':
+    case 'addLines':
     case 'updateLine':
     case 'emptySlot':
+    case 'emptySlots':
     case 'restoreLines': {
       const items = pendingLinesReducer(state.items, action);
       return items === state.items ? state : { ...state, items };
@@ -114,7 +124,9 @@ export function stockEntryReducer<R extends ProductKey, L extends PendingLine>(
       return { list: { ...state.list, data: next.rows }, items: next.items, shown };
     }
     case 'saved': {
-      const items = dropProductLines(state.items, action.products_id, action.sent);
+      const items = action.lineIds
+        ? dropSavedLines(state.items, action.products_id, action.lineIds)
+        : dropProductLines(state.items, action.products_id, action.sent);
       if (!action.row) return { ...state, items };
       return { list: { ...state.list, data: replaceRow(state.list.data, action.row) }, items, shown: action.row };
     }

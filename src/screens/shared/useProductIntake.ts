@@ -80,6 +80,16 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
     [dispatch, options],
   );
 
+  // Units entered with a quantity are hand-entered, and take the fields the dialog's form holds.
+  const onAddUnits = useCallback(
+    (row: ProductKey, quantity: number, fields?: Partial<L>) => {
+      const makeLine = options.makeLine();
+      const lines = Array.from({ length: quantity }, () => ({ ...makeLine(row, 'MANUAL', ''), ...fields }));
+      dispatch({ type: 'addLines', lines });
+    },
+    [dispatch, options],
+  );
+
   const pickProduct = useCallback(
     async (ids: (string | number)[]) => {
       const selection = ids.map(Number);
@@ -170,6 +180,19 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
     [dispatch, showDialog],
   );
 
+  const onDeleteProductItems = useCallback(
+    (positions: readonly number[]) => {
+      showDialog({
+        visible: true,
+        format: 'CONFIRM',
+        title: t('ALERT_CONFIRM'),
+        message: `${t('ALERT_CONFIRM_DELETE_ALL')} ${positions.length}`,
+        handle: () => dispatch({ type: 'emptySlots', positions }),
+      });
+    },
+    [dispatch, showDialog],
+  );
+
   const updateLine = useCallback(
     (position: number, patch: Partial<L>) => dispatch({ type: 'updateLine', position, patch }),
     [dispatch],
@@ -184,9 +207,11 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
     onSelectProductItem,
     closeProduct,
     onAddProductItem,
+    onAddUnits,
     onSelectedProduct,
     onScanQrcode,
     onDeleteProductItem,
+    onDeleteProductItems,
     updateLine,
   };
 }

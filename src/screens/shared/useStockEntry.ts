@@ -201,11 +201,16 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     onScanQrcode: intake.onScanQrcode,
     onSelectProductItem: intake.onSelectProductItem,
     onAddProductItem: intake.onAddProductItem,
+    onAddUnits: intake.onAddUnits,
     closeProduct: intake.closeProduct,
     onDeleteProductItem: intake.onDeleteProductItem,
+    onDeleteProductItems: intake.onDeleteProductItems,
     updateLine: intake.updateLine,
     // the save
     isSave: save.isSave,
     saveProduct: save.saveProduct,
+    saveAll: save.saveAll,
+    /** Products with pending lines: Save all is offered when there are more than one. */
+    pendingProducts: save.pendingProducts,
   };
 }

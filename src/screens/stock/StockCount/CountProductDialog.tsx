@@ -7,7 +7,15 @@ import { config } from '../../../app/config';
 import { Button, Dialog, IconStock, Table, type DialogHandle } from '../../../components';
 import { t } from '../../../i18n';
 import { nextCountSaveDays } from './countSaveDays';
-import { pendingLinesOf, type PendingLine, type PendingSlots, type ProductKey } from '../../shared/pendingLines';
+import { LineGroupDelete } from '../../shared/LineGroupDelete';
+import {
+  groupPendingLines,
+  pendingLinesOf,
+  type PendingLine,
+  type PendingSlots,
+  type ProductKey,
+} from '../../shared/pendingLines';
+import { QuantityAdd } from '../../shared/QuantityAdd';
 
 export type CountProductDialogProps = {
   dialog: RefObject<DialogHandle | null>;
@@ -17,15 +25,18 @@ export type CountProductDialogProps = {
   canSave: boolean;
   isSave: boolean;
   paddingTop: number;
-  onAdd: (row: ProductKey) => void;
+  onAdd: (row: ProductKey, quantity: number) => void;
   onDelete: (position: number) => void;
+  onDeleteAll: (positions: readonly number[]) => void;
   onCancel: () => void;
   onSave: (products_id: number) => void;
 };
 
 export const CountProductDialog = memo(function CountProductDialog(props: CountProductDialogProps) {
-  const { dialog, product, items, canSave, isSave, paddingTop, onAdd, onDelete, onCancel, onSave } = props;
+  const { dialog, product, items, canSave, isSave, paddingTop, onAdd, onDelete, onDeleteAll, onCancel, onSave } = props;
   const lines = useMemo(() => (product ? pendingLinesOf(items, product.products_id) : []), [items, product]);
+  // A counted unit is only its method, so units entered the same way read as one row.
+  const groups = useMemo(() => groupPendingLines(lines, (line) => line.stock_method), [lines]);
   const desc = product ? `${product.product_code} : ${product.product_name}` : '';
   return (
     <Dialog ref={dialog} style={[looks.layer, { paddingTop }]}>
@@ -33,7 +44,7 @@ export const CountProductDialog = memo(function CountProductDialog(props: CountP
         <View>
           <Table.Title title={`${t('TEXT_PRODUCT')} ${desc}`} />
           <Text style={looks.remark}>{`(${t('TEXT_ADD_PRODUCT_COUNT')})`}</Text>
-          <Table.Added counter={lines.length} item={product} onPress={onAdd} />
+          <QuantityAdd counter={lines.length} onAdd={(quantity) => onAdd(product, quantity)} />
           <Table.Thead>
             <Table.TH width={15} align="center" text={t('TEXT_AMOUNT')} />
             <Table.TH width={10} text="" />
@@ -41,14 +52,14 @@ export const CountProductDialog = memo(function CountProductDialog(props: CountP
             <Table.TH width={10} align="center" text={t('TEXT_DELETE')} />
           </Table.Thead>
           <ScrollView style={looks.lines}>
-            {lines.map(({ line, position }, index) => (
-              <Table.Tbody key={position} rowColor={index}>
-                <Table.TD width={15} align="center" text="1" />
+            {groups.map(({ line, positions }, index) => (
+              <Table.Tbody key={positions[0]} rowColor={index}>
+                <Table.TD width={15} align="center" text={String(positions.length)} />
                 <Table.Component width={10} align="center">
                   <IconStock stock_method={line.stock_method} />
                 </Table.Component>
-                <Table.TD width={65} text={`${line.product_code} : ${line.product_name}`} />
-                <Table.Deleted width={10} item={position} onPress={onDelete} />
+                <Table.TD width={65} text={groupLabel(line, positions.length)} />
+                <LineGroupDelete width={10} positions={positions} onDelete={onDelete} onDeleteAll={onDeleteAll} />
               </Table.Tbody>
             ))}
           </ScrollView>
@@ -69,6 +80,9 @@ export const CountProductDialog = memo(function CountProductDialog(props: CountP
     </Dialog>
   );
 });
+
+const groupLabel = (line: PendingLine, units: number) =>
+  `${units > 1 ? `${units} × ` : ''}${line.product_code} : ${line.product_name}`;
 
 const looks = StyleSheet.create({
   layer: { justifyContent: 'flex-start' },

@@ -13,7 +13,7 @@ import { headerOptions } from '../../../navigation/headerOptions';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { setClock } from '../../../rules/clock';
 import { gql, signIn as signInOverHttp } from '../../../../server/testing/client';
-import { connectionBlinks } from '../../../test/connection';
+import { connectionBlinks, deadNetwork } from '../../../test/connection';
 import { loseNextAnswer } from '../../../test/loseAnswer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signInAs, withServer } from '../../../test/server';
@@ -368,6 +368,130 @@ describe('StockCount', () => {
     expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
+  });
+});
+
+describe('units entered by quantity', () => {
+  /** Types a quantity in the open product dialog and presses Add. */
+  function addQuantity(quantity: string) {
+    fireEvent.changeText(screen.getByLabelText(t('TEXT_QUANTITY')), quantity);
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_ADD') }));
+  }
+
+  it('adds 20 units in one go, shows them as one row beside a scanned unit, and saves all 21', async () => {
+    await openCountScreen('manager');
+    const row = (await branchRows(1))[5];
+    await screen.findByText(desc(row));
+    await scan(row.product_code);
+    await pressDialogOk();
+    addQuantity('20');
+
+    expect(screen.getByText('[ 21 ]')).toBeOnTheScreen();
+    expect(screen.getByText(`20 × ${desc(row)}`)).toBeOnTheScreen();
+    // the scanned unit differs in its method, so it keeps a row of its own
+    expect(screen.getAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(2);
+    // the list's row and the scanned unit's row
+    expect(screen.getAllByText(desc(row))).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
+    await pressDialogOk();
+    const saved = (await branchRows(1)).find((r) => r.products_id === row.products_id);
+    expect(saved?.stock_counter).toBe((row.stock_counter ?? 0) + 21);
+    await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe(String((row.stock_counter ?? 0) + 21)));
+  });
+
+  it('takes one unit off a row, or all of them after a question', async () => {
+    await openCountScreen('manager');
+    const [row] = await branchRows(1);
+    fireEvent.press(await screen.findByText(desc(row)));
+    addQuantity('3');
+    expect(screen.getByText(`3 × ${desc(row)}`)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: t('TEXT_DELETE') }));
+    await pressDialogOk();
+    expect(screen.getByText(`2 × ${desc(row)}`)).toBeOnTheScreen();
+    expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_DELETE_ALL') }));
+    expect(await screen.findByText(`${t('ALERT_CONFIRM_DELETE_ALL')} 2`)).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByText('Cancel').at(-1)!);
+    expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_DELETE_ALL') }));
+    await pressDialogOk();
+    expect(screen.queryByText(/\[ \d+ \]/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  it.each(['0', '1000', '2.5', ''])('refuses the quantity "%s" and adds nothing', async (quantity) => {
+    await openCountScreen('manager');
+    const [row] = await branchRows(1);
+    fireEvent.press(await screen.findByText(desc(row)));
+    addQuantity('2');
+    addQuantity(quantity);
+    expect(await screen.findByText('Enter a quantity from 1 to 999.')).toBeOnTheScreen();
+    await pressDialogOk();
+    expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
+  });
+});
+
+describe('Save all', () => {
+  function addQuantity(quantity: string) {
+    fireEvent.changeText(screen.getByLabelText(t('TEXT_QUANTITY')), quantity);
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_ADD') }));
+  }
+
+  it('is offered once two products have units, saves each, and says how many of how many', async () => {
+    await openCountScreen('manager');
+    const rows = await branchRows(1);
+    const [p, q] = [rows[6], rows[7]];
+    fireEvent.press(await screen.findByText(desc(p)));
+    addQuantity('2');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('button', { name: t('BUTTON_SAVE_ALL') })).toBeNull();
+    fireEvent.press(screen.getByText(desc(q)));
+    addQuantity('3');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE_ALL') }));
+    expect(await screen.findByText('Saved 5 units of 2 products')).toBeOnTheScreen();
+    await pressDialogOk();
+    const saved = await branchRows(1);
+    for (const [row, units] of [
+      [p, 2],
+      [q, 3],
+    ] as const)
+      expect(saved.find((r) => r.products_id === row.products_id)?.stock_counter).toBe(
+        (row.stock_counter ?? 0) + units,
+      );
+    expect(screen.queryByRole('button', { name: t('BUTTON_SAVE_ALL') })).toBeNull();
+  });
+
+  it('says how many wait on the phone when the network is gone', async () => {
+    await openCountScreen('manager');
+    const rows = await branchRows(1);
+    const [p, q] = [rows[8], rows[9]];
+    fireEvent.press(await screen.findByText(desc(p)));
+    addQuantity('4');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByText(desc(q)));
+    addQuantity('1');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    const network = deadNetwork();
+
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE_ALL') }));
+    expect(await screen.findByText('Waiting on this phone: 5 units of 2 products')).toBeOnTheScreen();
+    await pressDialogOk();
+    await network.comesBack();
+    await waitFor(async () =>
+      expect((await branchRows(1)).find((r) => r.products_id === q.products_id)?.stock_counter).toBe(
+        (q.stock_counter ?? 0) + 1,
+      ),
+    );
+    expect((await branchRows(1)).find((r) => r.products_id === p.products_id)?.stock_counter).toBe(
+      (p.stock_counter ?? 0) + 4,
+    );
   });
 });
 

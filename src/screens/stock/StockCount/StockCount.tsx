@@ -7,7 +7,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { createStockCount, getStockCountProduct, getStockCountQrcode, getStockCountSearch } from '../../../api';
 import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
-import { BtnQrcode, InputArea, InputDate, Spinner, Table } from '../../../components';
+import { BtnQrcode, Button, InputArea, InputDate, Spinner, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { platformName } from '../../../platform/platform';
@@ -109,6 +109,9 @@ export function StockCount({ navigation }: StockCountProps) {
     [saveProduct, sendCount],
   );
 
+  const { saveAll } = entry;
+  const onSaveAll = useCallback(() => void saveAll(sendCount), [saveAll, sendCount]);
+
   const { onSelectProductItem, waiting } = entry;
   const renderRow = useCallback(
     (item: CountEntry, index: number) => (
@@ -159,6 +162,9 @@ export function StockCount({ navigation }: StockCountProps) {
           />
         </View>
       </View>
+      {canSave && entry.pendingProducts.length > 1 ? (
+        <Button text={t('BUTTON_SAVE_ALL')} busy={entry.isSave} onPress={onSaveAll} style={looks.saveAll} />
+      ) : null}
       <StockEntryList
         entry={entry}
         columns={
@@ -181,8 +187,9 @@ export function StockCount({ navigation }: StockCountProps) {
         canSave={canSave}
         isSave={entry.isSave}
         paddingTop={getMaxPaddingTop(height, platformName)}
-        onAdd={entry.onAddProductItem}
+        onAdd={entry.onAddUnits}
         onDelete={entry.onDeleteProductItem}
+        onDeleteAll={entry.onDeleteProductItems}
         onCancel={entry.closeProduct}
         onSave={onSave}
       />
@@ -196,4 +203,5 @@ const looks = StyleSheet.create({
   screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
   choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   half: { width: '50%' },
+  saveAll: { marginBottom: 8 },
 });
