@@ -7,7 +7,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { config } from '../../../app/config';
-import { BtnQrcode, InputArea, InputDate, Spinner, Table } from '../../../components';
+import { BtnQrcode, Button, InputArea, InputDate, Spinner, Table } from '../../../components';
 import type { MessageKey } from '../../../i18n/en';
 import { t } from '../../../i18n';
 import { platformName } from '../../../platform/platform';
@@ -93,6 +93,9 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
           <InputArea selected={entry.branchs_id} onSelectedChange={entry.onSelectedBranch} />
         </View>
       </View>
+      {entry.pendingProducts.length > 1 ? (
+        <Button text={t('BUTTON_SAVE_ALL')} busy={entry.isSave} onPress={movement.onSaveAll} style={looks.saveAll} />
+      ) : null}
       <StockEntryList
         entry={entry}
         columns={
@@ -118,11 +121,12 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
         isSave={entry.isSave}
         placement={placement}
         onDateChange={movement.onDateChange}
-        onAdd={entry.onAddProductItem}
+        onAdd={entry.onAddUnits}
         onChangeStockType={movement.onChangeStockType}
         onChangeTextDocNo={movement.onChangeTextDocNo}
         onChangeTextRemark={movement.onChangeTextRemark}
         onDelete={entry.onDeleteProductItem}
+        onDeleteAll={entry.onDeleteProductItems}
         onCamera={movement.onCamera}
         onPreviewImage={movement.onPreviewImage}
         onCancel={entry.closeProduct}
@@ -145,4 +149,5 @@ const looks = StyleSheet.create({
   screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
   choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   half: { width: '50%' },
+  saveAll: { marginBottom: 8 },
 });

@@ -11,6 +11,7 @@ import {
   type ProductKey,
 } from '../../shared/pendingLines';
 import { productLabel } from '../../../rules/productLabel';
+import type { RequiredCheck } from '../../shared/saveAllSummary';
 
 export type MovementLine = PendingLine & {
   stock_type: string;
@@ -29,7 +30,8 @@ export function makeMovementLine(row: ProductKey, stock_method: StockMethod, qrc
   return { ...makePendingLine(row, stock_method, qrcode), stock_type: '', stock_remark: '' };
 }
 
-export type RequiredCheck = { ok: true } | { ok: false; message: string };
+/** What the product dialog's form gives every unit it adds. */
+export type MovementFields = Pick<MovementLine, 'stock_type' | 'stock_doc_no' | 'stock_remark'>;
 
 const isBlank = (text: string | undefined) => !text || text.trim() === '';
 
@@ -44,6 +46,15 @@ export function checkRequiredProduct(items: PendingSlots<MovementLine>, products
       };
   }
   return { ok: true };
+}
+
+/**
+ * Lines read as one row when they carry the same method, type, document number and remark. A line still to be
+ * filled in, or with a photo, keeps a row of its own, where it can be filled in or its photo seen.
+ */
+export function movementGroupKey(line: MovementLine): string | null {
+  if (missingField(line) || line.stock_doc_file) return null;
+  return JSON.stringify([line.stock_method, line.stock_type, line.stock_doc_no, line.stock_remark]);
 }
 
 function missingField(line: MovementLine) {

@@ -27,3 +27,8 @@ export function typeOptions(types: MovementTypes, role: Role): SelectOption[] {
   const codes = Number(role) === 1 ? types.all : [types.everyone];
   return codes.map((value) => ({ value, label: t(`TEXT_${value}`) }));
 }
+
+/** The type already chosen where the picker offers only one; '' where there is a choice to make. */
+export function onlyType(options: readonly SelectOption[]): string {
+  return options.length === 1 ? (options[0]?.value ?? '') : '';
+}

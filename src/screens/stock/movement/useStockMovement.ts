@@ -2,9 +2,9 @@
 // against the cut-off rules, a type, document number and remark per line, the required-field test
 // before a save, and (issues) a document photo per line through the camera.
 import type { ApolloClient } from '@apollo/client';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from '../../../api/types';
+import type { Envelope, MovementRow, PhotoFile, StockMethod, StockMovementInput } from '../../../api/types';
 import type { WriteTag } from '../../../outbox/sender';
 import { t } from '../../../i18n';
 import type { CameraResult } from '../../../navigation/routes';
@@ -12,6 +12,7 @@ import { today as businessToday } from '../../../rules/clock';
 import { formatDatePattern, setFormatDate } from '../../../../shared/dateForms';
 import { checkStockInOutDate } from '../../../../shared/stockCalendar';
 import { useDialogStore } from '../../../stores';
+import type { ProductKey } from '../../shared/pendingLines';
 import { findRow } from '../../shared/stockRows';
 import { useStockEntry, type SaveSender, type StockEntryQueries } from '../../shared/useStockEntry';
 import {
@@ -28,7 +29,7 @@ import {
   makeMovementLine,
   type MovementLine,
 } from './movementLines';
-import { typeOptions, type MovementTypes } from './movementTypes';
+import { onlyType, typeOptions, type MovementTypes } from './movementTypes';
 
 export type MovementSave = (
   client: ApolloClient,
@@ -58,11 +59,20 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
   const { direction } = kind;
   const { showDialog } = useDialogStore();
   const createDeriver = useMemo(() => createMovementDeriver(direction), [direction]);
+  // A scanned unit, too, gets the only type there is to choose; the entry reads this after the role is known.
+  const singleType = useRef('');
+  const makeLine = useCallback(
+    (row: ProductKey, stock_method: StockMethod, qrcode: string): MovementLine => ({
+      ...makeMovementLine(row, stock_method, qrcode),
+      stock_type: singleType.current,
+    }),
+    [],
+  );
   const entry = useStockEntry<MovementListRow, MovementLine, ReturnType<typeof movementFilterKeys>[number]>({
     queries: kind.queries,
     initialDate: today,
     createDeriver,
-    makeLine: makeMovementLine,
+    makeLine,
     openScanner: navigation.openScanner,
     draftScreen: direction === 'IN' ? 'StockIn' : 'StockOut',
   });
@@ -70,6 +80,9 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
 
   // The role is known after the first show; until then everyone's one type is offered.
   const options = useMemo(() => typeOptions(kind.types, app_roles_id), [kind.types, app_roles_id]);
+  useLayoutEffect(() => {
+    singleType.current = onlyType(options);
+  }, [options]);
 
   const onDateChange = useCallback(
     (products_id: number, picked: string) => {
@@ -141,6 +154,13 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
     [items, saveProduct, send, showDialog],
   );
 
+  // A product whose lines miss a required field is named in the message and not sent.
+  const { saveAll } = entry;
+  const onSaveAll = useCallback(
+    () => void saveAll(send, (products_id) => checkRequiredProduct(items, products_id)),
+    [items, saveAll, send],
+  );
+
   // The dialog follows the row, which carries the date chosen since the dialog opened.
   const dialogProduct = showProduct ? (findRow(stockList.data, showProduct.products_id) ?? showProduct) : null;
   const previewed = items.findIndex((line) => line?.isVisible === true);
@@ -158,5 +178,6 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
     onBackCamera,
     onPreviewImage,
     onSave,
+    onSaveAll,
   };
 }
