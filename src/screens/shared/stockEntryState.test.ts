@@ -39,6 +39,19 @@ describe('an answer that lands after other changes', () => {
       { items: [inkLine] },
     ],
     [
+      // Save all sends one product after another: the slots were compacted by the save before, so positions lie.
+      'a save after another keeps the line added while it was on its way',
+      run(
+        listed(pen, ink),
+        { type: 'addLine', line: { ...penLine, line_id: 'pen-1' } },
+        { type: 'addLine', line: { ...inkLine, line_id: 'ink-1' } },
+        { type: 'saved', products_id: 1, row: null, sent: 2, lineIds: ['pen-1'] },
+        { type: 'addLine', line: { ...inkLine, line_id: 'ink-2' } },
+      ),
+      { type: 'saved', products_id: 2, row: null, sent: 2, lineIds: ['ink-1'] },
+      { items: [{ ...inkLine, line_id: 'ink-2' }] },
+    ],
+    [
       'a scan of a product listed meanwhile shows the listed row and lists it once',
       listed(pen, { ...ink, stock_amount: 5 }),
       { type: 'scanned', row: ink, line: inkLine },

@@ -1,4 +1,5 @@
-// The product dialog of the stock count: the product's pending units, the add button, Cancel and Save.
+// The product dialog of the stock count: a quantity and Add, the product's pending units (those entered the same way
+// as one row), Cancel and Save.
 import { memo, type RefObject, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,6 @@
-// The product dialog of the receipt and issue screens: the product's date, its pending units with
-// a type, document number and remark each (and, for issues, a document photo), Cancel and Save.
+// The product dialog of the receipt and issue screens: the product's date, a form whose type, document number and
+// remark the units added next carry (a quantity of them at once), its pending units with a type, document number
+// and remark each (and, for issues, a document photo), those that read the same as one row, Cancel and Save.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';

@@ -268,118 +268,6 @@ describe('StockIn', () => {
   );
 });
 
-describe('one type to choose', () => {
-  it.each<[Screen, string, string, boolean]>([
-    ['StockIn', 'staff', 'IN-02', true],
-    ['StockOut', 'staff', 'OUT-01', true],
-    ['StockIn', 'admin', '', false],
-  ])('%s for %s: a unit added without a choice has the type "%s"', async (name, username, stock_type, saved) => {
-    const users = await openScreen(name, username);
-    const branchs_id = users.branchs_id ?? 0;
-    const row = await firstRow(branchs_id);
-    fireEvent.press(await screen.findByText(desc(row)));
-    addUnits(1, { docNo: `ONE-${username}-${name}` });
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    if (!saved) {
-      expect(await screen.findByText(`Please select type required\nProduct ${desc(row)}`)).toBeOnTheScreen();
-      return;
-    }
-    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
-    const inout = name === 'StockIn' ? 'IN' : 'OUT';
-    const booked = (await movementsOf(branchs_id, row.products_id, inout, '05-2024')).filter(
-      (m) => m.stock_doc_no === `ONE-${username}-${name}`,
-    );
-    expect(booked.map((m) => m.stock_type)).toEqual([stock_type]);
-  });
-
-  it('gives a scanned unit the one type too', async () => {
-    await openScreen('StockOut', 'staff');
-    const row = await firstRow(2);
-    await screen.findByText(desc(row));
-    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
-    const scanner = await screen.findByTestId('qr-scanner');
-    await act(async () => {
-      fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: row.product_code } });
-    });
-    await pressOk();
-    expect(line(0).getByText('Sell')).toBeOnTheScreen();
-  });
-});
-
-describe('units entered by quantity', () => {
-  it('adds 20 units under one document number as one row, another document number as its own, and saves 22', async () => {
-    await openScreen('StockOut', 'staff');
-    const row = (await getStockInSearch(client, { branchs_id: 2, stock_date: '16-05-2024' })).data?.[4];
-    if (!row) throw new Error('no row');
-    fireEvent.press(await screen.findByText(desc(row)));
-    addUnits(20, { docNo: 'IV-QTY-A' });
-    addUnits(2, { docNo: 'IV-QTY-B', remark: 'shelf 2' });
-
-    expect(screen.getByText('[ 22 ]')).toBeOnTheScreen();
-    expect(line(0).getByText('20')).toBeOnTheScreen();
-    expect(line(0).getByText('IV-QTY-A')).toBeOnTheScreen();
-    expect(line(20).getByText('2')).toBeOnTheScreen();
-    expect(line(20).getByText('shelf 2')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(2);
-
-    fireEvent.press(line(20).getByRole('button', { name: t('TEXT_DELETE') }));
-    await pressOk();
-    expect(screen.getByText('[ 21 ]')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
-
-    const booked = (await movementsOf(2, row.products_id, 'OUT', '05-2024')).filter((m) =>
-      m.stock_doc_no?.startsWith('IV-QTY-'),
-    );
-    expect(booked.filter((m) => m.stock_doc_no === 'IV-QTY-A' && m.stock_type === 'OUT-01')).toHaveLength(20);
-    expect(booked.filter((m) => m.stock_doc_no === 'IV-QTY-B' && m.stock_remark === 'shelf 2')).toHaveLength(1);
-  });
-});
-
-describe('Save all on a receipt', () => {
-  it('saves what it can, and names a refused product and one with a missing field, whose lines stay', async () => {
-    await openScreen('StockIn', 'admin');
-    const rows = (await getStockInSearch(client, { branchs_id: 1, stock_date: '16-05-2024' })).data ?? [];
-    const [p, q, r] = [rows[5], rows[6], rows[7]];
-    const pending = (row: MovementRow) =>
-      String(within(screen.getByTestId(`movement-row-${row.products_id}`)).getAllByText(/.+/)[2].props.children);
-    const entries: [MovementRow, number, LineInput][] = [
-      [p, 2, { type: 'Return', docNo: 'SA-P' }],
-      [q, 1, { type: 'Return', docNo: 'X'.repeat(60) }],
-      [r, 1, { docNo: 'SA-R' }],
-    ];
-    for (const [row, quantity, input] of entries) {
-      fireEvent.press(await screen.findByText(desc(row)));
-      addUnits(quantity, input);
-      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    }
-
-    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE_ALL') }));
-    expect(
-      await screen.findByText(
-        [
-          'Saved 2 units of 1 product',
-          '',
-          'Not saved:',
-          `${desc(q)}: The document number or the remark is too long.`,
-          `Please select type required\nProduct ${desc(r)}`,
-        ].join('\n'),
-      ),
-    ).toBeOnTheScreen();
-    await pressOk();
-
-    expect(
-      (await movementsOf(1, p.products_id, 'IN', '05-2024')).filter((m) => m.stock_doc_no === 'SA-P'),
-    ).toHaveLength(2);
-    expect(
-      (await movementsOf(1, r.products_id, 'IN', '05-2024')).filter((m) => m.stock_doc_no === 'SA-R'),
-    ).toHaveLength(0);
-    await waitFor(() => expect(pending(p)).toBe('0'));
-    expect([pending(q), pending(r)]).toEqual(['1', '1']);
-    expect(screen.getByRole('button', { name: t('BUTTON_SAVE_ALL') })).toBeOnTheScreen();
-  });
-});
-
 describe('a receipt saved without signal', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -546,5 +434,141 @@ describe('a stock out whose answer was lost', () => {
     expect((await booked())[0].stock_doc_file).toMatch(/\/uploads\//);
     await connectionBlinks();
     expect(await booked()).toHaveLength(1);
+  });
+});
+
+describe('one type to choose', () => {
+  it.each<[Screen, string, string, boolean]>([
+    ['StockIn', 'staff', 'IN-02', true],
+    ['StockOut', 'staff', 'OUT-01', true],
+    ['StockIn', 'admin', '', false],
+  ])('%s for %s: a unit added without a choice has the type "%s"', async (name, username, stock_type, saved) => {
+    const users = await openScreen(name, username);
+    const branchs_id = users.branchs_id ?? 0;
+    const row = await firstRow(branchs_id);
+    fireEvent.press(await screen.findByText(desc(row)));
+    addUnits(1, { docNo: `ONE-${username}-${name}` });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    if (!saved) {
+      expect(await screen.findByText(`Please select type required\nProduct ${desc(row)}`)).toBeOnTheScreen();
+      return;
+    }
+    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
+    const inout = name === 'StockIn' ? 'IN' : 'OUT';
+    const booked = (await movementsOf(branchs_id, row.products_id, inout, '05-2024')).filter(
+      (m) => m.stock_doc_no === `ONE-${username}-${name}`,
+    );
+    expect(booked.map((m) => m.stock_type)).toEqual([stock_type]);
+  });
+
+  it('gives a scanned unit the one type too', async () => {
+    await openScreen('StockOut', 'staff');
+    const row = await firstRow(2);
+    await screen.findByText(desc(row));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    const scanner = await screen.findByTestId('qr-scanner');
+    await act(async () => {
+      fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: row.product_code } });
+    });
+    await pressOk();
+    expect(line(0).getByText('Sell')).toBeOnTheScreen();
+  });
+});
+
+describe('units entered by quantity', () => {
+  it('adds 20 units under one document number as one row, another document number as its own, and saves 22', async () => {
+    await openScreen('StockOut', 'staff');
+    const row = (await getStockInSearch(client, { branchs_id: 2, stock_date: '16-05-2024' })).data?.[4];
+    if (!row) throw new Error('no row');
+    fireEvent.press(await screen.findByText(desc(row)));
+    addUnits(20, { docNo: 'IV-QTY-A' });
+    addUnits(2, { docNo: 'IV-QTY-B', remark: 'shelf 2' });
+
+    expect(screen.getByText('[ 22 ]')).toBeOnTheScreen();
+    expect(line(0).getByText('20')).toBeOnTheScreen();
+    expect(line(0).getByText('IV-QTY-A')).toBeOnTheScreen();
+    expect(line(20).getByText('2')).toBeOnTheScreen();
+    expect(line(20).getByText('shelf 2')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(2);
+
+    fireEvent.press(line(20).getByRole('button', { name: t('TEXT_DELETE') }));
+    await pressOk();
+    expect(screen.getByText('[ 21 ]')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
+
+    const booked = (await movementsOf(2, row.products_id, 'OUT', '05-2024')).filter((m) =>
+      m.stock_doc_no?.startsWith('IV-QTY-'),
+    );
+    expect(booked.filter((m) => m.stock_doc_no === 'IV-QTY-A' && m.stock_type === 'OUT-01')).toHaveLength(20);
+    expect(booked.filter((m) => m.stock_doc_no === 'IV-QTY-B' && m.stock_remark === 'shelf 2')).toHaveLength(1);
+  });
+  it('gives a photo taken on a row of several units to one of them, which then has its own row', async () => {
+    await openScreen('StockOut', 'staff');
+    const row = (await getStockInSearch(client, { branchs_id: 2, stock_date: '16-05-2024' })).data?.[5];
+    if (!row) throw new Error('no row');
+    fireEvent.press(await screen.findByText(desc(row)));
+    addUnits(3, { docNo: 'IV-PHOTO' });
+    expect(line(0).getByText('3')).toBeOnTheScreen();
+
+    fireEvent.press(line(0).getByRole('button', { name: t('TEXT_TITLE_CAMERA') }));
+    await act(async () => fireEvent.press(await screen.findByTestId('camera-capture')));
+    expect(await line(2).findByText('<<Doc View>>')).toBeOnTheScreen();
+    expect(line(0).getByText('2')).toBeOnTheScreen();
+    const before = new Set(fs.readdirSync(uploadDir()));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
+
+    const stored = fs.readdirSync(uploadDir()).filter((name) => !before.has(name));
+    const booked = (await movementsOf(2, row.products_id, 'OUT', '05-2024')).filter(
+      (m) => m.stock_doc_no === 'IV-PHOTO',
+    );
+    expect(booked.map((m) => m.stock_doc_file?.split('/').pop() ?? null).sort()).toEqual(
+      [null, null, stored[0]].sort(),
+    );
+  });
+});
+
+describe('Save all on a receipt', () => {
+  it('saves what it can, and names a refused product and one with a missing field, whose lines stay', async () => {
+    await openScreen('StockIn', 'admin');
+    const rows = (await getStockInSearch(client, { branchs_id: 1, stock_date: '16-05-2024' })).data ?? [];
+    const [p, q, r] = [rows[5], rows[6], rows[7]];
+    const pending = (row: MovementRow) =>
+      String(within(screen.getByTestId(`movement-row-${row.products_id}`)).getAllByText(/.+/)[2].props.children);
+    const entries: [MovementRow, number, LineInput][] = [
+      [p, 2, { type: 'Return', docNo: 'SA-P' }],
+      [q, 1, { type: 'Return', docNo: 'X'.repeat(60) }],
+      [r, 1, { docNo: 'SA-R' }],
+    ];
+    for (const [row, quantity, input] of entries) {
+      fireEvent.press(await screen.findByText(desc(row)));
+      addUnits(quantity, input);
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE_ALL') }));
+    expect(
+      await screen.findByText(
+        [
+          'Saved 2 units of 1 product',
+          '',
+          'Not saved:',
+          `${desc(q)}: The document number or the remark is too long.`,
+          `Please select type required\nProduct ${desc(r)}`,
+        ].join('\n'),
+      ),
+    ).toBeOnTheScreen();
+    await pressOk();
+
+    expect(
+      (await movementsOf(1, p.products_id, 'IN', '05-2024')).filter((m) => m.stock_doc_no === 'SA-P'),
+    ).toHaveLength(2);
+    expect(
+      (await movementsOf(1, r.products_id, 'IN', '05-2024')).filter((m) => m.stock_doc_no === 'SA-R'),
+    ).toHaveLength(0);
+    await waitFor(() => expect(pending(p)).toBe('0'));
+    expect([pending(q), pending(r)]).toEqual(['1', '1']);
+    expect(screen.getByRole('button', { name: t('BUTTON_SAVE_ALL') })).toBeOnTheScreen();
   });
 });
