@@ -18,7 +18,8 @@ function unitsOfProducts(units: readonly number[]): string {
 
 export function saveAllSummary({ saved, queued, refused }: SaveAllResult): string {
   const parts: string[] = [];
-  if (saved.length > 0 || queued.length === 0) parts.push(`${t('TEXT_SAVED_ALL')} ${unitsOfProducts(saved)}`);
+  const nothingElse = queued.length === 0 && refused.length === 0;
+  if (saved.length > 0 || nothingElse) parts.push(`${t('TEXT_SAVED_ALL')} ${unitsOfProducts(saved)}`);
   if (queued.length > 0) parts.push(`${t('TEXT_WAITING_ON_PHONE')} ${unitsOfProducts(queued)}`);
   if (refused.length > 0) parts.push(`${t('TEXT_NOT_SAVED')}\n${refused.join('\n')}`);
   return parts.join('\n\n');
