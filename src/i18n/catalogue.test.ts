@@ -13,7 +13,7 @@ describe('message catalogues', () => {
   it('hold the same 203 keys in both languages', () => {
     const enKeys = Object.keys(en).sort();
     expect(Object.keys(th).sort()).toEqual(enKeys);
-    expect(enKeys).toHaveLength(203);
+    expect(enKeys).toHaveLength(217);
   });
 
   it('leave no English in the Thai catalogue except the shared entries', () => {
