@@ -104,6 +104,8 @@ const constants = {
   COLOR_DESC: '#4a4a4a',
   COLOR_REMARK: '#8f8f8f',
   COLOR_SEARCH: '#8b93a2',
+  // a placeholder drawn as text (a picker or date field with nothing chosen) is read like text: 5:1 on white
+  COLOR_PLACEHOLDER_TEXT: '#687080',
   COLOR_PEDING: '#fb8623',
 
   MENUS,

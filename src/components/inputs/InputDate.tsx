@@ -46,5 +46,5 @@ const looks = StyleSheet.create({
   },
   narrow: { width: 120 },
   text: { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG, fontSize: 14, color: config.COLOR_DESC },
-  placeholder: { color: config.COLOR_SEARCH },
+  placeholder: { color: config.COLOR_PLACEHOLDER_TEXT },
 });

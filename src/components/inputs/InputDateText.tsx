@@ -35,5 +35,5 @@ const looks = StyleSheet.create({
   hidden: { opacity: 0 },
   text: { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG, fontSize: 13, color: config.COLOR_TBODY },
   textDisabled: { color: config.COLOR_CANCEL },
-  placeholder: { color: config.COLOR_SEARCH },
+  placeholder: { color: config.COLOR_PLACEHOLDER_TEXT },
 });

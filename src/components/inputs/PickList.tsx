@@ -161,7 +161,7 @@ const looks = StyleSheet.create({
   },
   toggleDisabled: { backgroundColor: config.COLOR_GRAY },
   toggleText: { ...font, flex: 1, fontSize: 14, color: config.COLOR_DESC, marginRight: 6 },
-  placeholder: { color: config.COLOR_SEARCH },
+  placeholder: { color: config.COLOR_PLACEHOLDER_TEXT },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
   box: {
     alignSelf: 'center',
