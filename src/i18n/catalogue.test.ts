@@ -10,10 +10,10 @@ afterEach(async () => {
 });
 
 describe('message catalogues', () => {
-  it('hold the same 203 keys in both languages', () => {
+  it('hold the same 208 keys in both languages', () => {
     const enKeys = Object.keys(en).sort();
     expect(Object.keys(th).sort()).toEqual(enKeys);
-    expect(enKeys).toHaveLength(217);
+    expect(enKeys).toHaveLength(222);
   });
 
   it('leave no English in the Thai catalogue except the shared entries', () => {

@@ -17,20 +17,25 @@ import { useStartUpQuestion } from './useStartUpQuestion';
 
 // The item lists, the scanner and the camera hand results back through a callback in their parameters; the state is
 // never persisted. Only those callbacks are let through: anything else that cannot be stored still warns.
-const CALLBACK_PARAMS: { [R in RouteName]?: Extract<keyof NonNullable<RouteParams[R]>, `onBack${string}`> } = {
-  StockCountItem: 'onBackStockItem',
-  StockCardItem: 'onBackStockItem',
-  StockPendingItem: 'onBackStockItem',
-  StockOutingItem: 'onBackStockItem',
-  Qrcode: 'onBackQrcode',
-  Camera: 'onBackCamera',
+type CallbackParam<R extends RouteName> =
+  | Extract<keyof NonNullable<RouteParams[R]>, `onBack${string}`>
+  | (R extends 'Qrcode' ? 'session.onBackScanRead' : never);
+const CALLBACK_PARAMS: { [R in RouteName]?: CallbackParam<R>[] } = {
+  StockCountItem: ['onBackStockItem'],
+  StockCardItem: ['onBackStockItem'],
+  StockPendingItem: ['onBackStockItem'],
+  StockOutingItem: ['onBackStockItem'],
+  Qrcode: ['onBackQrcode', 'session.onBackScanRead'],
+  Camera: ['onBackCamera'],
 };
 LogBox.ignoreLogs(
-  Object.entries(CALLBACK_PARAMS).map(
-    ([route, param]) =>
-      new RegExp(
-        `Non-serializable values were found in the navigation state\\. Check:\n\n(?:.* > )?${route} > params\\.${param} \\(Function\\)\n`,
-      ),
+  Object.entries(CALLBACK_PARAMS).flatMap(([route, params]) =>
+    params.map(
+      (param) =>
+        new RegExp(
+          `Non-serializable values were found in the navigation state\\. Check:\n\n(?:.* > )?${route} > params\\.${param.replace('.', '\\.')} \\(Function\\)\n`,
+        ),
+    ),
   ),
 );
 

@@ -1,11 +1,18 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { StockStatus } from '../api/types';
+import type { ScanReadResult } from '../screens/shared/scanSession';
 
 /** Set on their own route by screens that take typed input: false while the on-screen keyboard is open. */
 export type KeyboardParams = { hideKeyboard?: boolean };
 
 export type QrcodeResult = { qrcode: string };
+/** A scanner that may stay open: each read is looked up and added by the screen that opened it. */
+export type ScanSessionParams = {
+  /** Whose choice of one code or continuous scanning applies. */
+  employees_id: number;
+  onBackScanRead: (qrcode: string) => Promise<ScanReadResult>;
+};
 export type CameraResult = { item_file: string; item_index: number };
 export type StockItemResult = { products_id?: number };
 /** What a confirmation screen hands back after a save: the document's key (date in YYYY-MM-DD) and its new status. */
@@ -50,7 +57,7 @@ export type RouteParams = {
   StockOuting: KeyboardParams | undefined;
   StockOutingItem: KeyboardParams & PendingDocumentParams;
   StockProduct: KeyboardParams | undefined;
-  Qrcode: { onBackQrcode: (result: QrcodeResult) => void };
+  Qrcode: { onBackQrcode: (result: QrcodeResult) => void; session?: ScanSessionParams };
   Camera: { item_index: number; allow_gallery?: boolean; onBackCamera: (result: CameraResult) => void };
   Outbox: undefined;
   Logout: undefined;

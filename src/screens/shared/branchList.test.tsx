@@ -24,6 +24,7 @@ import { Qrcode } from '../stock/Qrcode';
 import { StockCount } from '../stock/StockCount/StockCount';
 import { StockIn } from '../stock/StockIn/StockIn';
 import { StockOut } from '../stock/StockOut/StockOut';
+import { chooseScanOne } from '../../test/scanner';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
@@ -228,6 +229,7 @@ describe.each(LISTS)('a product scanned on the %s screen just before the branch 
     expect(await screen.findByText(desc(home[0]))).toBeOnTheScreen();
     const lookup = hold(isScanAsk);
     fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    await chooseScanOne();
     const scanner = await screen.findByTestId('qr-scanner');
     await act(async () => {
       fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: scanned.product_code } });

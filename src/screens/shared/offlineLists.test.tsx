@@ -20,6 +20,7 @@ import { loadSignedInTree } from '../../test/signedInTree';
 import { StockCount } from '../stock/StockCount/StockCount';
 import { StockIn } from '../stock/StockIn/StockIn';
 import { StockOut } from '../stock/StockOut/StockOut';
+import { chooseScanOne } from '../../test/scanner';
 
 loadSignedInTree();
 
@@ -122,6 +123,7 @@ async function openCountAgain() {
 }
 
 async function read(code: string) {
+  await chooseScanOne();
   const scanner = await screen.findByTestId('qr-scanner');
   await act(async () => {
     fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: code } });

@@ -6,9 +6,11 @@ import { useCallback, useLayoutEffect, useRef, useState, type Dispatch } from 'r
 import type { BranchDate, Envelope, StockMethod } from '../../api/types';
 import type { DialogHandle } from '../../components';
 import { t } from '../../i18n';
+import type { ScanSessionParams } from '../../navigation/routes';
 import { useDialogStore } from '../../stores';
 import type { PendingLine, PendingSlots, ProductKey } from './pendingLines';
 import { decidePick, scannedRow } from './productIntake';
+import type { ScanReadResult } from './scanSession';
 import { giveScanFeedback } from './scanSound';
 import type { EntryAction } from './stockEntryState';
 
@@ -20,12 +22,16 @@ export type ProductQueries<R> = {
 export type IntakeOptions<R, L extends PendingLine> = {
   queries: () => ProductQueries<R>;
   makeLine: () => (row: ProductKey, stock_method: StockMethod, qrcode: string) => L;
-  /** Pushes the scanner with the screen's callback. */
-  openScanner: () => (onBackQrcode: (qrcode: string) => void) => void;
+  /** Pushes the scanner with the screen's callback, and for a session the lookup of each read. */
+  openScanner: () => ScannerOpener;
 };
+
+export type ScannerOpener = (onBackQrcode: (qrcode: string) => void, session: ScanSessionParams) => void;
 
 export type IntakeContext<R, L extends PendingLine> = {
   client: ApolloClient;
+  /** Whose scanning choice the scanner keeps. */
+  employees_id: number;
   /** The branch and date of the list shown. */
   where: BranchDate;
   /** True until a branch is chosen. */
@@ -37,7 +43,7 @@ export type IntakeContext<R, L extends PendingLine> = {
 
 export function useProductIntake<R extends ProductKey, L extends PendingLine>(
   options: IntakeOptions<R, L>,
-  { client, where, isDisabled, rows, items, dispatch }: IntakeContext<R, L>,
+  { client, employees_id, where, isDisabled, rows, items, dispatch }: IntakeContext<R, L>,
 ) {
   const { showDialog } = useDialogStore();
   const [products_id, setProductsId] = useState<number[]>([]);
@@ -157,15 +163,49 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
     [client, dispatch, options, showDialog, stillShown, where],
   );
 
+  // A read of a scan session or a hardware scanner: one more line, no dialog; the caller shows a refusal.
+  const takeScan = useCallback(
+    async (qrcode: string): Promise<ScanReadResult> => {
+      const answer = await options.queries().qrcode(client, { ...where, qrcode });
+      if (!stillShown(where)) return { found: false, error: '' };
+      const row = scannedRow(answer, shownRows.current, qrcode);
+      void giveScanFeedback(row ? 'read' : 'failed');
+      if (!row) return { found: false, error: answer.error ?? '' };
+      dispatch({ type: 'scanned', row, line: options.makeLine()(row, 'QRCODE', row.product_code) });
+      return {
+        found: true,
+        products_id: row.products_id,
+        product_code: row.product_code,
+        product_name: row.product_name,
+      };
+    },
+    [client, dispatch, options, stillShown, where],
+  );
+
   const onScanQrcode = useCallback(() => {
     if (isDisabled) {
       onInputProduct();
       return;
     }
     // a failed lookup offers to scan again
-    const scan = () => options.openScanner()((qrcode) => void lookUpScan(qrcode, scan));
+    const scan = () =>
+      options.openScanner()((qrcode) => void lookUpScan(qrcode, scan), { employees_id, onBackScanRead: takeScan });
     scan();
-  }, [isDisabled, lookUpScan, onInputProduct, options]);
+  }, [employees_id, isDisabled, lookUpScan, onInputProduct, options, takeScan]);
+
+  /** A code typed by a hardware scanner: taken as a camera read of a session, a refusal shown in a dialog. */
+  const onWedgeScan = useCallback(
+    async (qrcode: string) => {
+      if (isDisabled) {
+        onInputProduct();
+        return;
+      }
+      const result = await takeScan(qrcode);
+      if (!result.found && result.error)
+        showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: result.error });
+    },
+    [isDisabled, onInputProduct, showDialog, takeScan],
+  );
 
   const onDeleteProductItem = useCallback(
     (position: number) => {
@@ -210,6 +250,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
     onAddUnits,
     onSelectedProduct,
     onScanQrcode,
+    onWedgeScan,
     onDeleteProductItem,
     onDeleteProductItems,
     updateLine,

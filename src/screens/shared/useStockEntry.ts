@@ -13,7 +13,7 @@ import { emptyEntry, stockEntryReducer, type EntryAction, type EntryState } from
 import { replaceRow, type RowDeriver } from './stockRows';
 import { useBranchList, type ListSearch } from './useBranchList';
 import { usePendingDraft } from './usePendingDraft';
-import { useProductIntake, type ProductQueries } from './useProductIntake';
+import { useProductIntake, type ProductQueries, type ScannerOpener } from './useProductIntake';
 import { useProductSave } from './useProductSave';
 
 export type { SaveSender } from './useProductSave';
@@ -29,8 +29,8 @@ export type StockEntryOptions<R extends StockRow, L extends PendingLine, K exten
   /** A new deriver (with its own cache) for this screen's figure columns. */
   createDeriver: () => RowDeriver<R, K>;
   makeLine: (row: ProductKey, stock_method: StockMethod, qrcode: string) => L;
-  /** Pushes the scanner with the screen's callback. */
-  openScanner: (onBackQrcode: (qrcode: string) => void) => void;
+  /** Pushes the scanner with the screen's callback, and for a session the lookup of each read. */
+  openScanner: ScannerOpener;
   /** Under which screen the unsaved lines are kept on the device. */
   draftScreen: DraftScreen;
 };
@@ -66,6 +66,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
   const branch = useBranchList<R, L, K>(read.search, options.initialDate, dispatch, options.draftScreen);
   const intake = useProductIntake<R, L>(read, {
     client: branch.client,
+    employees_id: users.employees_id ?? 0,
     where: branch.where,
     isDisabled: branch.isDisabled,
     rows: stockList.data,
@@ -199,6 +200,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     onInputProduct: intake.onInputProduct,
     onSelectedProduct: intake.onSelectedProduct,
     onScanQrcode: intake.onScanQrcode,
+    onWedgeScan: intake.onWedgeScan,
     onSelectProductItem: intake.onSelectProductItem,
     onAddProductItem: intake.onAddProductItem,
     onAddUnits: intake.onAddUnits,

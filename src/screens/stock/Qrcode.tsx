@@ -1,42 +1,139 @@
-// The QR code scanner: hands back the first code it reads, then closes.
+// The QR code scanner: hands back the first code it reads and closes, or, opened for a session, stays open and has
+// every new code looked up and added by the screen that opened it, with a running tally.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../../app/config';
-import type { RootHomeParams } from '../../navigation/routes';
+import { t } from '../../i18n';
+import type { RootHomeParams, ScanSessionParams } from '../../navigation/routes';
 import { QrScannerView } from '../../platform/QrScannerView';
+import { now } from '../../rules/clock';
+import { getScanMode, setScanMode, type ScanMode } from '../shared/scanMode';
+import { addToTally, createReadFilter, EMPTY_TALLY, type ScanTally } from '../shared/scanSession';
 
 export type QrcodeProps = StackScreenProps<RootHomeParams, 'Qrcode'>;
+
+/** How long a refused code's text stays on the scanner. */
+const REFUSAL_SHOWN_MS = 3000;
 
 export function Qrcode({ navigation, route }: QrcodeProps) {
   const { width } = useWindowDimensions();
   const scanFirst = useRef(true);
-  const { onBackQrcode } = route.params;
+  const { onBackQrcode, session } = route.params;
+  const mode = useScanMode(session);
+  const [tally, setTally] = useState<ScanTally>(EMPTY_TALLY);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [isNew] = useState(createReadFilter);
   // Left by the back button: the preview films on while the screen slides away, but nobody waits for a code.
   useEffect(() => navigation.addListener('beforeRemove', () => (scanFirst.current = false)), [navigation]);
 
-  // The scanner reports many reads in quick succession; the caller must get exactly one.
+  useEffect(() => {
+    if (refusal === null) return;
+    const timer = setTimeout(() => setRefusal(null), REFUSAL_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [refusal]);
+
+  // The scanner reports many reads in quick succession; a single read hands back exactly one.
   const _onRead = useCallback(
     (qrcode: string) => {
       if (!scanFirst.current) return;
+      if (session && mode.chosen.current === 'CONTINUOUS') {
+        if (!isNew(qrcode, now().getTime())) return;
+        void session.onBackScanRead(qrcode).then((result) => {
+          if (result.found) {
+            setTally((before) => addToTally(before, result));
+            setRefusal(null);
+          } else {
+            setRefusal(result.error);
+          }
+        });
+        return;
+      }
       scanFirst.current = false;
       onBackQrcode({ qrcode });
       navigation.goBack();
     },
-    [navigation, onBackQrcode],
+    [isNew, mode, navigation, onBackQrcode, session],
   );
 
+  const continuous = mode.shown === 'CONTINUOUS';
   return (
     <View style={styles.screen}>
-      <QrScannerView onRead={_onRead} />
+      {mode.shown ? <QrScannerView onRead={_onRead} /> : null}
       <View style={styles.marker} pointerEvents="none">
         <Ionicons name="scan" size={width * 0.7} color="rgba(255,255,255,0.5)" />
         <View style={[styles.line, { width: width * 0.6 }]} />
       </View>
+      {session && mode.shown ? (
+        <View style={styles.panel}>
+          <View style={styles.modes}>
+            {(['ONE', 'CONTINUOUS'] as const).map((choice) => (
+              <Pressable
+                key={choice}
+                accessibilityRole="button"
+                accessibilityState={{ selected: mode.shown === choice }}
+                onPress={() => mode.choose(choice)}
+                style={[styles.mode, mode.shown === choice && styles.modeChosen]}
+              >
+                <Text style={styles.text}>{t(choice === 'ONE' ? 'TEXT_SCAN_ONE' : 'TEXT_SCAN_CONTINUOUS')}</Text>
+              </Pressable>
+            ))}
+          </View>
+          {continuous && refusal !== null ? (
+            <Text accessibilityRole="alert" style={[styles.text, styles.refusal]}>
+              {refusal}
+            </Text>
+          ) : null}
+          {continuous && tally.last ? (
+            <View testID="scan-tally">
+              <Text style={styles.text}>{tally.last.desc}</Text>
+              <Text style={styles.text}>{`${t('TEXT_SCAN_THIS_PRODUCT')} ${tally.lastUnits}`}</Text>
+              <Text style={styles.text}>{`${t('TEXT_SCAN_SESSION_TOTAL')} ${tally.total}`}</Text>
+            </View>
+          ) : null}
+          {continuous ? (
+            <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.done}>
+              <Text style={styles.text}>{t('BUTTON_DONE')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
+}
+
+/**
+ * The employee's kept choice for a session scanner (null until it is read, so no read is taken in the wrong mode);
+ * a plain scanner reads one code.
+ */
+function useScanMode(session: ScanSessionParams | undefined) {
+  const employees_id = session?.employees_id;
+  const [shown, setShown] = useState<ScanMode | null>(session ? null : 'ONE');
+  // The camera's callback reads the choice as it is at the read.
+  const current = useRef<ScanMode | null>(shown);
+  useEffect(() => {
+    if (employees_id === undefined) return;
+    let open = true;
+    void getScanMode(employees_id).then((stored) => {
+      if (!open || current.current) return;
+      current.current = stored;
+      setShown(stored);
+    });
+    return () => {
+      open = false;
+    };
+  }, [employees_id]);
+  const choose = useCallback(
+    (mode: ScanMode) => {
+      current.current = mode;
+      setShown(mode);
+      if (employees_id !== undefined) void setScanMode(employees_id, mode);
+    },
+    [employees_id],
+  );
+  return { shown, chosen: current, choose };
 }
 
 const styles = StyleSheet.create({
@@ -51,4 +148,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   line: { position: 'absolute', height: 1, backgroundColor: 'rgba(255,255,255,0.8)' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12, backgroundColor: 'rgba(0,0,0,0.6)' },
+  modes: { flexDirection: 'row', marginBottom: 8 },
+  mode: { flex: 1, padding: 8, alignItems: 'center', borderRadius: 6 },
+  modeChosen: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  text: { color: config.COLOR_WHITE, fontFamily: config.FONT_NAME, fontSize: 15, textAlign: 'center' },
+  refusal: { marginBottom: 8, padding: 6, backgroundColor: config.COLOR_ERROR_TEXT },
+  done: {
+    marginTop: 8,
+    padding: 10,
+    alignItems: 'center',
+    borderRadius: 6,
+    backgroundColor: config.COLOR_SUCCESS_TEXT,
+  },
 });

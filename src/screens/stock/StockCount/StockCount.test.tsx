@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import '../../../test/nodeWeb';
-import { getStockCountSearch } from '../../../api';
+import { getStockCountQrcode, getStockCountSearch } from '../../../api';
 import { client } from '../../../api/client';
 import type { CountRow } from '../../../api/types';
 import { t } from '../../../i18n';
@@ -21,6 +21,7 @@ import { Qrcode } from '../Qrcode';
 import { StockItem } from '../StockCountItem/StockCountItem';
 import { setScanSound } from '../../shared/scanSound';
 import { StockCount } from './StockCount';
+import { chooseScanOne } from '../../../test/scanner';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
 
@@ -82,6 +83,7 @@ function rowTexts(products_id: number): string[] {
 
 async function scan(code: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+  await chooseScanOne();
   const scanner = await screen.findByTestId('qr-scanner');
   await act(async () => {
     fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: code } });
@@ -549,5 +551,113 @@ describe('scan feedback', () => {
 
     await waitFor(() => expect(vibrated()).toEqual(['success', 'error']));
     expect(played()).toEqual(sounds);
+  });
+});
+
+describe('a continuous scan session', () => {
+  const vibrated = () =>
+    (jest.requireMock('expo-haptics') as { notificationAsync: jest.Mock }).notificationAsync.mock.calls.map(
+      ([type]) => type,
+    );
+  // The camera reports a code on every frame it is in view, each frame with the code's place in the picture (the
+  // camera view drops a report identical to the last); the reads are placed on the app clock.
+  async function readAt(ms: number, code: string) {
+    setClock(new Date(GRACE_DAY.getTime() + ms));
+    const bounds = { origin: { x: 100 + (ms % 7), y: 120 }, size: { width: 200, height: 200 } };
+    await act(async () => {
+      fireEvent(screen.getByTestId('qr-scanner'), 'barcodeScanned', {
+        nativeEvent: { type: 'qr', data: code, bounds },
+      });
+    });
+  }
+  async function tallyShows(row: CountRow, units: number, total: number) {
+    const tally = await screen.findByTestId('scan-tally');
+    await waitFor(() =>
+      expect(
+        within(tally)
+          .getAllByText(/.+/)
+          .map((node) => String(node.props.children)),
+      ).toEqual([desc(row), `${t('TEXT_SCAN_THIS_PRODUCT')} ${units}`, `${t('TEXT_SCAN_SESSION_TOTAL')} ${total}`]),
+    );
+  }
+  // The lines the session added are saved from the product's dialog as any pending lines are: the units it adds.
+  async function savedUnits(row: CountRow): Promise<number> {
+    fireEvent.press(screen.getByText(desc(row)));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
+    await pressDialogOk();
+    const saved = (await branchRows(1)).find((after) => after.products_id === row.products_id);
+    return (saved?.stock_counter ?? 0) - (row.stock_counter ?? 0);
+  }
+
+  beforeEach(() => jest.clearAllMocks());
+
+  it('counts a held code once and again after a second out of view, and Done brings back every line', async () => {
+    await openCountScreen('manager');
+    const [first, second] = await branchRows(1);
+    await screen.findByText(desc(first));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    await screen.findByTestId('qr-scanner');
+    expect(screen.getByRole('button', { name: t('TEXT_SCAN_CONTINUOUS'), selected: true })).toBeOnTheScreen();
+
+    for (let ms = 0; ms < 1000; ms += 100) await readAt(ms, first.product_code);
+    await tallyShows(first, 1, 1);
+    await readAt(2000, first.product_code);
+    await tallyShows(first, 2, 2);
+    await readAt(2100, second.product_code);
+    await tallyShows(second, 1, 3);
+    expect(vibrated()).toEqual(['success', 'success', 'success']);
+    expect(screen.queryByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_DONE') }));
+    await waitFor(() => expect(screen.queryByTestId('qr-scanner')).toBeNull());
+    expect(screen.queryByText(`Product ${desc(first)}`)).toBeNull();
+    expect(await savedUnits(first)).toBe(2);
+    expect(await savedUnits(second)).toBe(1);
+  });
+
+  it('shows the server’s refusal of an unknown code on the scanner and goes on; the back button keeps the lines', async () => {
+    await openCountScreen('manager');
+    const [first] = await branchRows(1);
+    await screen.findByText(desc(first));
+    const refusal = await getStockCountQrcode(client, {
+      branchs_id: 1,
+      stock_date: COUNT_DATE,
+      qrcode: 'NOT-A-PRODUCT',
+    });
+    expect(refusal.error).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    await screen.findByTestId('qr-scanner');
+
+    await readAt(0, 'NOT-A-PRODUCT');
+    expect(await screen.findByText(refusal.error!)).toBeOnTheScreen();
+    expect(screen.queryByText('Error')).toBeNull();
+    await readAt(100, first.product_code);
+    await tallyShows(first, 1, 1);
+    expect(vibrated()).toEqual(['error', 'success']);
+
+    fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('qr-scanner')).toBeNull());
+    expect(await savedUnits(first)).toBe(1);
+  });
+
+  it('keeps the single read with its dialog for an employee who chose it, the next time too', async () => {
+    await openCountScreen('manager');
+    const [first, second] = await branchRows(1);
+    await screen.findByText(desc(first));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    await screen.findByTestId('qr-scanner');
+    fireEvent.press(screen.getByRole('button', { name: t('TEXT_SCAN_ONE') }));
+    await readAt(0, first.product_code);
+    expect(await screen.findByText(`ID ${first.product_code}\n\nProduct ${first.product_name}`)).toBeOnTheScreen();
+    await pressDialogOk();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    await screen.findByTestId('qr-scanner');
+    expect(screen.getByRole('button', { name: t('TEXT_SCAN_ONE'), selected: true })).toBeOnTheScreen();
+    await readAt(5000, second.product_code);
+    expect(await screen.findByText(`ID ${second.product_code}\n\nProduct ${second.product_name}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
   });
 });

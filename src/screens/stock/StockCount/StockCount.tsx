@@ -21,6 +21,7 @@ import { replaceRow, type DerivedRow } from '../../shared/stockRows';
 import { StockEntryList } from '../../shared/StockEntryList';
 import type { TotalCell } from '../../shared/TotalsRow';
 import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
+import type { ScannerOpener } from '../../shared/useProductIntake';
 import { useStockEntry, type SaveSender, type StockEntryQueries } from '../../shared/useStockEntry';
 import { useTapGuard } from '../../shared/useTapGuard';
 import { createCountDeriver, lowerCounter, type CountFilterKey } from './countColumns';
@@ -43,8 +44,8 @@ export function StockCount({ navigation }: StockCountProps) {
   const hideKeyboard = useKeyboardTracking(navigation);
   const guard = useTapGuard(NEXT_PAGE_DELAY);
 
-  const openScanner = useCallback(
-    (onBack: (qrcode: string) => void) => navigation.push('Qrcode', { onBackQrcode: ({ qrcode }) => onBack(qrcode) }),
+  const openScanner = useCallback<ScannerOpener>(
+    (onBack, session) => navigation.push('Qrcode', { onBackQrcode: ({ qrcode }) => onBack(qrcode), session }),
     [navigation],
   );
 

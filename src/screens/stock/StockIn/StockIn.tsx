@@ -24,7 +24,8 @@ const LABELS: MovementLabels = { productIcon: 'cube', amount: 'TEXT_BALANCE_RECE
 export function StockIn({ navigation }: StockInProps) {
   const screen = useMemo<MovementNavigation & Pick<StockInProps['navigation'], 'setParams'>>(
     () => ({
-      openScanner: (onBack) => navigation.push('Qrcode', { onBackQrcode: ({ qrcode }) => onBack(qrcode) }),
+      openScanner: (onBack, session) =>
+        navigation.push('Qrcode', { onBackQrcode: ({ qrcode }) => onBack(qrcode), session }),
       setParams: navigation.setParams,
     }),
     [navigation],

@@ -24,7 +24,8 @@ const LABELS: MovementLabels = { productIcon: 'logo-dropbox', amount: 'TEXT_BALA
 export function StockOut({ navigation }: StockOutProps) {
   const screen = useMemo<MovementNavigation & Pick<StockOutProps['navigation'], 'setParams'>>(
     () => ({
-      openScanner: (onBack) => navigation.push('Qrcode', { onBackQrcode: ({ qrcode }) => onBack(qrcode) }),
+      openScanner: (onBack, session) =>
+        navigation.push('Qrcode', { onBackQrcode: ({ qrcode }) => onBack(qrcode), session }),
       openCamera: (item_index, onBackCamera) =>
         navigation.push('Camera', { item_index, allow_gallery: true, onBackCamera }),
       setParams: navigation.setParams,

@@ -23,6 +23,7 @@ import { Camera } from '../Camera';
 import { Qrcode } from '../Qrcode';
 import { StockIn } from '../StockIn/StockIn';
 import { StockOut } from '../StockOut/StockOut';
+import { chooseScanOne } from '../../../test/scanner';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
 // The photo a phone would upload from its disk is sent as a browser sends it, so node can carry the bytes.
@@ -344,6 +345,7 @@ describe('StockOut', () => {
     const row = await firstRow(2);
     await screen.findByText(desc(row));
     fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    await chooseScanOne();
     const scanner = await screen.findByTestId('qr-scanner');
     await act(async () => {
       fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: row.product_code } });
@@ -466,6 +468,7 @@ describe('one type to choose', () => {
     const row = await firstRow(2);
     await screen.findByText(desc(row));
     fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    await chooseScanOne();
     const scanner = await screen.findByTestId('qr-scanner');
     await act(async () => {
       fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: row.product_code } });

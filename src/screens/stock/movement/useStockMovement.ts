@@ -14,6 +14,7 @@ import { checkStockInOutDate } from '../../../../shared/stockCalendar';
 import { useDialogStore } from '../../../stores';
 import type { ProductKey } from '../../shared/pendingLines';
 import { findRow } from '../../shared/stockRows';
+import type { ScannerOpener } from '../../shared/useProductIntake';
 import { useStockEntry, type SaveSender, type StockEntryQueries } from '../../shared/useStockEntry';
 import {
   createMovementDeriver,
@@ -45,7 +46,7 @@ export type MovementKind = {
 };
 
 export type MovementNavigation = {
-  openScanner: (onBackQrcode: (qrcode: string) => void) => void;
+  openScanner: ScannerOpener;
   /** Issues only: the document camera. */
   openCamera?: (item_index: number, onBackCamera: (result: CameraResult) => void) => void;
 };
