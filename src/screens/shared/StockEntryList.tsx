@@ -1,11 +1,14 @@
 // The product intake and product list of a recording screen: the picker, the search, the figure
 // columns the screen names, the rows with their messages and the totals row.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
 import { InputProduct, InputSearch, Table, type CellShare } from '../../components';
 import { t } from '../../i18n';
+import { KeyWedge } from '../../platform/KeyWedge';
+import { useDialogStore } from '../../stores';
 import type { PendingLine } from './pendingLines';
 import { useListHeight } from './useListHeight';
 import type { DerivedRow } from './stockRows';
@@ -37,8 +40,14 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
   const renderEntry = useCallback((row: R, index: number) => renderRow(entryOf(row), index), [entryOf, renderRow]);
   const listHeight = useListHeight(-props.listOffset);
   const hasRows = entry.stockList.data.length > 0;
+  // A hardware scanner's code is a scan while this list is in front and no message waits for an answer.
+  const inFront = useIsFocused();
+  const { visible: dialogShown } = useDialogStore();
+  const { onWedgeScan } = entry;
+  const onScan = useCallback((code: string) => void onWedgeScan(code), [onWedgeScan]);
   return (
     <>
+      <KeyWedge onScan={onScan} active={inFront && !dialogShown} />
       {entry.restored > 0 ? (
         <Text accessibilityRole="alert" style={looks.restored}>
           {`${t('TEXT_PENDING_RESTORED')} ${entry.restored}`}

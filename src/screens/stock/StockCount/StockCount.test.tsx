@@ -661,3 +661,56 @@ describe('a continuous scan session', () => {
     expect(screen.queryByTestId('qr-scanner')).toBeNull();
   });
 });
+
+describe('a hardware scanner that types the code', () => {
+  const vibrated = () =>
+    (jest.requireMock('expo-haptics') as { notificationAsync: jest.Mock }).notificationAsync.mock.calls.map(
+      ([type]) => type,
+    );
+  // Each key on the app clock, the text as the field holds it after that key.
+  function typeAt(field: ReturnType<typeof screen.getByTestId>, text: string, from: number, gap: number) {
+    for (let at = 1; at <= text.length; at++) {
+      setClock(new Date(GRACE_DAY.getTime() + from + at * gap));
+      fireEvent.changeText(field, text.slice(0, at));
+    }
+  }
+  const wedge = () => screen.getByTestId('scan-wedge', { includeHiddenElements: true });
+
+  beforeEach(() => jest.clearAllMocks());
+
+  it('takes keys 5 ms apart ended by Enter as a scan: one unit with its feedback, nothing in the search', async () => {
+    await openCountScreen('manager');
+    const [first, second] = await branchRows(1);
+    await screen.findByText(desc(first));
+
+    typeAt(wedge(), second.product_code, 0, 5);
+    fireEvent(wedge(), 'submitEditing');
+    await waitFor(() => expect(vibrated()).toEqual(['success']));
+    expect(screen.queryByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeNull();
+    expect(screen.getByText(desc(first))).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText(desc(second)));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
+    await pressDialogOk();
+    const saved = (await branchRows(1)).find((row) => row.products_id === second.products_id);
+    expect(saved?.stock_counter).toBe((second.stock_counter ?? 0) + 1);
+  });
+
+  it('leaves a person’s typing alone: slow keys and Enter are no scan, and the search takes slow keys', async () => {
+    await openCountScreen('manager');
+    const [first, second] = await branchRows(1);
+    await screen.findByText(desc(first));
+
+    typeAt(wedge(), first.product_code, 0, 200);
+    fireEvent(wedge(), 'submitEditing');
+    typeAt(wedge(), second.product_code, 5000, 5);
+    fireEvent(wedge(), 'submitEditing');
+    await waitFor(() => expect(vibrated()).toEqual(['success']));
+
+    typeAt(screen.getByPlaceholderText(`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`), first.product_code, 9000, 200);
+    await waitFor(() => expect(screen.queryByText(desc(second))).toBeNull());
+    expect(screen.getByText(desc(first))).toBeOnTheScreen();
+    expect(vibrated()).toEqual(['success']);
+  });
+});
