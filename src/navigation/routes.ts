@@ -11,8 +11,14 @@ export type QrcodeResult = { qrcode: string };
 export type ScanSessionParams = {
   /** Whose choice of one code or continuous scanning applies. */
   employees_id: number;
-  onBackScanRead: (qrcode: string) => Promise<ScanReadResult>;
+  /** A read with the fields asked before the first one, for every line of the session. */
+  onBackScanRead: (qrcode: string, fields: ScanLineFields) => Promise<ScanReadResult>;
+  /** Stock in and out: the type and document number asked once, before the first read. */
+  askFields?: ScanFieldsAsk;
 };
+/** The choices of types, and under which key the last type and document number are kept. */
+export type ScanFieldsAsk = { options: readonly { value: string; label: string }[]; keptAs: string };
+export type ScanLineFields = { stock_type?: string; stock_doc_no?: string };
 export type CameraResult = { item_file: string; item_index: number };
 export type StockItemResult = { products_id?: number };
 /** What a confirmation screen hands back after a save: the document's key (date in YYYY-MM-DD) and its new status. */

@@ -6,7 +6,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type Dispatch } from 'r
 import type { BranchDate, Envelope, StockMethod } from '../../api/types';
 import type { DialogHandle } from '../../components';
 import { t } from '../../i18n';
-import type { ScanSessionParams } from '../../navigation/routes';
+import type { ScanFieldsAsk, ScanLineFields, ScanSessionParams } from '../../navigation/routes';
 import { useDialogStore } from '../../stores';
 import type { PendingLine, PendingSlots, ProductKey } from './pendingLines';
 import { decidePick, scannedRow } from './productIntake';
@@ -24,6 +24,8 @@ export type IntakeOptions<R, L extends PendingLine> = {
   makeLine: () => (row: ProductKey, stock_method: StockMethod, qrcode: string) => L;
   /** Pushes the scanner with the screen's callback, and for a session the lookup of each read. */
   openScanner: () => ScannerOpener;
+  /** What the scanner asks before a session's first read, if anything. */
+  askFields: () => ScanFieldsAsk | undefined;
 };
 
 export type ScannerOpener = (onBackQrcode: (qrcode: string) => void, session: ScanSessionParams) => void;
@@ -165,13 +167,14 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
 
   // A read of a scan session or a hardware scanner: one more line, no dialog; the caller shows a refusal.
   const takeScan = useCallback(
-    async (qrcode: string): Promise<ScanReadResult> => {
+    async (qrcode: string, fields: ScanLineFields = {}): Promise<ScanReadResult> => {
       const answer = await options.queries().qrcode(client, { ...where, qrcode });
       if (!stillShown(where)) return { found: false, error: '' };
       const row = scannedRow(answer, shownRows.current, qrcode);
       void giveScanFeedback(row ? 'read' : 'failed');
       if (!row) return { found: false, error: answer.error ?? '' };
-      dispatch({ type: 'scanned', row, line: options.makeLine()(row, 'QRCODE', row.product_code) });
+      const line = { ...options.makeLine()(row, 'QRCODE', row.product_code), ...fields };
+      dispatch({ type: 'scanned', row, line });
       return {
         found: true,
         products_id: row.products_id,
@@ -189,7 +192,11 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
     }
     // a failed lookup offers to scan again
     const scan = () =>
-      options.openScanner()((qrcode) => void lookUpScan(qrcode, scan), { employees_id, onBackScanRead: takeScan });
+      options.openScanner()((qrcode) => void lookUpScan(qrcode, scan), {
+        employees_id,
+        onBackScanRead: takeScan,
+        askFields: options.askFields(),
+      });
     scan();
   }, [employees_id, isDisabled, lookUpScan, onInputProduct, options, takeScan]);
 

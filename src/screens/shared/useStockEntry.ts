@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { StockMethod } from '../../api/types';
+import type { ScanFieldsAsk } from '../../navigation/routes';
 import { sentAt, useOutbox, waitingUnits, type ListPlace } from '../../outbox/useOutbox';
 import { useUserStore } from '../../stores';
 import type { ListRecord } from './listRecord';
@@ -31,6 +32,8 @@ export type StockEntryOptions<R extends StockRow, L extends PendingLine, K exten
   makeLine: (row: ProductKey, stock_method: StockMethod, qrcode: string) => L;
   /** Pushes the scanner with the screen's callback, and for a session the lookup of each read. */
   openScanner: ScannerOpener;
+  /** What the scanner asks before a session's first read (stock in and out: the type and document number). */
+  askFields?: () => ScanFieldsAsk;
   /** Under which screen the unsaved lines are kept on the device. */
   draftScreen: DraftScreen;
 };
@@ -51,6 +54,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
       queries: () => latest.current.queries,
       makeLine: () => latest.current.makeLine,
       openScanner: () => latest.current.openScanner,
+      askFields: () => latest.current.askFields?.(),
     }),
     [],
   );

@@ -3,11 +3,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../../app/config';
 import { t } from '../../i18n';
-import type { RootHomeParams, ScanSessionParams } from '../../navigation/routes';
+import type { RootHomeParams, ScanLineFields, ScanSessionParams } from '../../navigation/routes';
+import { getItem, setItem } from '../../platform/keyValueStore';
 import { QrScannerView } from '../../platform/QrScannerView';
 import { now } from '../../rules/clock';
 import { getScanMode, setScanMode, type ScanMode } from '../shared/scanMode';
@@ -26,6 +27,7 @@ export function Qrcode({ navigation, route }: QrcodeProps) {
   const [tally, setTally] = useState<ScanTally>(EMPTY_TALLY);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [isNew] = useState(createReadFilter);
+  const fields = useSessionFields(session);
   // Left by the back button: the preview films on while the screen slides away, but nobody waits for a code.
   useEffect(() => navigation.addListener('beforeRemove', () => (scanFirst.current = false)), [navigation]);
 
@@ -40,8 +42,9 @@ export function Qrcode({ navigation, route }: QrcodeProps) {
     (qrcode: string) => {
       if (!scanFirst.current) return;
       if (session && mode.chosen.current === 'CONTINUOUS') {
-        if (!isNew(qrcode, now().getTime())) return;
-        void session.onBackScanRead(qrcode).then((result) => {
+        const asked = fields.chosen.current;
+        if (!asked || !isNew(qrcode, now().getTime())) return;
+        void session.onBackScanRead(qrcode, asked).then((result) => {
           if (result.found) {
             setTally((before) => addToTally(before, result));
             setRefusal(null);
@@ -55,7 +58,7 @@ export function Qrcode({ navigation, route }: QrcodeProps) {
       onBackQrcode({ qrcode });
       navigation.goBack();
     },
-    [isNew, mode, navigation, onBackQrcode, session],
+    [fields, isNew, mode, navigation, onBackQrcode, session],
   );
 
   const continuous = mode.shown === 'CONTINUOUS';
@@ -81,6 +84,35 @@ export function Qrcode({ navigation, route }: QrcodeProps) {
               </Pressable>
             ))}
           </View>
+          {continuous && session.askFields && !fields.shown ? (
+            <View>
+              <View style={styles.modes}>
+                {session.askFields.options.map((option) => (
+                  <Pressable
+                    key={option.value}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: fields.draft.stock_type === option.value }}
+                    onPress={() => fields.edit({ stock_type: option.value })}
+                    style={[styles.mode, fields.draft.stock_type === option.value && styles.modeChosen]}
+                  >
+                    <Text style={styles.text}>{option.label}</Text>
+                  </Pressable>
+                ))}
+              </View>
+              <TextInput
+                accessibilityLabel={t('TEXT_DOC_NO')}
+                placeholder={t('TEXT_DOC_NO')}
+                value={fields.draft.stock_doc_no ?? ''}
+                onChangeText={(stock_doc_no) => fields.edit({ stock_doc_no })}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                style={styles.docNo}
+              />
+              <Pressable accessibilityRole="button" onPress={fields.confirm} style={styles.done}>
+                <Text style={styles.text}>{t('BUTTON_CONFIRM')}</Text>
+              </Pressable>
+            </View>
+          ) : null}
           {continuous && refusal !== null ? (
             <Text accessibilityRole="alert" style={[styles.text, styles.refusal]}>
               {refusal}
@@ -93,7 +125,7 @@ export function Qrcode({ navigation, route }: QrcodeProps) {
               <Text style={styles.text}>{`${t('TEXT_SCAN_SESSION_TOTAL')} ${tally.total}`}</Text>
             </View>
           ) : null}
-          {continuous ? (
+          {continuous && fields.shown ? (
             <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.done}>
               <Text style={styles.text}>{t('BUTTON_DONE')}</Text>
             </Pressable>
@@ -136,6 +168,42 @@ function useScanMode(session: ScanSessionParams | undefined) {
   return { shown, chosen: current, choose };
 }
 
+/**
+ * Stock in and out: the type and document number every line of the session takes, asked before the first read with
+ * the last ones offered (kept per employee); null until confirmed. Other sessions ask nothing.
+ */
+function useSessionFields(session: ScanSessionParams | undefined) {
+  const ask = session?.askFields;
+  const keptAs = ask && session ? `${ask.keptAs}_${session.employees_id}` : null;
+  const [shown, setShown] = useState<ScanLineFields | null>(ask ? null : {});
+  const chosen = useRef(shown);
+  const [draft, setDraft] = useState<ScanLineFields>(() =>
+    ask?.options.length === 1 ? { stock_type: ask.options[0].value } : {},
+  );
+  useEffect(() => {
+    if (!keptAs) return;
+    let open = true;
+    void getItem(keptAs)
+      .catch(() => null)
+      .then((kept) => {
+        const last = kept ? (JSON.parse(kept) as ScanLineFields) : null;
+        const offered = ask?.options.some((option) => option.value === last?.stock_type);
+        if (open && last)
+          setDraft((now) => ({ ...now, ...last, stock_type: offered ? last.stock_type : now.stock_type }));
+      });
+    return () => {
+      open = false;
+    };
+  }, [ask, keptAs]);
+  const edit = useCallback((patch: ScanLineFields) => setDraft((before) => ({ ...before, ...patch })), []);
+  const confirm = useCallback(() => {
+    chosen.current = draft;
+    setShown(draft);
+    if (keptAs) void setItem(keptAs, JSON.stringify(draft));
+  }, [draft, keptAs]);
+  return { shown, chosen, draft, edit, confirm };
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: config.COLOR_BLACK },
   marker: {
@@ -154,6 +222,14 @@ const styles = StyleSheet.create({
   modeChosen: { backgroundColor: 'rgba(255,255,255,0.25)' },
   text: { color: config.COLOR_WHITE, fontFamily: config.FONT_NAME, fontSize: 15, textAlign: 'center' },
   refusal: { marginBottom: 8, padding: 6, backgroundColor: config.COLOR_ERROR_TEXT },
+  docNo: {
+    marginBottom: 8,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: config.COLOR_WHITE,
+    fontFamily: config.FONT_NAME,
+    fontSize: 15,
+  },
   done: {
     marginTop: 8,
     padding: 10,

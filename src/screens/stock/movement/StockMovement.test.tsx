@@ -363,6 +363,52 @@ describe('StockOut', () => {
   });
 });
 
+describe('a scan session on the stock out', () => {
+  // Each frame with the code's place in the picture, as the camera reports it; the reads on the app clock.
+  async function readAt(ms: number, code: string) {
+    setClock(new Date(TODAY.getTime() + ms));
+    const bounds = { origin: { x: 100 + (ms % 7), y: 120 }, size: { width: 200, height: 200 } };
+    await act(async () => {
+      fireEvent(screen.getByTestId('qr-scanner'), 'barcodeScanned', {
+        nativeEvent: { type: 'qr', data: code, bounds },
+      });
+    });
+  }
+
+  it('asks once for the type and document number, gives them to every line, and offers them the next time', async () => {
+    await openScreen('StockOut', 'staff');
+    const row = await firstRow(2);
+    await screen.findByText(desc(row));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    await screen.findByTestId('qr-scanner');
+    expect(screen.getByRole('button', { name: 'Sell', selected: true })).toBeOnTheScreen();
+    await readAt(0, row.product_code);
+    expect(screen.queryByTestId('scan-tally')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Doc No'), 'IV-SESSION-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await readAt(2000, row.product_code);
+    await readAt(3500, row.product_code);
+    expect(await screen.findByText(`${t('TEXT_SCAN_SESSION_TOTAL')} 2`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_DONE') }));
+
+    fireEvent.press(await screen.findByText(desc(row)));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
+    const saved = (await movementsOf(2, row.products_id, 'OUT', '05-2024')).filter(
+      (movement) => movement.stock_doc_no === 'IV-SESSION-1',
+    );
+    expect(saved.length).toBeGreaterThan(0);
+    expect(saved.map((movement) => [movement.stock_type, movement.stock_method])).toEqual(
+      saved.map(() => ['OUT-01', 'QRCODE']),
+    );
+    await pressOk();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    expect(await screen.findByDisplayValue('IV-SESSION-1')).toBeOnTheScreen();
+  });
+});
+
 describe('StockOut photos stay with their lines', () => {
   // Each step acts on the product dialog: 'P'/'Q' opens that product (adding no line), 'add' adds a line,
   // 'photo n' takes a photo for the line at position n, 'delete n' deletes it, 'close' closes the dialog.

@@ -10,7 +10,7 @@ import { t } from '../../../i18n';
 import type { CameraResult } from '../../../navigation/routes';
 import { today as businessToday } from '../../../rules/clock';
 import { formatDatePattern, setFormatDate } from '../../../../shared/dateForms';
-import { checkStockInOutDate } from '../../../../shared/stockCalendar';
+import { checkStockInOutDate, type Role } from '../../../../shared/stockCalendar';
 import { useDialogStore } from '../../../stores';
 import type { ProductKey } from '../../shared/pendingLines';
 import { findRow } from '../../shared/stockRows';
@@ -69,13 +69,22 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
     }),
     [],
   );
+  const draftScreen = direction === 'IN' ? 'StockIn' : 'StockOut';
+  // A scan session's lines all take the type and document number asked as it starts, from the types of the role
+  // known when the scanner opens.
+  const role = useRef<Role>(0);
+  const askFields = useCallback(
+    () => ({ options: typeOptions(kind.types, role.current), keptAs: `SCAN_FIELDS_${draftScreen}` }),
+    [draftScreen, kind.types],
+  );
   const entry = useStockEntry<MovementListRow, MovementLine, ReturnType<typeof movementFilterKeys>[number]>({
     queries: kind.queries,
     initialDate: today,
     createDeriver,
     makeLine,
     openScanner: navigation.openScanner,
-    draftScreen: direction === 'IN' ? 'StockIn' : 'StockOut',
+    askFields,
+    draftScreen,
   });
   const { setStockList, updateLine, saveProduct, items, stockList, showProduct, app_roles_id } = entry;
 
@@ -83,7 +92,8 @@ export function useStockMovement(kind: MovementKind, navigation: MovementNavigat
   const options = useMemo(() => typeOptions(kind.types, app_roles_id), [kind.types, app_roles_id]);
   useLayoutEffect(() => {
     singleType.current = onlyType(options);
-  }, [options]);
+    role.current = app_roles_id;
+  }, [app_roles_id, options]);
 
   const onDateChange = useCallback(
     (products_id: number, picked: string) => {
