@@ -76,10 +76,14 @@ test('the road of one stock count: scan, one pending unit, save, figures from th
   expect(product).toMatch(new RegExp(`^${PRODUCT_CODE} : `));
   expect(counter).toBe('0');
 
+  // The camera holds the code in view all along: one unit.
   await page.getByRole('button', { name: th.TEXT_SCAN, exact: true }).click();
-  await expect(page.getByText(`${th.TEXT_ID} ${PRODUCT_CODE}`, { exact: false })).toBeVisible({ timeout: 20_000 });
-  await dialogButton(page, th.BUTTON_OK).click();
+  const tally = page.getByTestId('scan-tally');
+  await expect(tally.getByText(product, { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(tally.getByText(`${th.TEXT_SCAN_SESSION_TOTAL} 1`, { exact: true })).toBeVisible();
+  await dialogButton(page, th.BUTTON_DONE).click();
 
+  await row.getByText(product, { exact: true }).click();
   await expect(page.getByText(`${th.TEXT_PRODUCT} ${product}`)).toBeVisible();
   await expect(page.getByText('[ 1 ]')).toBeVisible();
   await dialogButton(page, th.BUTTON_SAVE).click();
