@@ -127,8 +127,9 @@ const PARTS: Record<string, () => Promise<void>> = {
   load: benchLoad,
   stockCountList: async () => (await import('./stockCountList')).benchStockCountList(),
   webFirstVisit: async () => (await import('./webFirstVisit')).benchWebFirstVisit(),
+  scanSpeed: async () => (await import('./scanSpeed')).benchScanSpeed(),
 };
-const BROWSER_PARTS = ['stockCountList', 'webFirstVisit'];
+const BROWSER_PARTS = ['stockCountList', 'webFirstVisit', 'scanSpeed'];
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(name in PARTS));
