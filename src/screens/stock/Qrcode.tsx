@@ -48,7 +48,7 @@ export function Qrcode({ navigation, route }: QrcodeProps) {
           if (result.found) {
             setTally((before) => addToTally(before, result));
             setRefusal(null);
-          } else {
+          } else if (result.error) {
             setRefusal(result.error);
           }
         });
