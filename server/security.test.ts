@@ -7,7 +7,7 @@ import { formatDatePattern } from '../shared/dateForms';
 import { getCurrentMonth } from '../shared/stockCalendar';
 import { startServer, type RunningServer } from './app';
 import { stockNow } from './stock/stockDates';
-import { call, gql, movementLine, signIn } from './testing/client';
+import { call, gql, movementLine, multipartForm, signIn } from './testing/client';
 
 let server: RunningServer;
 let token: string;
@@ -160,6 +160,14 @@ describe('request limits', () => {
       status: 413,
     }));
     expect(large.status).toBe(413);
+  });
+
+  it('refuses a multipart form whose operations are over the JSON body limit', async () => {
+    const form = (pad: number) =>
+      multipartForm('{ getModules { status } }', { pad: 'x'.repeat(pad) }, [new Blob(['x'], { type: 'image/jpeg' })]);
+    const headers = { language: 'EN', authorization: `Bearer ${token}` };
+    expect((await post(form(600 * 1024), headers)).status).toBe(413);
+    expect((await post(form(200 * 1024), headers)).status).toBe(200);
   });
 
   it('refuses a document of too many tokens', async () => {

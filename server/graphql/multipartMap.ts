@@ -1,6 +1,8 @@
 import { GraphQLError } from 'graphql';
 import type { GraphQLParams, Plugin } from 'graphql-yoga';
 
+import { QUERY_LIMITS } from './limits';
+
 const INDEX = /^(0|[1-9][0-9]*)$/;
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -62,8 +64,13 @@ async function parseMultipart(request: Request): Promise<GraphQLParams> {
   } catch {
     throw badRequest('POST body sent invalid multipart data');
   }
-  if (form.get('operations') === null) throw badRequest('Missing multipart form field "operations"');
-  const operations = parseJson(form.get('operations'), 'operations');
+  const text = form.get('operations');
+  if (text === null) throw badRequest('Missing multipart form field "operations"');
+  // the files have their own limit; the operation itself is held to the JSON body's
+  if (typeof text === 'string' && Buffer.byteLength(text) > QUERY_LIMITS.jsonBody) {
+    throw new GraphQLError('The request is too large.', { extensions: { http: { status: 413 } } });
+  }
+  const operations = parseJson(text, 'operations');
   if (typeof operations !== 'object' || operations === null) {
     throw badRequest('Multipart form field "operations" must be an object');
   }
