@@ -53,6 +53,8 @@ export interface ServerContext {
   appOutdated: boolean;
   /** The request's variables as sent, including undeclared ones (the app's `file` list). */
   rawVariables: Record<string, unknown>;
+  /** The request's document text and operation name as sent. */
+  rawDocument: { query: string; operationName: string | null };
   /** Set when a resolver refused the request because its sign-in has ended; the answer is then marked. */
   signInEnded: MessageKey | null;
   /** The request's Idempotency-Key header, or null when it has none. */
@@ -205,10 +207,12 @@ export async function buildContext(
   request: Request,
   rawVariables: Record<string, unknown> = {},
   socket?: IncomingMessage,
+  rawDocument: ServerContext['rawDocument'] = { query: '', operationName: null },
 ): Promise<ServerContext> {
   const base = {
     clientAddress: clientAddress(socket?.socket.remoteAddress, socket?.headers['x-forwarded-for'], deps.trustedProxies),
     rawVariables,
+    rawDocument,
     idempotencyKey: request.headers.get('idempotency-key'),
     recordedAt: recordedAtOf(request.headers.get('recorded-at')),
     offlineGraceMs: deps.offlineGraceMs,

@@ -9,7 +9,8 @@ import {
   GET_STOCK_PENDING_PRODUCT,
 } from '../src/api/documents';
 import { startServer, type RunningServer } from './app';
-import { call, movementLine, signInAll, stockHeld, type Answer } from './testing/client';
+import { call, gql, movementLine, signInAll, stockHeld, type Answer } from './testing/client';
+import { legacyRequestHash } from './idempotency';
 import { createPendingDocument } from './stock/pendingDocuments';
 
 const BRANCH = 1;
@@ -293,5 +294,81 @@ describe('a write sent again under its Idempotency-Key', () => {
       },
     });
     expect((res.headers.get('access-control-allow-headers') ?? '').toLowerCase()).toContain('idempotency-key');
+  });
+});
+
+/** A stock out of one line written into the document itself, as a caller other than the app may send it. */
+function inlineIssue(products_id: number, stock_doc_no: string, alias = '') {
+  const line =
+    `{ products_id: ${products_id}, stock_doc_no: "${stock_doc_no}", stock_date: "12-05-2024", ` +
+    `stock_type: "OUT-01", stock_inout: "OUT", stock_remark: "", stock_method: "MANUAL" }`;
+  return `${alias}createStockOut(branchs_id: ${BRANCH}, products_id: ${products_id}, products: [${line}]) { status error }`;
+}
+
+const mutation = (...fields: string[]) => `mutation { ${fields.join(' ')} }`;
+
+describe('what one Idempotency-Key stands for', () => {
+  const REUSED = 'This Idempotency-Key was already used for a different request; please save again.';
+
+  test.each([
+    ['another product written into the document', 40, mutation(inlineIssue(41, 'KEY-DOC-41')), 41],
+    ['another document number written into it', 42, mutation(inlineIssue(42, 'KEY-DOC-42B')), 42],
+  ])('the same key with %s is refused and books nothing', async (_label, first, second, product) => {
+    const key = newKey();
+    const doc = `KEY-DOC-${first}`;
+    const answer = await gql(server, mutation(inlineIssue(first, doc)), {}, { token: manager, key });
+    expect(answer.body.data?.createStockOut).toEqual({ status: true, error: null });
+    const before = (await issuesOf(product, 'KEY-DOC-41')) + (await issuesOf(product, 'KEY-DOC-42B'));
+    const again = await gql(server, second, {}, { token: manager, key });
+    expect(again.body.data?.createStockOut).toEqual({ status: false, error: REUSED });
+    expect((await issuesOf(product, 'KEY-DOC-41')) + (await issuesOf(product, 'KEY-DOC-42B'))).toBe(before);
+  });
+
+  test('the same document sent again under its key books once', async () => {
+    const key = newKey();
+    const doc = mutation(inlineIssue(43, 'KEY-DOC-43'));
+    const first = await gql(server, doc, {}, { token: manager, key });
+    const again = await gql(server, doc, {}, { token: manager, key });
+    expect(again.body).toEqual(first.body);
+    expect(await issuesOf(43, 'KEY-DOC-43')).toBe(1);
+  });
+
+  test('a keyed request of two writes is refused and books neither', async () => {
+    const doc = mutation(inlineIssue(44, 'KEY-TWO-A', 'a: '), inlineIssue(44, 'KEY-TWO-B', 'b: '));
+    const answer = await gql(server, doc, {}, { token: manager, key: newKey(), lang: 'EN' });
+    const refusal = {
+      status: false,
+      error: 'A request sent with an Idempotency-Key may hold only one write; send each write on its own.',
+    };
+    expect(answer.body.data).toEqual({ a: refusal, b: refusal });
+    expect((await issuesOf(44, 'KEY-TWO-A')) + (await issuesOf(44, 'KEY-TWO-B'))).toBe(0);
+  });
+
+  test('a key recorded before documents were fingerprinted still answers its own retry', async () => {
+    const key = newKey();
+    const variables = { branchs_id: BRANCH, products_id: 45, products: [issue(45, 'KEY-OLD-FORM')] };
+    const recorded = { status: true, error: null, data: [] };
+    await server.db
+      .withTables<{
+        idempotency_keys: {
+          employees_id: number;
+          idempotency_key: string;
+          request_hash: string;
+          answer: string;
+          created_at: string;
+        };
+      }>()
+      .insertInto('idempotency_keys')
+      .values({
+        employees_id: 2,
+        idempotency_key: key,
+        request_hash: await legacyRequestHash('createStockOut', variables),
+        answer: JSON.stringify(recorded),
+        created_at: TODAY.toISOString(),
+      })
+      .execute();
+    const again = await call(server, CREATE_STOCK_OUT, { ...variables, random: 1 }, { token: manager, key });
+    expect(again).toEqual(recorded);
+    expect(await issuesOf(45, 'KEY-OLD-FORM')).toBe(0);
   });
 });

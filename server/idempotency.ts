@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { Kind, type GraphQLResolveInfo, type SelectionSetNode } from 'graphql';
 import type { Generated, Kysely } from 'kysely';
 
 import { refuse, requireEmployee, type Envelope, type IdempotentWrite, type ServerContext } from './context';
@@ -31,11 +32,17 @@ export const KEY_LIFETIME_MS = 100 * 24 * 60 * 60 * 1000;
 /** Expired keys removed per recorded write: the table shrinks a little with every write, never in one long go. */
 const PRUNE_STEP = 100;
 const KEY_FORM = /^[A-Za-z0-9._:-]{8,128}$/;
+/** Fingerprints of this form cover the document; a record without it was made before they did. */
+const DOCUMENT_FORM = 'doc1:';
 
 const texts = {
   BAD_KEY: {
     TH: 'Idempotency-Key ไม่ถูกต้อง (ตัวอักษร ตัวเลข . _ : - ยาว 8 ถึง 128 ตัว)',
     EN: 'The Idempotency-Key is not valid (8 to 128 letters, digits, ".", "_", ":" or "-").',
+  },
+  ONE_WRITE: {
+    TH: 'คำขอที่มี Idempotency-Key ส่งได้ครั้งละหนึ่งรายการบันทึก กรุณาส่งแต่ละรายการแยกกัน',
+    EN: 'A request sent with an Idempotency-Key may hold only one write; send each write on its own.',
   },
   KEY_REUSED: {
     TH: 'Idempotency-Key นี้ถูกใช้กับรายการอื่นแล้ว กรุณาบันทึกใหม่อีกครั้ง',
@@ -70,11 +77,38 @@ async function canonical(value: unknown): Promise<unknown> {
   return value;
 }
 
-/** What makes two requests the same write: the root field and the variables, without the `random` cache breaker. */
-export async function requestHash(field: string, variables: Record<string, unknown>): Promise<string> {
+/** Root fields of the operation, fragments followed: a keyed request answers for one write only. */
+function rootFields(set: SelectionSetNode, info: GraphQLResolveInfo): number {
+  let fields = 0;
+  for (const selection of set.selections) {
+    if (selection.kind === Kind.FIELD) fields += selection.name.value.startsWith('__') ? 0 : 1;
+    else if (selection.kind === Kind.INLINE_FRAGMENT) fields += rootFields(selection.selectionSet, info);
+    else {
+      const fragment = info.fragments[selection.name.value];
+      if (fragment) fields += rootFields(fragment.selectionSet, info);
+    }
+  }
+  return fields;
+}
+
+/** The fingerprint records had before it covered the document: the root field and the variables. */
+export async function legacyRequestHash(field: string, variables: Record<string, unknown>): Promise<string> {
   const { random: _random, ...rest } = variables;
   const body = JSON.stringify({ field, variables: await canonical(rest) });
   return createHash('sha256').update(body).digest('hex');
+}
+
+/**
+ * What makes two requests the same write: the document as sent, its operation name and the variables, without
+ * the `random` cache breaker. The app sends a retry with the same text, so a retry matches.
+ */
+export async function requestHash(
+  document: ServerContext['rawDocument'],
+  variables: Record<string, unknown>,
+): Promise<string> {
+  const { random: _random, ...rest } = variables;
+  const body = JSON.stringify({ ...document, variables: await canonical(rest) });
+  return DOCUMENT_FORM + createHash('sha256').update(body).digest('hex');
 }
 
 async function recorded(ctx: ServerContext, write: IdempotentWrite) {
@@ -93,8 +127,17 @@ async function recorded(ctx: ServerContext, write: IdempotentWrite) {
   return row;
 }
 
-function replay(ctx: ServerContext, write: IdempotentWrite, row: { request_hash: string; answer: string }) {
-  if (row.request_hash !== write.hash) return refuse(ctx, texts.KEY_REUSED);
+async function replay(
+  ctx: ServerContext,
+  write: IdempotentWrite,
+  field: string,
+  row: { request_hash: string; answer: string },
+) {
+  // a record of the older form is compared the older way, so a retry of a write booked before still replays
+  const same = row.request_hash.startsWith(DOCUMENT_FORM)
+    ? row.request_hash === write.hash
+    : row.request_hash === (await legacyRequestHash(field, ctx.rawVariables));
+  if (!same) return refuse(ctx, texts.KEY_REUSED);
   return JSON.parse(row.answer) as Envelope<unknown>;
 }
 
@@ -145,13 +188,14 @@ export function idempotent(field: string, resolver: RootResolver): RootResolver 
     const gate = requireEmployee(ctx);
     if (!gate.ok) return gate.refusal;
     if (!KEY_FORM.test(key)) return refuse(ctx, texts.BAD_KEY);
+    if (rootFields(info.operation.selectionSet, info) > 1) return refuse(ctx, texts.ONE_WRITE);
     const write: IdempotentWrite = {
       employees_id: gate.employee.employees_id,
       key,
-      hash: await requestHash(field, ctx.rawVariables),
+      hash: await requestHash(ctx.rawDocument, ctx.rawVariables),
     };
     const before = await recorded(ctx, write);
-    if (before) return replay(ctx, write, before);
+    if (before) return replay(ctx, write, field, before);
     // set on the request's own context (resolvers leave marks on it); root mutations run one after another
     ctx.idempotentWrite = write;
     try {
@@ -159,7 +203,7 @@ export function idempotent(field: string, resolver: RootResolver): RootResolver 
     } catch (error) {
       // the same key committed by a request that ran alongside: its insert won, this transaction rolled back
       const raced = await recorded(ctx, write);
-      if (raced) return replay(ctx, write, raced);
+      if (raced) return replay(ctx, write, field, raced);
       throw error;
     } finally {
       ctx.idempotentWrite = undefined;

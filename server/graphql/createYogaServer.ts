@@ -55,7 +55,11 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean) {
     context: async ({ request, params, req }): Promise<ServerContext> => {
       const variables =
         params.variables && typeof params.variables === 'object' ? (params.variables as Record<string, unknown>) : {};
-      return buildContext(deps, request, variables, req);
+      const document = {
+        query: typeof params.query === 'string' ? params.query : '',
+        operationName: typeof params.operationName === 'string' ? params.operationName : null,
+      };
+      return buildContext(deps, request, variables, req, document);
     },
   });
 }
