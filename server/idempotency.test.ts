@@ -371,4 +371,27 @@ describe('what one Idempotency-Key stands for', () => {
     expect(again).toEqual(recorded);
     expect(await issuesOf(45, 'KEY-OLD-FORM')).toBe(0);
   });
+
+  test('variables nested deeper than any write are refused before they are fingerprinted', async () => {
+    const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+    const send = (levels: number) =>
+      fetch(`${server.url}/graphql`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          language: 'EN',
+          authorization: `Bearer ${manager}`,
+          'idempotency-key': newKey(),
+        },
+        body: `{"query":${JSON.stringify(mutation(inlineIssue(46, 'KEY-DEEP')))},"variables":{"pad":${deep(levels)}}}`,
+      }).then((res) => res.json() as Promise<{ data?: { createStockOut: Answer } }>);
+    for (const levels of [33, 120_000]) {
+      expect((await send(levels)).data?.createStockOut).toEqual({
+        status: false,
+        error: 'The request’s variables are nested too deeply (at most 32 levels).',
+      });
+    }
+    expect(await issuesOf(46, 'KEY-DEEP')).toBe(0);
+    expect((await send(32)).data?.createStockOut).toEqual({ status: true, error: null });
+  });
 });

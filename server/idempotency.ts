@@ -32,6 +32,8 @@ export const KEY_LIFETIME_MS = 100 * 24 * 60 * 60 * 1000;
 /** Expired keys removed per recorded write: the table shrinks a little with every write, never in one long go. */
 const PRUNE_STEP = 100;
 const KEY_FORM = /^[A-Za-z0-9._:-]{8,128}$/;
+/** The app's deepest variable (a line's units) is 4 levels deep. */
+const VARIABLE_DEPTH = 32;
 /** Fingerprints of this form cover the document; a record without it was made before they did. */
 const DOCUMENT_FORM = 'doc1:';
 
@@ -43,6 +45,10 @@ const texts = {
   ONE_WRITE: {
     TH: 'คำขอที่มี Idempotency-Key ส่งได้ครั้งละหนึ่งรายการบันทึก กรุณาส่งแต่ละรายการแยกกัน',
     EN: 'A request sent with an Idempotency-Key may hold only one write; send each write on its own.',
+  },
+  TOO_DEEP: {
+    TH: 'ตัวแปรของคำขอซ้อนกันลึกเกินไป (ไม่เกิน {max} ชั้น)',
+    EN: 'The request’s variables are nested too deeply (at most {max} levels).',
   },
   KEY_REUSED: {
     TH: 'Idempotency-Key นี้ถูกใช้กับรายการอื่นแล้ว กรุณาบันทึกใหม่อีกครั้ง',
@@ -75,6 +81,18 @@ async function canonical(value: unknown): Promise<unknown> {
     return Object.fromEntries(entries);
   }
   return value;
+}
+
+/** True when some variable nests lists or objects deeper than `max`; walked without recursion. */
+function nestedDeeper(variables: Record<string, unknown>, max: number): boolean {
+  const stack: [unknown, number][] = Object.values(variables).map((value) => [value, 1]);
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (typeof value !== 'object' || value === null || isFile(value)) continue;
+    if (depth > max) return true;
+    for (const child of Object.values(value)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 /** Root fields of the operation, fragments followed: a keyed request answers for one write only. */
@@ -189,6 +207,7 @@ export function idempotent(field: string, resolver: RootResolver): RootResolver 
     if (!gate.ok) return gate.refusal;
     if (!KEY_FORM.test(key)) return refuse(ctx, texts.BAD_KEY);
     if (rootFields(info.operation.selectionSet, info) > 1) return refuse(ctx, texts.ONE_WRITE);
+    if (nestedDeeper(ctx.rawVariables, VARIABLE_DEPTH)) return refuse(ctx, texts.TOO_DEEP, { max: VARIABLE_DEPTH });
     const write: IdempotentWrite = {
       employees_id: gate.employee.employees_id,
       key,
