@@ -10,6 +10,8 @@ import type { ServerEvent } from './events';
 const MAX_CLIENTS = 2000;
 /** Sockets one address may hold: a shop's phones and tabs share its address. */
 export const SOCKETS_PER_ADDRESS = 50;
+/** Sockets one sign-in may hold, wherever they come from: a phone needs one, a browser one a tab. */
+export const SOCKETS_PER_TOKEN = 5;
 const PING_MS = 30_000;
 
 /** The subprotocol the app asks for; the token travels as a second entry, `bearer.<token>`. */
@@ -68,13 +70,23 @@ export function attachEventSocket(server: Server, deps: EventSocketDeps): EventS
   });
   const alive = new WeakSet<WebSocket>();
   const clients = new Map<WebSocket, Client>();
-  const perAddress = new Map<string, number>();
-  // upgrades still checking their token count against their address too
-  const held = (address: string) => perAddress.get(address) ?? 0;
-  const take = (address: string, delta: number) => {
-    const n = held(address) + delta;
-    if (n > 0) perAddress.set(address, n);
-    else perAddress.delete(address);
+  // upgrades still checking their token count against their address and sign-in too
+  const counter = () => {
+    const counts = new Map<string, number>();
+    return {
+      held: (key: string) => counts.get(key) ?? 0,
+      take: (key: string, delta: number) => {
+        const n = (counts.get(key) ?? 0) + delta;
+        if (n > 0) counts.set(key, n);
+        else counts.delete(key);
+      },
+    };
+  };
+  const perAddress = counter();
+  const perToken = counter();
+  const take = (client: Client, delta: number) => {
+    perAddress.take(client.address, delta);
+    perToken.take(client.authorization, delta);
   };
 
   // a socket left open is no use of the sign-in: it must not keep an idle sign-in alive
@@ -101,15 +113,19 @@ export function attachEventSocket(server: Server, deps: EventSocketDeps): EventS
     const address = addressKey(
       clientAddress(req.socket.remoteAddress, req.headers['x-forwarded-for'], deps.trustedProxies),
     );
-    if (held(address) >= SOCKETS_PER_ADDRESS || wss.clients.size >= MAX_CLIENTS) {
+    const client: Client = { authorization: `Bearer ${token}`, address };
+    if (
+      perAddress.held(address) >= SOCKETS_PER_ADDRESS ||
+      perToken.held(client.authorization) >= SOCKETS_PER_TOKEN ||
+      wss.clients.size >= MAX_CLIENTS
+    ) {
       refuse(socket, '429 Too Many Requests');
       return;
     }
-    take(address, 1);
-    const client: Client = { authorization: `Bearer ${token}`, address };
+    take(client, 1);
     void stillSignedIn(client).then((valid) => {
       if (!valid || socket.destroyed) {
-        take(address, -1);
+        take(client, -1);
         refuse(socket, '401 Unauthorized');
         return;
       }
@@ -142,7 +158,7 @@ export function attachEventSocket(server: Server, deps: EventSocketDeps): EventS
     ws.on('close', () => {
       unsubscribe();
       clients.delete(ws);
-      take(client.address, -1);
+      take(client, -1);
     });
     send(ws, { type: 'stock_pending' });
   });

@@ -7,8 +7,8 @@ import WebSocket from 'ws';
 import { adminEndpointFile, signalServer } from './adminChannel';
 import { announce } from './admin';
 import { startServer, type RunningServer } from './app';
-import { EVENTS_PROTOCOL, SOCKETS_PER_ADDRESS } from './eventSocket';
-import { gql, listenToEvents, openEventSocket, signIn } from './testing/client';
+import { EVENTS_PROTOCOL, SOCKETS_PER_ADDRESS, SOCKETS_PER_TOKEN } from './eventSocket';
+import { gql, listenToEvents, openEventSocket, signIn, signInAll } from './testing/client';
 
 /** How the server answers the opening of a socket: 101 when it opened, else the refusal's status. */
 function opening(ws: WebSocket): Promise<number> {
@@ -109,8 +109,13 @@ describe('the event socket', () => {
   });
 
   it('caps the sockets of one address, leaving room for the others', async () => {
-    const crowd = Array.from({ length: SOCKETS_PER_ADDRESS }, () =>
-      openEventSocket(server, token, { localAddress: '127.0.0.2' }),
+    // a shop's phones each hold their own sign-in
+    const tokens = await signInAll(
+      server,
+      Array.from({ length: SOCKETS_PER_ADDRESS / SOCKETS_PER_TOKEN }, () => 'staff'),
+    );
+    const crowd = tokens.flatMap((own) =>
+      Array.from({ length: SOCKETS_PER_TOKEN }, () => openEventSocket(server, own, { localAddress: '127.0.0.2' })),
     );
     expect(await Promise.all(crowd.map(opening))).toEqual(crowd.map(() => 101));
     const extra = openEventSocket(server, token, { localAddress: '127.0.0.2' });
@@ -120,9 +125,27 @@ describe('the event socket', () => {
 
     // a closed socket gives its place back
     await new Promise((resolve) => (crowd[0].once('close', resolve), crowd[0].close()));
-    const again = openEventSocket(server, token, { localAddress: '127.0.0.2' });
+    const again = openEventSocket(server, tokens[0], { localAddress: '127.0.0.2' });
     expect(await opening(again)).toBe(101);
     for (const ws of [...crowd, again, elsewhere]) ws.terminate();
+  });
+
+  it('caps the sockets of one sign-in, from however many addresses, leaving room for the others', async () => {
+    const [one, other] = await signInAll(server, ['staff', 'manager']);
+    const spread = Array.from({ length: SOCKETS_PER_TOKEN }, (_, i) =>
+      openEventSocket(server, one, { localAddress: `127.0.1.${i + 1}` }),
+    );
+    expect(await Promise.all(spread.map(opening))).toEqual(spread.map(() => 101));
+    const extra = openEventSocket(server, one, { localAddress: '127.0.2.1' });
+    expect(await opening(extra)).toBe(429);
+    const otherSignIn = openEventSocket(server, other, { localAddress: '127.0.1.1' });
+    expect(await opening(otherSignIn)).toBe(101);
+
+    // a closed socket gives its place back
+    await new Promise((resolve) => (spread[0].once('close', resolve), spread[0].close()));
+    const again = openEventSocket(server, one, { localAddress: '127.0.2.1' });
+    expect(await opening(again)).toBe(101);
+    for (const ws of [...spread, again, otherSignIn]) ws.terminate();
   });
 
   it('tells a socket whose sign-in ended no announcement and closes it', async () => {
