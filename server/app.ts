@@ -60,7 +60,7 @@ export interface StartOptions {
   offlineGraceHours?: number;
   /** Also writes "stock_pending/" and sends announcements to the topic through Firebase; closed with the server. */
   firebase?: FirebaseSink;
-  /** Origins of the web app other than this server's own (comma-separated), allowed to open the event socket. */
+  /** Origins of the web app other than this server's own (comma-separated), allowed to call it from a browser. */
   appOrigins?: string;
 }
 
@@ -194,7 +194,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     trustedProxies: trustedProxies(opts.trustedProxy),
     offlineGraceMs: (opts.offlineGraceHours ?? DEFAULT_OFFLINE_GRACE_HOURS) * 60 * 60 * 1000,
   };
-  const yoga = createYogaServer(deps, quiet);
+  const appOrigins = (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean);
+  const allowedOrigins = () => [deps.origin, ...appOrigins];
+  const yoga = createYogaServer(deps, quiet, allowedOrigins);
   const admitUpload = uploadGate(deps, opts.maxUploads ?? DEFAULT_MAX_UPLOADS);
   let adminEndpoint: AdminEndpoint | null = null;
 
@@ -311,8 +313,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
   server.requestTimeout = 120_000;
   server.headersTimeout = 20_000;
-  const appOrigins = (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean);
-  const socket = attachEventSocket(server, { ...deps, appOrigins: () => [deps.origin, ...appOrigins] });
+  const socket = attachEventSocket(server, { ...deps, appOrigins: allowedOrigins });
 
   try {
     await new Promise<void>((resolve, reject) => {

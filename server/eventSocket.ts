@@ -6,6 +6,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { addressKey, clientAddress } from './auth/clientAddress';
 import { signInOf, type ServerDeps } from './context';
 import type { ServerEvent } from './events';
+import { isAppOrigin } from './publicOrigin';
 
 const MAX_CLIENTS = 2000;
 /** Sockets one address may hold: a shop's phones and tabs share its address. */
@@ -41,15 +42,7 @@ function tokenOf(req: IncomingMessage): string | null {
 // A page elsewhere that opens the socket in a signed-in browser carries its own Origin; phones send none.
 function originAllowed(req: IncomingMessage, appOrigins: readonly string[]): boolean {
   const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  if (url.host === req.headers.host && (url.protocol === 'http:' || url.protocol === 'https:')) return true;
-  return appOrigins.includes(url.origin);
+  return origin === undefined || isAppOrigin(origin, req.headers.host, appOrigins);
 }
 
 function refuse(socket: Duplex, status: string): void {

@@ -284,11 +284,11 @@ describe('a write sent again under its Idempotency-Key', () => {
     expect(await issuesOf(34, 'KEY-BAD')).toBe(0);
   });
 
-  test('a browser on another origin may send the header', async () => {
+  test('the web app in a browser may send the header', async () => {
     const res = await fetch(`${server.url}/graphql`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://shop.example',
+        Origin: server.url,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type, idempotency-key',
       },

@@ -32,3 +32,18 @@ export function publicOrigin(setting: string | undefined, host: string, port: nu
   const address = host === '0.0.0.0' || host === '::' ? machineAddress() : host;
   return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
 }
+
+/**
+ * Whether a browser's Origin is the web app's: the page this server served (its Host), or one of the app's
+ * origins. A request without an Origin (a phone) is not a browser's and is left to the caller.
+ */
+export function isAppOrigin(origin: string, host: string | null | undefined, appOrigins: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return url.host === host || appOrigins.includes(url.origin);
+}

@@ -211,6 +211,52 @@ describe('cross-site requests', () => {
   });
 });
 
+describe('which origins may read answers', () => {
+  const preflight = (url: string, origin: string) =>
+    fetch(`${url}/graphql`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,language,appversion,content-type',
+      },
+    });
+
+  it.each([
+    ['a page elsewhere', () => 'https://evil.example', null],
+    ['a look-alike of this server', (url: string) => url.replace('127.0.0.1', '127.0.0.1.evil.example'), null],
+    ['the app served by this server', (url: string) => url, 'own'],
+    ['the public origin', () => 'https://stock.example.co.th', 'own'],
+    ['a listed app origin', () => 'http://localhost:8081', 'own'],
+  ])('%s', async (_, originOf, allowed) => {
+    const own = await startServer({
+      quiet: true,
+      publicOrigin: 'https://stock.example.co.th',
+      appOrigins: 'http://localhost:8081, http://192.168.1.20:8081',
+    });
+    try {
+      const origin = originOf(own.url);
+      const res = await preflight(own.url, origin);
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed && origin);
+      if (allowed) {
+        const headers = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+        expect(headers).toEqual(
+          expect.arrayContaining(['authorization', 'language', 'appversion', 'idempotency-key', 'recorded-at']),
+        );
+      }
+      // the answer itself is not readable by a page elsewhere either
+      const answer = await fetch(`${own.url}/graphql`, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/json', language: 'EN' },
+        body: JSON.stringify({ query: '{ __typename }' }),
+      });
+      expect(answer.headers.get('access-control-allow-origin')).toBe(allowed && origin);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('the schema', () => {
   const INTROSPECTION = [
     ['__schema', '{ __schema { types { name } } }'],

@@ -8,13 +8,29 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { buildContext, type ServerContext, type ServerDeps } from '../context';
 import { resolvers } from '../resolvers';
 import { typeDefs } from '../schema';
+import { isAppOrigin } from '../publicOrigin';
 import { LEAF_SERIALIZERS } from './leafSerializers';
 import { boundedMultipart } from './multipartMap';
 import { cleanErrors, csrfPrevention, noIntrospection, queryLimits, signInEndedMark } from './plugins';
 
 export const schema = createSchema<ServerContext>({ typeDefs, resolvers });
 
-export function createYogaServer(deps: ServerDeps, quiet: boolean) {
+const CORS = {
+  credentials: false,
+  methods: ['POST', 'GET', 'OPTIONS'],
+  allowedHeaders: [
+    'Content-Type',
+    'Authorization',
+    'Language',
+    'Appversion',
+    'Idempotency-Key',
+    'Recorded-At',
+    'X-GraphQL-Yoga-CSRF',
+  ],
+};
+
+/** `appOrigins`: the web app's origins besides the page this server served; only they may read answers. */
+export function createYogaServer(deps: ServerDeps, quiet: boolean, appOrigins: () => readonly string[]) {
   return createYoga<{ req?: IncomingMessage }>({
     schema,
     graphqlEndpoint: '/graphql',
@@ -22,12 +38,12 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean) {
     landingPage: false,
     multipart: true,
     batching: false,
-    // bearer tokens only: no cookies are read or set, so credentials are never allowed cross-origin
-    cors: {
-      origin: '*',
-      credentials: false,
-      methods: ['POST', 'GET', 'OPTIONS'],
-      allowedHeaders: ['Content-Type', 'Authorization', 'Language', 'Appversion', 'Idempotency-Key', 'Recorded-At'],
+    // A page elsewhere must not read answers: it could spray sign-ins from the shop's own address and see them.
+    // Bearer tokens only, no cookies, so credentials are never allowed cross-origin.
+    cors: (request) => {
+      const origin = request.headers.get('origin');
+      if (!origin || !isAppOrigin(origin, request.headers.get('host'), appOrigins())) return false;
+      return { ...CORS, origin: [origin] };
     },
     maskedErrors: { isDev: false },
     logging: quiet ? false : 'warn',

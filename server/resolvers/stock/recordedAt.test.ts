@@ -359,11 +359,11 @@ describe('a recorded time the server does not take', () => {
     expect(await movementRows(stockIn)).toEqual([]);
   });
 
-  test('a browser on another origin may send the header', async () => {
+  test('the web app in a browser may send the header', async () => {
     const res = await fetch(`${server.url}/graphql`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://shop.example',
+        Origin: server.url,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type, idempotency-key, recorded-at',
       },
