@@ -38,7 +38,7 @@ describe('the sign-in throttle', () => {
     expect((await login(SHOP, 'manager', 'ziro1234')).status).toBe(true);
   });
 
-  it('gives one address a budget across user names that a shift change fits in, then holds it', async () => {
+  it('gives one address a budget across user names that a shift change fits in, then only slows it', async () => {
     // a shop's staff share one address: many mistyped passwords under different names still get everyone in
     const names = Array.from({ length: ADDRESS_FAILURES - 1 }, (_, i) => `clerk${i}`);
     expect(ADDRESS_FAILURES).toBeGreaterThanOrEqual(30);
@@ -46,18 +46,27 @@ describe('the sign-in throttle', () => {
     expect(answers.map((a) => a.error)).toEqual(names.map(() => WRONG));
     expect((await login(STRANGER, 'staff', 'ziro1234')).status).toBe(true);
 
-    // a spray of names from that address: beyond the budget every try is held, known or unknown name alike
+    // a spray of names from that address: beyond the budget every try is still checked, so a page elsewhere
+    // that sprays made-up names cannot lock the shop's staff out
     const spray = await Promise.all(
       ['nobody1', 'nobody2', 'manager', 'nobody3'].map((name) => login(STRANGER, name, 'wrong')),
     );
-    expect(spray.filter((a) => a.error === WRONG)).toHaveLength(1);
-    expect(spray.filter((a) => HELD.test(a.error ?? ''))).toHaveLength(3);
-    expect((await login(STRANGER, 'admin', 'ziro1234')).error).toMatch(HELD);
-    const stored = await server.db.selectFrom('login_attempts').select('username').execute();
-    expect(stored).toHaveLength(ADDRESS_FAILURES + 1);
+    expect(spray.map((a) => a.error)).toEqual(spray.map(() => WRONG));
+    expect((await login(STRANGER, 'admin', 'ziro1234')).status).toBe(true);
+    expect((await login(STRANGER, 'manager', 'ziro1234')).status).toBe(true);
+    const stored = await server.db.selectFrom('login_attempts').select('succeeded').execute();
+    expect(stored.filter((a) => a.succeeded === 0)).toHaveLength(ADDRESS_FAILURES + 3);
 
-    // other addresses are not held back
-    expect((await login(SHOP, 'admin', 'ziro1234')).status).toBe(true);
+    // the budget of each name at the address still holds (clerk0 failed once above)
+    await failTimes(FREE_FAILURES - 1, STRANGER, 'clerk0');
+    expect((await login(STRANGER, 'clerk0', 'wrong')).error).toMatch(HELD);
+  });
+
+  it('lets the right password of a name that has not failed in after a spray of made-up names from its address', async () => {
+    const names = Array.from({ length: ADDRESS_FAILURES + 1 }, (_, i) => `made-up${i}`);
+    const answers = await Promise.all(names.map((name) => login(SHOP, name, 'guess')));
+    expect(answers.map((a) => a.error)).toEqual(names.map(() => WRONG));
+    expect(await login(SHOP, 'staff', 'ziro1234')).toMatchObject({ status: true, error: null });
   });
 
   it('lets in a crowd signing in together from one address, more than its budget at once, when no password is wrong', async () => {

@@ -6,9 +6,15 @@ import type { Database } from '../db/schema';
 export const FREE_FAILURES = 5;
 /**
  * Failed sign-ins allowed per address across all user names within the window. A shop's staff share one
- * address, so this leaves room for a whole shift mistyping once each; a spray of names is held after it.
+ * address, so this leaves room for a whole shift mistyping once each; a spray of names is slowed after it.
  */
 export const ADDRESS_FAILURES = 60;
+/**
+ * Beyond the address's budget each try waits this long first, and tries of names that failed there themselves
+ * take turns. Refusing instead would let anyone behind the shop's router (a page in a staff browser) keep
+ * every employee out.
+ */
+export const OVER_BUDGET_DELAY_MS = 1000;
 /** Old attempts removed per try: pruning costs the same however large the table has grown. */
 export const PRUNE_STEP = 50;
 /** Most attempts kept; under a spray from many addresses the oldest go first. */
@@ -57,6 +63,21 @@ export async function loginWaitMs(db: Kysely<Database>, username: string, addres
   if (recent < FREE_FAILURES) return 0;
   const wait = Math.min(FIRST_WAIT_MS * 2 ** (recent - FREE_FAILURES), MAX_WAIT_MS);
   return Math.max(0, last + wait - now.getTime());
+}
+
+/** Whether the user name's last try from this address within the window failed. */
+export async function failedLastAt(db: Kysely<Database>, username: string, address: string, now: Date) {
+  const last = await db
+    .selectFrom('login_attempts')
+    .select('succeeded')
+    .where('username', '=', throttleKey(username))
+    .where('address', '=', address)
+    .where('attempted_at', '>', new Date(now.getTime() - WINDOW_MS).toISOString())
+    .orderBy('attempted_at', 'desc')
+    .orderBy('login_attempts_id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return last !== undefined && last.succeeded !== 1;
 }
 
 /**

@@ -3,7 +3,9 @@ import {
   ADDRESS_FAILURES,
   addressBudget,
   CHECKING,
+  failedLastAt,
   loginWaitMs,
+  OVER_BUDGET_DELAY_MS,
   recordLoginAttempt,
   settleLoginAttempt,
   throttleKey,
@@ -36,6 +38,18 @@ export async function loginEmployee(_: unknown, args: { username: string; passwo
 const throttled = (ctx: ServerContext, wait: number) =>
   refuse(ctx, 'LOGIN_THROTTLED', { minutes: Math.ceil(wait / 60000) });
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A try beyond its address's budget: slowed, and one at a time for names that have failed there. */
+async function overBudget(username: string, address: string, ctx: ServerContext): Promise<number> {
+  const reserve = async () => {
+    await pause(OVER_BUDGET_DELAY_MS);
+    return recordLoginAttempt(ctx.db, username, address, CHECKING, ctx.now());
+  };
+  if (!(await failedLastAt(ctx.db, username, address, ctx.now()))) return reserve();
+  return ctx.loginQueue.run(`slow:${address}`, reserve);
+}
+
 async function attemptLogin(username: string, password: string, ctx: ServerContext) {
   const now = ctx.now();
   const address = addressKey(ctx.clientAddress);
@@ -48,19 +62,19 @@ async function attemptLogin(username: string, password: string, ctx: ServerConte
     for (;;) {
       const at = ctx.now();
       const budget = await addressBudget(ctx.db, address, at);
-      if (budget.waitMs > 0) return { wait: budget.waitMs };
+      if (budget.waitMs > 0) return { over: true };
       if (budget.taken < ADDRESS_FAILURES) {
         return { id: await recordLoginAttempt(ctx.db, username, address, CHECKING, at) };
       }
       await new Promise((resolve) => setTimeout(resolve, CHECKS_POLL_MS));
     }
   });
-  if (reserved.id === undefined) return throttled(ctx, reserved.wait);
+  const id = reserved.id ?? (await overBudget(username, address, ctx));
   try {
-    return await checkPassword(username, password, reserved.id, now, ctx);
+    return await checkPassword(username, password, id, now, ctx);
   } catch (e) {
     // a check that broke down is a failed try now, rather than one taking budget as "being checked" for a minute
-    await settleLoginAttempt(ctx.db, reserved.id, 0).catch(() => undefined);
+    await settleLoginAttempt(ctx.db, id, 0).catch(() => undefined);
     throw e;
   }
 }
