@@ -54,6 +54,8 @@ export interface StartOptions {
   trustedProxy?: string;
   /** Multipart bodies read at once; more are answered 503. */
   maxUploads?: number;
+  /** Milliseconds a multipart body may send nothing before it is dropped (10 s by default). */
+  uploadIdleMs?: number;
   /** Hours without a request after which a sign-in ends. */
   tokenIdleHours?: number;
   /** Hours after a stock window closes in which a write recorded inside it (its Recorded-At) is still taken. */
@@ -197,7 +199,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const appOrigins = (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean);
   const allowedOrigins = () => [deps.origin, ...appOrigins];
   const yoga = createYogaServer(deps, quiet, allowedOrigins);
-  const admitUpload = uploadGate(deps, opts.maxUploads ?? DEFAULT_MAX_UPLOADS);
+  const admitUpload = uploadGate(deps, opts.maxUploads ?? DEFAULT_MAX_UPLOADS, opts.uploadIdleMs);
   let adminEndpoint: AdminEndpoint | null = null;
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {

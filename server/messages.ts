@@ -47,6 +47,10 @@ export const messages = {
     TH: 'เซิร์ฟเวอร์กำลังรับไฟล์อื่นอยู่ กรุณาลองใหม่อีกครั้ง',
     EN: 'The server is busy with other uploads. Please try again in a moment.',
   },
+  UPLOAD_OWN_BUSY: {
+    TH: 'กำลังส่งรูปภาพอื่นจากการเข้าสู่ระบบนี้อยู่ กรุณารอให้เสร็จแล้วลองใหม่',
+    EN: 'Other photos from this sign-in are still being sent. Please wait for them and try again.',
+  },
   // the app offers its store page for a text that names the product
   APP_OUTDATED: {
     TH: 'กรุณาอัปเดตแอป Ziro Zira เป็นเวอร์ชันล่าสุดก่อนใช้งาน',

@@ -240,6 +240,71 @@ describe('multipart requests and stored photos over HTTP', () => {
   });
 });
 
+const FORM = (query: string) =>
+  [
+    '--b',
+    'Content-Disposition: form-data; name="operations"',
+    '',
+    JSON.stringify({ query, variables: {} }),
+    '--b',
+    'Content-Disposition: form-data; name="map"',
+    '',
+    '{}',
+    '--b--',
+    '',
+  ].join('\r\n');
+const MODULES = FORM('{ getModules { status } }');
+
+interface Sent {
+  /** Resolves once the server has taken the request in (it answered the 100-continue). */
+  taken: Promise<void>;
+  answer: Promise<{ status: number; body: string; retryAfter?: string }>;
+  /** Sends the body; until then none of it is on the wire. */
+  finish(): void;
+  /** Sends the body a byte at a time, 100 ms apart, until the returned stop is called. */
+  drip(): () => void;
+}
+
+/** A multipart post whose headers go out at once and whose body waits for `finish`; kept in `open` to be dropped. */
+function sendTo(
+  server: { url: string },
+  open: http.ClientRequest[],
+  auth: string | null,
+  announce = false,
+  body = MODULES,
+): Sent {
+  const req = http.request(`${server.url}/graphql`, {
+    method: 'POST',
+    headers: {
+      language: 'EN',
+      appversion: '1.0.0',
+      ...(announce ? { expect: '100-continue' } : {}),
+      'content-type': 'multipart/form-data; boundary=b',
+      'content-length': String(Buffer.byteLength(body)),
+      ...(auth ? { authorization: `Bearer ${auth}` } : {}),
+    },
+  });
+  open.push(req);
+  const taken = new Promise<void>((resolve) => req.on('continue', () => resolve()));
+  const answer = new Promise<{ status: number; body: string; retryAfter?: string }>((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += String(c)));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text, retryAfter: res.headers['retry-after'] }));
+    });
+    req.on('error', reject);
+  });
+  req.flushHeaders();
+  const drip = () => {
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent < body.length - 1) req.write(body[sent++]);
+    }, 100);
+    return () => clearInterval(timer);
+  };
+  return { taken, answer, finish: () => req.end(body), drip };
+}
+
 describe('who may send a multipart body', () => {
   let server: RunningServer;
   let token: string;
@@ -256,57 +321,7 @@ describe('who may send a multipart body', () => {
     await server.close();
   });
 
-  const FORM = (query: string) =>
-    [
-      '--b',
-      'Content-Disposition: form-data; name="operations"',
-      '',
-      JSON.stringify({ query, variables: {} }),
-      '--b',
-      'Content-Disposition: form-data; name="map"',
-      '',
-      '{}',
-      '--b--',
-      '',
-    ].join('\r\n');
-  const MODULES = FORM('{ getModules { status } }');
-
-  interface Sent {
-    /** Resolves once the server has taken the request in (it answered the 100-continue). */
-    taken: Promise<void>;
-    answer: Promise<{ status: number; body: string; retryAfter?: string }>;
-    /** Sends the body; until then none of it is on the wire. */
-    finish(): void;
-  }
-
-  /** A multipart post whose headers go out at once and whose body waits for `finish`. */
-  function send(auth: string | null, announce = false, body = MODULES): Sent {
-    const req = http.request(`${server.url}/graphql`, {
-      method: 'POST',
-      headers: {
-        language: 'EN',
-        appversion: '1.0.0',
-        ...(announce ? { expect: '100-continue' } : {}),
-        'content-type': 'multipart/form-data; boundary=b',
-        'content-length': String(Buffer.byteLength(body)),
-        ...(auth ? { authorization: `Bearer ${auth}` } : {}),
-      },
-    });
-    open.push(req);
-    const taken = new Promise<void>((resolve) => req.on('continue', () => resolve()));
-    const answer = new Promise<{ status: number; body: string; retryAfter?: string }>((resolve, reject) => {
-      req.on('response', (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += String(c)));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: text, retryAfter: res.headers['retry-after'] }),
-        );
-      });
-      req.on('error', reject);
-    });
-    req.flushHeaders();
-    return { taken, answer, finish: () => req.end(body) };
-  }
+  const send = (auth: string | null, announce = false, body = MODULES) => sendTo(server, open, auth, announce, body);
 
   it.each([
     ['no token', null, { message: 'Please sign in first.' }],
@@ -339,5 +354,71 @@ describe('who may send a multipart body', () => {
     const third = send(token);
     third.finish();
     expect(JSON.parse((await third.answer).body)).toEqual({ data: { getModules: { status: true } } });
+  });
+});
+
+describe("one sign-in's slow uploads", () => {
+  let server: RunningServer;
+  let slow: string;
+  let other: string;
+  const open: http.ClientRequest[] = [];
+
+  beforeAll(async () => {
+    server = await startServer({ quiet: true, uploadIdleMs: 300 });
+    slow = await signIn(server, 'staff');
+    other = await signIn(server, 'manager');
+  });
+
+  afterAll(async () => {
+    for (const req of open) req.destroy();
+    await server.close();
+  });
+
+  it("takes two bodies at once from a sign-in and answers its others 429, so another employee's photo still saves", async () => {
+    const sent = Array.from({ length: 8 }, () => sendTo(server, open, slow));
+    const stops = sent.map((s) => s.drip());
+    const outcomes = sent.map((s) =>
+      s.answer.then(
+        (a) => a.status,
+        () => 'dropped',
+      ),
+    );
+    const refused: number[] = [];
+    // the two taken in never answer while they drip, so wait for the six others only
+    await new Promise<void>((resolve) => {
+      outcomes.forEach(
+        (o, i) =>
+          void o.then((status) => {
+            if (status === 429) refused.push(i);
+            if (refused.length === 6) resolve();
+          }),
+      );
+    });
+    const refusal = await sent[refused[0]].answer;
+    expect(refusal.retryAfter).toMatch(/^\d+$/);
+    expect(JSON.parse(refusal.body).errors[0].message).toBe(
+      'Other photos from this sign-in are still being sent. Please wait for them and try again.',
+    );
+
+    const line = movementLine('OUT', {
+      products_id: 5,
+      stock_doc_no: 'SLOW-1',
+      stock_date: formatDatePattern(new Date()),
+    });
+    const answer = await call(
+      server,
+      CREATE_STOCK_OUT,
+      { branchs_id: 2, products_id: 5, products: [line], random: 0.5 },
+      { token: other, files: [new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' })] },
+    );
+    expect(answer).toMatchObject({ status: true, error: null });
+
+    // a body that stops sending is dropped, and the sign-in may upload again
+    stops.forEach((stop) => stop());
+    const held = sent.map((_, i) => i).filter((i) => !refused.includes(i));
+    expect(await Promise.all(held.map((i) => outcomes[i]))).toEqual(['dropped', 'dropped']);
+    const again = sendTo(server, open, slow);
+    again.finish();
+    expect(JSON.parse((await again.answer).body)).toEqual({ data: { getModules: { status: true } } });
   });
 });
