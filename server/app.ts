@@ -25,7 +25,7 @@ import { sendFile, sendText, serveWebBuild } from './static/serveFiles';
 import { webManualPage } from './static/webManual';
 import { DEFAULT_OFFLINE_GRACE_HOURS } from './stock/writeTimes';
 import { DEFAULT_MAX_UPLOADS, isMultipart, uploadGate } from './uploadGate';
-import { UPLOAD_NAME } from './uploads';
+import { DEFAULT_PHOTO_QUOTA_MB, UPLOAD_NAME } from './uploads';
 import { sweepUploadsEvery } from './uploadSweep';
 
 export interface StartOptions {
@@ -54,6 +54,8 @@ export interface StartOptions {
   trustedProxy?: string;
   /** Multipart bodies read at once; more are answered 503. */
   maxUploads?: number;
+  /** Megabytes of photos one employee may save in a stock day (500 by default). */
+  photoQuotaMb?: number;
   /** Milliseconds a multipart body may send nothing before it is dropped (10 s by default). */
   uploadIdleMs?: number;
   /** Hours without a request after which a sign-in ends. */
@@ -195,6 +197,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     tokenIdleMs: (opts.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS) * 60 * 60 * 1000,
     trustedProxies: trustedProxies(opts.trustedProxy),
     offlineGraceMs: (opts.offlineGraceHours ?? DEFAULT_OFFLINE_GRACE_HOURS) * 60 * 60 * 1000,
+    photoQuotaBytes: (opts.photoQuotaMb ?? DEFAULT_PHOTO_QUOTA_MB) * 1024 * 1024,
   };
   const appOrigins = (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean);
   const allowedOrigins = () => [deps.origin, ...appOrigins];

@@ -63,6 +63,8 @@ export interface ServerContext {
   recordedAt: Date | null;
   /** How long after its window closed a write recorded inside it is still taken. */
   offlineGraceMs: number;
+  /** Photo bytes the employee may save in a stock day. */
+  photoQuotaBytes: number;
   /** Set for a keyed write: the write's transaction records its answer under it (see idempotency.ts). */
   idempotentWrite?: IdempotentWrite;
 }
@@ -95,6 +97,8 @@ export interface ServerDeps {
   trustedProxies: readonly string[];
   /** A write recorded inside its window is still taken this long after the window closed. */
   offlineGraceMs: number;
+  /** Photo bytes one employee may save in a stock day. */
+  photoQuotaBytes: number;
 }
 
 // An instant with its zone, to the minute at least: a bare date or local time would be read in the host's zone.
@@ -216,6 +220,7 @@ export async function buildContext(
     idempotencyKey: request.headers.get('idempotency-key'),
     recordedAt: recordedAtOf(request.headers.get('recorded-at')),
     offlineGraceMs: deps.offlineGraceMs,
+    photoQuotaBytes: deps.photoQuotaBytes,
     db: deps.db,
     events: deps.events,
     uploadDir: deps.uploadDir,

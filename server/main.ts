@@ -27,6 +27,12 @@ async function main(): Promise<void> {
   if (maxUploads !== undefined && !(Number.isInteger(maxUploads) && maxUploads > 0)) {
     throw new Error(`ZIROZIRA_MAX_UPLOADS ${process.env.ZIROZIRA_MAX_UPLOADS} is not a positive whole number`);
   }
+  const photoQuotaMb = process.env.ZIROZIRA_PHOTO_QUOTA_MB ? Number(process.env.ZIROZIRA_PHOTO_QUOTA_MB) : undefined;
+  if (photoQuotaMb !== undefined && !(photoQuotaMb > 0)) {
+    throw new Error(
+      `ZIROZIRA_PHOTO_QUOTA_MB ${process.env.ZIROZIRA_PHOTO_QUOTA_MB} is not a positive number of megabytes`,
+    );
+  }
   const graceHours = process.env.ZIROZIRA_OFFLINE_GRACE_HOURS
     ? Number(process.env.ZIROZIRA_OFFLINE_GRACE_HOURS)
     : undefined;
@@ -51,6 +57,7 @@ async function main(): Promise<void> {
     trustedProxy: process.env.ZIROZIRA_TRUSTED_PROXY || undefined,
     appOrigins: process.env.ZIROZIRA_APP_ORIGINS || undefined,
     maxUploads,
+    photoQuotaMb,
     tokenIdleHours: idleHours,
     offlineGraceHours: graceHours,
     firebase: firebase && openFirebaseAdmin(firebase),

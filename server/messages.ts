@@ -47,6 +47,10 @@ export const messages = {
     TH: 'เซิร์ฟเวอร์กำลังรับไฟล์อื่นอยู่ กรุณาลองใหม่อีกครั้ง',
     EN: 'The server is busy with other uploads. Please try again in a moment.',
   },
+  PHOTO_QUOTA: {
+    TH: 'รูปภาพที่ส่งวันนี้ครบโควตา {limit} แล้ว กรุณาบันทึกโดยไม่แนบรูปหรือลองใหม่พรุ่งนี้',
+    EN: 'Your photos today have reached the limit of {limit}. Please save without a photo or try again tomorrow.',
+  },
   UPLOAD_OWN_BUSY: {
     TH: 'กำลังส่งรูปภาพอื่นจากการเข้าสู่ระบบนี้อยู่ กรุณารอให้เสร็จแล้วลองใหม่',
     EN: 'Other photos from this sign-in are still being sent. Please wait for them and try again.',

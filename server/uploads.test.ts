@@ -6,6 +6,7 @@ import path from 'node:path';
 import { CREATE_STOCK_OUT } from '../src/api/documents';
 import { formatDatePattern } from '../shared/dateForms';
 import { startServer, type RunningServer } from './app';
+import { stockDb } from './stock/stockDb';
 import type { ServerContext } from './context';
 import { appHeaders, call, gql, movementLine, multipartForm, signIn } from './testing/client';
 import { storeUploads, UPLOAD_LIMITS, UPLOAD_NAME } from './uploads';
@@ -420,5 +421,60 @@ describe("one sign-in's slow uploads", () => {
     const again = sendTo(server, open, slow);
     again.finish();
     expect(JSON.parse((await again.answer).body)).toEqual({ data: { getModules: { status: true } } });
+  });
+});
+
+describe('the daily photo quota of an employee', () => {
+  let server: RunningServer;
+  let staff: string;
+  let manager: string;
+
+  beforeAll(async () => {
+    server = await startServer({ quiet: true, photoQuotaMb: 1 });
+    [staff, manager] = [await signIn(server, 'staff'), await signIn(server, 'manager')];
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  /** A JPEG of about 400 KB: two fit in 1 MB, a third does not. */
+  const photo = () =>
+    new Blob([new Uint8Array(Buffer.concat([JPEG, Buffer.alloc(400 * 1024)]))], { type: 'image/jpeg' });
+  const save = (token: string, doc: string, lang: 'TH' | 'EN' = 'EN') =>
+    call(
+      server,
+      CREATE_STOCK_OUT,
+      {
+        branchs_id: 2,
+        products_id: 5,
+        products: [
+          movementLine('OUT', { products_id: 5, stock_doc_no: doc, stock_date: formatDatePattern(new Date()) }),
+        ],
+        random: 0.5,
+      },
+      { token, lang, files: [photo()] },
+    );
+
+  it("refuses the photo beyond the day's quota, storing nothing, and leaves other employees' quota alone", async () => {
+    expect(await save(staff, 'Q-1')).toMatchObject({ status: true });
+    expect(await save(staff, 'Q-2')).toMatchObject({ status: true });
+    const files = fs.readdirSync(server.uploadDir).length;
+    const rows = await stockDb(server.db).selectFrom('stock_movements').select('stock_show_id').execute();
+
+    expect(await save(staff, 'Q-3')).toEqual({
+      status: false,
+      error: 'Your photos today have reached the limit of 1 MB. Please save without a photo or try again tomorrow.',
+      data: null,
+    });
+    expect(await save(staff, 'Q-3', 'TH')).toEqual({
+      status: false,
+      error: 'รูปภาพที่ส่งวันนี้ครบโควตา 1 MB แล้ว กรุณาบันทึกโดยไม่แนบรูปหรือลองใหม่พรุ่งนี้',
+      data: null,
+    });
+    expect(fs.readdirSync(server.uploadDir)).toHaveLength(files);
+    expect(await stockDb(server.db).selectFrom('stock_movements').select('stock_show_id').execute()).toEqual(rows);
+
+    expect(await save(manager, 'Q-4')).toMatchObject({ status: true });
   });
 });

@@ -3,6 +3,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { refuse, type Envelope, type ServerContext } from './context';
+import { stockDb } from './stock/stockDb';
+import { dayOf } from './stock/stockDates';
 
 export const UPLOAD_LIMITS = {
   /** One photo; the app sends pictures scaled to 600 pixels wide, far below this. */
@@ -14,6 +16,36 @@ export const UPLOAD_LIMITS = {
 
 /** Name of a file made by the server; the only form `/uploads/<name>` serves. */
 export const UPLOAD_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png)$/;
+
+/** Megabytes of photos one employee may save in a stock day, unless `ZIROZIRA_PHOTO_QUOTA_MB` says otherwise. */
+export const DEFAULT_PHOTO_QUOTA_MB = 500;
+
+/**
+ * Refuses photos that would take the employee past the day's quota. Two saves at once may both pass; the gate
+ * lets a sign-in have only two uploads on their way, which bounds the overshoot.
+ */
+export async function overPhotoQuota(
+  ctx: ServerContext,
+  employees_id: number,
+  files: readonly (Blob | null | undefined)[],
+): Promise<Envelope<never> | null> {
+  const adding = files.reduce((sum, f) => sum + (isFile(f) ? f.size : 0), 0);
+  if (adding === 0) return null;
+  const day = dayOf(ctx.now());
+  const row = await stockDb(ctx.db)
+    .selectFrom('stock_photos')
+    .innerJoin('stock_movements', 'stock_movements.stock_show_id', 'stock_photos.stock_show_id')
+    .select((eb) => eb.fn.sum<number | string | null>('stock_photos.size').as('used'))
+    .where('stock_movements.employees_id', '=', employees_id)
+    // created_at is the stock calendar's wall clock, so the day's moments sort between these two
+    .where('stock_movements.created_at', '>=', `${day} 00:00:00`)
+    .where('stock_movements.created_at', '<=', `${day} 23:59:59`)
+    .executeTakeFirst();
+  const used = Number(row?.used ?? 0);
+  if (used + adding <= ctx.photoQuotaBytes) return null;
+  const mb = ctx.photoQuotaBytes / (1024 * 1024);
+  return refuse(ctx, 'PHOTO_QUOTA', { limit: `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB` });
+}
 
 type ImageKind = 'jpg' | 'png';
 

@@ -8,7 +8,7 @@ import { stockDb } from '../../stock/stockDb';
 import { REMARK_TYPE, typeAllowed, typesOf } from '../../stock/stockTypes';
 import type { StockInOut, StockMethod } from '../../stock/tables';
 import { judgeTimes, rowTimes, type WriteTimes } from '../../stock/writeTimes';
-import { filesForLines, storeUploads } from '../../uploads';
+import { filesForLines, overPhotoQuota, storeUploads } from '../../uploads';
 import {
   MAX_ID,
   asRecord,
@@ -151,6 +151,8 @@ export function movementResolvers(direction: StockInOut) {
     if (direction === 'OUT') {
       const byLine = filesForLines(ctx, lines.length);
       if (!byLine) return refuseStock(ctx, 'PHOTOS_BEYOND_LINES');
+      const overQuota = await overPhotoQuota(ctx, gate.employee.employees_id, byLine);
+      if (overQuota) return overQuota;
       const stored = await storeUploads(ctx, byLine);
       if (!stored.ok) return stored.refusal;
       photoNames = stored.stored.names;
