@@ -441,6 +441,7 @@ describe('the daily photo quota of an employee', () => {
   /** A JPEG of about 400 KB: two fit in 1 MB, a third does not. */
   const photo = () =>
     new Blob([new Uint8Array(Buffer.concat([JPEG, Buffer.alloc(400 * 1024)]))], { type: 'image/jpeg' });
+  let day = new Date(2024, 4, 12, 23, 50);
   const save = (token: string, doc: string, lang: 'TH' | 'EN' = 'EN') =>
     call(
       server,
@@ -448,15 +449,14 @@ describe('the daily photo quota of an employee', () => {
       {
         branchs_id: 2,
         products_id: 5,
-        products: [
-          movementLine('OUT', { products_id: 5, stock_doc_no: doc, stock_date: formatDatePattern(new Date()) }),
-        ],
+        products: [movementLine('OUT', { products_id: 5, stock_doc_no: doc, stock_date: formatDatePattern(day) })],
         random: 0.5,
       },
       { token, lang, files: [photo()] },
     );
 
   it("refuses the photo beyond the day's quota, storing nothing, and leaves other employees' quota alone", async () => {
+    server.setNow(day);
     expect(await save(staff, 'Q-1')).toMatchObject({ status: true });
     expect(await save(staff, 'Q-2')).toMatchObject({ status: true });
     const files = fs.readdirSync(server.uploadDir).length;
@@ -476,5 +476,11 @@ describe('the daily photo quota of an employee', () => {
     expect(await stockDb(server.db).selectFrom('stock_movements').select('stock_show_id').execute()).toEqual(rows);
 
     expect(await save(manager, 'Q-4')).toMatchObject({ status: true });
+  });
+
+  it('gives the employee a new quota when the next stock day begins', async () => {
+    day = new Date(2024, 4, 13, 0, 10);
+    server.setNow(day);
+    expect(await save(staff, 'Q-5')).toMatchObject({ status: true });
   });
 });
