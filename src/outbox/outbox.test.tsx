@@ -10,7 +10,7 @@ import { config } from '../app/config';
 import { en } from '../i18n/en';
 import { setClock } from '../rules/clock';
 import { deadNetwork } from '../test/connection';
-import { loseNextAnswer } from '../test/loseAnswer';
+import { loseAnswerAndSignal } from '../test/loseAnswer';
 import { signInAs, withServer } from '../test/server';
 import { loadSignedInTree } from '../test/signedInTree';
 import { startOver } from './sender';
@@ -79,12 +79,13 @@ describe('a count saved without an answer', () => {
     let view = await startAndOpenCount();
     const row = await serverRow(1);
     await addUnits(row, 3);
-    const lost = loseNextAnswer('createStockCount');
+    const network = loseAnswerAndSignal('createStockCount');
     await saveQueued();
-    expect(lost()).toBe(1);
+    expect(network.lost()).toBe(1);
     // the lines left the screen; the list shows them as waiting
     await waitFor(() => expect(counted(row)).toBe(`${before} (+3)`));
     view.unmount();
+    await network.comesBack();
 
     // opened again a day later: the server still knows the write by its key
     server().setNow(new Date(TODAY.getTime() + 25 * 60 * 60 * 1000));

@@ -4,8 +4,8 @@ import { act } from '@testing-library/react-native';
 type State = { type: string; isConnected: boolean | null; isInternetReachable: boolean | null };
 type Handler = (state: State) => void;
 
-const ONLINE: State = { type: 'wifi', isConnected: true, isInternetReachable: true };
-const OFFLINE: State = { type: 'none', isConnected: false, isInternetReachable: false };
+export const ONLINE: State = { type: 'wifi', isConnected: true, isInternetReachable: true };
+export const OFFLINE: State = { type: 'none', isConnected: false, isInternetReachable: false };
 
 let current = ONLINE;
 const handlers = new Set<Handler>();

@@ -1,4 +1,7 @@
 // A shop network at its worst: the request reaches the server, which carries it out, and the answer is lost.
+import { act } from '@testing-library/react-native';
+
+import { OFFLINE, ONLINE, setConnection } from './connection';
 
 function operationOf(body: unknown): string {
   if (typeof body === 'string') return body;
@@ -23,4 +26,28 @@ export function loseNextAnswer(rootField: string): () => number {
     return response;
   });
   return () => lost;
+}
+
+/**
+ * The next request whose document names `rootField` reaches the server and its answer is lost, and the signal goes
+ * with it: every request fails until `comesBack` is called.
+ */
+export function loseAnswerAndSignal(rootField: string): { lost: () => number; comesBack: () => Promise<void> } {
+  const realFetch = globalThis.fetch;
+  let lost = 0;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (lost === 0 && operationOf(init?.body).includes(rootField)) {
+      await (await realFetch(input, init)).arrayBuffer();
+      lost += 1;
+    }
+    throw new TypeError('Network request failed');
+  });
+  setConnection(OFFLINE);
+  return {
+    lost: () => lost,
+    comesBack: async () => {
+      spy.mockRestore();
+      await act(async () => setConnection(ONLINE));
+    },
+  };
 }

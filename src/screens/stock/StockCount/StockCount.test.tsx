@@ -13,8 +13,8 @@ import { headerOptions } from '../../../navigation/headerOptions';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { setClock } from '../../../rules/clock';
 import { gql, signIn as signInOverHttp } from '../../../../server/testing/client';
-import { connectionBlinks, deadNetwork } from '../../../test/connection';
-import { loseNextAnswer } from '../../../test/loseAnswer';
+import { deadNetwork } from '../../../test/connection';
+import { loseAnswerAndSignal } from '../../../test/loseAnswer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signInAs, withServer } from '../../../test/server';
 import { Qrcode } from '../Qrcode';
@@ -506,16 +506,16 @@ describe('a save whose answer was lost', () => {
     fireEvent.press(await screen.findByText(desc(row)));
     fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
     fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
-    const lost = loseNextAnswer('createStockCount');
+    const network = loseAnswerAndSignal('createStockCount');
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(en.TEXT_QUEUED)).toBeOnTheScreen();
-    expect(lost()).toBe(1);
+    expect(network.lost()).toBe(1);
     await pressDialogOk();
     const counter = row.stock_counter ?? 0;
     expect(rowTexts(row.products_id)[2]).toBe(`${counter} (+2)`);
 
-    await connectionBlinks();
+    await network.comesBack();
     await waitFor(() => expect(rowTexts(row.products_id)[2]).toBe(String(counter + 2)));
     const saved = (await branchRows(1)).find((r) => r.products_id === row.products_id);
     expect(saved?.stock_counter).toBe(counter + 2);
