@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -33,8 +33,28 @@ export const test = base.extend<{ server: Running }>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 // A system alert's own button: a dialog that has just closed may still be fading out beneath the alert.
 export const alertButton = (page: Page, name: string) =>
   page.getByRole('alert').getByRole('button', { name, exact: true });
+
+/**
+ * Takes the document photo of a stock-out line with Chromium's fake camera: the capture button answers once the camera
+ * is ready, so it is pressed until the photo's "<<Doc View>>" link is back on the line, which it returns.
+ */
+export async function takeLinePhoto(page: Page, line: Locator, cameraButton: string, docView: string) {
+  await line.getByRole('button', { name: cameraButton }).click();
+  const capture = page.getByTestId('camera-capture');
+  const view = line.getByText(`<<${docView}>>`);
+  await expect
+    .poll(
+      async () => {
+        if (await capture.isVisible()) await capture.click();
+        return view.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(1);
+  return view;
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
-import { expect, test } from './fixtures';
+import { expect, takeLinePhoto, test } from './fixtures';
 import config from './playwright.config';
 
 type Server = { setNow(date: Date | null): void };
@@ -112,18 +112,7 @@ test('a count and an issue saved without signal wait through an offline reload a
   await page.goto('/');
   await openModule(page, en.TEXT_MENU_STOCK_OUT);
   const line = await enterIssueLine(page);
-  await line.getByRole('button', { name: en.TEXT_TITLE_CAMERA }).click();
-  const capture = page.getByTestId('camera-capture');
-  const docView = line.getByText(`<<${en.TEXT_DOC_VIEW}>>`);
-  await expect
-    .poll(
-      async () => {
-        if (await capture.isVisible()) await capture.click();
-        return docView.count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(1);
+  await takeLinePhoto(page, line, en.TEXT_TITLE_CAMERA, en.TEXT_DOC_VIEW);
   await saveQueued(page);
 
   // reopened without signal: signed in, on what the device kept

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
-import { expect, test } from './fixtures';
+import { expect, takeLinePhoto, test } from './fixtures';
 import config from './playwright.config';
 
 type Server = { setNow(date: Date | null): void };
@@ -94,20 +94,8 @@ test('a document photo taken for the second line is stored with that line', asyn
   await signIn(page, server, 'manager', en);
   await openModule(page, en.TEXT_MENU_STOCK_OUT);
   await enterLines(page, en, 1, en['TEXT_OUT-01'], ['IV-PHOTO-0', 'IV-PHOTO-1']);
-  await page.getByTestId('movement-line-1').getByRole('button', { name: en.TEXT_TITLE_CAMERA }).click();
-  // The capture button answers once the camera is ready; press it until the photo is back on the line.
-  const capture = page.getByTestId('camera-capture');
   const line = page.getByTestId('movement-line-1');
-  const docView = line.getByText(`<<${en.TEXT_DOC_VIEW}>>`);
-  await expect
-    .poll(
-      async () => {
-        if (await capture.isVisible()) await capture.click();
-        return docView.count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(1);
+  const docView = await takeLinePhoto(page, line, en.TEXT_TITLE_CAMERA, en.TEXT_DOC_VIEW);
   await expect(page.getByTestId('movement-line-0').getByText(en.TEXT_DOC_FILE)).toBeVisible();
 
   await docView.click();
