@@ -1,19 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '../test/nodeWeb';
 import { getStockCountSearch } from '../api';
 import { client } from '../api/client';
 import type { CountRow } from '../api/types';
-import App from '../app/App';
 import { config } from '../app/config';
 import { en } from '../i18n/en';
 import { setClock } from '../rules/clock';
 import { deadNetwork } from '../test/connection';
 import { loseAnswerAndSignal } from '../test/loseAnswer';
 import { signInAs, withServer } from '../test/server';
+import { addUnits, counted, startAndOpenCount } from '../test/countApp';
 import { loadSignedInTree } from '../test/signedInTree';
-import { startOver } from './sender';
 
 loadSignedInTree();
 
@@ -37,31 +36,11 @@ afterEach(() => {
   setClock(null);
 });
 
-const desc = (row: CountRow) => `${row.product_code} : ${row.product_name}`;
-
 async function serverRow(products_id: number): Promise<CountRow> {
   const answer = await getStockCountSearch(client, { branchs_id: 1, stock_date: '10-05-2024' });
   const row = answer.data?.find((r) => r.products_id === products_id);
   if (!row) throw new Error('no such row');
   return row;
-}
-
-/** A start of the app, as after a reload or a killed app: nothing in memory, what the device keeps. */
-async function startAndOpenCount() {
-  startOver();
-  const view = render(<App />);
-  fireEvent.press(await screen.findByLabelText('Stock Count'));
-  return view;
-}
-
-function counted(row: CountRow): string {
-  const cells = within(screen.getByTestId(`count-row-${row.products_id}`)).getAllByText(/.+/);
-  return String(cells[2].props.children);
-}
-
-async function addUnits(row: CountRow, n: number) {
-  fireEvent.press(await screen.findByText(desc(row)));
-  for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Add' }));
 }
 
 async function saveQueued() {

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 
 import '../../test/nodeWeb';
 import { getStockCountSearch } from '../../api';
 import { client } from '../../api/client';
 import type { CountRow } from '../../api/types';
-import App from '../../app/App';
 import { config } from '../../app/config';
 import { readDraft, writeDraft } from '../../platform/draftStore';
 import { setClock } from '../../rules/clock';
@@ -15,6 +14,7 @@ import { draftKey, fromDraft, toDraft, type DraftPlace } from './pendingDraft';
 import type { PendingLine, PendingSlots } from './pendingLines';
 import { usePendingDraft } from './usePendingDraft';
 import type { MovementLine } from '../stock/movement/movementLines';
+import { addUnits, counted, startAndOpenCount } from '../../test/countApp';
 import { loadSignedInTree } from '../../test/signedInTree';
 
 loadSignedInTree();
@@ -36,29 +36,10 @@ beforeEach(async () => {
 
 afterEach(() => setClock(null));
 
-const desc = (row: CountRow) => `${row.product_code} : ${row.product_name}`;
-
 async function firstRow(): Promise<CountRow> {
   const answer = await getStockCountSearch(client, { branchs_id: 1, stock_date: '10-05-2024' });
   if (!answer.data?.[0]) throw new Error('no branch list');
   return answer.data[0];
-}
-
-/** A start of the app, as after a reload or a killed app: nothing in memory, what the device keeps. */
-async function startAndOpenCount() {
-  const view = render(<App />);
-  fireEvent.press(await screen.findByLabelText('Stock Count'));
-  return view;
-}
-
-function counted(row: CountRow): string {
-  const cells = within(screen.getByTestId(`count-row-${row.products_id}`)).getAllByText(/.+/);
-  return String(cells[2].props.children);
-}
-
-async function addUnits(row: CountRow, n: number) {
-  fireEvent.press(await screen.findByText(desc(row)));
-  for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Add' }));
 }
 
 /** The unsaved lines the device keeps, over every draft on it. */

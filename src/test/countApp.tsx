@@ -1,0 +1,28 @@
+// The whole app driven on its stock count, as the tests of what survives a restart use it.
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { CountRow } from '../api/types';
+import App from '../app/App';
+import { startOver } from '../outbox/sender';
+
+export const desc = (row: CountRow) => `${row.product_code} : ${row.product_name}`;
+
+/** A start of the app, as after a reload or a killed app: nothing in memory, what the device keeps. */
+export async function startAndOpenCount() {
+  startOver();
+  const view = render(<App />);
+  fireEvent.press(await screen.findByLabelText('Stock Count'));
+  return view;
+}
+
+/** The Counter cell of the product's row, as drawn. */
+export function counted(row: CountRow): string {
+  const cells = within(screen.getByTestId(`count-row-${row.products_id}`)).getAllByText(/.+/);
+  return String(cells[2].props.children);
+}
+
+/** Opens the product's dialog and adds `n` units by hand. */
+export async function addUnits(row: CountRow, n: number) {
+  fireEvent.press(await screen.findByText(desc(row)));
+  for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+}
