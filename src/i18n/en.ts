@@ -85,6 +85,7 @@ export const en = {
   BUTTON_CONFIRM: 'Confirm',
   BUTTON_SAVE: 'Save',
   BUTTON_REFRESH: 'Refresh',
+  TEXT_LOADING: 'Loading',
   TEXT_BY: 'by',
   TEXT_CHANGE_LANGUAGE: 'เปลี่ยนภาษา',
   TEXT_LANGUAGE: 'English',

@@ -39,6 +39,7 @@ export const th: Record<MessageKey, string> = {
   BUTTON_MENU: 'เมนู',
   BUTTON_OK: 'ตกลง',
   BUTTON_REFRESH: 'โหลดใหม่',
+  TEXT_LOADING: 'กำลังโหลด',
   BUTTON_SAVE: 'บันทึก',
   BUTTON_SIGN_IN: 'เข้าสู่ระบบ',
   BUTTON_SIGN_OUT: 'ออกจากระบบ',

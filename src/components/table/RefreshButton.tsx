@@ -20,7 +20,7 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
         style={looks.button}
       >
         {refreshing ? (
-          <ActivityIndicator size="small" color={config.COLOR_MAIN} />
+          <ActivityIndicator accessibilityLabel={t('TEXT_LOADING')} size="small" color={config.COLOR_MAIN} />
         ) : (
           <Ionicons name="refresh" size={16} color={config.COLOR_MAIN} />
         )}

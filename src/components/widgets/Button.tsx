@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { config } from '../../app/config';
+import { t } from '../../i18n';
 import { fontLook } from '../table/tableLooks';
 
 export type ButtonProps = {
@@ -35,7 +36,13 @@ export const Button = memo(function Button({ text, onPress, disabled, busy, styl
       style={({ pressed }) => [looks.button, disabled ? looks.disabled : null, pressed ? looks.pressed : null, style]}
     >
       {busy ? (
-        <ActivityIndicator accessible accessibilityRole="progressbar" size="small" color={config.COLOR_WHITE} />
+        <ActivityIndicator
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('TEXT_LOADING')}
+          size="small"
+          color={config.COLOR_WHITE}
+        />
       ) : (
         <Text style={[looks.text, textStyle]}>{text}</Text>
       )}

@@ -1,12 +1,19 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { BUSY_GREY } from './busyGrey';
 
 /** A large centred busy indicator; stands in place of a form's button while its request runs. */
 export function Loading() {
   return (
     <View style={looks.box}>
-      <ActivityIndicator accessible accessibilityRole="progressbar" size="large" color={BUSY_GREY} />
+      <ActivityIndicator
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('TEXT_LOADING')}
+        size="large"
+        color={BUSY_GREY}
+      />
     </View>
   );
 }

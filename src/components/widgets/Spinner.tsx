@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { t } from '../../i18n';
 import { BUSY_GREY } from './busyGrey';
 
 export type SpinnerProps = {
@@ -15,7 +16,13 @@ export type SpinnerProps = {
 export function Spinner({ transparent }: SpinnerProps) {
   return (
     <View style={[looks.cover, transparent ? looks.clear : looks.white]}>
-      <ActivityIndicator accessible accessibilityRole="progressbar" size="large" color={BUSY_GREY} />
+      <ActivityIndicator
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('TEXT_LOADING')}
+        size="large"
+        color={BUSY_GREY}
+      />
     </View>
   );
 }
