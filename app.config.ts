@@ -74,6 +74,8 @@ function withFirebase(config: ExpoConfig, files: { android: string; ios: string 
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const files = firebaseFiles();
-  const app = config as ExpoConfig;
+  // Expo CLI looks for an Expo Router folder and, finding src/app, announces it on every build. The app has no
+  // Expo Router; naming the folder the CLI would pick anyway keeps the build quiet and changes no bundle.
+  const app = { ...config, extra: { ...config.extra, router: { root: 'src/app' } } } as ExpoConfig;
   return withReleaseSigning(files ? withFirebase(app, files) : app);
 };

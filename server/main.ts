@@ -64,7 +64,7 @@ async function main(): Promise<void> {
   });
 
   const shown = host === '0.0.0.0' ? `http://localhost:${server.port}` : `http://${host}:${server.port}`;
-  console.log(`ZiroZira server on ${shown}  (API ${shown}/graphql, events ws://…:${server.port}/events)`);
+  console.log(`ZiroZira server on ${shown}  (API ${shown}/graphql, events ${shown.replace(/^http/, 'ws')}/events)`);
   const database = databaseUrl ? `PostgreSQL ${new URL(databaseUrl).host}` : path.resolve(dbFile);
   console.log(`database ${database}, time zone ${zone}`);
   if (firebase) console.log(`Firebase: stock_pending/ in ${firebase.databaseURL}, announcements to the topic "all"`);
