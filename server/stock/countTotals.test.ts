@@ -17,6 +17,8 @@ import * as stock from '../db/migrations/002_stock';
 import { openDatabase } from '../db/openDatabase';
 import type { Database } from '../db/schema';
 import { call, signInAll } from '../testing/client';
+import { deleteUnit, findUnit } from './counts';
+import { stockDb } from './stockDb';
 
 // The count list reads per-product totals of the day; they must always say what the stored units say.
 const BRANCH = 1;
@@ -127,6 +129,20 @@ describe('counted totals of a day', () => {
       });
     }
     expect((await unitsOf(PRODUCTS[0])).length).toBe(0);
+    const { kept, counted } = await totalsAgainstUnits(server.db);
+    expect(kept).toEqual(counted);
+  });
+
+  // SQLite runs one write at a time, so the race that PostgreSQL shows is played out by hand: a deletion that found
+  // the unit before another deletion removed it must not lower the total again.
+  it('stay equal to the units when a deletion comes after the unit is gone', async () => {
+    expect((await save(PRODUCTS[2], 2, tokens[0])).status).toBe(true);
+    const [first] = await unitsOf(PRODUCTS[2]);
+    const db = stockDb(server.db);
+    const found = await findUnit(db, first.stock_count_id, first.item_index);
+    expect(found).toBeDefined();
+    await deleteUnit(db, found!);
+    await deleteUnit(db, found!);
     const { kept, counted } = await totalsAgainstUnits(server.db);
     expect(kept).toEqual(counted);
   });

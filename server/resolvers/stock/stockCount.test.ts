@@ -295,6 +295,40 @@ describe('stock count', () => {
     expect(await counterOf(2)).toBe(2);
   });
 
+  test('on an open count day, a unit of one branch cannot be deleted through another branch', async () => {
+    const product = 5;
+    const before = await counterOf(product);
+    const saved = await call(
+      server,
+      CREATE_STOCK_COUNT,
+      {
+        branchs_id: BRANCH,
+        products_id: product,
+        products: [countLine({ products_id: product, stock_counter: before + 1, stock_item: units(1) })],
+      },
+      { token: manager },
+    );
+    expect(saved.status).toBe(true);
+    const units1 = (
+      await call<Unit[]>(
+        server,
+        GET_STOCK_ITEM_COUNT,
+        { branchs_id: BRANCH, products_id: product, stock_date: COUNT_DATE },
+        { token: manager },
+      )
+    ).data!;
+    const unit = units1[units1.length - 1];
+    // Staff reach branch 2 only: naming their own branch must not reach branch 1's unit.
+    const foreign = await call(
+      server,
+      DELETE_STOCK_COUNT,
+      { branchs_id: 2, stock_count_id: unit.stock_count_id, item_index: unit.item_index },
+      { token: staff },
+    );
+    expect(foreign).toMatchObject({ status: false, error: 'This counted unit no longer exists.' });
+    expect(await counterOf(product)).toBe(before + 1);
+  });
+
   test('the list of a branch with no branch chosen asks for one', async () => {
     const answer = await call(
       server,
