@@ -23,14 +23,13 @@ const esmPackages = [
 module.exports = {
   // Tests drive screens against a server in the same process; a loaded machine needs the room.
   testTimeout: 20000,
-  reporters: ['default', '<rootDir>/test/retryReporter.js'],
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup'],
-      setupFilesAfterEnv: ['<rootDir>/test/retryOnCi.ts', '<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
       // apollo-upload-client and extract-files ship only .mjs, which the preset's transform does not match.
       transform: { '\\.mjs$': 'babel-jest' },
@@ -39,14 +38,13 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/retryOnCi.ts', '<rootDir>/test/postgresPerFile.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/postgresPerFile.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'shared',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/shared/**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/retryOnCi.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -14,8 +14,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // The list reporter's closing summary names every test that passed only on its retry ("flaky").
-  reporter: [['list']],
+  // The list reporter lists every test; the second names, as the last lines, each test that needed its retry.
+  reporter: [['list'], ['./retriedReporter.ts']],
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
