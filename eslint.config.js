@@ -52,6 +52,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stock writes are keyed: one that opened its own transaction could forget to record its answer.
+    files: ['server/resolvers/stock/**/*.ts'],
+    ignores: ['server/resolvers/stock/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='transaction']",
+          message: "Open a write's transaction with writeTransaction (server/idempotency.ts): it records the answer.",
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },

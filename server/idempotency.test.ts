@@ -1,11 +1,15 @@
 import {
   CREATE_STOCK_COUNT,
+  CREATE_STOCK_IN,
   CREATE_STOCK_OUT,
+  CREATE_STOCK_OUTING,
   CREATE_STOCK_PENDING,
+  DELETE_STOCK_CARD,
   DELETE_STOCK_COUNT,
   GET_STOCK_COUNT_PRODUCT,
   GET_STOCK_ITEM_COUNT,
   GET_STOCK_ITEM_SEARCH,
+  GET_STOCK_OUTING_PRODUCT,
   GET_STOCK_PENDING_PRODUCT,
 } from '../src/api/documents';
 import { startServer, type RunningServer } from './app';
@@ -37,14 +41,18 @@ function issue(products_id: number, stock_doc_no: string) {
   return movementLine('OUT', { products_id, stock_doc_no, stock_date: '12-05-2024' });
 }
 
-async function issuesOf(products_id: number, stock_doc_no: string, token = manager): Promise<number> {
-  const answer = await call<{ stock_doc_no: string }[]>(
+async function movementsOf(products_id: number, stock_doc_no: string, stock_inout = 'OUT', token = manager) {
+  const answer = await call<{ stock_doc_no: string; stock_show_id: number }[]>(
     server,
     GET_STOCK_ITEM_SEARCH,
-    { branchs_id: BRANCH, products_id, stock_month: '05-2024', stock_inout: 'OUT' },
+    { branchs_id: BRANCH, products_id, stock_month: '05-2024', stock_inout },
     { token },
   );
-  return (answer.data ?? []).filter((m) => m.stock_doc_no === stock_doc_no).length;
+  return (answer.data ?? []).filter((m) => m.stock_doc_no === stock_doc_no);
+}
+
+async function issuesOf(products_id: number, stock_doc_no: string, token = manager): Promise<number> {
+  return (await movementsOf(products_id, stock_doc_no, 'OUT', token)).length;
 }
 
 async function counterOf(products_id: number): Promise<number> {
@@ -156,6 +164,41 @@ const writes: [string, () => Promise<Write>][] = [
     },
   ],
   [
+    'a stock in',
+    async () => ({
+      send: (key) =>
+        call(
+          server,
+          CREATE_STOCK_IN,
+          {
+            branchs_id: BRANCH,
+            products_id: 25,
+            products: [movementLine('IN', { products_id: 25, stock_doc_no: 'KEY-IN', stock_date: '12-05-2024' })],
+            random: Math.random(),
+          },
+          { token: manager, key },
+        ),
+      effect: async () => (await movementsOf(25, 'KEY-IN', 'IN')).length,
+    }),
+  ],
+  [
+    'the deletion of a movement',
+    async () => {
+      expect((await saveIssue(26, 'KEY-DEL', newKey())).status).toBe(true);
+      const [movement] = await movementsOf(26, 'KEY-DEL');
+      return {
+        send: (key) =>
+          call(
+            server,
+            DELETE_STOCK_CARD,
+            { branchs_id: BRANCH, stock_show_id: movement.stock_show_id },
+            { token: manager, key },
+          ),
+        effect: () => issuesOf(26, 'KEY-DEL'),
+      };
+    },
+  ],
+  [
     'a receipt confirmation',
     async () => {
       const made = await createPendingDocument(
@@ -191,6 +234,45 @@ const writes: [string, () => Promise<Write>][] = [
             { token: manager, key },
           ),
         effect: () => heldOf(24),
+      };
+    },
+  ],
+  [
+    'an issue confirmation',
+    async () => {
+      const made = await createPendingDocument(
+        server.db,
+        'ISSUE',
+        {
+          branchs_id: BRANCH,
+          stock_doc_no: 'KEY-IS',
+          stock_type: 'OUT-04',
+          stock_date: '2024-05-08',
+          lines: [{ products_id: 27, stock_amount: 2, stock_status: 'PENDING' }],
+        },
+        { now: TODAY, events: server.events },
+      );
+      if (!made.ok) throw new Error(made.error);
+      const lines = await call<{ stock_pending_id: number }[]>(
+        server,
+        GET_STOCK_OUTING_PRODUCT,
+        { branchs_id: BRANCH, stock_doc_no: 'KEY-IS', stock_type: 'OUT-04', stock_date: '08-05-2024' },
+        { token: manager },
+      );
+      const line = lines.data![0];
+      return {
+        send: (key) =>
+          call(
+            server,
+            CREATE_STOCK_OUTING,
+            {
+              branchs_id: BRANCH,
+              products: [{ stock_pending_id: line.stock_pending_id, products_id: 27, stock_date: '12-05-2024' }],
+              random: Math.random(),
+            },
+            { token: manager, key },
+          ),
+        effect: () => heldOf(27),
       };
     },
   ],

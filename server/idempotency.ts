@@ -159,11 +159,8 @@ async function replay(
   return JSON.parse(row.answer) as Envelope<unknown>;
 }
 
-/**
- * Records the answer of a write under the request's key; call it inside the write's transaction, after the
- * write, so the two are committed together or not at all. Does nothing for a request without a key.
- */
-export async function recordAnswer(trx: Kysely<Database>, ctx: ServerContext, answer: Envelope<unknown>) {
+/** Records the answer of a write under the request's key, inside the write's transaction. */
+async function recordAnswer(trx: Kysely<Database>, ctx: ServerContext, answer: Envelope<unknown>) {
   const write = ctx.idempotentWrite;
   if (!write) return;
   const db = keysDb(trx);
@@ -192,6 +189,22 @@ export async function recordAnswer(trx: Kysely<Database>, ctx: ServerContext, an
       created_at: now.toISOString(),
     })
     .execute();
+}
+
+/**
+ * Runs a write in one transaction and records its answer, when it is a success, under the request's key in that
+ * same transaction: the write and its record are committed together or not at all. Every write opens its
+ * transaction here, so none can forget the record (a refusal is not recorded: the screen mends it and sends anew).
+ */
+export function writeTransaction<A extends Envelope<unknown>>(
+  ctx: ServerContext,
+  work: (trx: Kysely<Database>) => Promise<A>,
+): Promise<A> {
+  return ctx.db.transaction().execute(async (trx) => {
+    const answer = await work(trx);
+    if (answer.status) await recordAnswer(trx, ctx, answer);
+    return answer;
+  });
 }
 
 /**

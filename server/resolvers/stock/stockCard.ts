@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { checkStockInOutDate } from '../../../shared/stockCalendar';
 import { ok, type ServerContext } from '../../context';
-import { recordAnswer } from '../../idempotency';
+import { writeTransaction } from '../../idempotency';
 import { cardRows, existingProducts } from '../../stock/branchRows';
 import { findMovement, movementsOf, removeMovement } from '../../stock/movements';
 import { screenOf, stockMonthRange } from '../../stock/stockDates';
@@ -79,22 +79,22 @@ export async function deleteStockCard(
   if (!gate.ok) return gate.refusal;
   const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
   if (!times.ok) return times.refusal;
-  const outcome = await ctx.db.transaction().execute(async (trx) => {
+  let photo: string | null = null;
+  const answer = await writeTransaction(ctx, async (trx) => {
     const db = stockDb(trx);
     const movement = await findMovement(db, args.stock_show_id);
-    if (!movement || movement.branchs_id !== gate.branchs_id)
-      return { refusal: refuseStock(ctx, 'MOVEMENT_NOT_FOUND') };
+    if (!movement || movement.branchs_id !== gate.branchs_id) return refuseStock(ctx, 'MOVEMENT_NOT_FOUND');
     const refusal = deletionRefusal(movement, gate.employee.app_roles_id, times.value);
-    if (refusal === 'TOO_LATE') return { refusal: refuseTooLate(ctx, times.value) };
-    if (refusal) return { refusal: refuseStock(ctx, refusal) };
+    if (refusal === 'TOO_LATE') return refuseTooLate(ctx, times.value);
+    if (refusal) return refuseStock(ctx, refusal);
     const removed = await removeMovement(db, movement);
-    if (!removed) return { refusal: refuseStock(ctx, 'MOVEMENT_NOT_FOUND') };
-    await recordAnswer(trx, ctx, ok());
-    return { photo: removed.photo };
+    if (!removed) return refuseStock(ctx, 'MOVEMENT_NOT_FOUND');
+    photo = removed.photo;
+    return ok();
   });
-  if ('refusal' in outcome) return outcome.refusal;
-  if (outcome.photo && UPLOAD_NAME.test(outcome.photo)) {
-    await fs.rm(path.join(ctx.uploadDir, outcome.photo), { force: true }).catch((e: unknown) => {
+  if (!answer.status) return answer;
+  if (photo && UPLOAD_NAME.test(photo)) {
+    await fs.rm(path.join(ctx.uploadDir, photo), { force: true }).catch((e: unknown) => {
       ctx.logError('removing the photo of a deleted movement failed', e);
     });
   }

@@ -1,6 +1,6 @@
 import { checkStockCountDate } from '../../../shared/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
-import { recordAnswer } from '../../idempotency';
+import { writeTransaction } from '../../idempotency';
 import { countRows, existingProducts } from '../../stock/branchRows';
 import { countedUnits, deleteUnit, findUnit, saveCount } from '../../stock/counts';
 import { dayFromScreen, momentOf, screenOf } from '../../stock/stockDates';
@@ -139,7 +139,7 @@ export async function createStockCount(
   const parsed = parseEntries(ctx, gate.employee.app_roles_id, times.value, args.products_id, args.products);
   if (!parsed.ok) return parsed.refusal;
   const entries = parsed.value;
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx, async (trx) => {
     const db = stockDb(trx);
     const known = await existingProducts(
       db,
@@ -166,9 +166,7 @@ export async function createStockCount(
       });
       rows.push(row);
     }
-    const answer = ok(rows);
-    await recordAnswer(trx, ctx, answer);
-    return answer;
+    return ok(rows);
   });
 }
 
@@ -197,16 +195,14 @@ export async function deleteStockCount(
   if (!gate.ok) return gate.refusal;
   const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
   if (!times.ok) return times.refusal;
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx, async (trx) => {
     const db = stockDb(trx);
     const unit = await findUnit(db, args.stock_count_id, args.item_index);
     if (!unit || unit.branchs_id !== gate.branchs_id) return refuseStock(ctx, 'UNIT_NOT_FOUND');
     const inWindow = countWindow(ctx, times.value, unit.stock_date, gate.employee.app_roles_id);
     if (!inWindow.ok) return inWindow.refusal;
     await deleteUnit(db, unit);
-    const answer = ok();
-    await recordAnswer(trx, ctx, answer);
-    return answer;
+    return ok();
   });
 }
 

@@ -1,6 +1,6 @@
 import { checkStockInOutDate } from '../../../shared/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
-import { recordAnswer } from '../../idempotency';
+import { writeTransaction } from '../../idempotency';
 import { confirmLine, linesForConfirmation } from '../../stock/pendingConfirmation';
 import { completedSinceDay, documentHeads, documentLines, linesOfDocuments } from '../../stock/pendingQueries';
 import { dayFromDb, dayFromScreen, dayOf, screenOf } from '../../stock/stockDates';
@@ -109,48 +109,43 @@ export function documentResolvers(kind: DocumentKind) {
     const parsed = parseConfirmations(ctx, gate.employee.app_roles_id, times.value, args.products);
     if (!parsed.ok) return parsed.refusal;
     const entries = parsed.value;
-    const answer = await ctx.db
-      .transaction()
-      .execute(async (trx) => {
-        const db = stockDb(trx);
-        const lines = await linesForConfirmation(
+    const answer = await writeTransaction(ctx, async (trx) => {
+      const db = stockDb(trx);
+      const lines = await linesForConfirmation(
+        db,
+        entries.map((e) => e.stock_pending_id),
+      );
+      const byId = new Map(lines.map((l) => [l.stock_pending_id, l]));
+      for (const entry of entries) {
+        const line = byId.get(entry.stock_pending_id);
+        if (!line || line.kind !== kind || line.branchs_id !== gate.branchs_id)
+          return refuseStock(ctx, 'LINE_NOT_FOUND');
+        if (entry.products_id !== null && entry.products_id !== line.products_id) {
+          return refuseStock(ctx, 'PRODUCT_MISMATCH');
+        }
+        if (line.stock_status !== 'PENDING')
+          return refuseStock(ctx, 'LINE_NOT_PENDING', { product: line.product_code });
+      }
+      for (const entry of entries) {
+        const line = byId.get(entry.stock_pending_id)!;
+        const confirmed = await confirmLine(
           db,
-          entries.map((e) => e.stock_pending_id),
+          { ...line, kind },
+          {
+            employees_id: gate.employee.employees_id,
+            day: entry.day,
+            now: ctx.now(),
+            ...rowTimes(times.value, entry.late),
+          },
         );
-        const byId = new Map(lines.map((l) => [l.stock_pending_id, l]));
-        for (const entry of entries) {
-          const line = byId.get(entry.stock_pending_id);
-          if (!line || line.kind !== kind || line.branchs_id !== gate.branchs_id)
-            return refuseStock(ctx, 'LINE_NOT_FOUND');
-          if (entry.products_id !== null && entry.products_id !== line.products_id) {
-            return refuseStock(ctx, 'PRODUCT_MISMATCH');
-          }
-          if (line.stock_status !== 'PENDING')
-            return refuseStock(ctx, 'LINE_NOT_PENDING', { product: line.product_code });
-        }
-        for (const entry of entries) {
-          const line = byId.get(entry.stock_pending_id)!;
-          const confirmed = await confirmLine(
-            db,
-            { ...line, kind },
-            {
-              employees_id: gate.employee.employees_id,
-              day: entry.day,
-              now: ctx.now(),
-              ...rowTimes(times.value, entry.late),
-            },
-          );
-          // confirmed meanwhile by another request: none of this request's lines may stay confirmed
-          if (!confirmed) throw new Refused(refuseStock(ctx, 'LINE_NOT_PENDING', { product: line.product_code }));
-        }
-        const confirmed = ok(await linesOfDocuments(db, [...new Set(lines.map((l) => l.stock_documents_id))]));
-        await recordAnswer(trx, ctx, confirmed);
-        return confirmed;
-      })
-      .catch((e: unknown) => {
-        if (e instanceof Refused) return e.refusal;
-        throw e;
-      });
+        // confirmed meanwhile by another request: none of this request's lines may stay confirmed
+        if (!confirmed) throw new Refused(refuseStock(ctx, 'LINE_NOT_PENDING', { product: line.product_code }));
+      }
+      return ok(await linesOfDocuments(db, [...new Set(lines.map((l) => l.stock_documents_id))]));
+    }).catch((e: unknown) => {
+      if (e instanceof Refused) return e.refusal;
+      throw e;
+    });
     if (answer.status) ctx.events.stockPendingChanged();
     return answer;
   }

@@ -1,6 +1,6 @@
 import { checkStockInOutDate } from '../../../shared/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
-import { recordAnswer } from '../../idempotency';
+import { writeTransaction } from '../../idempotency';
 import { balanceRows, existingProducts } from '../../stock/branchRows';
 import { attachPhoto, recordMovement } from '../../stock/movements';
 import { dayFromScreen, dayOf, momentOf, screenOf } from '../../stock/stockDates';
@@ -161,7 +161,7 @@ export function movementResolvers(direction: StockInOut) {
     }
 
     try {
-      const answer = await ctx.db.transaction().execute(async (trx) => {
+      const answer = await writeTransaction(ctx, async (trx) => {
         const db = stockDb(trx);
         const known = await existingProducts(
           db,
@@ -191,9 +191,7 @@ export function movementResolvers(direction: StockInOut) {
         const ids = [...new Set(lines.map((l) => l.products_id))];
         const rows = await balanceRows(db, gate.branchs_id, dayOf(ctx.now()), { kind: 'products', ids });
         // the saved product first, as the screen replaces its row by the first one
-        const saved = ok(ids.map((id) => rows.find((r) => r.products_id === id)));
-        await recordAnswer(trx, ctx, saved);
-        return saved;
+        return ok(ids.map((id) => rows.find((r) => r.products_id === id)));
       });
       if (!answer.status) await discard();
       return answer;
