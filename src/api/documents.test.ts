@@ -19,8 +19,17 @@ function rootSelection(document: DocumentNode): string[] {
 }
 
 describe('operation documents', () => {
-  it('holds the 35 operations of the app', () => {
-    expect(entries).toHaveLength(35);
+  // A write of the server that no document sends is a screen that cannot save.
+  it('sends every write the server offers', () => {
+    const mutation = schema.getMutationType()!;
+    const sent = new Set(
+      entries
+        .filter(([, document]) => operationOf(document).operation === 'mutation')
+        .flatMap(([, document]) =>
+          operationOf(document).selectionSet.selections.map((s) => (s.kind === Kind.FIELD ? s.name.value : '')),
+        ),
+    );
+    expect(Object.keys(mutation.getFields()).filter((field) => !sent.has(field))).toEqual([]);
   });
 
   it.each(entries)('%s validates against the reference server schema', (_name, document) => {

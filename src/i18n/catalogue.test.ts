@@ -1,6 +1,8 @@
 import { en } from './en';
 import { getLanguage, i18n, setLanguage, t, tComputed } from './index';
 import { th } from './th';
+import { typesOf } from '../../server/stock/stockTypes';
+import { COMPLETED, getTextStatusPending, PENDING, PENDING_SALES, PENDING_STORE } from '../rules/pendingStatus';
 
 // Entries the catalogues deliberately keep identical (Thai heading, product names of features).
 const SAME_IN_BOTH = ['TEXT_CHANGE_LANGUAGE', 'TEXT_TITLE_QRCODE', 'TEXT_MENU_STOCK_CARD', 'TEXT_MENU_LIVE_CHAT'];
@@ -10,10 +12,13 @@ afterEach(async () => {
 });
 
 describe('message catalogues', () => {
-  it('hold the same 208 keys in both languages', () => {
-    const enKeys = Object.keys(en).sort();
-    expect(Object.keys(th).sort()).toEqual(enKeys);
-    expect(enKeys).toHaveLength(222);
+  // A marker such as {{n} is filled in by the screen: a translation that drops or renames one shows a hole.
+  it('carry the same fill-in markers in both languages', () => {
+    const markers = (text: string) => (text.match(/\{\{[a-z]+\}/g) ?? []).sort();
+    const differing = (Object.keys(en) as (keyof typeof en)[])
+      .filter((key) => markers(en[key]).join() !== markers(th[key]).join())
+      .map((key) => [key, markers(en[key]), markers(th[key])]);
+    expect(differing).toEqual([]);
   });
 
   it('leave no English in the Thai catalogue except the shared entries', () => {
@@ -26,35 +31,18 @@ describe('message catalogues', () => {
     for (const key of SAME_IN_BOTH) expect(th[key as keyof typeof th]).toBe(en[key as keyof typeof en]);
   });
 
-  it.each([
-    ['th', 'ALERT_ERROR', 'แจ้งผิดพลาด'],
-    ['th', 'ALERT_SUCCESS', 'สำเร็จ'],
-    ['th', 'BUTTON_OK', 'ตกลง'],
-    ['th', 'BUTTON_CANCEL', 'ยกเลิก'],
-    ['th', 'TEXT_BOTTOM_HOME', 'หน้าแรก'],
-    ['th', 'TEXT_MENU_STOCK_COUNT', 'ตรวจนับตัวโชว์'],
-    ['th', 'TEXT_LANGUAGE', 'ภาษาไทย'],
-    ['th', 'TEXT_CHANGE_LANGUAGE', 'เปลี่ยนภาษา'],
-    // Waiting for the warehouse side of an issue, after the shop and the key stage.
-    ['th', 'TEXT_STATUS_PENDING_STORE', 'รอคลังสินค้า'],
-    ['en', 'TEXT_CHANGE_LANGUAGE', 'เปลี่ยนภาษา'],
-    ['en', 'TEXT_LANGUAGE', 'English'],
-    ['en', 'ALERT_CONFIRM_DELETE', 'Do you want to detele?'],
-    [
-      'en',
-      'ALERT_API',
-      'Failed to connect to API. \nPlease check the internet connection. \nThen make the transaction again.',
-    ],
-    [
-      'en',
-      'TEXT_SEARCH_OR_SCAN_QRCODE_REMARK',
-      'If you want to add products to make a list. \nPlease "Search Product" or "Scan QRCODE"',
-    ],
-    ['en', 'TEXT_COMPANY_YEAR', ''],
-    ['en', 'TEXT_IN-01', 'Receive Store'],
-  ] as const)('in %s, %s reads %j', async (language, key, text) => {
-    await setLanguage(language);
-    expect(t(key)).toBe(text);
+  // The screens build these keys from what the server sends; a code without its entry would show as a bare key.
+  it('name every movement type, direction and document status the server sends, in both languages', () => {
+    const codes = [
+      ...new Set([...typesOf('IN'), ...typesOf('OUT'), 'IN', 'OUT']),
+      ...[PENDING, PENDING_SALES, PENDING_STORE, COMPLETED].map(getTextStatusPending),
+    ];
+    const missing = codes.flatMap((code) =>
+      (['th', 'en'] as const)
+        .filter((language) => !(`TEXT_${code}` in (language === 'th' ? th : en)))
+        .map((language) => `${language}: TEXT_${code}`),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('has three lines in ALERT_API in both languages', () => {

@@ -1,4 +1,4 @@
-import { getCurrentMonth, getMonthName } from '../../shared/stockCalendar';
+import { getCurrentMonth } from '../../shared/stockCalendar';
 import { setClock } from './clock';
 import { getList } from './getList';
 import { countItem, filterSumTotal, filterTotalActive, NOT_ZERO, OVER_ZERO } from './listFilters';
@@ -24,18 +24,19 @@ afterEach(() => setClock(null));
 
 describe('the month picker', () => {
   // today, count, first, last
+  // today, count, first, last and the last one's label (Buddhist era, from the 11th to the 10th of the next month)
   test.each([
-    [day(11, 5, 2024), 41, '01-2021', '05-2024'],
-    [day(10, 5, 2024), 40, '01-2021', '04-2024'],
-    [day(15, 6, 2022), 35, '08-2019', '06-2022'],
-    [day(1, 3, 2023), 38, '01-2020', '02-2023'],
-    [day(1, 1, 2025), 36, '01-2022', '12-2024'],
-    [day(11, 1, 2025), 37, '01-2022', '01-2025'],
-  ])('the month picker on %p offers %p months from %s to %s', (today, count, first, last) => {
+    [day(11, 5, 2024), 41, '01-2021', '05-2024', '11/05/2567 - 10/06/2567'],
+    [day(10, 5, 2024), 40, '01-2021', '04-2024', '11/04/2567 - 10/05/2567'],
+    [day(15, 6, 2022), 35, '08-2019', '06-2022', '11/06/2565 - 10/07/2565'],
+    [day(1, 3, 2023), 38, '01-2020', '02-2023', '11/02/2566 - 10/03/2566'],
+    [day(1, 1, 2025), 36, '01-2022', '12-2024', '11/12/2567 - 10/01/2568'],
+    [day(11, 1, 2025), 37, '01-2022', '01-2025', '11/01/2568 - 10/02/2568'],
+  ])('the month picker on %p offers %p months from %s to %s', (today, count, first, last, label) => {
     const months = getStockMonths(today);
     expect(months).toHaveLength(count);
     expect(months[0].id).toBe(first);
-    expect(months[months.length - 1]).toEqual({ id: last, name: getMonthName(last), disabled: false });
+    expect(months[months.length - 1]).toEqual({ id: last, name: label, disabled: false });
     expect(last).toBe(getCurrentMonth(today));
   });
 
