@@ -151,7 +151,8 @@ describe('stock count', () => {
 
   test('role 1 may count on any date; others only the cut-off day during the grace days', async () => {
     server.setNow(new Date(2024, 4, 20, 9, 0));
-    const line = countLine({ stock_date: '20-05-2024', stock_counter: 1, stock_item: units(1) });
+    const before = await counterOf(PRODUCT, admin, '20-05-2024');
+    const line = countLine({ stock_date: '20-05-2024', stock_counter: before + 1, stock_item: units(1) });
     const refused = await call(
       server,
       CREATE_STOCK_COUNT,
@@ -166,7 +167,7 @@ describe('stock count', () => {
       { token: admin },
     );
     expect(byAdmin.status).toBe(true);
-    expect(await counterOf(PRODUCT, admin, '20-05-2024')).toBe(1);
+    expect(await counterOf(PRODUCT, admin, '20-05-2024')).toBe(before + 1);
   });
 
   type Caller = { as?: 'staff' | 'nobody'; lang?: 'TH' | 'EN' };
@@ -259,10 +260,15 @@ describe('stock count', () => {
   });
 
   test('a unit of a closed count date cannot be deleted', async () => {
+    const before = await counterOf(2);
     const saved = await call(
       server,
       CREATE_STOCK_COUNT,
-      { branchs_id: BRANCH, products_id: 2, products: [countLine({ products_id: 2 })] },
+      {
+        branchs_id: BRANCH,
+        products_id: 2,
+        products: [countLine({ products_id: 2, stock_counter: before + 2 })],
+      },
       { token: manager },
     );
     expect(saved.status).toBe(true);
@@ -292,7 +298,7 @@ describe('stock count', () => {
       { token: staff },
     );
     expect(foreign).toMatchObject({ status: false, error: 'This counted unit no longer exists.' });
-    expect(await counterOf(2)).toBe(2);
+    expect(await counterOf(2)).toBe(before + 2);
   });
 
   test('on an open count day, a unit of one branch cannot be deleted through another branch', async () => {
