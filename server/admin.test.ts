@@ -3,13 +3,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { getStockCountDate } from '../shared/stockCalendar';
+import { GET_AREAS } from '../src/api/documents/signIn';
+import { GET_STOCK_COUNT_SEARCH } from '../src/api/documents/stockCount';
 import { freshDatabase, testCluster } from '../test/postgres';
 import { announce, resetDemoData, runAdmin } from './admin';
 import { startServer, type RunningServer } from './app';
 import { openDatabase } from './db/openDatabase';
 import type { FirebaseSink } from './firebase';
 import { dayOf, screenOf } from './stock/stockDates';
-import { gql, listenToEvents, signIn } from './testing/client';
+import { call, gql, listenToEvents, signIn, signInAll } from './testing/client';
 
 const COUNT = `mutation COUNT($branchs_id: Int!, $products: [inputStockCount]) {
   createStockCount(branchs_id: $branchs_id, products: $products) { status error }
@@ -114,6 +117,61 @@ describe.each(engines)('the admin command line on %s', (_engine, start) => {
     expect(products.body.data?.getProducts.data[0]).toEqual({ product_name: 'T-Shirt White S' });
     await heard.close();
   }, 60_000);
+
+  it('adds a big branch that admin and manager list, with its products, counted units and movements', async () => {
+    const added = await adminCommand(settings, [
+      'big-branch',
+      '--products',
+      '60',
+      '--units',
+      '31',
+      '--movements',
+      '150',
+    ]);
+    expect(added).toEqual({ code: 0, output: expect.stringMatching(/^branch \d+ "Flagship 60" added/) });
+    const branchs_id = Number(/^branch (\d+)/.exec(added.output)?.[1]);
+
+    const [admin, manager, staff] = await signInAll(server, ['admin', 'manager', 'staff']);
+    const listed = async (token: string) =>
+      (await call<{ branchs_id: number; branch_name: string }[]>(server, GET_AREAS, {}, { token })).data ?? [];
+    for (const token of [admin, manager]) {
+      expect(await listed(token)).toContainEqual(expect.objectContaining({ branchs_id, branch_name: 'Flagship 60' }));
+    }
+    expect((await listed(staff)).map((b) => b.branchs_id)).not.toContain(branchs_id);
+
+    const stock_date = getStockCountDate(new Date());
+    const rows = await call<{ stock_counter: number; stock_amount: number }[]>(
+      server,
+      GET_STOCK_COUNT_SEARCH,
+      { branchs_id, stock_date },
+      { token: manager },
+    );
+    expect(rows.data).toHaveLength(60);
+    expect((rows.data ?? []).reduce((sum, r) => sum + r.stock_counter, 0)).toBe(31);
+    expect((rows.data ?? []).every((r) => r.stock_amount > 0)).toBe(true);
+    const movements = await server.db
+      .withTables<{ stock_movements: { branchs_id: number } }>()
+      .selectFrom('stock_movements')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('branchs_id', '=', branchs_id)
+      .executeTakeFirstOrThrow();
+    expect(Number(movements.n)).toBe(150);
+  }, 60_000);
+
+  it.each([
+    [[]],
+    [['--products', '0']],
+    [['--products', '12', '--units=-1']],
+    [['--products', '12', '--movements', '2.5']],
+    [['--products', 'many']],
+  ])(
+    'refuses a big branch with %j',
+    async (args) => {
+      const refused = await adminCommand(settings, ['big-branch', ...args]);
+      expect(refused).toEqual({ code: 1, output: expect.stringContaining('--products <1') });
+    },
+    60_000,
+  );
 });
 
 // On PostgreSQL the instances hand the command line's signals to their sockets only, so Firebase is told by the

@@ -11,6 +11,7 @@ import type { Database } from './db/schema';
 import { seedDatabase, seedInto } from './db/seed';
 import { relayMessage, type PushNotification, type ServerEvent } from './events';
 import { firebaseSettings, PUSH_TOPIC, type FirebaseSink } from './firebase';
+import { seedBenchBranch } from './stock/benchBranch';
 import { createDemoDocument } from './stock/demoDocuments';
 import { applyTimeZone } from './timeZone';
 
@@ -23,6 +24,9 @@ const USAGE = `usage: npm run admin -- <command> [options]
   pending --kind receipt|issue --branch <id> [--lines <n>]
                                                 create a pending receipt (stock pending) or issue (stock outing)
   reset --yes                                   delete all data and load the demo data again
+  big-branch --products <n> [--units <n>] [--movements <n>]
+                                                add a branch of n products with stock, counted units and movements
+                                                (two a product unless given), reached by admin and manager
 
   ZIROZIRA_DB names the database file (default data/zirozira.sqlite). With DATABASE_URL=postgres://… the commands
   work on that PostgreSQL database and tell every server instance on it (and Firebase, when its settings are given
@@ -82,6 +86,8 @@ type AdminChange =
 
 interface AdminStore {
   db: Kysely<Database>;
+  /** After many rows at once: PostgreSQL plans with fresh statistics. */
+  afterBulkLoad(): Promise<void>;
   reset(now: Date): Promise<void>;
   /** Tells the running server (on PostgreSQL: every instance) of a change; gives the words for the answer. */
   tell(change: AdminChange): Promise<string>;
@@ -102,6 +108,7 @@ async function openAdminStore(dbFile: string, deps: AdminDeps): Promise<AdminSto
   if (!notify) {
     return {
       db,
+      afterBulkLoad: async () => undefined,
       reset: (now) => resetDemoData(db, now),
       async tell(change) {
         const signal: AdminSignal =
@@ -116,6 +123,9 @@ async function openAdminStore(dbFile: string, deps: AdminDeps): Promise<AdminSto
   const firebase = deps.firebase !== undefined ? deps.firebase : await openFirebase(env);
   return {
     db,
+    afterBulkLoad: async () => {
+      await opened.afterBulkLoad?.();
+    },
     async reset(now) {
       await resetPostgres(db, now);
       await opened.afterBulkLoad?.();
@@ -149,6 +159,48 @@ async function openFirebase(env: Record<string, string | undefined>): Promise<Fi
   return openFirebaseAdmin(settings);
 }
 
+/** A whole number from 0 up, or undefined when the option is not given; null when it is not one. */
+function count(value: string | undefined): number | null | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  return /^\d+$/.test(value.trim()) && Number.isSafeInteger(n) ? n : null;
+}
+
+const MAX_PRODUCTS = 200_000;
+
+async function bigBranch(
+  store: AdminStore,
+  values: { products?: string; units?: string; movements?: string },
+  now: Date,
+): Promise<AdminResult> {
+  const products = count(values.products);
+  const units = count(values.units);
+  const movements = count(values.movements);
+  if (!products || products > MAX_PRODUCTS || units === null || movements === null) {
+    return { ok: false, message: `--products <1…${MAX_PRODUCTS}> is needed; --units and --movements take 0 or more` };
+  }
+  const { db } = store;
+  // admin reaches every branch; the demo manager gets it beside the branches of its area
+  const manager = await db
+    .selectFrom('employees')
+    .select('employees_id')
+    .where('username', '=', 'manager')
+    .executeTakeFirst();
+  const branch = await seedBenchBranch(db, {
+    products,
+    units,
+    movements,
+    now,
+    branch_name: `Flagship ${products.toLocaleString('en-US')}`,
+    reachedBy: manager ? [manager.employees_id] : [],
+  });
+  await store.afterBulkLoad();
+  return {
+    ok: true,
+    message: `branch ${branch.branchs_id} "${branch.branch_name}" added with ${products} products (admin${manager ? ' and manager' : ''} reach it)`,
+  };
+}
+
 export async function runAdmin(argv: string[], deps: AdminDeps = { env: process.env }): Promise<AdminResult> {
   const [command, ...rest] = argv;
   const { values } = parseArgs({
@@ -160,10 +212,13 @@ export async function runAdmin(argv: string[], deps: AdminDeps = { env: process.
       branch: { type: 'string' },
       lines: { type: 'string' },
       yes: { type: 'boolean' },
+      products: { type: 'string' },
+      units: { type: 'string' },
+      movements: { type: 'string' },
     },
     strict: true,
   });
-  if (!['announce', 'pending', 'reset'].includes(command ?? '')) return { ok: false, message: USAGE };
+  if (!['announce', 'pending', 'reset', 'big-branch'].includes(command ?? '')) return { ok: false, message: USAGE };
 
   const { env } = deps;
   const dbFile = env.ZIROZIRA_DB || path.join('data', 'zirozira.sqlite');
@@ -191,6 +246,7 @@ export async function runAdmin(argv: string[], deps: AdminDeps = { env: process.
       const told = await store.tell({ type: 'stock_pending' });
       return { ok: true, message: `${values.kind} ${result.stock_doc_no} created for branch ${branchs_id} (${told})` };
     }
+    if (command === 'big-branch') return await bigBranch(store, values, now);
     if (!values.yes) return { ok: false, message: 'reset deletes every record; add --yes to go ahead' };
     await store.reset(now);
     // the photos go too, from the folder the servers keep them in
