@@ -20,6 +20,7 @@ import { relayToFirebase, type FirebaseSink } from './firebase';
 import { createYogaServer } from './graphql/createYogaServer';
 import { QUERY_LIMITS } from './graphql/limits';
 import { parsePublicOrigin, publicOrigin } from './publicOrigin';
+import { appHeaders, baseHeaders, dataHeaders, framedPageHeaders, type PolicyOrigins } from './securityHeaders';
 import { productPage } from './static/productPage';
 import { sendFile, sendText, serveWebBuild } from './static/serveFiles';
 import { webManualPage } from './static/webManual';
@@ -66,6 +67,8 @@ export interface StartOptions {
   firebase?: FirebaseSink;
   /** Origins of the web app other than this server's own (comma-separated), allowed to call it from a browser. */
   appOrigins?: string;
+  /** The API address the web build was made to call (EXPO_PUBLIC_SERVER_API), when that is another server. */
+  webApi?: string;
 }
 
 export interface RunningServer {
@@ -80,11 +83,6 @@ export interface RunningServer {
 }
 
 const PRODUCT_CODE = /^[A-Za-z0-9_-]{1,40}$/;
-
-function securityHeaders(res: ServerResponse): void {
-  res.setHeader('x-content-type-options', 'nosniff');
-  res.setHeader('referrer-policy', 'no-referrer');
-}
 
 function bodyLimit(req: IncomingMessage): number {
   return isMultipart(req) ? QUERY_LIMITS.multipartBody : QUERY_LIMITS.jsonBody;
@@ -201,12 +199,16 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   };
   const appOrigins = (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean);
   const allowedOrigins = () => [deps.origin, ...appOrigins];
+  const webApiOrigin = opts.webApi ? new URL(opts.webApi).origin : null;
+  const policyOrigins = (): PolicyOrigins => ({ own: deps.origin, app: appOrigins, api: webApiOrigin });
   const yoga = createYogaServer(deps, quiet, allowedOrigins);
   const admitUpload = uploadGate(deps, opts.maxUploads ?? DEFAULT_MAX_UPLOADS, opts.uploadIdleMs);
   let adminEndpoint: AdminEndpoint | null = null;
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {
-    securityHeaders(res);
+    baseHeaders(res);
+    // answers that are pages say so below
+    dataHeaders(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const pathname = url.pathname;
 
@@ -262,7 +264,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     if (pathname === '/web_manual' || pathname === '/web_manual/') {
       const lang = url.searchParams.get('lang')?.toUpperCase() === 'EN' ? 'EN' : 'TH';
-      sendText(res, 200, webManualPage(lang), 'text/html; charset=utf-8');
+      const page = webManualPage(lang);
+      framedPageHeaders(res, page, policyOrigins(), false);
+      sendText(res, 200, page, 'text/html; charset=utf-8');
       return;
     }
     const productMatch = /^\/product\/([^/]+)$/.exec(pathname);
@@ -287,7 +291,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         .orderBy('products_id')
         .limit(4)
         .execute();
-      sendText(res, 200, productPage(product, related), 'text/html; charset=utf-8');
+      const page = productPage(product, related);
+      framedPageHeaders(res, page, policyOrigins(), true);
+      sendText(res, 200, page, 'text/html; charset=utf-8');
       return;
     }
     const uploadMatch = /^\/uploads\/([^/]+)$/.exec(pathname);
@@ -306,6 +312,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       sendText(res, 426, 'This address speaks WebSocket.');
       return;
     }
+    appHeaders(res, req.headers.host, policyOrigins(), path.join(distDir, 'index.html'));
     serveWebBuild(req, res, distDir, pathname);
   };
 

@@ -56,6 +56,7 @@ async function main(): Promise<void> {
     introspection: process.env.ZIROZIRA_INTROSPECTION === '1',
     trustedProxy: process.env.ZIROZIRA_TRUSTED_PROXY || undefined,
     appOrigins: process.env.ZIROZIRA_APP_ORIGINS || undefined,
+    webApi: process.env.EXPO_PUBLIC_SERVER_API || undefined,
     maxUploads,
     photoQuotaMb,
     tokenIdleHours: idleHours,

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { TRIM_PRODUCT_PAGE } from '../src/screens/enquiry/StockProduct/trimProductPage';
 import { startServer, type RunningServer } from './app';
 import { precompressBuild } from './static/precompress';
 import { gql } from './testing/client';
@@ -13,7 +15,9 @@ let dist: string;
 
 const SCRIPT = `console.log(${JSON.stringify('the app '.repeat(400))});\n`;
 const SCRIPT_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
-const INDEX = `<!doctype html><html><body><div id="root"></div>${'<!-- shell -->'.repeat(100)}</body></html>`;
+const SHELL_SCRIPT = "navigator.serviceWorker.register('/sw.js');";
+const INDEX = `<!doctype html><html><head><script>${SHELL_SCRIPT}</script></head><body><div id="root"></div>${'<!-- shell -->'.repeat(100)}</body></html>`;
+const APP_ORIGIN = 'https://app.example.com';
 
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zz-web-'));
@@ -22,7 +26,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
   fs.writeFileSync(path.join(dist, 'favicon.ico'), Buffer.alloc(100, 1));
   await precompressBuild(dist);
-  server = await startServer({ quiet: true, distDir: dist });
+  server = await startServer({ quiet: true, distDir: dist, appOrigins: APP_ORIGIN });
 });
 
 afterAll(async () => {
@@ -111,5 +115,75 @@ describe('the web build over HTTP', () => {
       body: JSON.stringify({ query: '{ __typename }' }),
     });
     expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+/** A Content-Security-Policy as directive → sources. */
+function directives(header: string | string[] | undefined): Record<string, string[]> {
+  expect(typeof header).toBe('string');
+  return Object.fromEntries(
+    String(header)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+const inlineScripts = (html: string) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+
+describe('browser security headers', () => {
+  it.each([
+    ['the app', '/', 'app'],
+    ['a route of the app', '/StockCount', 'app'],
+    ['a script of the app', SCRIPT_PATH, 'app'],
+    ['the manual', '/web_manual?lang=EN', 'framed'],
+    ['a product page', '/product/ZZ10001', 'framed'],
+    ['an unknown product', '/product/NOPE', 'data'],
+    ['the API', '/graphql?query=%7B__typename%7D', 'data'],
+  ])('%s (%s) carries its policies', async (_what, urlPath, kind) => {
+    const answer = await get(urlPath, { language: 'EN' });
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    const csp = directives(answer.headers['content-security-policy']);
+    if (kind === 'data') {
+      expect(csp['default-src']).toEqual(["'none'"]);
+      expect(csp['frame-ancestors']).toEqual(["'none'"]);
+      return;
+    }
+    expect(answer.headers['permissions-policy']).toMatch(kind === 'app' ? /camera=\(self\)/ : /camera=\(\)/);
+    expect(answer.headers['permissions-policy']).toMatch(/microphone=\(\)/);
+    expect(csp['object-src'] ?? csp['default-src']).toEqual(["'none'"]);
+    expect(csp['script-src']).not.toContain("'unsafe-inline'");
+    expect(csp['script-src']).not.toContain("'unsafe-eval'");
+    if (kind === 'app') {
+      expect(csp['script-src']).toEqual(expect.arrayContaining(["'self'", "'wasm-unsafe-eval'", sha256(SHELL_SCRIPT)]));
+      expect(csp['connect-src']).toEqual(expect.arrayContaining(["'self'", `ws://127.0.0.1:${server.port}`]));
+      expect(csp['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
+      return;
+    }
+    const page = answer.body.toString();
+    const ours = inlineScripts(page);
+    if (urlPath.startsWith('/product/')) ours.push(TRIM_PRODUCT_PAGE);
+    expect([...csp['script-src']].sort()).toEqual(ours.length ? ours.map(sha256).sort() : ["'none'"]);
+    expect(csp['script-src']).not.toContain("'self'");
+  });
+
+  it('lets no page of another origin frame the app, and only the app frame the manual and product pages', async () => {
+    const own = `http://127.0.0.1:${server.port}`;
+    for (const urlPath of ['/', '/StockCount']) {
+      const answer = await get(urlPath);
+      expect([urlPath, directives(answer.headers['content-security-policy'])['frame-ancestors']]).toEqual([
+        urlPath,
+        ["'none'"],
+      ]);
+      expect(answer.headers['x-frame-options']).toBe('DENY');
+    }
+    for (const urlPath of ['/web_manual', '/product/ZZ10001']) {
+      const ancestors = directives((await get(urlPath)).headers['content-security-policy'])['frame-ancestors'];
+      expect([urlPath, [...ancestors].sort()]).toEqual([urlPath, ["'self'", APP_ORIGIN, own].sort()]);
+    }
   });
 });

@@ -61,3 +61,10 @@ it('makes the web view and its page anew for the new space after the phone is tu
   expect(shownDocument().frames[0]).toMatchObject({ src: `${config.MANUAL_URL}?lang=TH`, height: '326' });
   expect(shownDocument().style).toEqual({ width: 844, height: 326 });
 });
+
+it("gives the page the manual server's origin, the one the manual lets frame it on a phone", () => {
+  render(<WebManual />);
+  laidOut(390, 780);
+  const source = screen.getByTestId('web-manual').props.source as { baseUrl?: string };
+  expect(source.baseUrl).toBe(new URL(config.MANUAL_URL).origin);
+});

@@ -13,6 +13,15 @@ function manualUrl(): string {
   return `${config.MANUAL_URL}?lang=${getLanguage() === 'en' ? 'EN' : 'TH'}`;
 }
 
+/**
+ * A page given as text has no origin of its own on a phone; the manual lets only the app's origins frame it, so the
+ * page takes the manual server's.
+ */
+function manualOrigin(): string | undefined {
+  // not URL: React Native's lacks most of its parts
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(config.MANUAL_URL)?.[0];
+}
+
 /** The user manual and videos from the app's server, in a frame that fills the space under the header. */
 export function WebManual() {
   // The window's height would run under the header and past the window's edge: the frame takes the area's.
@@ -33,7 +42,10 @@ export function WebManual() {
             key={`${size.width}x${size.height}`}
             testID="web-manual"
             title={t('TEXT_MANUAL_AND_VIDEO')}
-            source={{ html: manualDocument(manualUrl(), size.height, t('TEXT_MANUAL_AND_VIDEO')) }}
+            source={{
+              html: manualDocument(manualUrl(), size.height, t('TEXT_MANUAL_AND_VIDEO')),
+              baseUrl: manualOrigin(),
+            }}
             style={{ width: size.width, height: size.height }}
           />
         </View>
