@@ -146,7 +146,7 @@ describe('stock count', () => {
       { branchs_id: BRANCH, qrcode: 'NOPE-1', stock_date: COUNT_DATE },
       { token: manager },
     );
-    expect(unknown).toMatchObject({ status: false, error: 'No product has the QR code NOPE-1.' });
+    expect(unknown).toMatchObject({ status: false, error: 'No product has this QR code.' });
   });
 
   test('role 1 may count on any date; others only the cut-off day during the grace days', async () => {

@@ -75,11 +75,11 @@ export function refuseTooLate(ctx: ServerContext, times: WriteTimes): Envelope<n
   });
 }
 
-/** The product a scanned code names, or the refusal that quotes the code. */
+/** The product a scanned code names, or the refusal, which does not quote what was scanned. */
 export async function scannedProduct(ctx: ServerContext, db: StockDb, qrcode: string): Promise<Parsed<number>> {
   const code = qrcode.trim();
   const id = await productIdByCode(db, code);
-  if (id === null) return { ok: false, refusal: refuseStock(ctx, 'UNKNOWN_QRCODE', { code: code.slice(0, 60) }) };
+  if (id === null) return { ok: false, refusal: refuseStock(ctx, 'UNKNOWN_QRCODE') };
   return { ok: true, value: id };
 }
 

@@ -8,7 +8,7 @@ export const stockMessages = {
     EN: 'You select the branch before do the transaction',
   },
   UNKNOWN_PRODUCT: { TH: 'ไม่พบสินค้านี้', EN: 'This product does not exist.' },
-  UNKNOWN_QRCODE: { TH: 'ไม่พบสินค้าของ QR CODE {code}', EN: 'No product has the QR code {code}.' },
+  UNKNOWN_QRCODE: { TH: 'ไม่พบสินค้าของ QR CODE นี้', EN: 'No product has this QR code.' },
   BAD_DATE: { TH: 'วันที่ไม่ถูกต้อง', EN: 'The date is not valid.' },
   BAD_MONTH: { TH: 'เดือนสต๊อกไม่ถูกต้อง', EN: 'The stock month is not valid.' },
   CLOSED_PERIOD: {
@@ -33,6 +33,7 @@ export const stockMessages = {
   BAD_DIRECTION: { TH: 'ทิศทางของรายการไม่ถูกต้อง (รับเข้า/จ่ายออก)', EN: 'The direction (in/out) is not valid.' },
   TYPE_REQUIRED: { TH: 'กรุณาเลือกประเภท', EN: 'Please select type required' },
   TYPE_NOT_ALLOWED: { TH: 'คุณไม่มีสิทธิ์ใช้ประเภท {type}', EN: 'You may not use the type {type}.' },
+  TYPE_UNKNOWN: { TH: 'ประเภทไม่ถูกต้อง', EN: 'The type is not valid.' },
   REMARK_REQUIRED: { TH: 'กรุณากรอกหมายเหตุ', EN: 'Please fill remark required' },
   DOC_NO_REQUIRED: { TH: 'กรุณากรอกเลขที่เอกสาร', EN: 'Please fill doc no required' },
   TEXT_TOO_LONG: {

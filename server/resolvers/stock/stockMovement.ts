@@ -64,8 +64,10 @@ function parseLines(
     if (line.stock_inout !== direction) return fail(refuseStock(ctx, 'BAD_DIRECTION'));
     const type = text(line.stock_type).trim();
     if (!type) return fail(refuseStock(ctx, 'TYPE_REQUIRED'));
+    // only a type of our own lists is named back
+    if (!typesOf('IN').includes(type) && !typesOf('OUT').includes(type)) return fail(refuseStock(ctx, 'TYPE_UNKNOWN'));
     if (!typesOf(direction).includes(type) || !typeAllowed(direction, type, role)) {
-      return fail(refuseStock(ctx, 'TYPE_NOT_ALLOWED', { type: type.slice(0, 20) }));
+      return fail(refuseStock(ctx, 'TYPE_NOT_ALLOWED', { type }));
     }
     const remark = text(line.stock_remark);
     if (type === REMARK_TYPE && !remark.trim()) return fail(refuseStock(ctx, 'REMARK_REQUIRED'));
