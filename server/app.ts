@@ -11,6 +11,7 @@ import { handleAdminRequest, removeAdminEndpoint, writeAdminEndpoint, type Admin
 import { trustedProxies } from './auth/clientAddress';
 import { KeyedQueue } from './auth/loginThrottle';
 import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/tokens';
+import { sendAnswer } from './compressAnswer';
 import type { ServerDeps } from './context';
 import { openStore } from './db/openStore';
 import type { Database } from './db/schema';
@@ -116,16 +117,6 @@ function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null
   });
 }
 
-/**
- * Sends a GraphQL answer as one buffer. Handed the text, Node encodes it again while writing, which for a list of
- * thousands of rows costs more than encoding it once here.
- */
-async function sendAnswer(res: ServerResponse, answer: Response): Promise<void> {
-  const payload = await answer.bytes();
-  res.writeHead(answer.status, { ...Object.fromEntries(answer.headers), 'content-length': payload.byteLength });
-  res.end(payload);
-}
-
 /** Signals of this instance go to the others on the database, and theirs reach this instance's sockets. */
 async function shareEvents(
   events: ServerEvents,
@@ -224,7 +215,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       }
       if (!(await admitUpload(req, res))) return;
       if (req.method !== 'POST') {
-        await yoga(req, res);
+        await sendAnswer(res, await yoga.handleNodeRequestAndResponse(req, res, { req }));
         return;
       }
       if (req.headers['content-length'] !== undefined) {

@@ -2,17 +2,7 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import Negotiator from 'negotiator';
-
-// negotiator 1 takes the server's own order for forms the browser weighs alike; its published types predate that.
-type EncodingChoice = {
-  encoding(available: readonly string[], options: { preferred: readonly string[] }): string | undefined;
-};
-
-/** The form to send: the browser's weights first; among forms it weighs alike ("gzip, deflate, br"), ours, best first. */
-function chooseEncoding(req: IncomingMessage, ours: readonly string[]): string | undefined {
-  return (new Negotiator(req) as unknown as EncodingChoice).encoding([...ours, 'identity'], { preferred: ours });
-}
+import { chooseEncoding, sendCompressible } from '../compressAnswer';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,9 +31,9 @@ export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** A page or message made while answering; compressed when the caller takes it and it is big enough to gain. */
 export function sendText(res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
-  res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(body) });
-  res.end(body);
+  sendCompressible(res, status, { 'content-type': type }, Buffer.from(body)).catch(() => res.destroy());
 }
 
 /** Streams a regular file; false when there is none at that place. */

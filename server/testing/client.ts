@@ -199,6 +199,42 @@ export function gqlFrom(
   });
 }
 
+/** An answer as it came over the wire: its headers and its body's bytes, not decoded. */
+export interface WireAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  bytes: Buffer;
+}
+
+/**
+ * One request whose answer is kept as the bytes sent (fetch would decode a compressed body on its way in); a GraphQL
+ * operation goes as the app sends it, with its headers beside `headers`.
+ */
+export function wireRequest(
+  server: Server,
+  path: string,
+  opts: { headers?: Record<string, string>; operation?: Operation; variables?: Variables; token?: string } = {},
+): Promise<WireAnswer> {
+  const payload = opts.operation ? operationBody(opts.operation, opts.variables) : null;
+  const headers: Record<string, string | number> = payload
+    ? {
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(payload),
+        ...appHeaders({ token: opts.token, headers: opts.headers }),
+      }
+    : { ...opts.headers };
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${server.url}${path}`, { method: payload ? 'POST' : 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(payload ?? undefined);
+  });
+}
+
 type SocketOptions = { origin?: string; localAddress?: string; protocols?: string[] };
 
 /** A socket as the app opens it: the token offered as a subprotocol beside the events protocol. */
