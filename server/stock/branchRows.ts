@@ -126,7 +126,7 @@ export async function balanceRows(
 }
 
 /** Per product: brought forward into the stock month, received and issued within it. */
-export async function cardRows(db: StockDb, branchs_id: number, month: MonthRange): Promise<CardRow[]> {
+export function cardRowsQuery(db: StockDb, branchs_id: number, month: MonthRange) {
   const inMonth = (direction: 'IN' | 'OUT') =>
     sql<number>`SUM(CASE WHEN m.stock_inout = ${direction} AND m.stock_date <= ${month.last} THEN m.stock_amount ELSE 0 END)`;
   const moved = db
@@ -151,8 +151,11 @@ export async function cardRows(db: StockDb, branchs_id: number, month: MonthRang
       sql<number>`COALESCE(a.amount_in, 0)`.as('stock_amount_in'),
       sql<number>`COALESCE(a.amount_out, 0)`.as('stock_amount_out'),
     ])
-    .orderBy('b.product_code')
-    .execute();
+    .orderBy('b.product_code');
+}
+
+export async function cardRows(db: StockDb, branchs_id: number, month: MonthRange): Promise<CardRow[]> {
+  return cardRowsQuery(db, branchs_id, month).execute();
 }
 
 export async function branchProducts(db: StockDb, branchs_id: number): Promise<BranchProduct[]> {

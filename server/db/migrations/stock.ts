@@ -5,6 +5,7 @@ import * as countTotals from './003_stock_count_totals';
 import * as unitMovements from './004_stock_unit_movements';
 import * as recordedTimes from './007_stock_recorded_times';
 import * as photoNames from './008_stock_photo_names';
+import * as movementSums from './009_stock_movement_sums';
 
 // The stock tables' migrations, named so that they sort after '001_core'.
 export const stockMigrations: Record<string, Migration> = {
@@ -13,4 +14,5 @@ export const stockMigrations: Record<string, Migration> = {
   '004_stock_unit_movements': unitMovements,
   '007_stock_recorded_times': recordedTimes,
   '008_stock_photo_names': photoNames,
+  '009_stock_movement_sums': movementSums,
 };
