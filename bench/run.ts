@@ -14,6 +14,7 @@ import { signIn } from '../server/testing/client';
 import { benchCountTotals } from './countTotals';
 import { benchDurability } from './durability';
 import { benchLoad } from './load';
+import { benchScaleServer } from './scaleServer';
 import { benchSignIn } from './signIn';
 
 // GET_STOCK_COUNT_SEARCH over a branch of 5,000 products on loopback, against the same rows read with one
@@ -125,6 +126,7 @@ const PARTS: Record<string, () => Promise<void>> = {
   durability: benchDurability,
   signIn: benchSignIn,
   load: benchLoad,
+  scaleServer: benchScaleServer,
   stockCountList: async () => (await import('./stockCountList')).benchStockCountList(),
   webFirstVisit: async () => (await import('./webFirstVisit')).benchWebFirstVisit(),
   scanSpeed: async () => (await import('./scanSpeed')).benchScanSpeed(),
