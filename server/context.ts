@@ -6,6 +6,7 @@ import { clientAddress } from './auth/clientAddress';
 
 import type { KeyedQueue } from './auth/loginThrottle';
 import { bearerToken, hashToken, LAST_USE_STEP_MS } from './auth/tokens';
+import { compiledOnce } from './db/compiledOnce';
 import type { Database } from './db/schema';
 import type { Envelope } from './envelope';
 import type { ServerEvents } from './events';
@@ -135,23 +136,48 @@ export function versionBelow(version: string | null, min: string | null | undefi
   return false;
 }
 
+// reached on every request of a signed-in employee
+const allBranches = compiledOnce((db: Kysely<Database>) => db.selectFrom('branches').select('branchs_id'));
+const branchesUnder = compiledOnce((db: Kysely<Database>, employees_id: number) =>
+  db.selectFrom('employee_areas').select('branchs_id').where('employees_id', '=', employees_id),
+);
+
 export async function reachOf(
   db: Kysely<Database>,
   employee: { employees_id: number; app_roles_id: number; branchs_id: number | null },
 ): Promise<Set<number>> {
   if (employee.app_roles_id === 1) {
-    const all = await db.selectFrom('branches').select('branchs_id').execute();
+    const all = await allBranches(db);
     return new Set(all.map((b) => b.branchs_id));
   }
-  const under = await db
-    .selectFrom('employee_areas')
-    .select('branchs_id')
-    .where('employees_id', '=', employee.employees_id)
-    .execute();
+  const under = await branchesUnder(db, employee.employees_id);
   const reach = new Set(under.map((b) => b.branchs_id));
   if (employee.branchs_id !== null) reach.add(employee.branchs_id);
   return reach;
 }
+
+// The two statements of every request's sign-in.
+const tokenRow = compiledOnce((db: Kysely<Database>, token_hash: string) =>
+  db
+    .selectFrom('tokens')
+    .innerJoin('employees', 'employees.employees_id', 'tokens.employees_id')
+    .select([
+      'tokens.expires_at',
+      'tokens.revoked_at',
+      'tokens.created_at',
+      'tokens.last_used_at',
+      'employees.employees_id',
+      'employees.username',
+      'employees.fullname',
+      'employees.app_roles_id',
+      'employees.branchs_id',
+      'employees.active',
+    ])
+    .where('tokens.token_hash', '=', token_hash),
+);
+const touchToken = compiledOnce((db: Kysely<Database>, last_used_at: string, token_hash: string) =>
+  db.updateTable('tokens').set({ last_used_at }).where('token_hash', '=', token_hash),
+);
 
 type SignInRow = Pick<SignedInEmployee, 'employees_id' | 'username' | 'fullname' | 'app_roles_id' | 'branchs_id'>;
 
@@ -172,23 +198,7 @@ export async function signInOf(
   if (!token) return { tokenState: 'none', tokenHash: null, row: null };
 
   const tokenHash = hashToken(token);
-  const row = await deps.db
-    .selectFrom('tokens')
-    .innerJoin('employees', 'employees.employees_id', 'tokens.employees_id')
-    .select([
-      'tokens.expires_at',
-      'tokens.revoked_at',
-      'tokens.created_at',
-      'tokens.last_used_at',
-      'employees.employees_id',
-      'employees.username',
-      'employees.fullname',
-      'employees.app_roles_id',
-      'employees.branchs_id',
-      'employees.active',
-    ])
-    .where('tokens.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const [row] = await tokenRow(deps.db, tokenHash);
   if (!row || row.active !== 1) return { tokenState: 'unknown', tokenHash, row: null };
   if (row.revoked_at !== null) return { tokenState: 'revoked', tokenHash, row: null };
   const now = deps.now();
@@ -197,11 +207,7 @@ export async function signInOf(
     return { tokenState: 'expired', tokenHash, row: null };
   }
   if (touch && now.getTime() - lastUse >= LAST_USE_STEP_MS) {
-    await deps.db
-      .updateTable('tokens')
-      .set({ last_used_at: now.toISOString() })
-      .where('token_hash', '=', tokenHash)
-      .execute();
+    await touchToken(deps.db, now.toISOString(), tokenHash);
   }
   return { tokenState: 'valid', tokenHash, row };
 }

@@ -4,6 +4,7 @@ import { Kind, type GraphQLResolveInfo, type SelectionSetNode } from 'graphql';
 import type { Generated, Kysely } from 'kysely';
 
 import { refuse, requireEmployee, type Envelope, type IdempotentWrite, type ServerContext } from './context';
+import { compiledOnce } from './db/compiledOnce';
 import type { Database } from './db/schema';
 import type { Texts } from './messages';
 import type { RootResolver } from './resolvers/types';
@@ -129,14 +130,42 @@ export async function requestHash(
   return DOCUMENT_FORM + createHash('sha256').update(body).digest('hex');
 }
 
-async function recorded(ctx: ServerContext, write: IdempotentWrite) {
-  const db = keysDb(ctx.db);
-  const row = await db
+// Every keyed write reads its key, then prunes and records: the same statements each time.
+const keyRecord = compiledOnce((db: KeysDb, employees_id: number, idempotency_key: string) =>
+  db
     .selectFrom('idempotency_keys')
     .select(['idempotency_keys_id', 'request_hash', 'answer', 'created_at'])
-    .where('employees_id', '=', write.employees_id)
-    .where('idempotency_key', '=', write.key)
-    .executeTakeFirst();
+    .where('employees_id', '=', employees_id)
+    .where('idempotency_key', '=', idempotency_key),
+);
+const pruneKeys = compiledOnce((db: KeysDb, expired: string) =>
+  db
+    .deleteFrom('idempotency_keys')
+    .where(
+      'idempotency_keys_id',
+      'in',
+      db
+        .selectFrom('idempotency_keys')
+        .select('idempotency_keys_id')
+        .where('created_at', '<=', expired)
+        .orderBy('created_at')
+        .limit(PRUNE_STEP),
+    ),
+);
+const recordKey = compiledOnce(
+  (
+    db: KeysDb,
+    employees_id: number,
+    idempotency_key: string,
+    request_hash: string,
+    answer: string,
+    created_at: string,
+  ) => db.insertInto('idempotency_keys').values({ employees_id, idempotency_key, request_hash, answer, created_at }),
+);
+
+async function recorded(ctx: ServerContext, write: IdempotentWrite) {
+  const db = keysDb(ctx.db);
+  const [row] = await keyRecord(db, write.employees_id, write.key);
   if (!row) return null;
   if (ctx.now().getTime() - new Date(row.created_at).getTime() >= KEY_LIFETIME_MS) {
     await db.deleteFrom('idempotency_keys').where('idempotency_keys_id', '=', row.idempotency_keys_id).execute();
@@ -166,29 +195,8 @@ async function recordAnswer(trx: Kysely<Database>, ctx: ServerContext, answer: E
   const db = keysDb(trx);
   const now = ctx.now();
   const expired = new Date(now.getTime() - KEY_LIFETIME_MS).toISOString();
-  await db
-    .deleteFrom('idempotency_keys')
-    .where(
-      'idempotency_keys_id',
-      'in',
-      db
-        .selectFrom('idempotency_keys')
-        .select('idempotency_keys_id')
-        .where('created_at', '<=', expired)
-        .orderBy('created_at')
-        .limit(PRUNE_STEP),
-    )
-    .execute();
-  await db
-    .insertInto('idempotency_keys')
-    .values({
-      employees_id: write.employees_id,
-      idempotency_key: write.key,
-      request_hash: write.hash,
-      answer: JSON.stringify(answer),
-      created_at: now.toISOString(),
-    })
-    .execute();
+  await pruneKeys(db, expired);
+  await recordKey(db, write.employees_id, write.key, write.hash, JSON.stringify(answer), now.toISOString());
 }
 
 /**

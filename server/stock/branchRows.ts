@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { compiledOnce } from '../db/compiledOnce';
 import type { MonthRange } from './stockDates';
 import type { StockDb } from './stockDb';
 
@@ -96,12 +97,23 @@ export function countRowsQuery(db: StockDb, branchs_id: number, day: string, sco
   );
 }
 
+// the count list of a whole branch, on every visit of the count screen, and the row of one product, after each
+// scan and save
+const branchCountRows = compiledOnce((db: StockDb, branchs_id: number, day: string) =>
+  countRowsQuery(db, branchs_id, day, { kind: 'branch' }),
+);
+const productCountRows = compiledOnce((db: StockDb, branchs_id: number, day: string, products_id: number) =>
+  countRowsQuery(db, branchs_id, day, { kind: 'products', ids: [products_id] }),
+);
+
 export async function countRows(
   db: StockDb,
   branchs_id: number,
   day: string,
   scope: ProductScope,
 ): Promise<CountRow[]> {
+  if (scope.kind === 'branch') return branchCountRows(db, branchs_id, day);
+  if (scope.ids.length === 1) return productCountRows(db, branchs_id, day, scope.ids[0]);
   return countRowsQuery(db, branchs_id, day, scope).execute();
 }
 
@@ -171,8 +183,13 @@ export async function productIdByCode(db: StockDb, code: string): Promise<number
   return row?.products_id ?? null;
 }
 
+const productExists = compiledOnce((db: StockDb, products_id: number) =>
+  db.selectFrom('products').select('products_id').where('products_id', '=', products_id),
+);
+
 export async function existingProducts(db: StockDb, ids: readonly number[]): Promise<Set<number>> {
   if (ids.length === 0) return new Set();
+  if (ids.length === 1) return new Set((await productExists(db, ids[0])).map((r) => r.products_id));
   const rows = await db
     .selectFrom('products')
     .select('products_id')

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { compiledOnce } from '../db/compiledOnce';
 import type { StockDb } from './stockDb';
 import type { StockMethod } from './tables';
 
@@ -41,28 +42,34 @@ export async function saveCount(
   return stock_count_id;
 }
 
+const addUnits = compiledOnce(
+  (db: StockDb, branchs_id: number, stock_date: string, products_id: number, change: number) =>
+    db
+      .insertInto('stock_count_totals')
+      .values({ branchs_id, stock_date, products_id, units: change })
+      .onConflict((oc) =>
+        oc
+          .columns(['branchs_id', 'stock_date', 'products_id'])
+          .doUpdateSet({ units: sql`stock_count_totals.units + ${change}` }),
+      ),
+);
+const dropEmptyTotal = compiledOnce((db: StockDb, branchs_id: number, stock_date: string, products_id: number) =>
+  db
+    .deleteFrom('stock_count_totals')
+    .where('branchs_id', '=', branchs_id)
+    .where('stock_date', '=', stock_date)
+    .where('products_id', '=', products_id)
+    .where('units', '<=', 0),
+);
+
 /** Moves the product's counted total of the day by `change`; run in the transaction that writes the units. */
 async function addToTotal(
   db: StockDb,
   key: { branchs_id: number; products_id: number; stock_date: string },
   change: number,
 ): Promise<void> {
-  await db
-    .insertInto('stock_count_totals')
-    .values({ branchs_id: key.branchs_id, stock_date: key.stock_date, products_id: key.products_id, units: change })
-    .onConflict((oc) =>
-      oc
-        .columns(['branchs_id', 'stock_date', 'products_id'])
-        .doUpdateSet({ units: sql`stock_count_totals.units + ${change}` }),
-    )
-    .execute();
-  await db
-    .deleteFrom('stock_count_totals')
-    .where('branchs_id', '=', key.branchs_id)
-    .where('stock_date', '=', key.stock_date)
-    .where('products_id', '=', key.products_id)
-    .where('units', '<=', 0)
-    .execute();
+  await addUnits(db, key.branchs_id, key.stock_date, key.products_id, change);
+  await dropEmptyTotal(db, key.branchs_id, key.stock_date, key.products_id);
 }
 
 export async function countedUnits(
