@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { sql } from 'kysely';
 
+import { GET_MODULES } from '../src/api/documents';
 import { startServer } from '../server/app';
 import { gql, LOGIN, signIn } from '../server/testing/client';
 
@@ -63,7 +64,7 @@ export async function benchSignIn(): Promise<void> {
     const times: number[] = [];
     for (let i = 0; i < REQUESTS; i++) {
       t = performance.now();
-      await gql(server, '{ getModules { status } }', {}, { token });
+      await gql(server, GET_MODULES, {}, { token });
       times.push(performance.now() - t);
     }
     spraying = false;

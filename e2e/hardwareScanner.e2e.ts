@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { print } from 'graphql';
+
+import { GET_STOCK_COUNT_SEARCH } from '../src/api/documents';
 
 import { en } from '../src/i18n/en';
 import { expect, test } from './fixtures';
@@ -11,9 +14,8 @@ async function counted(page: Page): Promise<Record<number, number>> {
   const answer = await page.request.post('/graphql', {
     headers: { Authorization: `Bearer ${token}`, Language: 'EN' },
     data: {
-      query:
-        'query($b: Int!, $d: String!) { getStockCountSearch(branchs_id: $b, stock_date: $d) { data { products_id stock_counter } } }',
-      variables: { b: 1, d: '10-12-2026' },
+      query: print(GET_STOCK_COUNT_SEARCH),
+      variables: { branchs_id: 1, stock_date: '10-12-2026' },
     },
   });
   const rows: { products_id: number; stock_counter: number | null }[] = (await answer.json()).data.getStockCountSearch

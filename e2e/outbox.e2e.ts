@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { print } from 'graphql';
 
+import { GET_STOCK_COUNT_SEARCH, GET_STOCK_ITEM_SEARCH } from '../src/api/documents';
 import { en } from '../src/i18n/en';
 import { expect, takeLinePhoto, test } from './fixtures';
 import config from './playwright.config';
@@ -67,14 +69,13 @@ async function serverFigures(page: Page) {
         })
       ).json()
     ).data;
-  const counts = await ask(
-    'query($b: Int!, $d: String!) { getStockCountSearch(branchs_id: $b, stock_date: $d) { data { products_id stock_counter } } }',
-    { b: 1, d: '10-12-2026' },
-  );
-  const movements = await ask(
-    'query($b: Int!, $p: Int!, $m: String!) { getStockItemSearch(branchs_id: $b, products_id: $p, stock_month: $m, stock_inout: "OUT") { data { stock_doc_no stock_doc_file } } }',
-    { b: 1, p: 2, m: '12-2026' },
-  );
+  const counts = await ask(print(GET_STOCK_COUNT_SEARCH), { branchs_id: 1, stock_date: '10-12-2026' });
+  const movements = await ask(print(GET_STOCK_ITEM_SEARCH), {
+    branchs_id: 1,
+    products_id: 2,
+    stock_month: '12-2026',
+    stock_inout: 'OUT',
+  });
   const counted = (counts.getStockCountSearch.data as { products_id: number; stock_counter: number | null }[]).find(
     (row) => row.products_id === 1,
   );

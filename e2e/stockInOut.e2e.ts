@@ -1,6 +1,8 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { print } from 'graphql';
 
+import { GET_STOCK_ITEM_SEARCH } from '../src/api/documents';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
 import { expect, takeLinePhoto, test } from './fixtures';
@@ -109,9 +111,8 @@ test('a document photo taken for the second line is stored with that line', asyn
   const answer = await page.request.post('/graphql', {
     headers: { Authorization: `Bearer ${token}`, Language: 'EN' },
     data: {
-      query:
-        'query($b: Int!, $p: Int!, $m: String!) { getStockItemSearch(branchs_id: $b, products_id: $p, stock_month: $m, stock_inout: "OUT") { data { stock_doc_no stock_doc_file } } }',
-      variables: { b: 1, p: 1, m: '12-2026' },
+      query: print(GET_STOCK_ITEM_SEARCH),
+      variables: { branchs_id: 1, products_id: 1, stock_month: '12-2026', stock_inout: 'OUT' },
     },
   });
   const movements: { stock_doc_no: string; stock_doc_file: string | null }[] = (await answer.json()).data

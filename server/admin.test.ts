@@ -14,6 +14,7 @@ import type { FirebaseSink } from './firebase';
 import { dayOf, screenOf } from './stock/stockDates';
 import { call, gql, listenToEvents, signIn, signInAll } from './testing/client';
 
+// What the command line did is read back with documents of the tests' own, on servers that run any document.
 const COUNT = `mutation COUNT($branchs_id: Int!, $products: [inputStockCount]) {
   createStockCount(branchs_id: $branchs_id, products: $products) { status error }
 }`;
@@ -43,7 +44,7 @@ const engines: Engine[] = [
     'a database file',
     async (dir) => {
       const dbFile = path.join(dir, 'z.sqlite');
-      return { server: await startServer({ dbFile, quiet: true }), settings: dbFile };
+      return { server: await startServer({ dbFile, quiet: true, openGraphql: true }), settings: dbFile };
     },
   ],
 ];
@@ -53,7 +54,10 @@ if (testCluster) {
     'a PostgreSQL database',
     async () => {
       const databaseUrl = await freshDatabase();
-      return { server: await startServer({ databaseUrl, quiet: true }), settings: { DATABASE_URL: databaseUrl } };
+      return {
+        server: await startServer({ databaseUrl, quiet: true, openGraphql: true }),
+        settings: { DATABASE_URL: databaseUrl },
+      };
     },
   ]);
 }
@@ -246,7 +250,7 @@ describe('the admin command line', () => {
     const dbFile = path.join(dir, 'new.sqlite');
     const created = await adminCommand(dbFile, ['announce', '--title', 'First', '--message', 'Before any server.']);
     expect(created.code).toBe(0);
-    const server = await startServer({ dbFile, quiet: true });
+    const server = await startServer({ dbFile, quiet: true, openGraphql: true });
     try {
       const token = await signIn(server, 'staff');
       const notes = await gql(server, '{ getNotifications { data { title } status } }', {}, { token });
@@ -258,7 +262,7 @@ describe('the admin command line', () => {
 
   it('reset brings back the demo data under a running server, whose old sign-ins end', async () => {
     const dbFile = path.join(dir, 'z.sqlite');
-    const server = await startServer({ dbFile, quiet: true });
+    const server = await startServer({ dbFile, quiet: true, openGraphql: true });
     try {
       const token = await signIn(server, 'staff');
       await announce(server.db, 'Extra', 'Extra announcement', new Date());
@@ -284,7 +288,7 @@ describe('the admin command line', () => {
 
   it('creates pending documents while fifty clients count on the running server', async () => {
     const dbFile = path.join(dir, 'busy.sqlite');
-    const server = await startServer({ dbFile, quiet: true });
+    const server = await startServer({ dbFile, quiet: true, openGraphql: true });
     let counting = true;
     try {
       const token = await signIn(server, 'admin');

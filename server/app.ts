@@ -52,6 +52,8 @@ export interface StartOptions {
   publicOrigin?: string;
   /** Lets callers read the schema (`__schema`, `__type`); off unless asked for. */
   introspection?: boolean;
+  /** Runs any GraphQL document sent, not only the app's own; off unless asked for (development). */
+  openGraphql?: boolean;
   /** Addresses of the reverse proxies whose X-Forwarded-For names the caller (comma-separated); none by default. */
   trustedProxy?: string;
   /** Multipart bodies read at once; more are answered 503. */
@@ -183,6 +185,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     loginQueue: new KeyedQueue(opened.withLock),
     origin: '',
     introspection: opts.introspection ?? false,
+    openGraphql: opts.openGraphql ?? false,
     tokenIdleMs: (opts.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS) * 60 * 60 * 1000,
     trustedProxies: trustedProxies(opts.trustedProxy),
     offlineGraceMs: (opts.offlineGraceHours ?? DEFAULT_OFFLINE_GRACE_HOURS) * 60 * 60 * 1000,

@@ -92,6 +92,8 @@ export interface ServerDeps {
   origin: string;
   /** Whether the schema may be described to callers. */
   introspection?: boolean;
+  /** Runs any document, not only the app's own (development). */
+  openGraphql?: boolean;
   /** A sign-in unused for this long has ended. */
   tokenIdleMs: number;
   /** Addresses of the proxies whose X-Forwarded-For names the caller. */

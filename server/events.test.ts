@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
+import { GET_NOTIFICATIONS, LOGOUT_EMPLOYEE } from '../src/api/documents';
+
 import { adminEndpointFile, signalServer } from './adminChannel';
 import { announce } from './admin';
 import { startServer, type RunningServer } from './app';
@@ -64,7 +66,7 @@ describe('the event socket', () => {
       type: 'push',
       notification: { title: 'Shop closes early', body: 'The shop closes at 18:00 on Friday.' },
     });
-    const list = await gql(server, '{ getNotifications { data { title message date } status } }', {}, { token });
+    const list = await gql(server, GET_NOTIFICATIONS, {}, { token });
     expect(list.body.data?.getNotifications.data[0]).toMatchObject({
       title: 'Shop closes early',
       message: 'The shop closes at 18:00 on Friday.',
@@ -82,7 +84,7 @@ describe('the event socket', () => {
 
   it('opens only for a valid sign-in, offered the way a browser can', async () => {
     const revoked = await signIn(server, 'manager');
-    await gql(server, 'mutation { logoutEmployee { status } }', {}, { token: revoked });
+    await gql(server, LOGOUT_EMPLOYEE, {}, { token: revoked });
     const cases: [string, WebSocket, number][] = [
       ['no token', openEventSocket(server, null), 401],
       ['an unknown token', openEventSocket(server, 'made-up-token'), 401],
@@ -154,7 +156,7 @@ describe('the event socket', () => {
     const staying = listenToEvents(server, token);
     await gone.next();
     await staying.next();
-    await gql(server, 'mutation { logoutEmployee { status } }', {}, { token: leaving });
+    await gql(server, LOGOUT_EMPLOYEE, {}, { token: leaving });
     const texts: unknown[] = [];
     gone.ws.on('message', (data) => texts.push(String(data)));
 

@@ -28,7 +28,8 @@ let manager: string;
 let admin: string;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
+  // open to documents of its own: what a key stands for is also tried with writes written into the document
+  server = await startServer({ port: 0, quiet: true, openGraphql: true });
   [manager, admin] = await signInAll(server, ['manager', 'admin']);
 });
 afterAll(() => server.close());

@@ -54,6 +54,7 @@ async function main(): Promise<void> {
     minAppVersion,
     publicOrigin: process.env.ZIROZIRA_PUBLIC_ORIGIN || undefined,
     introspection: process.env.ZIROZIRA_INTROSPECTION === '1',
+    openGraphql: process.env.ZIROZIRA_OPEN_GRAPHQL === '1',
     trustedProxy: process.env.ZIROZIRA_TRUSTED_PROXY || undefined,
     appOrigins: process.env.ZIROZIRA_APP_ORIGINS || undefined,
     webApi: process.env.EXPO_PUBLIC_SERVER_API || undefined,

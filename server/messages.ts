@@ -60,6 +60,11 @@ export const messages = {
     TH: 'กรุณาอัปเดตแอป Ziro Zira เป็นเวอร์ชันล่าสุดก่อนใช้งาน',
     EN: 'Please update Ziro Zira to the latest version.',
   },
+  // a document the server does not run comes from another build of the app, or from something else altogether
+  UNKNOWN_DOCUMENT: {
+    TH: 'เซิร์ฟเวอร์ไม่รู้จักคำขอนี้ กรุณาอัปเดตแอป Ziro Zira เป็นเวอร์ชันล่าสุด',
+    EN: 'The server does not know this request. Please update Ziro Zira to the latest version.',
+  },
   INTERNAL: {
     TH: 'เกิดข้อผิดพลาดที่เซิร์ฟเวอร์ กรุณาลองใหม่อีกครั้ง',
     EN: 'Something went wrong on the server. Please try again.',

@@ -5,6 +5,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
 
+import { GET_EMPLOYEE, GET_MODULES, LOGOUT_EMPLOYEE, SEND_CONTACT } from '../src/api/documents/signIn';
 import { startServer } from './app';
 import type { ServerContext } from './context';
 import * as core from './db/migrations/001_core';
@@ -24,7 +25,7 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const WHO = '{ getEmployee { data { username } status error } }';
+const WHO = GET_EMPLOYEE;
 
 describe('a database file', () => {
   it('keeps sign-ins, messages and announcements across a restart and is seeded only once', async () => {
@@ -32,11 +33,11 @@ describe('a database file', () => {
     const first = await startServer({ dbFile, quiet: true });
     const token = await signIn(first, 'manager');
     const revoked = await signIn(first, 'staff');
-    await gql(first, 'mutation { logoutEmployee { status } }', {}, { token: revoked });
+    await gql(first, LOGOUT_EMPLOYEE, {}, { token: revoked });
     const sent = await gql(
       first,
-      'mutation SEND_CONTACT($s: String!, $m: String!) { sendContact(subject: $s, message: $m) { status error } }',
-      { s: 'Shelf broken', m: 'The shelf in aisle 3 is broken.' },
+      SEND_CONTACT,
+      { subject: 'Shelf broken', message: 'The shelf in aisle 3 is broken.' },
       { token },
     );
     expect(sent.body.data?.sendContact).toEqual({ status: true, error: null });
@@ -57,7 +58,7 @@ describe('a database file', () => {
     try {
       expect(await counts(second.db)).toEqual(before);
       expect(before.contact).toEqual([{ subject: 'Shelf broken', message: 'The shelf in aisle 3 is broken.' }]);
-      expect((await gql(second, WHO, {}, { token })).body.data?.getEmployee).toEqual({
+      expect((await gql(second, WHO, {}, { token })).body.data?.getEmployee).toMatchObject({
         data: { username: 'manager' },
         status: true,
         error: null,
@@ -109,7 +110,7 @@ describe('data at rest', () => {
         { synchronous: 2 },
       ]);
       const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
-      await gql(server, '{ getModules { status } }', {}, { token, files: [photo] });
+      await gql(server, GET_MODULES, {}, { token, files: [photo] });
       const stored = await storeUploads({ lang: 'EN', uploadDir: server.uploadDir } as ServerContext, [
         new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg', { type: 'image/jpeg' }),
       ]);

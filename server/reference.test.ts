@@ -23,7 +23,8 @@ let server: RunningServer;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  server = await startServer({ quiet: true });
+  // the server's reference operations read with documents of their own, beyond the app's selections
+  server = await startServer({ quiet: true, openGraphql: true });
   for (const user of ['admin', 'manager', 'staff', 'roaming']) tokens[user] = await signIn(server, user);
 });
 
@@ -69,7 +70,7 @@ describe('getModules', () => {
   });
 
   it('raises the badge by one for a new receipt of the branch, for whoever looks after it', async () => {
-    const own = await startServer({ quiet: true });
+    const own = await startServer({ quiet: true, openGraphql: true });
     try {
       const staff = await signIn(own, 'staff');
       const roaming = await signIn(own, 'roaming');

@@ -13,7 +13,8 @@ let server: RunningServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startServer({ quiet: true });
+  // the limits below guard a server open to any document; an app-only server refuses these documents unread
+  server = await startServer({ quiet: true, openGraphql: true });
   token = await signIn(server, 'admin');
 });
 
@@ -29,7 +30,7 @@ const LEAKS = /at .*\.(ts|js):\d+|SQLITE|sqlite|no such table|SELECT|stack/;
 
 describe('errors that reach a client', () => {
   it('a fault inside a resolver becomes a refusal envelope without stack or SQL', async () => {
-    const own = await startServer({ quiet: true });
+    const own = await startServer({ quiet: true, openGraphql: true });
     try {
       const ownToken = await signIn(own, 'staff');
       await sql`DROP TABLE notifications`.execute(own.db);
@@ -272,7 +273,7 @@ describe('the schema', () => {
   });
 
   it('is described when the setting turns introspection on, and __typename always works', async () => {
-    const open = await startServer({ quiet: true, introspection: true });
+    const open = await startServer({ quiet: true, introspection: true, openGraphql: true });
     try {
       for (const [, query] of INTROSPECTION) {
         expect((await gql(open, query)).body.errors).toBeUndefined();
@@ -388,7 +389,7 @@ describe('addresses the server hands out', () => {
     ['the listen address without a setting', undefined, (s: RunningServer) => s.url],
     ['the public origin when it is set', 'https://stock.example.co.th', () => 'https://stock.example.co.th'],
   ])('are built from %s, never from the Host header', async (_, publicOrigin, expected) => {
-    const own = await startServer({ quiet: true, publicOrigin });
+    const own = await startServer({ quiet: true, publicOrigin, openGraphql: true });
     try {
       const auth = await signIn(own, 'admin');
       await storeStockOutPhoto(own, auth);

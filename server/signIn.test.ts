@@ -1,10 +1,7 @@
+import { GET_EMPLOYEE as WHO, GET_MODULES as MODULES, LOGOUT_EMPLOYEE as LOGOUT } from '../src/api/documents/signIn';
 import { startServer, type RunningServer } from './app';
 import { hashToken } from './auth/tokens';
 import { gql, LOGIN, signIn, signInAll } from './testing/client';
-
-const WHO = `query GET_EMPLOYEE { getEmployee { data { employees_id username fullname area_name } status error } }`;
-const LOGOUT = `mutation LOGOUT_EMPLOYEE { logoutEmployee { status error } }`;
-const MODULES = `query GET_MODULES { getModules { data { module badge_number } status error } }`;
 
 let server: RunningServer;
 

@@ -84,7 +84,8 @@ describe('multipart requests and stored photos over HTTP', () => {
   let token: string;
 
   beforeAll(async () => {
-    server = await startServer({ quiet: true });
+    // forms made by hand carry documents of their own
+    server = await startServer({ quiet: true, openGraphql: true });
     token = await signIn(server, 'staff');
   });
 
@@ -311,7 +312,7 @@ describe('who may send a multipart body', () => {
   let token: string;
 
   beforeAll(async () => {
-    server = await startServer({ quiet: true, maxUploads: 1 });
+    server = await startServer({ quiet: true, maxUploads: 1, openGraphql: true });
     token = await signIn(server, 'staff');
   });
 
@@ -365,7 +366,7 @@ describe("one sign-in's slow uploads", () => {
   const open: http.ClientRequest[] = [];
 
   beforeAll(async () => {
-    server = await startServer({ quiet: true, uploadIdleMs: 300 });
+    server = await startServer({ quiet: true, uploadIdleMs: 300, openGraphql: true });
     slow = await signIn(server, 'staff');
     other = await signIn(server, 'manager');
   });

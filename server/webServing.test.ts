@@ -5,6 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { print } from 'graphql';
+
+import { GET_MODULES } from '../src/api/documents';
 import { TRIM_PRODUCT_PAGE } from '../src/screens/enquiry/StockProduct/trimProductPage';
 import { startServer, type RunningServer } from './app';
 import { precompressBuild } from './static/precompress';
@@ -107,12 +110,12 @@ describe('the web build over HTTP', () => {
     const icon = await get('/favicon.ico', { 'accept-encoding': 'br, gzip' });
     expect(icon.headers['content-encoding']).toBeUndefined();
     expect(icon.body.length).toBe(100);
-    const api = await gql(server, '{ __typename }');
+    const api = await gql(server, GET_MODULES);
     expect(api.status).toBe(200);
     const res = await fetch(`${server.url}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', language: 'EN' },
-      body: JSON.stringify({ query: '{ __typename }' }),
+      body: JSON.stringify({ query: print(GET_MODULES) }),
     });
     expect(res.headers.get('cache-control')).toBe('no-store');
   });

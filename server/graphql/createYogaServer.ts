@@ -11,6 +11,7 @@ import { typeDefs } from '../schema';
 import { isAppOrigin } from '../publicOrigin';
 import { LEAF_SERIALIZERS } from './leafSerializers';
 import { boundedMultipart } from './multipartMap';
+import { trustedDocuments } from './trustedDocuments';
 import { cleanErrors, csrfPrevention, noIntrospection, queryLimits, signInEndedMark } from './plugins';
 
 export const schema = createSchema<ServerContext>({ typeDefs, resolvers });
@@ -49,6 +50,7 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean, appOrigins: (
     logging: quiet ? false : 'warn',
     plugins: [
       csrfPrevention(),
+      ...(deps.openGraphql ? [] : [trustedDocuments()]),
       boundedMultipart(),
       queryLimits(),
       cleanErrors(),

@@ -8,12 +8,14 @@ import {
   type ValidationRule,
 } from 'graphql';
 
+import { LARGEST_DOCUMENT_TOKENS } from './trustedDocuments';
+
 export const QUERY_LIMITS = {
   /** The app's deepest document (the employee with its branch list) is 4 levels deep. */
   depth: 8,
   aliases: 10,
-  /** Lexical tokens of one document; the app's largest has about 120. */
-  tokens: 2000,
+  /** Lexical tokens of one document: room for the app's largest and half as much again. */
+  tokens: Math.ceil(LARGEST_DOCUMENT_TOKENS * 1.5),
   /** Bytes of a request without files. */
   jsonBody: 256 * 1024,
   /** Bytes of a multipart request; a little above the upload limit for the form's own parts. */

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import '../../test/nodeWeb';
 import { getEmployee, getStockCountSearch, getStockInSearch, getStockOutSearch } from '../../api';
 import { client } from '../../api/client';
+import { CREATE_STOCK_COUNT } from '../../api/documents';
 import type { CountRow, Envelope } from '../../api/types';
 import App from '../../app/App';
 import { config } from '../../app/config';
@@ -143,10 +144,10 @@ describe('the stock count without signal', () => {
     // Another employee counts two units meanwhile.
     const saved = await gql(
       server(),
-      `mutation ($products: [inputStockCount]) {
-        createStockCount(branchs_id: 1, products_id: ${row.products_id}, products: $products) { status error }
-      }`,
+      CREATE_STOCK_COUNT,
       {
+        branchs_id: 1,
+        products_id: row.products_id,
         products: [
           {
             products_id: row.products_id,
@@ -159,7 +160,7 @@ describe('the stock count without signal', () => {
       },
       { token: await signInOverHttp(server(), 'admin') },
     );
-    expect(saved.body.data?.createStockCount).toEqual({ status: true, error: null });
+    expect(saved.body.data?.createStockCount).toMatchObject({ status: true, error: null });
 
     const network = deadNetwork();
     await openCountAgain();

@@ -6,6 +6,7 @@ import { RefreshControl } from 'react-native';
 import '../../../test/nodeWeb';
 import { getStockCountQrcode, getStockCountSearch } from '../../../api';
 import { client } from '../../../api/client';
+import { CREATE_STOCK_COUNT } from '../../../api/documents';
 import type { CountRow } from '../../../api/types';
 import { t } from '../../../i18n';
 import { en } from '../../../i18n/en';
@@ -315,10 +316,10 @@ describe('StockCount', () => {
     const other = await signInOverHttp(server(), 'admin');
     const saved = await gql(
       server(),
-      `mutation ($products: [inputStockCount]) {
-        createStockCount(branchs_id: 1, products_id: ${row.products_id}, products: $products) { status error }
-      }`,
+      CREATE_STOCK_COUNT,
       {
+        branchs_id: 1,
+        products_id: row.products_id,
         products: [
           {
             products_id: row.products_id,
@@ -331,7 +332,7 @@ describe('StockCount', () => {
       },
       { token: other },
     );
-    expect(saved.body.data?.createStockCount).toEqual({ status: true, error: null });
+    expect(saved.body.data?.createStockCount).toMatchObject({ status: true, error: null });
 
     fireEvent.press(within(screen.getByTestId(`count-row-${row.products_id}`)).getByText('1'));
     await waitFor(() => expect(screen.getAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(3));

@@ -1,0 +1,190 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import {
+  buildSchema,
+  getNamedType,
+  isEnumType,
+  isInputObjectType,
+  isListType,
+  isNonNullType,
+  Kind,
+  print,
+  typeFromAST,
+  type DocumentNode,
+  type GraphQLInputType,
+  type OperationDefinitionNode,
+} from 'graphql';
+
+import * as documents from '../../src/api/documents';
+import { CREATE_STOCK_OUT, GET_MODULES } from '../../src/api/documents';
+import { formatDatePattern } from '../../shared/dateForms';
+import { startServer, type RunningServer } from '../app';
+import { typeDefs } from '../schema';
+import { appHeaders, call, gql, movementLine, signIn, type Lang } from '../testing/client';
+
+const REFUSAL: Record<Lang, string> = {
+  EN: 'The server does not know this request. Please update Ziro Zira to the latest version.',
+  TH: 'เซิร์ฟเวอร์ไม่รู้จักคำขอนี้ กรุณาอัปเดตแอป Ziro Zira เป็นเวอร์ชันล่าสุด',
+};
+const refusedAs = (lang: Lang) => ({ errors: [{ message: REFUSAL[lang], extensions: { code: 'UNKNOWN_DOCUMENT' } }] });
+
+const schema = buildSchema(typeDefs);
+
+/** A value of the type that the server takes without complaint; null where the type allows it. */
+function sample(type: GraphQLInputType): unknown {
+  if (!isNonNullType(type)) return null;
+  const inner = type.ofType;
+  if (isListType(inner)) return [];
+  if (isInputObjectType(inner)) {
+    return Object.fromEntries(Object.values(inner.getFields()).map((field) => [field.name, sample(field.type)]));
+  }
+  if (isEnumType(inner)) return inner.getValues()[0].value;
+  const scalars: Record<string, unknown> = { Int: 1, Float: 1, String: 'x', Boolean: false, ID: '1' };
+  return scalars[getNamedType(inner).name] ?? null;
+}
+
+function operationOf(document: DocumentNode): OperationDefinitionNode {
+  const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+  if (!operation) throw new Error('no operation');
+  return operation;
+}
+
+function variablesFor(document: DocumentNode): Record<string, unknown> {
+  return Object.fromEntries(
+    (operationOf(document).variableDefinitions ?? []).map((v) => [
+      v.variable.name.value,
+      sample(typeFromAST(schema, v.type) as GraphQLInputType),
+    ]),
+  );
+}
+
+function rootFieldOf(document: DocumentNode): string {
+  const [first] = operationOf(document).selectionSet.selections;
+  if (first.kind !== Kind.FIELD) throw new Error('no root field');
+  return first.name.value;
+}
+
+let server: RunningServer;
+let staff: string;
+
+beforeAll(async () => {
+  server = await startServer({ quiet: true });
+  staff = await signIn(server, 'staff');
+});
+
+afterAll(() => server.close());
+
+describe('a server that runs only the app’s documents', () => {
+  const appDocuments = Object.entries(documents as Record<string, DocumentNode>);
+
+  it('knows all 35 of them', () => {
+    expect(appDocuments).toHaveLength(35);
+  });
+
+  // run means answered with the root field's envelope, here a refusal of the missing sign-in or of the password
+  it.each(appDocuments)('runs %s as the app prints it, for a caller not signed in', async (_, document) => {
+    const answer = await gql(server, document, { ...variablesFor(document), random: 0.5 });
+    expect(answer.status).toBe(200);
+    expect(answer.body.errors).toBeUndefined();
+    expect(answer.body.data?.[rootFieldOf(document)]).toMatchObject({ status: false, error: expect.any(String) });
+  });
+
+  const modules = print(GET_MODULES);
+  it.each([
+    ['a broken document', 'query {'],
+    ['a document of its own', '{ getModules { status } }'],
+    ['an app document spaced otherwise', modules.replace(/\n\s*/g, ' ')],
+    ['an app document with one field more', modules.replace('status', 'status __typename')],
+    ['an introspection query', '{ __schema { types { name } } }'],
+    ['a fresh document of 1,900 tokens', `{ getModules { ${'status '.repeat(1896)}} }`],
+  ])('refuses %s unread, in the caller’s language', async (_, query) => {
+    for (const lang of ['EN', 'TH'] as const) {
+      const answer = await gql(server, query, {}, { token: staff, lang });
+      expect([answer.status, answer.body]).toEqual([400, refusedAs(lang)]);
+    }
+  });
+
+  it('refuses a document sent in the address as it refuses one in the body', async () => {
+    const url = `${server.url}/graphql?query=${encodeURIComponent('{ getModules { status } }')}`;
+    const res = await fetch(url, { headers: appHeaders({ token: staff }) });
+    expect([res.status, await res.json()]).toEqual([400, refusedAs('EN')]);
+  });
+
+  it('refuses a photo form of a document of its own, and saves one of the app’s', async () => {
+    const photo = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+    const foreign = await gql(server, '{ getModules { status } }', {}, { token: staff, files: [photo()] });
+    expect([foreign.status, foreign.body]).toEqual([400, refusedAs('EN')]);
+
+    const admin = await signIn(server, 'admin');
+    const today = formatDatePattern(new Date());
+    const products = [movementLine('OUT', { products_id: 5, stock_doc_no: 'TRUSTED-1', stock_date: today })];
+    const saved = await call(
+      server,
+      CREATE_STOCK_OUT,
+      { branchs_id: 2, products_id: 5, products },
+      { token: admin, files: [photo()] },
+    );
+    expect(saved).toMatchObject({ status: true, error: null });
+  });
+});
+
+describe('a server open to every document', () => {
+  let open: RunningServer;
+  beforeAll(async () => {
+    open = await startServer({ quiet: true, openGraphql: true });
+  });
+  afterAll(() => open.close());
+
+  it.each([
+    ['a document of its own', '{ getModules { status } }', { data: { getModules: { status: false } } }],
+    [
+      'a broken document',
+      'query {',
+      { errors: [expect.objectContaining({ message: 'Syntax Error: Expected Name, found <EOF>.' })] },
+    ],
+  ])('parses and runs %s', async (_, query, expected) => {
+    expect((await gql(open, query)).body).toEqual(expected);
+  });
+
+  it('refuses a document of 200 tokens, well beyond the app’s largest, as too long', async () => {
+    const fields = Array.from({ length: 190 }, () => 'module').join(' ');
+    const answer = await gql(open, `query { getModules { data { ${fields} } status } }`);
+    expect(answer.body.errors?.map((e) => e.message)).toEqual([expect.stringMatching(/contains more \w+ \d+ tokens/)]);
+  });
+});
+
+describe('the setting ZIROZIRA_OPEN_GRAPHQL', () => {
+  const children: ChildProcess[] = [];
+  afterAll(() => {
+    for (const child of children) child.kill();
+  });
+
+  /** `npm run server` on a free port and a private database; resolves with its address. */
+  function runServer(settings: Record<string, string>): Promise<string> {
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', ZIROZIRA_DB: ':memory:' };
+    delete env.DATABASE_URL;
+    delete env.ZIROZIRA_OPEN_GRAPHQL;
+    const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+    const child = spawn(tsx, [path.join(__dirname, '..', 'main.ts')], { env: { ...env, ...settings } });
+    children.push(child);
+    return new Promise((resolve, reject) => {
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += String(chunk);
+        const started = /server on (http:\/\/\S+?)\s/.exec(output);
+        if (started) resolve(started[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`server ended (${code}): ${output}`)));
+    });
+  }
+
+  it.each([
+    ['1', 200, { data: { getModules: { status: false } } }],
+    ['0', 400, refusedAs('EN')],
+  ])('set to %s, answers a document of its own with %s', async (value, status, body) => {
+    const url = await runServer({ ZIROZIRA_OPEN_GRAPHQL: value });
+    const answer = await gql({ url }, '{ getModules { status } }');
+    expect([answer.status, answer.body]).toEqual([status, body]);
+  });
+});
