@@ -50,10 +50,15 @@ function printAsWritten(node: ASTNode): string {
   return print(visit(node, { Field: (field) => (addTypenameToDocument.added(field) ? null : undefined) }));
 }
 
-// Apollo reads a body of the GraphQL response type as an answer whatever the status; a failure status is a failure.
+// Apollo reads a body of the GraphQL response type as an answer whatever the status; a failure status is a failure,
+// except a 400 in that type: the server's refusal of the request itself, in its own words (a document it does not
+// run, from an older build).
 async function fetchOrFail(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const response = await fetch(input, init);
-  if (!response.ok) throw new FailureStatus(response.status);
+  const refusal =
+    response.status === 400 &&
+    (response.headers.get('content-type') ?? '').includes('application/graphql-response+json');
+  if (!response.ok && !refusal) throw new FailureStatus(response.status);
   return response;
 }
 

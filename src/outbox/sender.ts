@@ -5,7 +5,7 @@ import type { ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { parse, type DocumentNode } from 'graphql';
 
-import { isAnswered, isUnreachable } from '../api/answers';
+import { documentRefusal, isAnswered, isUnreachable } from '../api/answers';
 import { onReachabilityChange } from '../api/reachability';
 import { envelopeFrom, fallbackEnvelope, queuedEnvelope } from '../api/envelope';
 import { signInEndedMessage } from '../api/signInEnded';
@@ -61,6 +61,9 @@ async function sendEntry(client: ApolloClient, entry: OutboxEntry): Promise<Outc
       return { kind: 'signInEnded' };
     }
     if (isUnreachable(result.error)) return { kind: 'unreachable' };
+    // kept by an older build: sending it again cannot help, and the reason says to update
+    const refusal = documentRefusal(result.error);
+    if (refusal !== null) return { kind: 'answered', envelope: { status: false, error: refusal } };
     // an answer the server gave without its envelope: shown as refused, and the employee may send it again
     return { kind: 'answered', envelope: fallbackEnvelope() };
   } catch {
