@@ -11,7 +11,7 @@ import { typeDefs } from '../schema';
 import { isAppOrigin } from '../publicOrigin';
 import { LEAF_SERIALIZERS } from './leafSerializers';
 import { boundedMultipart } from './multipartMap';
-import { trustedDocuments } from './trustedDocuments';
+import { trustedDocuments, untrusted } from './trustedDocuments';
 import { cleanErrors, csrfPrevention, noIntrospection, queryLimits, signInEndedMark } from './plugins';
 
 export const schema = createSchema<ServerContext>({ typeDefs, resolvers });
@@ -51,7 +51,7 @@ export function createYogaServer(deps: ServerDeps, quiet: boolean, appOrigins: (
     plugins: [
       csrfPrevention(),
       ...(deps.openGraphql ? [] : [trustedDocuments()]),
-      boundedMultipart(),
+      boundedMultipart(deps.openGraphql ? undefined : untrusted),
       queryLimits(),
       cleanErrors(),
       signInEndedMark(),

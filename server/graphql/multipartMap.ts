@@ -1,3 +1,5 @@
+import { ReadableStream } from 'node:stream/web';
+
 import { GraphQLError } from 'graphql';
 import type { GraphQLParams, Plugin } from 'graphql-yoga';
 
@@ -57,7 +59,91 @@ function parseJson(text: unknown, field: string): unknown {
   }
 }
 
-async function parseMultipart(request: Request): Promise<GraphQLParams> {
+const CRLF = Buffer.from('\r\n');
+
+function boundaryOf(request: Request): string | null {
+  const type = request.headers.get('content-type') ?? '';
+  const match = /;\s*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(type);
+  return match ? (match[1] ?? match[2]) : null;
+}
+
+/** The text of the form's first part when it is the operations field and lies wholly in `head`; null otherwise. */
+function leadingOperations(head: Buffer, boundary: string): string | null {
+  const delimiter = Buffer.from(`--${boundary}`);
+  const start = head.indexOf(delimiter);
+  if (start < 0) return null;
+  const headersEnd = head.indexOf('\r\n\r\n', start);
+  if (headersEnd < 0) return null;
+  const headers = head.subarray(start + delimiter.length, headersEnd).toString('latin1');
+  if (!/name="operations"/i.test(headers) || /filename=/i.test(headers)) return null;
+  const end = head.indexOf(Buffer.concat([CRLF, delimiter]), headersEnd + 4);
+  return end < 0 ? null : head.subarray(headersEnd + 4, end).toString('utf8');
+}
+
+/**
+ * Reads the body only as far as its operations field, which comes first in every form the app sends: a document
+ * the server does not run is refused before the photos behind it are read. Gives a request whose body is the whole
+ * form again, for the usual reading.
+ */
+async function checkedBeforeFiles(request: Request, refuse: (query: unknown) => GraphQLError | null) {
+  const boundary = boundaryOf(request);
+  if (!boundary || !request.body) return request;
+  const reader = request.body.getReader();
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let done = false;
+  let operations: string | null = null;
+  while (!done && operations === null && size <= QUERY_LIMITS.jsonBody + 4096) {
+    const next = await reader.read();
+    done = next.done;
+    if (next.value) {
+      chunks.push(Buffer.from(next.value));
+      size += next.value.byteLength;
+    }
+    operations = leadingOperations(Buffer.concat(chunks), boundary);
+  }
+  if (operations !== null) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(operations);
+    } catch {
+      // an unreadable field is refused as such by the reading below
+    }
+    const refusal = parsed === undefined ? null : refuse((parsed as { query?: unknown } | null)?.query);
+    if (refusal) {
+      await reader.cancel();
+      // the photos behind it are never read, so the connection cannot carry another request
+      const http = { status: 400, headers: { connection: 'close' } };
+      throw new GraphQLError(refusal.message, { extensions: { ...refusal.extensions, http } });
+    }
+  }
+  const read = Buffer.concat(chunks);
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      if (read.byteLength) controller.enqueue(new Uint8Array(read));
+      if (done) controller.close();
+    },
+    async pull(controller) {
+      const next = await reader.read();
+      if (next.done) controller.close();
+      else controller.enqueue(next.value);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  const Own = request.constructor as typeof Request;
+  return new Own(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body,
+    duplex: 'half',
+  } as RequestInit);
+}
+
+async function parseMultipart(
+  given: Request,
+  refuse?: (query: unknown) => GraphQLError | null,
+): Promise<GraphQLParams> {
+  const request = refuse ? await checkedBeforeFiles(given, refuse) : given;
   let form: { get(name: string): unknown };
   try {
     form = (await request.formData()) as unknown as typeof form;
@@ -95,13 +181,18 @@ async function parseMultipart(request: Request): Promise<GraphQLParams> {
   return operations as GraphQLParams;
 }
 
-/** Reads multipart requests as graphql-yoga does, but refuses a map that points beyond a declared list. */
-export function boundedMultipart(): Plugin {
+/**
+ * Reads multipart requests as graphql-yoga does, but refuses a map that points beyond a declared list. `refuse`
+ * answers the refusal of a document that is not to be run, which is given before the form's files are read.
+ */
+export function boundedMultipart(refuse?: (query: unknown, request: Request) => GraphQLError | null): Plugin {
   return {
     onRequestParse({ request, setRequestParser }) {
       if (request.method !== 'POST') return;
       const type = (request.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-      if (type === 'multipart/form-data') setRequestParser(parseMultipart);
+      if (type === 'multipart/form-data') {
+        setRequestParser((given) => parseMultipart(given, refuse && ((query) => refuse(query, given))));
+      }
     },
   };
 }

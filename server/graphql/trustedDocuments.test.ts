@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 
 import {
@@ -126,6 +127,66 @@ describe('a server that runs only the app’s documents', () => {
       { token: admin, files: [photo()] },
     );
     expect(saved).toMatchObject({ status: true, error: null });
+  });
+});
+
+/**
+ * A photo form sent as a phone on a slow line sends it: the operations and the map, then the photo's first bytes,
+ * and the rest only when `finish` is called. Resolves with the answer whenever it comes.
+ */
+function slowPhotoForm(target: RunningServer, query: string, token: string) {
+  const boundary = 'zz-slow-form';
+  const part = (name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const head =
+    part('operations', JSON.stringify({ query, variables: { file: [null] } })) +
+    part('map', JSON.stringify({ 1: ['variables.file.0'] })) +
+    `--${boundary}\r\nContent-Disposition: form-data; name="1"; filename="stock_doc_file-0.jpg"\r\n` +
+    'Content-Type: image/jpeg\r\n\r\n';
+  const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+  const tail = `\r\n--${boundary}--\r\n`;
+  const req = http.request(`${target.url}/graphql`, {
+    method: 'POST',
+    headers: {
+      ...appHeaders({ token }),
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      'content-length': String(Buffer.byteLength(head) + photo.byteLength + Buffer.byteLength(tail)),
+    },
+  });
+  const answer = new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += String(chunk)));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as unknown }));
+    });
+    req.on('error', reject);
+  });
+  req.write(head);
+  req.write(photo.subarray(0, 2));
+  return {
+    answer,
+    finish: () => req.end(Buffer.concat([photo.subarray(2), Buffer.from(tail)])),
+    abort: () => req.destroy(),
+  };
+}
+
+describe('a photo form', () => {
+  it('of a document of its own is refused before its photo has arrived', async () => {
+    const form = slowPhotoForm(server, '{ getModules { status } }', staff);
+    try {
+      const { status, body } = await form.answer;
+      expect([status, body]).toEqual([400, refusedAs('EN')]);
+    } finally {
+      form.abort();
+    }
+  });
+
+  it('of the app’s own document is read to its end and answered', async () => {
+    const form = slowPhotoForm(server, print(GET_MODULES), staff);
+    form.finish();
+    const { status, body } = await form.answer;
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ data: { getModules: { status: true } } });
   });
 });
 

@@ -42,6 +42,11 @@ function unknownDocument(languageHeader: string | null): GraphQLError {
   });
 }
 
+/** The refusal of a document that is not the app's; null for one of the app's. */
+export function untrusted(query: unknown, request: Request): GraphQLError | null {
+  return isTrustedDocument(query) ? null : unknownDocument(request.headers.get('language'));
+}
+
 /**
  * Only the app's own documents are run: anything else is refused on its text's hash, before it is parsed,
  * validated or compiled, so a stranger's fresh documents cost the server a hash each, not a compilation.
@@ -49,7 +54,8 @@ function unknownDocument(languageHeader: string | null): GraphQLError {
 export function trustedDocuments(): Plugin {
   return {
     onParams({ params, request }) {
-      if (!isTrustedDocument(params.query)) throw unknownDocument(request.headers.get('language'));
+      const refusal = untrusted(params.query, request);
+      if (refusal) throw refusal;
     },
   };
 }
