@@ -16,6 +16,7 @@ import { benchDurability } from './durability';
 import { benchLoad } from './load';
 import { benchScaleServer } from './scaleServer';
 import { benchSignIn } from './signIn';
+import { benchStrangers } from './strangers';
 
 // GET_STOCK_COUNT_SEARCH over a branch of 5,000 products on loopback, against the same rows read with one
 // prepared statement straight from better-sqlite3, in the same run. The server reads rows as arrays and names them
@@ -125,6 +126,7 @@ const PARTS: Record<string, () => Promise<void>> = {
   countTotals: benchCountTotals,
   durability: benchDurability,
   signIn: benchSignIn,
+  strangers: benchStrangers,
   load: benchLoad,
   scaleServer: benchScaleServer,
   stockCountList: async () => (await import('./stockCountList')).benchStockCountList(),
