@@ -2,69 +2,20 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
-import {
-  buildSchema,
-  getNamedType,
-  isEnumType,
-  isInputObjectType,
-  isListType,
-  isNonNullType,
-  Kind,
-  print,
-  typeFromAST,
-  type DocumentNode,
-  type GraphQLInputType,
-  type OperationDefinitionNode,
-} from 'graphql';
+import { print, type DocumentNode } from 'graphql';
 
 import * as documents from '../../src/api/documents';
 import { CREATE_STOCK_OUT, GET_MODULES } from '../../src/api/documents';
 import { formatDatePattern } from '../../shared/dateForms';
 import { startServer, type RunningServer } from '../app';
-import { typeDefs } from '../schema';
 import { appHeaders, call, gql, movementLine, signIn, type Lang } from '../testing/client';
+import { rootFieldOf, sampleVariables } from '../testing/sampleVariables';
 
 const REFUSAL: Record<Lang, string> = {
   EN: 'The server does not know this request. Please update Ziro Zira to the latest version.',
   TH: 'เซิร์ฟเวอร์ไม่รู้จักคำขอนี้ กรุณาอัปเดตแอป Ziro Zira เป็นเวอร์ชันล่าสุด',
 };
 const refusedAs = (lang: Lang) => ({ errors: [{ message: REFUSAL[lang], extensions: { code: 'UNKNOWN_DOCUMENT' } }] });
-
-const schema = buildSchema(typeDefs);
-
-/** A value of the type that the server takes without complaint; null where the type allows it. */
-function sample(type: GraphQLInputType): unknown {
-  if (!isNonNullType(type)) return null;
-  const inner = type.ofType;
-  if (isListType(inner)) return [];
-  if (isInputObjectType(inner)) {
-    return Object.fromEntries(Object.values(inner.getFields()).map((field) => [field.name, sample(field.type)]));
-  }
-  if (isEnumType(inner)) return inner.getValues()[0].value;
-  const scalars: Record<string, unknown> = { Int: 1, Float: 1, String: 'x', Boolean: false, ID: '1' };
-  return scalars[getNamedType(inner).name] ?? null;
-}
-
-function operationOf(document: DocumentNode): OperationDefinitionNode {
-  const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
-  if (!operation) throw new Error('no operation');
-  return operation;
-}
-
-function variablesFor(document: DocumentNode): Record<string, unknown> {
-  return Object.fromEntries(
-    (operationOf(document).variableDefinitions ?? []).map((v) => [
-      v.variable.name.value,
-      sample(typeFromAST(schema, v.type) as GraphQLInputType),
-    ]),
-  );
-}
-
-function rootFieldOf(document: DocumentNode): string {
-  const [first] = operationOf(document).selectionSet.selections;
-  if (first.kind !== Kind.FIELD) throw new Error('no root field');
-  return first.name.value;
-}
 
 let server: RunningServer;
 let staff: string;
@@ -85,7 +36,7 @@ describe('a server that runs only the app’s documents', () => {
 
   // run means answered with the root field's envelope, here a refusal of the missing sign-in or of the password
   it.each(appDocuments)('runs %s as the app prints it, for a caller not signed in', async (_, document) => {
-    const answer = await gql(server, document, { ...variablesFor(document), random: 0.5 });
+    const answer = await gql(server, document, { ...sampleVariables(document), random: 0.5 });
     expect(answer.status).toBe(200);
     expect(answer.body.errors).toBeUndefined();
     expect(answer.body.data?.[rootFieldOf(document)]).toMatchObject({ status: false, error: expect.any(String) });
