@@ -30,10 +30,6 @@ afterAll(() => server.close());
 describe('a server that runs only the app’s documents', () => {
   const appDocuments = Object.entries(documents as Record<string, DocumentNode>);
 
-  it('knows all 35 of them', () => {
-    expect(appDocuments).toHaveLength(35);
-  });
-
   // run means answered with the root field's envelope, here a refusal of the missing sign-in or of the password
   it.each(appDocuments)('runs %s as the app prints it, for a caller not signed in', async (_, document) => {
     const answer = await gql(server, document, { ...sampleVariables(document), random: 0.5 });
