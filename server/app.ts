@@ -72,6 +72,8 @@ export interface StartOptions {
   appOrigins?: string;
   /** The API address the web build was made to call (EXPO_PUBLIC_SERVER_API), when that is another server. */
   webApi?: string;
+  /** Staff (role 3) count without seeing the book balance or the difference. */
+  blindCount?: boolean;
 }
 
 export interface RunningServer {
@@ -190,6 +192,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     trustedProxies: trustedProxies(opts.trustedProxy),
     offlineGraceMs: (opts.offlineGraceHours ?? DEFAULT_OFFLINE_GRACE_HOURS) * 60 * 60 * 1000,
     photoQuotaBytes: (opts.photoQuotaMb ?? DEFAULT_PHOTO_QUOTA_MB) * 1024 * 1024,
+    blindCount: opts.blindCount ?? false,
   };
   const appOrigins = (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean);
   const allowedOrigins = () => [deps.origin, ...appOrigins];

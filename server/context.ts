@@ -66,6 +66,8 @@ export interface ServerContext {
   offlineGraceMs: number;
   /** Photo bytes the employee may save in a stock day. */
   photoQuotaBytes: number;
+  /** Staff count without seeing the book balance or the difference. */
+  blindCount: boolean;
   /** Set for a keyed write: the write's transaction records its answer under it (see idempotency.ts). */
   idempotentWrite?: IdempotentWrite;
 }
@@ -102,6 +104,8 @@ export interface ServerDeps {
   offlineGraceMs: number;
   /** Photo bytes one employee may save in a stock day. */
   photoQuotaBytes: number;
+  /** Staff count without seeing the book balance or the difference. */
+  blindCount?: boolean;
 }
 
 // An instant with its zone, to the minute at least: a bare date or local time would be read in the host's zone.
@@ -229,6 +233,7 @@ export async function buildContext(
     recordedAt: recordedAtOf(request.headers.get('recorded-at')),
     offlineGraceMs: deps.offlineGraceMs,
     photoQuotaBytes: deps.photoQuotaBytes,
+    blindCount: deps.blindCount ?? false,
     db: deps.db,
     events: deps.events,
     uploadDir: deps.uploadDir,

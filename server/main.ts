@@ -58,6 +58,7 @@ async function main(): Promise<void> {
     trustedProxy: process.env.ZIROZIRA_TRUSTED_PROXY || undefined,
     appOrigins: process.env.ZIROZIRA_APP_ORIGINS || undefined,
     webApi: process.env.EXPO_PUBLIC_SERVER_API || undefined,
+    blindCount: process.env.ZIROZIRA_BLIND_COUNT === '1',
     maxUploads,
     photoQuotaMb,
     tokenIdleHours: idleHours,

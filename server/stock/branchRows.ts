@@ -14,6 +14,8 @@ export interface CountRow {
   product_code: string;
   stock_amount: number;
   stock_counter: number;
+  /** A recount was asked for and no unit has been counted since. */
+  stock_recount: boolean;
 }
 
 export interface MovementRow {
@@ -40,7 +42,7 @@ export type ProductScope = { kind: 'branch' } | { kind: 'products'; ids: readonl
 
 const signedAmount = sql<number>`CASE m.stock_inout WHEN 'IN' THEN m.stock_amount ELSE -m.stock_amount END`;
 
-function movedAfter(db: StockDb, branchs_id: number, day: string) {
+export function movedAfter(db: StockDb, branchs_id: number, day: string) {
   return db
     .selectFrom('stock_movements as m')
     .select(['m.products_id', sql<number>`SUM(${signedAmount})`.as('net')])
@@ -86,12 +88,20 @@ export function countRowsQuery(db: StockDb, branchs_id: number, day: string, sco
           .on('k.stock_date', '=', day)
           .onRef('k.products_id', '=', 'b.products_id'),
       )
+      .leftJoin('stock_recounts as q', (join) =>
+        join
+          .on('q.branchs_id', '=', branchs_id)
+          .on('q.stock_date', '=', day)
+          .onRef('q.products_id', '=', 'b.products_id')
+          .on('q.recounted_at', 'is', null),
+      )
       .select([
         'b.products_id',
         'b.product_name',
         'b.product_code',
         sql<number>`b.quantity - COALESCE(a.net, 0)`.as('stock_amount'),
         sql<number>`COALESCE(k.units, 0)`.as('stock_counter'),
+        sql<number>`CASE WHEN q.products_id IS NULL THEN 0 ELSE 1 END`.as('stock_recount'),
       ])
       .orderBy('b.product_code')
   );
@@ -112,9 +122,13 @@ export async function countRows(
   day: string,
   scope: ProductScope,
 ): Promise<CountRow[]> {
-  if (scope.kind === 'branch') return branchCountRows(db, branchs_id, day);
-  if (scope.ids.length === 1) return productCountRows(db, branchs_id, day, scope.ids[0]);
-  return countRowsQuery(db, branchs_id, day, scope).execute();
+  const rows =
+    scope.kind === 'branch'
+      ? await branchCountRows(db, branchs_id, day)
+      : scope.ids.length === 1
+        ? await productCountRows(db, branchs_id, day, scope.ids[0])
+        : await countRowsQuery(db, branchs_id, day, scope).execute();
+  return rows.map((row) => ({ ...row, stock_recount: row.stock_recount === 1 }));
 }
 
 /** Book balance at the end of `day`. */

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import { compiledOnce } from '../db/compiledOnce';
+import { noteRecounted } from './recounts';
 import type { StockDb } from './stockDb';
 import type { StockMethod } from './tables';
 
@@ -39,6 +40,7 @@ export async function saveCount(
     .values(methods.map((stock_method, item_index) => ({ stock_count_id, item_index, stock_method })))
     .execute();
   await addToTotal(db, head, methods.length);
+  await noteRecounted(db, head, head.recorded_at ?? head.created_at);
   return stock_count_id;
 }
 

@@ -75,6 +75,16 @@ export interface StockCountTotalsTable {
   units: number;
 }
 
+/** A recount asked for one product of a count day; `recounted_at` is when the first unit after it arrived. */
+export interface StockRecountsTable {
+  branchs_id: number;
+  stock_date: string;
+  products_id: number;
+  asked_by: number;
+  asked_at: string;
+  recounted_at: string | null;
+}
+
 export interface StockDocumentsTable {
   stock_documents_id: Generated<number>;
   kind: DocumentKind;
@@ -103,6 +113,7 @@ export type StockTables = {
   stock_counts: StockCountsTable;
   stock_count_items: StockCountItemsTable;
   stock_count_totals: StockCountTotalsTable;
+  stock_recounts: StockRecountsTable;
   stock_documents: StockDocumentsTable;
   stock_document_lines: StockDocumentLinesTable;
 };

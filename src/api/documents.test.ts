@@ -46,8 +46,8 @@ describe('operation documents', () => {
     ]);
   });
 
-  // Only the create mutations put `data` last; the four mutations without a payload select no `data`.
-  const withoutData = ['LOGOUT_EMPLOYEE', 'SEND_CONTACT', 'DELETE_STOCK_COUNT', 'DELETE_STOCK_CARD'];
+  // Only the create mutations put `data` last; the five mutations without a payload select no `data`.
+  const withoutData = ['LOGOUT_EMPLOYEE', 'SEND_CONTACT', 'DELETE_STOCK_COUNT', 'DELETE_STOCK_CARD', 'SET_RECOUNT'];
   it.each(entries)('%s selects the envelope in the agreed order', (name, document) => {
     const expected = withoutData.includes(name)
       ? ['status', 'error']

@@ -6,6 +6,7 @@ import * as unitMovements from './004_stock_unit_movements';
 import * as recordedTimes from './007_stock_recorded_times';
 import * as photoNames from './008_stock_photo_names';
 import * as movementSums from './009_stock_movement_sums';
+import * as recounts from './010_stock_recounts';
 
 // The stock tables' migrations, named so that they sort after '001_core'.
 export const stockMigrations: Record<string, Migration> = {
@@ -15,4 +16,5 @@ export const stockMigrations: Record<string, Migration> = {
   '007_stock_recorded_times': recordedTimes,
   '008_stock_photo_names': photoNames,
   '009_stock_movement_sums': movementSums,
+  '010_stock_recounts': recounts,
 };

@@ -45,6 +45,7 @@ const ROLE_MODULES: Record<number, string[]> = {
     'stock_outing',
     'stock_product',
     'live_chat',
+    'stock_report',
   ],
   3: ['stock_count', 'stock_in', 'stock_out', 'stock_card', 'stock_pending', 'stock_outing', 'stock_product'],
 };

@@ -1,5 +1,6 @@
 import { idempotent } from '../../idempotency';
 import type { ResolverMap, RootResolver } from '../types';
+import { countReviewResolvers } from './countReview';
 import { stockCardResolvers } from './stockCard';
 import { stockCountResolvers } from './stockCount';
 import { stockInResolvers } from './stockIn';
@@ -18,6 +19,7 @@ const families: Family[] = [
   stockPendingResolvers,
   stockOutingResolvers,
   stockProductResolvers,
+  countReviewResolvers,
 ];
 
 const mutations = Object.assign({}, ...families.map((f) => f.Mutation ?? {})) as Record<string, RootResolver>;

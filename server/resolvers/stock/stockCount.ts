@@ -23,6 +23,17 @@ import {
 } from './stockGate';
 
 const MAX_PRODUCTS_PER_SAVE = 50;
+
+/** The role that counts blind when the server is set to: staff check the shelf, not the book. */
+const BLIND_ROLE = 3;
+
+type Balanced = { stock_amount: number | null };
+
+/** The rows as the employee may see them: with a blind count, staff get no book balance. */
+function asSeenBy<R extends Balanced>(ctx: ServerContext, role: number, rows: R[]): R[] {
+  if (!ctx.blindCount || role !== BLIND_ROLE) return rows;
+  return rows.map((row) => ({ ...row, stock_amount: null }));
+}
 const MAX_UNITS_PER_SAVE = 10_000;
 
 interface CountEntry {
@@ -91,7 +102,8 @@ export async function getStockCountSearch(
 ) {
   const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
   if (!gate.ok) return gate.refusal;
-  return ok(await countRows(stockDb(ctx.db), gate.branchs_id, gate.day, { kind: 'branch' }));
+  const rows = await countRows(stockDb(ctx.db), gate.branchs_id, gate.day, { kind: 'branch' });
+  return ok(asSeenBy(ctx, gate.employee.app_roles_id, rows));
 }
 
 export async function getStockCountProduct(
@@ -105,7 +117,7 @@ export async function getStockCountProduct(
     kind: 'products',
     ids: [args.products_id],
   });
-  return row ? ok(row) : refuseStock(ctx, 'UNKNOWN_PRODUCT');
+  return row ? ok(asSeenBy(ctx, gate.employee.app_roles_id, [row])[0]) : refuseStock(ctx, 'UNKNOWN_PRODUCT');
 }
 
 export async function getStockCountQrcode(
@@ -118,7 +130,8 @@ export async function getStockCountQrcode(
   const db = stockDb(ctx.db);
   const scanned = await scannedProduct(ctx, db, args.qrcode);
   if (!scanned.ok) return scanned.refusal;
-  const [row] = await countRows(db, gate.branchs_id, gate.day, { kind: 'products', ids: [scanned.value] });
+  const [found] = await countRows(db, gate.branchs_id, gate.day, { kind: 'products', ids: [scanned.value] });
+  const [row] = asSeenBy(ctx, gate.employee.app_roles_id, [found]);
   return ok({
     products_id: row.products_id,
     product_name: row.product_name,
@@ -166,7 +179,7 @@ export async function createStockCount(
       });
       rows.push(row);
     }
-    return ok(rows);
+    return ok(asSeenBy(ctx, gate.employee.app_roles_id, rows));
   });
 }
 

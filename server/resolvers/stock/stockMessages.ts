@@ -72,6 +72,11 @@ export const stockMessages = {
     TH: 'รายการนี้ทำในเครื่องเมื่อ {recorded} แต่ส่งถึงเซิร์ฟเวอร์หลังปิดงวดเกิน {hours} ชั่วโมง จึงไม่ได้บันทึก',
     EN: 'This was recorded on the device at {recorded} but reached the server more than {hours} hours after its period closed, so it was not saved.',
   },
+  REVIEW_FORBIDDEN: {
+    TH: 'คุณไม่มีสิทธิ์ดูรายงานการนับสต๊อก',
+    EN: 'You are not allowed to review stock counts.',
+  },
+  BAD_RECOUNT: { TH: 'คำขอนับใหม่ไม่ถูกต้อง', EN: 'The recount request is not valid.' },
 } satisfies Record<string, Texts>;
 
 export type StockMessageKey = keyof typeof stockMessages;

@@ -6,3 +6,4 @@ export * from './stockCard';
 export * from './stockPending';
 export * from './stockOuting';
 export * from './stockProduct';
+export * from './countReview';

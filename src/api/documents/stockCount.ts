@@ -9,6 +9,7 @@ export const GET_STOCK_COUNT_SEARCH = gql`
         product_code
         stock_amount
         stock_counter
+        stock_recount
       }
       status
       error
@@ -25,6 +26,7 @@ export const GET_STOCK_COUNT_PRODUCT = gql`
         product_code
         stock_amount
         stock_counter
+        stock_recount
       }
       status
       error
@@ -58,6 +60,7 @@ export const CREATE_STOCK_COUNT = gql`
         product_name
         stock_amount
         stock_counter
+        stock_recount
       }
     }
   }
