@@ -13,7 +13,8 @@ import type { MenuDrawerParams, MenuRoute } from '../navigation/routes';
 import { setInert } from '../platform/inert';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
 import { menuEntries } from '../navigation/menuEntries';
-import { useUserStore } from '../stores';
+import { unservedModuleDialog } from '../navigation/unservedModule';
+import { useDialogStore, useUserStore } from '../stores';
 type Page = 'Home' | 'Outbox' | 'WebManual' | 'ContactUs';
 
 const logo = require('../assets/logo-white.png');
@@ -30,6 +31,7 @@ type Props = {
  */
 export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Props) {
   const { modules, setShowMenu } = useUserStore();
+  const { showDialog } = useDialogStore();
   // The heading band runs up under the status bar, so its colour reaches the top edge.
   const { top } = useSafeAreaInsets();
   // The closed drawer stays in the page off screen: keep its rows from the keyboard and screen readers.
@@ -40,7 +42,8 @@ export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Pr
   const navigateToScreen = (route: MenuRoute) => {
     void lockPortrait();
     setShowMenu(false);
-    navigateToRoute(navigationRef, tabOfRoute, route);
+    if (tabOfRoute(route)) navigateToRoute(navigationRef, tabOfRoute, route);
+    else showDialog(unservedModuleDialog());
   };
 
   // The manual may turn with the phone; every other page keeps portrait.

@@ -105,6 +105,7 @@ export const en = {
   TEXT_MENU_LIVE_CHAT: 'Live Chat',
   TEXT_MENU_REPORT: 'Report',
   TEXT_MENU_SALES: 'Sales Report',
+  TEXT_MODULE_UNAVAILABLE: 'This module is not available in the app.',
   TEXT_SEARCH: 'Search',
   TEXT_PRODUCT: 'Product',
   TEXT_SELECT_PRODUCT: 'Select product',

@@ -73,6 +73,7 @@ export const th: Record<MessageKey, string> = {
   TEXT_MENU_LIVE_CHAT: 'Live Chat',
   TEXT_MENU_REPORT: 'รายงาน',
   TEXT_MENU_SALES: 'รายงานการขาย',
+  TEXT_MODULE_UNAVAILABLE: 'โมดูลนี้ยังไม่มีในแอป',
   TEXT_MENU_STOCK: 'สต็อกสินค้า',
   TEXT_MENU_STOCK_CARD: 'Stock Card',
   TEXT_MENU_STOCK_COUNT: 'ตรวจนับตัวโชว์',

@@ -392,6 +392,15 @@ describe('the side menu and the tab bar', () => {
     expect(jest.mocked(console.warn).mock.calls.slice(warned)).toEqual([]);
   });
 
+  it('a granted module without a screen closes the menu and says it is not in the app', async () => {
+    showNavigator();
+    await screen.findByLabelText('Stock Count');
+    await openMenu();
+    fireEvent.press(screen.getByTestId('menu-sale_report', hidden));
+    expect(await screen.findByText('This module is not available in the app.')).toBeOnTheScreen();
+    expect(config.SCREEN).toBe('Home');
+  });
+
   it('the web manual opened from the menu may turn with the phone; the next page from the menu locks portrait', async () => {
     const orientation: string[] = [];
     const spies = [

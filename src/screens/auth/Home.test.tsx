@@ -45,10 +45,10 @@ beforeEach(() => {
   config.CHECK_BACK = true;
 });
 
-async function showHomeAs(username: string) {
+async function showHomeAs(username: string, language: 'en' | 'th' = 'en') {
   await signInAs(username);
-  renderWithProviders(<Navigator />, { client, language: 'en' });
-  await screen.findByLabelText('Stock Count');
+  renderWithProviders(<Navigator />, { client, language });
+  await screen.findByLabelText(language === 'en' ? 'Stock Count' : 'ตรวจนับตัวโชว์');
 }
 
 afterEach(() => jest.useRealTimers());
@@ -157,5 +157,19 @@ describe('the tap guard', () => {
     later(1);
     pressTile('Stock Count');
     expect(countScreens()).toBe(1);
+  });
+});
+
+describe('a granted module the app has no screen for', () => {
+  const cases: [user: string, language: 'en' | 'th', tile: string, message: string][] = [
+    ['admin', 'en', 'Sales Report', 'This module is not available in the app.'],
+    ['manager', 'en', 'Live Chat', 'This module is not available in the app.'],
+    ['admin', 'th', 'รายงานการขาย', 'โมดูลนี้ยังไม่มีในแอป'],
+  ];
+  it.each(cases)('%s (%s): pressing %s says the module is not in the app', async (user, language, tile, message) => {
+    await showHomeAs(user, language);
+    fireEvent.press(screen.getByLabelText(tile, hidden));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(config.SCREEN).toBe('HOME');
   });
 });

@@ -12,7 +12,8 @@ import { loadModules } from '../../navigation/loadModules';
 import { menuEntries, type MenuCell } from '../../navigation/menuEntries';
 import type { MenuRoute, RootHomeParams } from '../../navigation/routes';
 import { subscribeStockPending } from '../../platform/stockPendingSignal';
-import { useUserStore } from '../../stores';
+import { unservedModuleDialog } from '../../navigation/unservedModule';
+import { useDialogStore, useUserStore } from '../../stores';
 import { askEarlyList } from '../shared/earlyList';
 import { NEXT_PAGE_DELAY } from '../shared/nextPageDelay';
 import { useTapGuard } from '../shared/useTapGuard';
@@ -67,6 +68,7 @@ function HomeTile({ cell, width, onPressIn, onPress }: TileProps) {
 export default function Home() {
   const client = useApolloClient();
   const { modules, setModule, users } = useUserStore();
+  const { showDialog } = useDialogStore();
   const navigation = useNavigation<StackNavigationProp<RootHomeParams, 'Home'>>();
   const { width } = useWindowDimensions();
   const guard = useTapGuard(NEXT_PAGE_DELAY);
@@ -88,14 +90,17 @@ export default function Home() {
   const _onSelectMenu = useCallback(
     (route: MenuRoute) =>
       guard(() => {
-        // Sale, LiveChat and Report have no screen: the press opens nothing but still holds the guard.
-        if (!isServed(navigation.getState().routeNames, route)) return;
+        // A granted module without a screen says so; the press still holds the guard.
+        if (!isServed(navigation.getState().routeNames, route)) {
+          showDialog(unservedModuleDialog());
+          return;
+        }
         const open = () => navigation.push(route);
         // With a list asked for, the screen is built in the next task, once the request has left.
         if (askEarlyList(client, route, users)) setTimeout(open, 0);
         else open();
       }),
-    [client, guard, navigation, users],
+    [client, guard, navigation, showDialog, users],
   );
 
   // The list a tile's screen shows is asked for as the finger goes down, so the server works on it during the press.
