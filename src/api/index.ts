@@ -9,3 +9,4 @@ export * from './stockProduct';
 export { useWatchedQuery } from './useWatchedQuery';
 export type { WatchedQuery } from './useWatchedQuery';
 export type * from './types';
+export * from './countReview';

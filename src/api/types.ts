@@ -83,6 +83,43 @@ export type CountRow = {
   stock_amount: number;
   /** Absent from the scan answer; absent or null counts as 0. */
   stock_counter?: number | null;
+  /** A recount was asked for and nothing has been counted since. */
+  stock_recount?: boolean | null;
+};
+
+/** One product of a count review; times are the server's "YYYY-MM-DD HH:mm:ss". */
+export type ReviewRow = {
+  products_id: number;
+  product_code: string;
+  product_name: string;
+  stock_balance: number;
+  stock_counter: number;
+  stock_diff: number;
+  stock_expected: number;
+  recount_asked_at: string | null;
+  recounted_at: string | null;
+};
+
+export type ReviewEmployee = {
+  employees_id: number;
+  fullname: string;
+  units: number;
+  units_scanned: number;
+  first_at: string;
+  last_at: string;
+};
+
+export type CountReview = {
+  products_total: number;
+  products_counted: number;
+  products_not_counted: number;
+  units_counted: number;
+  units_scanned: number;
+  units_late: number;
+  shortage: number;
+  surplus: number;
+  employees: ReviewEmployee[];
+  rows: ReviewRow[];
 };
 
 export type CountedUnit = {

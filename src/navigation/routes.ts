@@ -66,6 +66,7 @@ export type RouteParams = {
   Qrcode: { onBackQrcode: (result: QrcodeResult) => void; session?: ScanSessionParams };
   Camera: { item_index: number; allow_gallery?: boolean; onBackCamera: (result: CameraResult) => void };
   Outbox: undefined;
+  Report: undefined;
   Logout: undefined;
   Notification: undefined;
   Account: undefined;
@@ -103,6 +104,7 @@ export type HomeRoute =
   | 'Qrcode'
   | 'Camera'
   | 'Outbox'
+  | 'Report'
   | 'Logout';
 export type NotificationRoute = 'Notification' | 'Logout';
 export type AccountRoute = 'Account' | 'ContactUs' | 'WebManual' | 'Logout';
@@ -133,8 +135,16 @@ export type MenuDrawerParams = {
 };
 
 /** Routes that a module tile or menu entry may name but that no screen serves. */
-export type UnservedRoute = 'Sale' | 'LiveChat' | 'Report';
+export type UnservedRoute = 'Sale' | 'LiveChat';
 
 /** What a module tile or menu entry opens: a screen of the home stack that needs no parameters, or nothing. */
 export type MenuRoute =
-  'StockCount' | 'StockIn' | 'StockOut' | 'StockCard' | 'StockPending' | 'StockOuting' | 'StockProduct' | UnservedRoute;
+  | 'StockCount'
+  | 'StockIn'
+  | 'StockOut'
+  | 'StockCard'
+  | 'StockPending'
+  | 'StockOuting'
+  | 'StockProduct'
+  | 'Report'
+  | UnservedRoute;

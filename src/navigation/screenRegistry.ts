@@ -12,6 +12,7 @@ import { StockOutingItem } from '../screens/enquiry/StockOutingItem/StockOutingI
 import { StockPending } from '../screens/enquiry/StockPending/StockPending';
 import { StockPendingItem } from '../screens/enquiry/StockPendingItem/StockPendingItem';
 import { StockProduct } from '../screens/enquiry/StockProduct/StockProduct';
+import { CountReview } from '../screens/report/CountReview/CountReview';
 import { StockCount } from '../screens/stock/StockCount/StockCount';
 import { StockItem as StockCountItem } from '../screens/stock/StockCountItem/StockCountItem';
 import { StockIn } from '../screens/stock/StockIn/StockIn';
@@ -49,6 +50,7 @@ export const screenRegistry: ScreenTable = {
   Qrcode,
   Camera,
   Outbox,
+  Report: CountReview,
   Logout,
   Notification,
   Account,
