@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
-import { Table } from '../../../components';
+import { Table, type TableLooks } from '../../../components';
+import { t } from '../../../i18n';
 import type { DerivedRow } from '../../shared/stockRows';
 import type { CountFilterKey } from './countColumns';
 
@@ -18,6 +19,11 @@ export type CountListRowProps = {
   onCounter: (row: CountRow) => void;
 };
 
+// A manager asked for this product to be counted again; it goes once a unit is saved after the ask.
+function recountMark(table: TableLooks) {
+  return <Text style={[table.text, looks.recount]}>{t('TEXT_RECOUNT_MARK')}</Text>;
+}
+
 /** One product of the count list; redrawn only when its own figures change. */
 export const CountListRow = memo(function CountListRow({
   entry,
@@ -28,7 +34,11 @@ export const CountListRow = memo(function CountListRow({
 }: CountListRowProps) {
   const { row, figures } = entry;
   return (
-    <Table.Tbody testID={`count-row-${row.products_id}`} rowColor={index}>
+    <Table.Tbody
+      testID={`count-row-${row.products_id}`}
+      rowColor={index}
+      renderSecondLine={row.stock_recount ? recountMark : undefined}
+    >
       <Table.Link
         width={COUNT_WIDTHS.product}
         text={`${row.product_code} : ${row.product_name}`}
@@ -58,4 +68,5 @@ const looks = StyleSheet.create({
   success: { color: config.COLOR_SUCCESS_TEXT },
   plain: { color: config.COLOR_TBODY },
   error: { color: config.COLOR_ERROR_TEXT },
+  recount: { color: config.COLOR_PEDING, fontWeight: 'bold' },
 });

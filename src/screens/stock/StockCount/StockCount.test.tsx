@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 import '../../../test/nodeWeb';
 import { getStockCountQrcode, getStockCountSearch } from '../../../api';
 import { client } from '../../../api/client';
-import { CREATE_STOCK_COUNT } from '../../../api/documents';
+import { CREATE_STOCK_COUNT, SET_RECOUNT } from '../../../api/documents';
 import type { CountRow } from '../../../api/types';
 import { t } from '../../../i18n';
 import { en } from '../../../i18n/en';
@@ -71,6 +71,12 @@ async function branchRows(branchs_id: number, stock_date = COUNT_DATE): Promise<
   const answer = await getStockCountSearch(client, { branchs_id, stock_date });
   if (!answer.status || !answer.data) throw new Error('no branch list');
   return answer.data;
+}
+
+/** The branch's list as the employee's own app would read it. */
+async function branchRowsAs(username: string, branchs_id: number): Promise<CountRow[]> {
+  await signInAs(username);
+  return branchRows(branchs_id);
 }
 
 const desc = (row: CountRow) => `${row.product_code} : ${row.product_name}`;
@@ -371,6 +377,29 @@ describe('StockCount', () => {
     expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Save stock count completed.')).toBeOnTheScreen();
+  });
+});
+
+describe('a recount asked by a manager', () => {
+  it('marks the product on the list until a unit of it is saved', async () => {
+    setToday(GRACE_DAY);
+    const [, asked, other] = await branchRowsAs('staff', 2);
+    const manager = await signInOverHttp(server(), 'manager');
+    const recount = { branchs_id: 2, stock_date: COUNT_DATE, products_id: asked.products_id, recount: true };
+    const marked = await gql(server(), SET_RECOUNT, recount, { token: manager });
+    expect(marked.body.data?.setRecount.status).toBe(true);
+
+    await openCountScreen('staff');
+    await screen.findByText(desc(asked));
+    expect(rowTexts(asked.products_id)).toContain('Recount');
+    expect(rowTexts(other.products_id)).not.toContain('Recount');
+
+    fireEvent.press(screen.getByText(desc(asked)));
+    fireEvent.press(await screen.findByRole('button', { name: t('TEXT_ADD') }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await pressDialogOk();
+    await waitFor(() => expect(rowTexts(asked.products_id)).not.toContain('Recount'));
+    expect(rowTexts(asked.products_id)[2]).toBe(String((asked.stock_counter ?? 0) + 1));
   });
 });
 
