@@ -80,7 +80,8 @@ export type CountRow = {
   products_id: number;
   product_name: string;
   product_code: string;
-  stock_amount: number;
+  /** Null for staff when the server counts blind: they check the shelf, not the book. */
+  stock_amount: number | null;
   /** Absent from the scan answer; absent or null counts as 0. */
   stock_counter?: number | null;
   /** A recount was asked for and nothing has been counted since. */
@@ -196,7 +197,8 @@ export type StockItemInput = { stock_method: StockMethod };
 
 export type StockCountInput = {
   products_id: number;
-  stock_amount: number;
+  /** The balance as the list showed it; null when it showed none. The server does not read it. */
+  stock_amount: number | null;
   stock_counter: number;
   stock_date: string;
   stock_item: StockItemInput[];

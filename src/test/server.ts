@@ -16,8 +16,10 @@ export type TestServer = Awaited<ReturnType<typeof startServer>>;
 
 export const DEMO_PASSWORD = 'ziro1234';
 
+type ServerSettings = Omit<NonNullable<Parameters<typeof startServer>[0]>, 'dbFile' | 'port' | 'quiet' | 'uploadDir'>;
+
 /** Starts a fresh server on an in-memory database for the test file; `server()` is the running one. */
-export function withServer(): { server: () => TestServer; uploadDir: () => string } {
+export function withServer(settings: ServerSettings = {}): { server: () => TestServer; uploadDir: () => string } {
   let running: TestServer | undefined;
   let uploadDir = '';
   const endpoint = config.SERVER_API;
@@ -25,7 +27,14 @@ export function withServer(): { server: () => TestServer; uploadDir: () => strin
     installNodeWeb();
     uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirozira-uploads-'));
     // tests move the server clock by days within one sign-in, so an idle sign-in does not end here
-    running = await startServer({ dbFile: ':memory:', port: 0, quiet: true, uploadDir, tokenIdleHours: 24 * 365 });
+    running = await startServer({
+      tokenIdleHours: 24 * 365,
+      ...settings,
+      dbFile: ':memory:',
+      port: 0,
+      quiet: true,
+      uploadDir,
+    });
     config.SERVER_API = `${running.url}/graphql`;
   });
   afterAll(async () => {

@@ -19,7 +19,8 @@ import { useProductSave } from './useProductSave';
 
 export type { SaveSender } from './useProductSave';
 
-export type StockRow = ProductKey & { stock_amount: number };
+// a count row comes without a balance when the server counts blind
+export type StockRow = ProductKey & { stock_amount: number | null };
 
 export type StockEntryQueries<R> = ProductQueries<R> & { search: ListSearch<R> };
 

@@ -9,12 +9,16 @@ import type { DerivedRow } from '../../shared/stockRows';
 import type { CountFilterKey } from './countColumns';
 
 export const COUNT_WIDTHS = { product: 40, amount: 18, counter: 24, diff: 18 } as const;
+/** Without the balance and the difference, the product takes their room. */
+export const BLIND_WIDTHS = { product: 70, counter: 30 } as const;
 
 export type CountListRowProps = {
   entry: DerivedRow<CountRow, CountFilterKey>;
   /** Units saved on this phone and not yet sent. */
   waiting: number;
   index: number;
+  /** The server counts blind: no Balance and no Diff. */
+  blind: boolean;
   onOpen: (row: CountRow) => void;
   onCounter: (row: CountRow) => void;
 };
@@ -29,10 +33,12 @@ export const CountListRow = memo(function CountListRow({
   entry,
   waiting,
   index,
+  blind,
   onOpen,
   onCounter,
 }: CountListRowProps) {
   const { row, figures } = entry;
+  const widths = blind ? BLIND_WIDTHS : COUNT_WIDTHS;
   return (
     <Table.Tbody
       testID={`count-row-${row.products_id}`}
@@ -40,26 +46,28 @@ export const CountListRow = memo(function CountListRow({
       renderSecondLine={row.stock_recount ? recountMark : undefined}
     >
       <Table.Link
-        width={COUNT_WIDTHS.product}
+        width={widths.product}
         text={`${row.product_code} : ${row.product_name}`}
         item={row}
         onPress={onOpen}
       />
-      <Table.TD width={COUNT_WIDTHS.amount} align="right" text={String(figures.amount)} />
+      {blind ? null : <Table.TD width={COUNT_WIDTHS.amount} align="right" text={String(figures.amount)} />}
       <Table.Link
-        width={COUNT_WIDTHS.counter}
+        width={widths.counter}
         align="right"
         text={waiting > 0 ? `${figures.counter} (+${waiting})` : String(figures.counter)}
         item={row}
         onPress={figures.counter > 0 ? onCounter : undefined}
         textStyle={figures.counter > 0 ? looks.success : looks.plain}
       />
-      <Table.TD
-        width={COUNT_WIDTHS.diff}
-        align="right"
-        text={String(figures.diff)}
-        textStyle={figures.diff < 0 ? looks.error : undefined}
-      />
+      {blind ? null : (
+        <Table.TD
+          width={COUNT_WIDTHS.diff}
+          align="right"
+          text={String(figures.diff)}
+          textStyle={figures.diff < 0 ? looks.error : undefined}
+        />
+      )}
     </Table.Tbody>
   );
 });

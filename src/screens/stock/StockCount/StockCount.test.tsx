@@ -67,14 +67,19 @@ async function openCountScreen(username: string, today = GRACE_DAY) {
   return users;
 }
 
-async function branchRows(branchs_id: number, stock_date = COUNT_DATE): Promise<CountRow[]> {
+type ListedRow = CountRow & { stock_amount: number };
+
+async function branchRows(branchs_id: number, stock_date = COUNT_DATE): Promise<ListedRow[]> {
   const answer = await getStockCountSearch(client, { branchs_id, stock_date });
   if (!answer.status || !answer.data) throw new Error('no branch list');
-  return answer.data;
+  return answer.data.map(({ stock_amount, ...row }) => {
+    if (stock_amount === null) throw new Error(`no balance for ${row.product_code}`);
+    return { ...row, stock_amount };
+  });
 }
 
 /** The branch's list as the employee's own app would read it. */
-async function branchRowsAs(username: string, branchs_id: number): Promise<CountRow[]> {
+async function branchRowsAs(username: string, branchs_id: number): Promise<ListedRow[]> {
   await signInAs(username);
   return branchRows(branchs_id);
 }

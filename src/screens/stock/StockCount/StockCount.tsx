@@ -24,9 +24,9 @@ import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
 import type { ScannerOpener } from '../../shared/useProductIntake';
 import { useStockEntry, type SaveSender, type StockEntryQueries } from '../../shared/useStockEntry';
 import { useTapGuard } from '../../shared/useTapGuard';
-import { createCountDeriver, lowerCounter, type CountFilterKey } from './countColumns';
+import { countsBlind, createCountDeriver, lowerCounter, type CountFilterKey } from './countColumns';
 import { buildCountProducts } from './countPayload';
-import { COUNT_WIDTHS, CountListRow } from './CountListRow';
+import { BLIND_WIDTHS, COUNT_WIDTHS, CountListRow } from './CountListRow';
 import { CountProductDialog } from './CountProductDialog';
 
 export type StockCountProps = StackScreenProps<RootHomeParams, 'StockCount'>;
@@ -113,6 +113,8 @@ export function StockCount({ navigation }: StockCountProps) {
   const { saveAll } = entry;
   const onSaveAll = useCallback(() => void saveAll(sendCount), [saveAll, sendCount]);
 
+  // Staff of a server that counts blind get no book balance: they count what is on the shelf.
+  const blind = countsBlind(entry.stockList.data);
   const { onSelectProductItem, waiting } = entry;
   const renderRow = useCallback(
     (item: CountEntry, index: number) => (
@@ -120,32 +122,34 @@ export function StockCount({ navigation }: StockCountProps) {
         entry={item}
         waiting={waiting.get(item.row.products_id) ?? 0}
         index={index}
+        blind={blind}
         onOpen={onSelectProductItem}
         onCounter={onSelectProdItem}
       />
     ),
-    [onSelectProdItem, onSelectProductItem, waiting],
+    [blind, onSelectProdItem, onSelectProductItem, waiting],
   );
 
   const { totals } = entry;
-  const totalCells = useMemo<TotalCell<CountFilterKey>[]>(
-    () => [
+  const totalCells = useMemo<TotalCell<CountFilterKey>[]>(() => {
+    const counter: TotalCell<CountFilterKey> = {
+      key: 'counter',
+      width: blind ? BLIND_WIDTHS.counter : COUNT_WIDTHS.counter,
+      value: totals.counter,
+      color: totals.counter > 0 ? config.COLOR_SUCCESS_TEXT : undefined,
+    };
+    if (blind) return [counter];
+    return [
       { key: 'amount', width: COUNT_WIDTHS.amount, value: totals.amount },
-      {
-        key: 'counter',
-        width: COUNT_WIDTHS.counter,
-        value: totals.counter,
-        color: totals.counter > 0 ? config.COLOR_SUCCESS_TEXT : undefined,
-      },
+      counter,
       {
         key: 'diff',
         width: COUNT_WIDTHS.diff,
         value: totals.diff,
         color: totals.diff < 0 ? config.COLOR_ERROR_TEXT : undefined,
       },
-    ],
-    [totals],
-  );
+    ];
+  }, [blind, totals]);
 
   const canSave = checkStockCountDate(stock_date, app_roles_id, today());
 
@@ -169,14 +173,21 @@ export function StockCount({ navigation }: StockCountProps) {
       <StockEntryList
         entry={entry}
         columns={
-          <>
-            <Table.TH width={COUNT_WIDTHS.product} icon="reader" text={t('TEXT_PRODUCT')} />
-            <Table.TH width={COUNT_WIDTHS.amount} align="right" text={t('TEXT_BALANCE')} />
-            <Table.TH width={COUNT_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
-            <Table.TH width={COUNT_WIDTHS.diff} align="right" text={t('TEXT_DIFF')} />
-          </>
+          blind ? (
+            <>
+              <Table.TH width={BLIND_WIDTHS.product} icon="reader" text={t('TEXT_PRODUCT')} />
+              <Table.TH width={BLIND_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
+            </>
+          ) : (
+            <>
+              <Table.TH width={COUNT_WIDTHS.product} icon="reader" text={t('TEXT_PRODUCT')} />
+              <Table.TH width={COUNT_WIDTHS.amount} align="right" text={t('TEXT_BALANCE')} />
+              <Table.TH width={COUNT_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
+              <Table.TH width={COUNT_WIDTHS.diff} align="right" text={t('TEXT_DIFF')} />
+            </>
+          )
         }
-        firstWidth={COUNT_WIDTHS.product}
+        firstWidth={blind ? BLIND_WIDTHS.product : COUNT_WIDTHS.product}
         totalCells={totalCells}
         renderRow={renderRow}
         listOffset={5}

@@ -10,10 +10,20 @@ export function counterOf(row: CountRow): number {
   return Math.max(0, row.stock_counter ?? 0);
 }
 
+/** The book balance the list shows; none when the server counts blind. */
+export function balanceOf(row: CountRow): number {
+  return row.stock_amount ?? 0;
+}
+
+/** Rows without a balance: the server counts blind for this employee, so no Balance or Diff is shown. */
+export function countsBlind(rows: readonly CountRow[]): boolean {
+  return rows.some((row) => row.stock_amount === null);
+}
+
 const COUNT_COLUMNS: readonly FigureColumn<CountRow, CountFilterKey>[] = [
-  { key: 'amount', kind: OVER_ZERO, figure: (row) => row.stock_amount },
+  { key: 'amount', kind: OVER_ZERO, figure: (row) => balanceOf(row) },
   { key: 'counter', kind: OVER_ZERO, figure: (row) => counterOf(row) },
-  { key: 'diff', kind: NOT_ZERO, figure: (row) => counterOf(row) - row.stock_amount },
+  { key: 'diff', kind: NOT_ZERO, figure: (row) => counterOf(row) - balanceOf(row) },
 ];
 
 export function createCountDeriver() {

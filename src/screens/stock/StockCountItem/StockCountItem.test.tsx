@@ -37,7 +37,7 @@ async function freshProduct(): Promise<Product & { stock_amount: number; stock_c
   const list = await getStockCountSearch(client, { branchs_id: 1, stock_date: COUNT_DATE });
   taken += 1;
   const row = list.data?.[taken];
-  if (!row) throw new Error('no product');
+  if (!row || row.stock_amount === null) throw new Error('no product with a balance');
   return {
     products_id: row.products_id,
     product_desc: `${row.product_code} : ${row.product_name}`,
