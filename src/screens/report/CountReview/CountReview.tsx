@@ -9,7 +9,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setRecount } from '../../../api';
 import type { ReviewRow } from '../../../api/types';
 import { config } from '../../../app/config';
-import { Button, InputArea, Loading, PickList, Table } from '../../../components';
+import { InputArea, Loading, PickList, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { shareTextFile } from '../../../platform/shareFile';
@@ -149,7 +149,15 @@ export function CountReview(_props: CountReviewProps) {
               <Ionicons name="swap-vertical" size={16} color={config.COLOR_MAIN} />
               <Text style={looks.sortText}>{SORT_LABEL[sort]()}</Text>
             </Pressable>
-            <Button text={t('BUTTON_EXPORT_CSV')} onPress={() => void onExport()} style={looks.export} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('BUTTON_EXPORT_CSV')}
+              onPress={() => void onExport()}
+              style={({ pressed }) => [looks.export, pressed ? looks.pressed : null]}
+            >
+              <Ionicons name="download-outline" size={16} color={config.COLOR_WHITE} />
+              <Text style={looks.exportText}>{t('BUTTON_EXPORT_CSV')}</Text>
+            </Pressable>
           </View>
         </View>
       ) : null}
@@ -226,9 +234,18 @@ const looks = StyleSheet.create({
   chipText: { fontSize: 13, color: config.COLOR_MAIN },
   chipTextOn: { color: config.COLOR_WHITE, fontWeight: 'bold' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sort: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  sort: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, flexShrink: 1, marginRight: 8 },
   sortText: { marginLeft: 4, fontSize: 13, color: config.COLOR_MAIN },
-  export: { paddingHorizontal: 16 },
+  export: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: config.COLOR_MAIN,
+    borderRadius: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+  },
+  exportText: { marginLeft: 6, fontSize: 13, fontWeight: 'bold', color: config.COLOR_WHITE },
+  pressed: { opacity: 0.7 },
   empty: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { Table } from '../../../components';
 import { t } from '../../../i18n';
 import { recountOpen, shownTime } from './reviewRows';
 
-export const REVIEW_WIDTHS = { product: 34, balance: 15, counter: 15, diff: 14, expected: 22 } as const;
+export const REVIEW_WIDTHS = { product: 28, balance: 17, counter: 19, diff: 14, expected: 22 } as const;
 
 export type ReviewListRowProps = {
   row: ReviewRow;
