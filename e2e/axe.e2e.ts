@@ -70,6 +70,7 @@ for (const [lang, text] of LANGUAGES) {
       text.TEXT_MENU_STOCK_PENDING,
       text.TEXT_MENU_STOCK_OUTING,
       text.TEXT_MENU_STOCK_PRODUCT,
+      text.TEXT_MENU_REPORT,
     ]) {
       await page.getByLabel(menu, { exact: true }).first().click();
       await expect(page.getByRole('combobox').first()).toBeVisible();

@@ -20,7 +20,7 @@ import { useResultDialogs } from '../../shared/useResultDialogs';
 import { ReviewListRow, REVIEW_WIDTHS } from './ReviewListRow';
 import { ReviewSummary } from './ReviewSummary';
 import { csvFileName, nextSort, reviewCsv, visibleRows, type ReviewFilter, type ReviewSort } from './reviewRows';
-import { useCountReview } from './useCountReview';
+import { reviewOf, useCountReview } from './useCountReview';
 
 export type CountReviewProps = StackScreenProps<RootHomeParams, 'Report'>;
 
@@ -48,7 +48,9 @@ export function CountReview(_props: CountReviewProps) {
 
   const branch = useBranchChoice();
   const { branchId, chooseBranch, preselect } = branch;
-  const { loading, review, fetchReview, client } = useCountReview();
+  const { loading, review: answered, of, fetchReview, client } = useCountReview();
+  // A review of another branch or date is not shown while the chosen one loads; the same one read again stays.
+  const review = of === reviewOf(branch.branchs_id[0] ?? 0, stock_date) ? answered : null;
   const refetch = useCallback(() => fetchReview(branchId(), stock_date), [branchId, fetchReview, stock_date]);
 
   useHomeBranchPreselection((home) => {
@@ -131,7 +133,7 @@ export function CountReview(_props: CountReviewProps) {
                 key={key}
                 accessibilityRole="radio"
                 accessibilityLabel={label()}
-                accessibilityState={{ checked: filter === key }}
+                aria-checked={filter === key}
                 onPress={() => setFilter(key)}
                 style={[looks.chip, filter === key ? looks.chipOn : null]}
               >
@@ -201,7 +203,7 @@ export function CountReview(_props: CountReviewProps) {
         </View>
       </View>
       <FlatList
-        data={loading ? [] : rows}
+        data={rows}
         renderItem={renderRow}
         keyExtractor={keyOfRow}
         ListHeaderComponent={header}
@@ -255,5 +257,5 @@ const looks = StyleSheet.create({
     borderWidth: 1,
     borderColor: config.COLOR_GRAY2,
   },
-  emptyText: { marginLeft: 6, color: config.COLOR_REMARK },
+  emptyText: { marginLeft: 6, color: config.COLOR_DESC },
 });

@@ -77,7 +77,7 @@ const looks = StyleSheet.create({
   error: { color: config.COLOR_ERROR_TEXT },
   second: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   status: { flex: 1, fontSize: 12, marginRight: 6 },
-  asked: { color: config.COLOR_PEDING },
+  asked: { color: config.COLOR_ACTIVE, fontWeight: 'bold' },
   done: { color: config.COLOR_SUCCESS_TEXT },
   button: {
     borderWidth: 1,

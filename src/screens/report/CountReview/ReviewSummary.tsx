@@ -20,6 +20,12 @@ function Figure({ label, value, color }: { label: string; value: number; color?:
   );
 }
 
+/** The last time, without its day when it is the first time's day. */
+function timeAfter(first: string, last: string): string {
+  const shown = shownTime(last);
+  return first.slice(0, 10) === last.slice(0, 10) ? shown.slice(-5) : shown;
+}
+
 /** How far the count got: products, units, the shortage and surplus, and who counted what. */
 export const ReviewSummary = memo(function ReviewSummary({ review }: { review: CountReview }) {
   return (
@@ -31,7 +37,7 @@ export const ReviewSummary = memo(function ReviewSummary({ review }: { review: C
           <Figure
             label={t('TEXT_REVIEW_NOT_COUNTED')}
             value={review.products_not_counted}
-            color={review.products_not_counted > 0 ? config.COLOR_PEDING : undefined}
+            color={review.products_not_counted > 0 ? config.COLOR_ACTIVE : undefined}
           />
         </View>
         <View style={[looks.line, looks.ruled]}>
@@ -65,7 +71,7 @@ export const ReviewSummary = memo(function ReviewSummary({ review }: { review: C
               {`${e.units} ${e.units === 1 ? t('TEXT_UNIT') : t('TEXT_UNITS')} · ${t('TEXT_REVIEW_SCANNED')} ${scannedShare(e.units, e.units_scanned)}`}
             </Text>
             <Text style={looks.times}>
-              {`${t('TEXT_REVIEW_FIRST_LAST')} ${shownTime(e.first_at)} – ${shownTime(e.last_at).slice(-5)}`}
+              {`${t('TEXT_REVIEW_FIRST_LAST')} ${shownTime(e.first_at)} – ${timeAfter(e.first_at, e.last_at)}`}
             </Text>
           </View>
         ))
@@ -90,7 +96,7 @@ const looks = StyleSheet.create({
   value: { fontSize: 20, fontWeight: 'bold', color: config.COLOR_TITLE },
   label: { fontSize: 12, color: config.COLOR_DESC, textAlign: 'center' },
   heading: { marginTop: 12, marginBottom: 4, fontSize: 14, fontWeight: 'bold', color: config.COLOR_MAIN },
-  none: { fontSize: 13, color: config.COLOR_REMARK, marginBottom: 4 },
+  none: { fontSize: 13, color: config.COLOR_DESC, marginBottom: 4 },
   counter: {
     paddingVertical: 6,
     paddingHorizontal: 8,
@@ -102,5 +108,5 @@ const looks = StyleSheet.create({
   },
   name: { fontSize: 14, fontWeight: 'bold', color: config.COLOR_TITLE },
   counterFigures: { fontSize: 13, color: config.COLOR_DESC },
-  times: { fontSize: 12, color: config.COLOR_REMARK },
+  times: { fontSize: 12, color: config.COLOR_DESC },
 });

@@ -5,13 +5,16 @@ import { getCountReview } from '../../../api';
 import type { CountReview } from '../../../api/types';
 import { useResultDialogs } from '../../shared/useResultDialogs';
 
-export type ReviewState = { loading: boolean; review: CountReview | null };
+/** The review and which branch and date it is of, so that a list read again keeps its rows meanwhile. */
+export type ReviewState = { loading: boolean; review: CountReview | null; of: string };
+
+export const reviewOf = (branchs_id: number, stock_date: string) => `${branchs_id}:${stock_date}`;
 
 /** The review of one branch and date; the answer to the last question asked fills it. */
 export function useCountReview() {
   const client = useApolloClient();
   const { showError } = useResultDialogs();
-  const [state, setState] = useState<ReviewState>({ loading: false, review: null });
+  const [state, setState] = useState<ReviewState>({ loading: false, review: null, of: '' });
   const asked = useRef(0);
 
   const fetchReview = useCallback(
@@ -21,7 +24,11 @@ export function useCountReview() {
       const answer = await getCountReview(client, { branchs_id, stock_date });
       if (ask !== asked.current) return;
       if (!answer.status) showError(answer.error);
-      setState((prev) => ({ loading: false, review: answer.status && answer.data ? answer.data : prev.review }));
+      setState((prev) =>
+        answer.status && answer.data
+          ? { loading: false, review: answer.data, of: reviewOf(branchs_id, stock_date) }
+          : { ...prev, loading: false },
+      );
     },
     [client, showError],
   );

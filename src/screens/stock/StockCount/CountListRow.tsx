@@ -76,5 +76,5 @@ const looks = StyleSheet.create({
   success: { color: config.COLOR_SUCCESS_TEXT },
   plain: { color: config.COLOR_TBODY },
   error: { color: config.COLOR_ERROR_TEXT },
-  recount: { color: config.COLOR_PEDING, fontWeight: 'bold' },
+  recount: { color: config.COLOR_ACTIVE, fontWeight: 'bold' },
 });
