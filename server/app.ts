@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 
 import { handleAdminRequest, removeAdminEndpoint, writeAdminEndpoint, type AdminEndpoint } from './adminChannel';
 import { trustedProxies } from './auth/clientAddress';
+import { deviceKeySecret } from './auth/deviceKey';
 import { KeyedQueue } from './auth/loginThrottle';
 import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/tokens';
 import { sendAnswer } from './compressAnswer';
@@ -74,6 +75,8 @@ export interface StartOptions {
   webApi?: string;
   /** Staff (role 3) count without seeing the book balance or the difference. */
   blindCount?: boolean;
+  /** The secret behind the employees' device keys; made once per database when not given. */
+  deviceKeySecret?: string;
 }
 
 export interface RunningServer {
@@ -193,6 +196,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     offlineGraceMs: (opts.offlineGraceHours ?? DEFAULT_OFFLINE_GRACE_HOURS) * 60 * 60 * 1000,
     photoQuotaBytes: (opts.photoQuotaMb ?? DEFAULT_PHOTO_QUOTA_MB) * 1024 * 1024,
     blindCount: opts.blindCount ?? false,
+    deviceKeySecret: await deviceKeySecret(db, opts.deviceKeySecret),
   };
   const appOrigins = (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean);
   const allowedOrigins = () => [deps.origin, ...appOrigins];

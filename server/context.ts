@@ -68,6 +68,8 @@ export interface ServerContext {
   photoQuotaBytes: number;
   /** Staff count without seeing the book balance or the difference. */
   blindCount: boolean;
+  /** Makes each employee's device key. */
+  deviceKeySecret: string;
   /** Set for a keyed write: the write's transaction records its answer under it (see idempotency.ts). */
   idempotentWrite?: IdempotentWrite;
 }
@@ -106,6 +108,8 @@ export interface ServerDeps {
   photoQuotaBytes: number;
   /** Staff count without seeing the book balance or the difference. */
   blindCount?: boolean;
+  /** Makes each employee's device key. */
+  deviceKeySecret: string;
 }
 
 // An instant with its zone, to the minute at least: a bare date or local time would be read in the host's zone.
@@ -234,6 +238,7 @@ export async function buildContext(
     offlineGraceMs: deps.offlineGraceMs,
     photoQuotaBytes: deps.photoQuotaBytes,
     blindCount: deps.blindCount ?? false,
+    deviceKeySecret: deps.deviceKeySecret,
     db: deps.db,
     events: deps.events,
     uploadDir: deps.uploadDir,

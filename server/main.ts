@@ -59,6 +59,7 @@ async function main(): Promise<void> {
     appOrigins: process.env.ZIROZIRA_APP_ORIGINS || undefined,
     webApi: process.env.EXPO_PUBLIC_SERVER_API || undefined,
     blindCount: process.env.ZIROZIRA_BLIND_COUNT === '1',
+    deviceKeySecret: process.env.ZIROZIRA_DEVICE_KEY_SECRET || undefined,
     maxUploads,
     photoQuotaMb,
     tokenIdleHours: idleHours,

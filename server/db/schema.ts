@@ -105,6 +105,11 @@ export interface RelayedSignalsTable {
   created_at: string;
 }
 
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
+}
+
 export interface Database {
   areas: AreasTable;
   branches: BranchesTable;
@@ -119,4 +124,5 @@ export interface Database {
   notifications: NotificationsTable;
   contact_messages: ContactMessagesTable;
   relayed_signals: RelayedSignalsTable;
+  server_secrets: ServerSecretsTable;
 }

@@ -50,6 +50,8 @@ export type Employee = {
   store_name: string | null;
   /** Only in the answer of loginEmployee. */
   access_token?: string | null;
+  /** Only in the sign-in answer: seals what the app keeps on the device for this employee. */
+  device_key?: string | null;
   area_name: string | null;
   areas: AreaBranch[] | null;
   employees: SubordinateEmployee[] | null;

@@ -1,4 +1,8 @@
+import { setToken } from '../platform/secureStore';
 import { KEPT_LISTS, keepProductList, keptProductList, type ListPlace } from './keptLists';
+
+// Lists are kept only for a signed-in employee, sealed with the key of the sign-in.
+beforeEach(() => setToken('t0k3n', Buffer.from(crypto.getRandomValues(new Uint8Array(32))).toString('base64')));
 
 const place = (employees_id: number, day: number): ListPlace => ({
   employees_id,

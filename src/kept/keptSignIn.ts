@@ -9,6 +9,8 @@ type SignInMark = { mark: string; employees_id: number };
 const SIGN_INS = 'signIns';
 // Browser tabs each hold a token of their own; a handful of recent sign-ins covers them.
 const MAX_SIGN_INS = 10;
+// Token marks and employee ids only, read before anyone's key is at hand; each employee's record is sealed.
+const IN_CLEAR = { inClear: true };
 
 const employeeKey = (employees_id: number) => `${employees_id}:employee`;
 const modulesKey = (employees_id: number) => `${employees_id}:modules`;
@@ -32,7 +34,7 @@ function isSignInMark(value: unknown): value is SignInMark {
 }
 
 async function signIns(): Promise<SignInMark[]> {
-  const value = await readKept(SIGN_INS);
+  const value = await readKept(SIGN_INS, IN_CLEAR);
   return Array.isArray(value) ? value.filter(isSignInMark) : [];
 }
 
@@ -47,12 +49,16 @@ function isModuleList(value: unknown): value is ModuleEntry[] {
 /** The server named the token's employee: the record is kept under the token. */
 export function keepSignIn(token: string, employee: Employee): Promise<void> {
   const mark = tokenMark(token);
-  // the answer of the sign-in carries the token itself, which is never kept here
-  const { access_token: _token, ...record } = employee;
+  // the answer of the sign-in carries the token and the device key themselves, which are never kept here
+  const { access_token: _token, device_key: _key, ...record } = employee;
   return inOrder(async () => {
     await writeKept(employeeKey(employee.employees_id), record);
     const others = (await signIns()).filter((entry) => entry.mark !== mark);
-    await writeKept(SIGN_INS, [{ mark, employees_id: employee.employees_id }, ...others].slice(0, MAX_SIGN_INS));
+    await writeKept(
+      SIGN_INS,
+      [{ mark, employees_id: employee.employees_id }, ...others].slice(0, MAX_SIGN_INS),
+      IN_CLEAR,
+    );
   });
 }
 
@@ -62,7 +68,7 @@ export function forgetSignIn(token: string): Promise<void> {
   return inOrder(async () => {
     const kept = await signIns();
     const left = kept.filter((entry) => entry.mark !== mark);
-    if (left.length !== kept.length) await writeKept(SIGN_INS, left);
+    if (left.length !== kept.length) await writeKept(SIGN_INS, left, IN_CLEAR);
   });
 }
 

@@ -12,6 +12,7 @@ import { BAR_TEXT_SCALE } from '../components/fontScale';
 import type { MessageKey } from '../i18n/en';
 import { t } from '../i18n';
 import { noteEmployeeDrafts } from '../screens/shared/usePendingDraft';
+import { sweepExpired } from '../platform/vaultSweep';
 import { useUserStore } from '../stores';
 import { alertExit } from './alertExit';
 import { alertLogout } from './alertLogout';
@@ -93,6 +94,8 @@ export function RootBottom() {
   const { employees_id } = useUserStore().users;
   // The sign-out question counts the unsaved lines kept from before this start too.
   useEffect(() => void noteEmployeeDrafts(employees_id), [employees_id]);
+  // At start and at each sign-in, what anyone on the device left for a week goes.
+  useEffect(() => void sweepExpired(), [employees_id]);
   const growth = tabBarGrowth(fontScale);
   const bar =
     growth > 0

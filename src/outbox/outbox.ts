@@ -4,6 +4,7 @@
 import type { Envelope } from '../api/types';
 import * as store from '../platform/outboxStore';
 import { isWeb } from '../platform/platform';
+import { onTokenChange } from '../platform/tokenChanges';
 import { newKey } from '../api/writeKeys';
 import { now } from '../rules/clock';
 
@@ -92,6 +93,12 @@ function publish(next: readonly OutboxEntry[], told: boolean): void {
   listeners.forEach((listener) => listener());
   if (told) channel?.postMessage('changed');
 }
+
+// Entries are read under the signed-in employee's key: another sign-in (or none) reads the device afresh.
+onTokenChange(() => {
+  loading = null;
+  publish([], false);
+});
 
 /** Reads the device's outbox again (another tab changed it, or the sender is about to run). */
 export async function reloadOutbox(): Promise<void> {

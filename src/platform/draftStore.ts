@@ -1,7 +1,8 @@
-// Unsaved lines on a phone: JSON in AsyncStorage. A photo stays where the camera saved it; its file address is kept.
+// Unsaved lines on a phone: sealed JSON in AsyncStorage. A photo stays where the camera saved it; its file address is kept.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Draft, DraftStore } from './types';
+import { openText, sealText } from './vault';
 
 function isDraft(value: unknown): value is Draft {
   if (typeof value !== 'object' || value === null) return false;
@@ -9,21 +10,28 @@ function isDraft(value: unknown): value is Draft {
   return Array.isArray(lines) && Array.isArray(photos);
 }
 
+async function opened(key: string, text: string | null): Promise<Draft | null> {
+  const kept = await openText(text);
+  if (kept.kind === 'expired') await AsyncStorage.removeItem(key);
+  return kept.kind === 'open' && isDraft(kept.value) ? kept.value : null;
+}
+
 export const readDraft: DraftStore['readDraft'] = async (key) => {
   try {
-    const text = await AsyncStorage.getItem(key);
-    const value: unknown = text === null ? null : JSON.parse(text);
-    return isDraft(value) ? value : null;
+    return await opened(key, await AsyncStorage.getItem(key));
   } catch {
     return null;
   }
 };
 
-export const writeDraft: DraftStore['writeDraft'] = (key, draft) =>
-  AsyncStorage.setItem(key, JSON.stringify(draft)).then(
+export const writeDraft: DraftStore['writeDraft'] = async (key, draft) => {
+  const text = await sealText(draft);
+  if (text === null) return false;
+  return AsyncStorage.setItem(key, text).then(
     () => true,
     () => false,
   );
+};
 
 export const removeDraft: DraftStore['removeDraft'] = (key) => AsyncStorage.removeItem(key).catch(() => undefined);
 
@@ -40,10 +48,12 @@ export const readDraftLines: DraftStore['readDraftLines'] = async (prefix) => {
   try {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
     const pairs = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
-    return pairs.flatMap(([key, text]) => {
-      const value: unknown = text === null ? null : JSON.parse(text);
-      return isDraft(value) ? [{ key, lines: value.lines }] : [];
-    });
+    const drafts: { key: string; lines: unknown[] }[] = [];
+    for (const [key, text] of pairs) {
+      const draft = await opened(key, text);
+      if (draft) drafts.push({ key, lines: draft.lines });
+    }
+    return drafts;
   } catch {
     return [];
   }

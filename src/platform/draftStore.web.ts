@@ -1,7 +1,8 @@
-// Unsaved lines in a browser: IndexedDB, which keeps the photos' bytes. A photo's address (blob: or data:) does not
+// Unsaved lines in a browser: IndexedDB, which keeps them sealed with the photos' bytes. A photo's address (blob: or data:) does not
 // outlive the page, so the bytes are kept and a fresh address is made when the draft is read back.
 import type { Draft, DraftStore } from './types';
 import { database, done, inStore as inDatabase } from './indexedDb.web';
+import { openRecord, sealRecord } from './vault';
 
 const inStore = <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) =>
   inDatabase('drafts', mode, work);
@@ -39,10 +40,16 @@ function isStoredDraft(value: unknown): value is StoredDraft {
   return Array.isArray(lines) && Array.isArray(photos);
 }
 
+async function opened(key: IDBValidKey, value: unknown): Promise<StoredDraft | null> {
+  const kept = await openRecord(value);
+  if (kept.kind === 'expired') await inStore('readwrite', (store) => store.delete(key));
+  return kept.kind === 'open' && isStoredDraft(kept.value) ? kept.value : null;
+}
+
 export const readDraft: DraftStore['readDraft'] = async (key) => {
   try {
-    const value: unknown = await inStore('readonly', (store) => store.get(key));
-    if (!isStoredDraft(value)) return null;
+    const value = await opened(key, await inStore('readonly', (store) => store.get(key)));
+    if (!value) return null;
     return {
       lines: value.lines,
       photos: value.photos.map((photo) => (photo instanceof Blob ? photoAddress(photo) : null)),
@@ -55,8 +62,9 @@ export const readDraft: DraftStore['readDraft'] = async (key) => {
 export const writeDraft: DraftStore['writeDraft'] = async (key, draft: Draft) => {
   try {
     const photos = await Promise.all(draft.photos.map((address) => (address ? photoBytes(address) : null)));
-    const stored: StoredDraft = { lines: draft.lines, photos };
-    await inStore('readwrite', (store) => store.put(stored, key));
+    const sealed = await sealRecord({ lines: draft.lines, photos } satisfies StoredDraft);
+    if (!sealed) return false;
+    await inStore('readwrite', (store) => store.put(sealed, key));
     return true;
   } catch {
     return false;
@@ -86,10 +94,12 @@ export const readDraftLines: DraftStore['readDraftLines'] = async (prefix) => {
     const store = (await database()).transaction('drafts', 'readonly').objectStore('drafts');
     const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
     const [keys, values] = await Promise.all([done(store.getAllKeys(range)), done(store.getAll(range))]);
-    return keys.flatMap((key, i) => {
-      const value: unknown = values[i];
-      return typeof key === 'string' && isStoredDraft(value) ? [{ key, lines: value.lines }] : [];
-    });
+    const drafts: { key: string; lines: unknown[] }[] = [];
+    for (const [i, key] of keys.entries()) {
+      const draft = typeof key === 'string' ? await opened(key, values[i]) : null;
+      if (typeof key === 'string' && draft) drafts.push({ key, lines: draft.lines });
+    }
+    return drafts;
   } catch {
     return [];
   }

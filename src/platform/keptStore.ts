@@ -1,25 +1,32 @@
-// What the app keeps to open without signal, on a phone: JSON in AsyncStorage, one key per record.
+// What the app keeps to open without signal, on a phone: sealed JSON in AsyncStorage, one key per record.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeptStore } from './types';
+import { openText, sealText } from './vault';
 
 // Beside the language and the unsaved lines in the same storage.
 const PREFIX = 'kept:';
 
-export const readKept: KeptStore['readKept'] = async (key) => {
+export const readKept: KeptStore['readKept'] = async (key, { inClear = false } = {}) => {
   try {
     const text = await AsyncStorage.getItem(PREFIX + key);
-    return text === null ? null : (JSON.parse(text) as unknown);
+    if (inClear) return text === null ? null : (JSON.parse(text) as unknown);
+    const kept = await openText(text);
+    if (kept.kind === 'expired') await AsyncStorage.removeItem(PREFIX + key);
+    return kept.kind === 'open' ? kept.value : null;
   } catch {
     return null;
   }
 };
 
-export const writeKept: KeptStore['writeKept'] = (key, value) =>
-  AsyncStorage.setItem(PREFIX + key, JSON.stringify(value)).then(
+export const writeKept: KeptStore['writeKept'] = async (key, value, { inClear = false } = {}) => {
+  const text = inClear ? JSON.stringify(value) : await sealText(value);
+  if (text === null) return false;
+  return AsyncStorage.setItem(PREFIX + key, text).then(
     () => true,
     () => false,
   );
+};
 
 export const removeKept: KeptStore['removeKept'] = async (keys) => {
   if (keys.length === 0) return;

@@ -1,19 +1,25 @@
-// What the app keeps to open without signal, in a browser: the IndexedDB store "kept", one record per key.
+// What the app keeps to open without signal, in a browser: the IndexedDB store "kept", one sealed record per key.
 import { database, done, inStore } from './indexedDb.web';
 import type { KeptStore } from './types';
+import { openRecord, sealRecord } from './vault';
 
-export const readKept: KeptStore['readKept'] = async (key) => {
+export const readKept: KeptStore['readKept'] = async (key, { inClear = false } = {}) => {
   try {
     const value: unknown = await inStore('kept', 'readonly', (store) => store.get(key));
-    return value ?? null;
+    if (inClear) return value ?? null;
+    const kept = await openRecord(value);
+    if (kept.kind === 'expired') await inStore('kept', 'readwrite', (store) => store.delete(key));
+    return kept.kind === 'open' ? kept.value : null;
   } catch {
     return null;
   }
 };
 
-export const writeKept: KeptStore['writeKept'] = async (key, value) => {
+export const writeKept: KeptStore['writeKept'] = async (key, value, { inClear = false } = {}) => {
   try {
-    await inStore('kept', 'readwrite', (store) => store.put(value, key));
+    const stored = inClear ? value : await sealRecord(value);
+    if (stored === null) return false;
+    await inStore('kept', 'readwrite', (store) => store.put(stored, key));
     return true;
   } catch {
     return false;

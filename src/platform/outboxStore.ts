@@ -6,6 +6,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { isPhotoFile } from '../api/uploadFile';
 import type { OutboxStore } from './types';
+import { openText, sealText } from './vault';
 
 const PREFIX = 'outbox:';
 const FOLDER = 'outbox';
@@ -15,12 +16,11 @@ export const readEntries: OutboxStore['readEntries'] = async () => {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
     const pairs = await AsyncStorage.multiGet(keys);
     const records: unknown[] = [];
-    for (const [, text] of pairs) {
-      try {
-        if (text !== null) records.push(JSON.parse(text));
-      } catch {
-        // a record cut short is left out
-      }
+    for (const [key, text] of pairs) {
+      const opened = await openText(text);
+      if (opened.kind === 'open') records.push(opened.value);
+      else if (opened.kind === 'expired') await AsyncStorage.removeItem(key);
+      // another employee's entry, or one cut short or changed, is left out
     }
     return records;
   } catch {
@@ -28,11 +28,14 @@ export const readEntries: OutboxStore['readEntries'] = async () => {
   }
 };
 
-export const writeEntry: OutboxStore['writeEntry'] = (id, record) =>
-  AsyncStorage.setItem(PREFIX + id, JSON.stringify(record)).then(
+export const writeEntry: OutboxStore['writeEntry'] = async (id, record) => {
+  const text = await sealText(record);
+  if (text === null) return false;
+  return AsyncStorage.setItem(PREFIX + id, text).then(
     () => true,
     () => false,
   );
+};
 
 export const deleteEntry: OutboxStore['deleteEntry'] = (id) =>
   AsyncStorage.removeItem(PREFIX + id).catch(() => undefined);

@@ -1,12 +1,23 @@
-// The outbox in a browser: the IndexedDB store `outbox`, with each photo's bytes inside its entry (a blob: address
+// The outbox in a browser: the IndexedDB store `outbox`, each entry sealed with its photos' bytes (a blob: address
 // does not outlive the page).
 import { preparePhotos } from '../api/preparePhotos';
-import { inStore } from './indexedDb.web';
+import { database, done, inStore } from './indexedDb.web';
 import type { OutboxStore } from './types';
+import { openRecord, sealRecord } from './vault';
 
 export const readEntries: OutboxStore['readEntries'] = async () => {
   try {
-    return await inStore<unknown[]>('outbox', 'readonly', (store) => store.getAll());
+    // keys and records from one transaction, so that they pair up
+    const store = (await database()).transaction('outbox', 'readonly').objectStore('outbox');
+    const [keys, stored] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
+    const records: unknown[] = [];
+    for (const [i, value] of stored.entries()) {
+      const opened = await openRecord(value);
+      if (opened.kind === 'open') records.push(opened.value);
+      else if (opened.kind === 'expired') await inStore('outbox', 'readwrite', (kept) => kept.delete(keys[i]));
+      // another employee's entry, or one changed since, is left out
+    }
+    return records;
   } catch {
     return [];
   }
@@ -14,7 +25,9 @@ export const readEntries: OutboxStore['readEntries'] = async () => {
 
 export const writeEntry: OutboxStore['writeEntry'] = async (id, record) => {
   try {
-    await inStore('outbox', 'readwrite', (store) => store.put(record, id));
+    const sealed = await sealRecord(record);
+    if (!sealed) return false;
+    await inStore('outbox', 'readwrite', (store) => store.put(sealed, id));
     return true;
   } catch {
     return false;

@@ -16,4 +16,17 @@ describe('token store on phones', () => {
     expect(await phone.deleteToken()).toBe(true);
     expect(await phone.getToken()).toBeNull();
   });
+
+  it('keeps the device key in the keychain beside the token, and drops it with the token', async () => {
+    await phone.setToken('t0k3n', 'k3y');
+    expect(await SecureStore.getItemAsync('deviceKey')).toBe('k3y');
+    expect(await phone.getDeviceKey()).toBe('k3y');
+    await phone.setToken('other');
+    expect(await phone.getDeviceKey()).toBeNull();
+    expect(await SecureStore.getItemAsync('deviceKey')).toBeNull();
+    await phone.setToken('t0k3n', 'k3y');
+    await phone.deleteToken();
+    expect(await phone.getDeviceKey()).toBeNull();
+    expect(await SecureStore.getItemAsync('deviceKey')).toBeNull();
+  });
 });

@@ -33,6 +33,21 @@ describe('token store on the web', () => {
     expect(await web.getToken()).toBeNull();
   });
 
+  it('keeps the device key beside the token for the session only, and drops it with the token', async () => {
+    globals.sessionStorage = fakeStorage();
+    globals.localStorage = fakeStorage();
+    await web.setToken('t0k3n', 'k3y');
+    expect(await web.getDeviceKey()).toBe('k3y');
+    expect(globals.localStorage.length).toBe(0);
+    // a sign-in without a key leaves none of the one before
+    await web.setToken('other');
+    expect(await web.getDeviceKey()).toBeNull();
+    await web.setToken('t0k3n', 'k3y');
+    await web.deleteToken();
+    expect(await web.getDeviceKey()).toBeNull();
+    expect(globals.sessionStorage.length).toBe(0);
+  });
+
   it('reports a browser without session storage as no token and a failed write, keeping the token for the page', async () => {
     expect(await web.getToken()).toBeNull();
     expect(await web.setToken('t0k3n')).toBe(false);

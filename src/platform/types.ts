@@ -9,15 +9,30 @@ export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[
 export type TokenStore = {
   getToken(): Promise<string | null>;
   // Resolve to false instead of rejecting: a failed write is a value the caller may look at.
-  setToken(token: string): Promise<boolean>;
+  /** The device key comes with the token of a sign-in and goes with it. */
+  setToken(token: string, deviceKey?: string | null): Promise<boolean>;
   deleteToken(): Promise<boolean>;
+  /** The signed-in employee's key for what the app keeps on the device; null when none is stored. */
+  getDeviceKey(): Promise<string | null>;
 };
+
+/** AES-256-GCM under a base64 key; a value that does not open under the key is null, never a throw. */
+export type Cipher = {
+  sealBytes(key: string, plain: Bytes): Promise<Bytes>;
+  openBytes(key: string, sealed: Bytes): Promise<Bytes | null>;
+};
+
+export type Bytes = Uint8Array<ArrayBuffer>;
+
+/** A record is sealed for the signed-in employee unless it holds nothing of anyone's (ids and token marks only). */
+export type KeptHow = { inClear?: boolean };
 
 /** What the app keeps on the device to open without signal: small records, each under its own key. */
 export type KeptStore = {
   /** Null when nothing is kept under the key or it cannot be read. */
-  readKept(key: string): Promise<unknown>;
-  writeKept(key: string, value: unknown): Promise<boolean>;
+  readKept(key: string, how?: KeptHow): Promise<unknown>;
+  /** False when it could not be kept, or no one is signed in to seal it for. */
+  writeKept(key: string, value: unknown, how?: KeptHow): Promise<boolean>;
   removeKept(keys: readonly string[]): Promise<void>;
 };
 

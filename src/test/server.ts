@@ -51,11 +51,11 @@ export function withServer(settings: ServerSettings = {}): { server: () => TestS
   };
 }
 
-/** Signs a demo employee in as the Login screen does: the token goes to the secure store. */
+/** Signs a demo employee in as the Login screen does: the token and the device key go to the secure store. */
 export async function signInAs(username: string, password = DEMO_PASSWORD): Promise<Employee> {
   const answer = await loginEmployee(client, { username, password });
   const token = answer.data?.access_token;
   if (!answer.status || !answer.data || !token) throw new Error(`sign-in of ${username} failed: ${answer.error}`);
-  await setToken(token);
+  await setToken(token, answer.data.device_key);
   return answer.data;
 }

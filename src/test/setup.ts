@@ -16,6 +16,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-crypto's AES has no native part under jest: node's AES-GCM stands in, behind the same calls.
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
+  __esModule: true,
+  default: jest.requireActual('./aesModule').aesModule,
+}));
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),

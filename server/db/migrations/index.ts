@@ -5,6 +5,7 @@ import * as loginAttemptsAddress from './003_login_attempts_address';
 import * as idempotencyKeys from './004_idempotency_keys';
 import * as tokenLastUse from './005_token_last_use';
 import * as relayedSignals from './006_relayed_signals';
+import * as serverSecrets from './011_server_secrets';
 import { stockMigrations } from './stock';
 
 /**
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '004_idempotency_keys': idempotencyKeys,
   '005_token_last_use': tokenLastUse,
   '006_relayed_signals': relayedSignals,
+  '011_server_secrets': serverSecrets,
 };

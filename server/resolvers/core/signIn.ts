@@ -12,6 +12,7 @@ import {
 } from '../../auth/loginThrottle';
 import { dummyPasswordHash, verifyPassword } from '../../auth/passwords';
 import { pruneTokens } from '../../auth/pruneTokens';
+import { deviceKey } from '../../auth/deviceKey';
 import { hashToken, newToken, TOKEN_LIFETIME_MS } from '../../auth/tokens';
 import { ok, refuse, requireEmployee, type ServerContext } from '../../context';
 import { loadEmployeeRecord } from './employeeRecord';
@@ -111,7 +112,7 @@ async function checkPassword(username: string, password: string, attempt: number
   await settleLoginAttempt(ctx.db, attempt, 1);
   const record = await loadEmployeeRecord(ctx.db, employee.employees_id);
   if (!record) return refuse(ctx, 'LOGIN_FAILED');
-  return ok({ ...record, access_token: token });
+  return ok({ ...record, access_token: token, device_key: deviceKey(ctx.deviceKeySecret, employee.employees_id) });
 }
 
 export async function logoutEmployee(_: unknown, __: unknown, ctx: ServerContext) {

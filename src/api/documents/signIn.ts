@@ -66,6 +66,7 @@ export const LOGIN_EMPLOYEE = gql`
         branch_name
         store_name
         access_token
+        device_key
         area_name
         areas {
           branchs_id

@@ -55,7 +55,8 @@ export default function Login() {
       if (envelope.status && envelope.data) {
         // The token goes first so that the module fetch already carries it.
         const token = envelope.data.access_token ?? '';
-        await setToken(token);
+        // the device key comes with it: what this employee left on the device opens again
+        await setToken(token, envelope.data.device_key);
         if (token) void keepSignIn(token, envelope.data);
         // a list that did not come is none: the tiles of whoever signed in before are not this employee's
         setModule((await loadModules(client, envelope.data.employees_id)) ?? []);

@@ -42,7 +42,7 @@ async function firstRow(): Promise<CountRow> {
   return answer.data[0];
 }
 
-/** The unsaved lines the device keeps, over every draft on it. */
+/** The unsaved lines the device keeps that the signed-in employee can read, over every draft on it. */
 async function keptLines(): Promise<number> {
   const drafts = await Promise.all((await AsyncStorage.getAllKeys()).map((key) => readDraft(key)));
   return drafts.reduce((sum, draft) => sum + (draft?.lines.length ?? 0), 0);
@@ -87,13 +87,14 @@ describe('unsaved lines of the stock count', () => {
     await addUnits(row, 1);
     await leaveWith(view, 1);
 
-    // Another employee of the same branch on the same device sees none of them.
+    // Another employee of the same branch on the same device sees none of them, and they stay on it.
     await signInAs('admin');
     view = await startAndOpenCount();
     await addUnits(row, 1);
     expect(screen.getByText('[ 1 ]')).toBeOnTheScreen();
     expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
-    await leaveWith(view, 2);
+    await leaveWith(view, 1);
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('pendingLines:'))).toHaveLength(2);
 
     await signInAs('manager');
     view = await startAndOpenCount();
@@ -126,6 +127,7 @@ describe('a kept draft on a phone', () => {
       ...(photo ? { stock_doc_file: photo, isVisible: true } : {}),
     });
     const photo = 'file:///data/cache/ImageManipulator/1.jpg';
+    await signInAs('manager');
     await writeDraft('k', toDraft([line(1), null, line(2, photo)]));
     const { isVisible: _open, ...withPhoto } = line(2, photo);
     expect(fromDraft(await readDraft('k').then((d) => d!))).toEqual([line(1), withPhoto]);
@@ -141,7 +143,8 @@ describe('kept lines open in two tabs of the same employee', () => {
   }
 
   it('belong to one tab; the other is told, keeps none, and takes them over once the first closes', async () => {
-    const where: DraftPlace = { employees_id: 5, screen: 'StockCount', branchs_id: 1, stock_date: '10-05-2024' };
+    const where: DraftPlace = { employees_id: 2, screen: 'StockCount', branchs_id: 1, stock_date: '10-05-2024' };
+    await signInAs('manager');
     const unit: PendingLine = {
       products_id: 1,
       product_code: 'ZZ10001',

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import '../test/nodeWeb';
+import { getStockCountSearch } from '../api';
+import { client } from '../api/client';
+import type { CountRow } from '../api/types';
+import App from '../app/App';
+import { config } from '../app/config';
+import { setClock } from '../rules/clock';
+import { addUnits, desc } from '../test/countApp';
+import { deadNetwork } from '../test/connection';
+import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
+import { loadSignedInTree } from '../test/signedInTree';
+import { startOver } from './sender';
+
+loadSignedInTree();
+
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
+
+const { server } = withServer();
+
+// A grace day of May 2024: the count is dated the 10th.
+const TODAY = new Date(2024, 4, 12, 10, 0);
+
+beforeEach(async () => {
+  setClock(TODAY);
+  server().setNow(TODAY);
+  config.SCREEN = 'HOME';
+  config.CHECK_BACK = true;
+  await AsyncStorage.setItem('LANG', 'EN');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setClock(null);
+});
+
+async function managerRow(products_id: number): Promise<CountRow> {
+  const answer = await getStockCountSearch(client, { branchs_id: 1, stock_date: '10-05-2024' });
+  const row = answer.data?.find((r) => r.products_id === products_id);
+  if (!row) throw new Error('no such row');
+  return row;
+}
+
+/** Everything the phone's storage holds, as one text. */
+async function storedText(): Promise<string> {
+  const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  return pairs.map(([key, value]) => `${key}=${value}`).join('\n');
+}
+
+function start() {
+  startOver();
+  return render(<App />);
+}
+
+async function openCount() {
+  fireEvent.press(await screen.findByLabelText('Stock Count'));
+}
+
+describe('a phone shared between shifts', () => {
+  it("keeps one employee's unsaved line and waiting save from the next, and gives them back to the first", async () => {
+    await signInAs('manager');
+    const saved = await managerRow(1);
+    const kept = await managerRow(2);
+    let view = start();
+    await openCount();
+    await screen.findByText(desc(saved));
+    const network = deadNetwork();
+    await addUnits(saved, 3);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(await screen.findByText('OK'));
+    await addUnits(kept, 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await screen.findByRole('button', { name: '1 waiting' });
+    await waitFor(async () => expect(await storedText()).toMatch(/pendingLines:2:/));
+    // the shift ends with the app closed, not signed out
+    view.unmount();
+    await network.comesBack();
+
+    await signInAs('staff');
+    view = start();
+    await openCount();
+    await screen.findAllByText(/^ZZ\d+ : /);
+    expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /waiting$/ })).toBeNull();
+    const stored = await storedText();
+    for (const secret of [saved.product_code, kept.product_code, desc(kept), 'createStockCount']) {
+      expect(stored).not.toContain(secret);
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByText('OK'));
+    fireEvent.press(await screen.findByTestId('tab-RootLogout'));
+    fireEvent.press(await screen.findByText('OK'));
+    fireEvent.changeText(await screen.findByLabelText('Username'), 'manager');
+    fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+
+    // sent under the manager's sign-in only: under the staff's, whose branch it is not, it would have been refused
+    await waitFor(async () => expect((await managerRow(1)).stock_counter).toBe((saved.stock_counter ?? 0) + 3));
+    await openCount();
+    expect(await screen.findByText('Unsaved lines brought back: 1')).toBeOnTheScreen();
+    view.unmount();
+  });
+});
