@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { GET_EMPLOYEE as WHO } from '../src/api/documents/signIn';
 import { startServer, type RunningServer } from './app';
 import { gql, LOGIN } from './testing/client';
 
@@ -21,7 +22,7 @@ async function keysOn(opts: Parameters<typeof startServer>[0]): Promise<string[]
 }
 
 describe('the device key of the sign-in answer', () => {
-  it('is one 256-bit key per employee, the same at every sign-in', async () => {
+  it('is one 256-bit key per employee, the same at every sign-in and in the answer to who holds the token', async () => {
     const server = await startServer({ quiet: true });
     try {
       const first = await keyOf(server, 'manager');
@@ -31,6 +32,11 @@ describe('the device key of the sign-in answer', () => {
       expect(again.key).toBe(first.key);
       expect(again.token).not.toBe(first.token);
       expect(staff.key).not.toBe(first.key);
+      const who = await gql(server, WHO, {}, { token: first.token });
+      expect(who.body.data?.getEmployee).toMatchObject({
+        status: true,
+        data: { employees_id: 2, device_key: first.key },
+      });
     } finally {
       await server.close();
     }

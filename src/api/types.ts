@@ -50,7 +50,7 @@ export type Employee = {
   store_name: string | null;
   /** Only in the answer of loginEmployee. */
   access_token?: string | null;
-  /** Only in the sign-in answer: seals what the app keeps on the device for this employee. */
+  /** Only in the answers of the sign-in and of the start-up question: seals what the app keeps for this employee. */
   device_key?: string | null;
   area_name: string | null;
   areas: AreaBranch[] | null;

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { getEmployee } from '../api/signIn';
 import { forgetSignIn, keepSignIn, keptSignIn } from '../kept/keptSignIn';
 import { onConnectionBack } from '../platform/connectivity';
-import { getToken } from '../platform/secureStore';
+import { getDeviceKey, getToken, setDeviceKey } from '../platform/secureStore';
 import { useUserStore } from '../stores';
 
 /**
@@ -54,6 +54,10 @@ export function useStartUpQuestion(): boolean {
     }
     settled.current = true;
     const employee = answer.status ? answer.data : null;
+    // before the signed-in tree reads what the device keeps for the employee
+    if (token && employee?.device_key && employee.device_key !== (await getDeviceKey())) {
+      await setDeviceKey(employee.device_key);
+    }
     if (token) void (employee ? keepSignIn(token, employee) : forgetSignIn(token));
     if (employee) setLogin(true, employee);
     else setLogin(false, {});

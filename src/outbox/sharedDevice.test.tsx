@@ -12,6 +12,7 @@ import { addUnits, desc } from '../test/countApp';
 import { deadNetwork } from '../test/connection';
 import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
 import { loadSignedInTree } from '../test/signedInTree';
+import { setToken } from '../platform/secureStore';
 import { startOver } from './sender';
 
 loadSignedInTree();
@@ -101,6 +102,25 @@ describe('a phone shared between shifts', () => {
     await waitFor(async () => expect((await managerRow(1)).stock_counter).toBe((saved.stock_counter ?? 0) + 3));
     await openCount();
     expect(await screen.findByText('Unsaved lines brought back: 1')).toBeOnTheScreen();
+    view.unmount();
+  });
+
+  it('gives a sign-in kept from before devices had keys its key at the next start, so what it records is kept', async () => {
+    const manager = await signInAs('manager');
+    // the token as an older app stored it, without a key
+    await setToken(manager.access_token ?? '');
+    const row = await managerRow(1);
+    let view = start();
+    await openCount();
+    await addUnits(row, 2);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(async () => expect(await storedText()).toMatch(/pendingLines:2:/));
+    view.unmount();
+
+    view = start();
+    await openCount();
+    expect(await screen.findByText('Unsaved lines brought back: 2')).toBeOnTheScreen();
+    expect(await storedText()).not.toContain(row.product_code);
     view.unmount();
   });
 });

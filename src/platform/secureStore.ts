@@ -20,6 +20,11 @@ export const getDeviceKey: TokenStore['getDeviceKey'] = async () => {
   return knownKey;
 };
 
+export const setDeviceKey: TokenStore['setDeviceKey'] = async (deviceKey) => {
+  knownKey = deviceKey;
+  await SecureStore.setItemAsync(DEVICE_KEY, deviceKey).catch(() => undefined);
+};
+
 export const setToken: TokenStore['setToken'] = async (token, deviceKey = null) => {
   knownKey = deviceKey;
   const saved = await SecureStore.setItemAsync(TOKEN_KEY, token).then(

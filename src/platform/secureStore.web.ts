@@ -30,6 +30,16 @@ export const getToken: TokenStore['getToken'] = async () => unsaved ?? read(TOKE
 
 export const getDeviceKey: TokenStore['getDeviceKey'] = async () => unsavedKey ?? read(DEVICE_KEY);
 
+export const setDeviceKey: TokenStore['setDeviceKey'] = async (deviceKey) => {
+  try {
+    const store = session();
+    store?.setItem(DEVICE_KEY, deviceKey);
+    unsavedKey = store ? null : deviceKey;
+  } catch {
+    unsavedKey = deviceKey;
+  }
+};
+
 export const setToken: TokenStore['setToken'] = async (token, deviceKey = null) => {
   let saved = false;
   try {

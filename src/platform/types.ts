@@ -14,6 +14,8 @@ export type TokenStore = {
   deleteToken(): Promise<boolean>;
   /** The signed-in employee's key for what the app keeps on the device; null when none is stored. */
   getDeviceKey(): Promise<string | null>;
+  /** The key the server gave for the stored token, for a sign-in kept from before it gave keys. */
+  setDeviceKey(deviceKey: string): Promise<void>;
 };
 
 /** AES-256-GCM under a base64 key; a value that does not open under the key is null, never a throw. */

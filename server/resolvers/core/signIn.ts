@@ -26,7 +26,10 @@ export async function getEmployee(_: unknown, __: unknown, ctx: ServerContext) {
   const gate = requireEmployee(ctx);
   if (!gate.ok) return gate.refusal;
   const record = await loadEmployeeRecord(ctx.db, gate.employee.employees_id);
-  return record ? ok(record) : refuse(ctx, 'AUTH_INVALID');
+  // also to a sign-in made before devices were given keys, so that it can keep what it records without a new sign-in
+  return record
+    ? ok({ ...record, device_key: deviceKey(ctx.deviceKeySecret, gate.employee.employees_id) })
+    : refuse(ctx, 'AUTH_INVALID');
 }
 
 export async function loginEmployee(_: unknown, args: { username: string; password: string }, ctx: ServerContext) {

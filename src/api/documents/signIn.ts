@@ -18,6 +18,7 @@ export const GET_EMPLOYEE = gql`
     getEmployee {
       data {
         employees_id
+        device_key
         fullname
         phone
         username
