@@ -90,7 +90,7 @@ test('the language switch on Account lands on an English Home; an announcement s
 });
 
 const announcements: Record<'th' | 'en', [string, string]> = {
-  th: ['ตรวจนับสต๊อกวันศุกร์', 'ร้านปิดเวลา 17:00 น. เพื่อตรวจนับสต๊อก'],
+  th: ['ตรวจนับสต็อกวันศุกร์', 'ร้านปิดเวลา 17:00 น. เพื่อตรวจนับสต็อก'],
   en: ['Stocktake on Friday', 'The shop closes at 17:00 for the count.'],
 };
 

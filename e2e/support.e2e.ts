@@ -36,7 +36,7 @@ async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
-test('side menu: Contact us sends a message and confirms; Manual And Video shows the manual page', async ({
+test('side menu: Contact us sends a message and confirms; the manual row shows the manual page', async ({
   page,
   server,
 }) => {

@@ -7,6 +7,8 @@ import { createDemoDocument } from './stock/demoDocuments';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
 import { gql, signIn } from './testing/client';
+import { messages } from './messages';
+import { stockMessages } from './resolvers/stock/stockMessages';
 
 const MODULES = '{ getModules { data { module badge_number } status error } }';
 const AREAS = `query GET_AREAS($stock_pending: Int, $stock_outing: Int) {
@@ -229,6 +231,13 @@ describe('pages', () => {
       expect(html).not.toMatch(/\bLog(in|out)\b/);
     },
   );
+
+  it('writes stock in Thai as the app does, in the manual and in every refusal', async () => {
+    const manual = await (await fetch(`${server.url}/web_manual`)).text();
+    const thaiTexts = [manual, ...[messages, stockMessages].flatMap((set) => Object.values(set).map((m) => m.TH))];
+    expect(Object.values(th).join(' ')).toContain('สต็อก');
+    expect(thaiTexts.filter((text) => text.includes('สต๊อก'))).toEqual([]);
+  });
 
   it('serves the web build with its own routes falling back to index.html, and nothing outside it', async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zz-dist-'));

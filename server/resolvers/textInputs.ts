@@ -11,7 +11,7 @@ const FIELD_NAMES: Record<string, Texts> = {
   stock_remark: { TH: 'หมายเหตุ', EN: 'remark' },
   stock_type: { TH: 'ประเภท', EN: 'type' },
   stock_date: { TH: 'วันที่', EN: 'date' },
-  stock_month: { TH: 'เดือนสต๊อก', EN: 'stock month' },
+  stock_month: { TH: 'เดือนสต็อก', EN: 'stock month' },
   qrcode: { TH: 'QR CODE', EN: 'QR code' },
   product_code: { TH: 'รหัสสินค้า', EN: 'product code' },
   username: { TH: 'ชื่อผู้ใช้', EN: 'user name' },

@@ -56,7 +56,7 @@ function englishManual(c: Catalogue): Manual {
         id: 'stock-in',
         title: c.TEXT_MENU_STOCK_IN,
         steps: [
-          'Goods received. Choose the branch, then scan or pick the product. Add one line per document with its type, document number and remark.',
+          'Goods received. Choose the branch, then scan or pick the product. Each line is one unit: add as many lines as units received (receiving 3 units of a product is 3 lines), each with its type, document number and remark.',
           `Press ${q(c.BUTTON_SAVE)} to record the lines of that product. Lines dated into a closed stock month are refused.`,
         ],
       },
@@ -64,7 +64,7 @@ function englishManual(c: Catalogue): Manual {
         id: 'stock-out',
         title: c.TEXT_MENU_STOCK_OUT,
         steps: [
-          `Goods issued, as for ${q(c.TEXT_MENU_STOCK_IN)}, with the issue types. Each line may carry a photo of its document: take one with the camera or choose one from the gallery.`,
+          `Goods issued, as for ${q(c.TEXT_MENU_STOCK_IN)}, with the issue types: one line for each unit issued. Each line may carry a photo of its document: take one with the camera or choose one from the gallery.`,
         ],
       },
       {
@@ -124,7 +124,7 @@ function englishManual(c: Catalogue): Manual {
 function thaiManual(c: Catalogue): Manual {
   return {
     title: 'คู่มือการใช้งาน ZiroZira',
-    intro: 'ZiroZira ใช้บันทึกและตรวจสอบสต๊อกของสาขาที่คุณดูแล วันที่แสดงเป็นปีพุทธศักราช และเดือนสต๊อกเริ่มวันที่ 11 ถึงวันที่ 10 ของเดือนถัดไป',
+    intro: 'ZiroZira ใช้บันทึกและตรวจสอบสต็อกของสาขาที่คุณดูแล วันที่แสดงเป็นปีพุทธศักราช และเดือนสต็อกเริ่มวันที่ 11 ถึงวันที่ 10 ของเดือนถัดไป',
     sections: [
       {
         id: 'sign-in',
@@ -155,20 +155,22 @@ function thaiManual(c: Catalogue): Manual {
         id: 'stock-in',
         title: c.TEXT_MENU_STOCK_IN,
         steps: [
-          'เลือกสาขา แล้วสแกนหรือเลือกสินค้า เพิ่มหนึ่งบรรทัดต่อเอกสาร พร้อมประเภท เลขที่เอกสาร และหมายเหตุ',
-          `กด ${q(c.BUTTON_SAVE)} เพื่อบันทึกรายการของสินค้านั้น รายการที่ลงวันที่ในเดือนสต๊อกที่ปิดแล้วจะบันทึกไม่ได้`,
+          'เลือกสาขา แล้วสแกนหรือเลือกสินค้า หนึ่งบรรทัดคือสินค้าหนึ่งชิ้น ให้เพิ่มบรรทัดเท่ากับจำนวนชิ้นที่รับ (รับ 3 ชิ้นคือ 3 บรรทัด) แต่ละบรรทัดมีประเภท เลขที่เอกสาร และหมายเหตุ',
+          `กด ${q(c.BUTTON_SAVE)} เพื่อบันทึกรายการของสินค้านั้น รายการที่ลงวันที่ในเดือนสต็อกที่ปิดแล้วจะบันทึกไม่ได้`,
         ],
       },
       {
         id: 'stock-out',
         title: c.TEXT_MENU_STOCK_OUT,
-        steps: [`เหมือน ${q(c.TEXT_MENU_STOCK_IN)} แต่ใช้ประเภทการจ่าย แต่ละบรรทัดแนบรูปเอกสารได้ จากกล้องหรือจากคลังรูปภาพ`],
+        steps: [
+          `เหมือน ${q(c.TEXT_MENU_STOCK_IN)} แต่ใช้ประเภทการจ่าย หนึ่งบรรทัดต่อสินค้าที่จ่ายหนึ่งชิ้น แต่ละบรรทัดแนบรูปเอกสารได้ จากกล้องหรือจากคลังรูปภาพ`,
+        ],
       },
       {
         id: 'stock-card',
         title: c.TEXT_MENU_STOCK_CARD,
         steps: [
-          'เลือกสาขาและเดือนสต๊อก สินค้าแต่ละรายการแสดงยอดยกมา ยอดรับ ยอดจ่าย และยอดคงเหลือ',
+          'เลือกสาขาและเดือนสต็อก สินค้าแต่ละรายการแสดงยอดยกมา ยอดรับ ยอดจ่าย และยอดคงเหลือ',
           'แตะยอดรับหรือยอดจ่ายเพื่อดูรายการเคลื่อนไหว รายการที่บันทึกผิดลบได้ระหว่างที่เดือนยังเปิดอยู่',
         ],
       },

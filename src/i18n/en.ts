@@ -181,7 +181,7 @@ export const en = {
   'TEXT_OUT-05': 'Change by DC',
   'TEXT_OUT-06': 'Return by DC',
   'TEXT_ETC-99': 'etc.',
-  TEXT_MANUAL_AND_VIDEO: 'Manual And Video',
+  TEXT_MANUAL_AND_VIDEO: 'User manual',
   TEXT_TOTAL: 'Total',
   TEXT_STATUS_PENDING: 'Pending',
   TEXT_STATUS_PENDING_SALES: 'Pending Sales',

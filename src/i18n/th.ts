@@ -82,7 +82,7 @@ export const th: Record<MessageKey, string> = {
   TEXT_MENU_STOCK_OUTING: 'สินค้ารอจ่ายออก',
   TEXT_MENU_STOCK_PENDING: 'สินค้ารอรับเข้า',
   TEXT_MENU_STOCK_PRODUCT: 'ข้อมูลสินค้า',
-  TEXT_MANUAL_AND_VIDEO: 'คู่มือและวิดีโอ',
+  TEXT_MANUAL_AND_VIDEO: 'คู่มือการใช้งาน',
   TEXT_CONTACT_US: 'ติดต่อเรา',
 
   TEXT_CHANGE_LANGUAGE: 'เปลี่ยนภาษา',

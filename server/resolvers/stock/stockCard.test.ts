@@ -195,7 +195,7 @@ describe('stock card', () => {
       { branchs_id: BRANCH, stock_show_id: target.stock_show_id },
       { token: manager, lang: 'TH' },
     );
-    expect(answer).toMatchObject({ status: false, error: 'ไม่สามารถทำรายการในวันที่ที่ปิดงวดสต๊อกแล้ว' });
+    expect(answer).toMatchObject({ status: false, error: 'ไม่สามารถทำรายการในวันที่ที่ปิดงวดสต็อกแล้ว' });
     expect((await movements('05-2024', 'IN')).some((m) => m.stock_show_id === target.stock_show_id)).toBe(true);
   });
 

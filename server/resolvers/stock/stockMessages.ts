@@ -10,13 +10,13 @@ export const stockMessages = {
   UNKNOWN_PRODUCT: { TH: 'ไม่พบสินค้านี้', EN: 'This product does not exist.' },
   UNKNOWN_QRCODE: { TH: 'ไม่พบสินค้าของ QR CODE นี้', EN: 'No product has this QR code.' },
   BAD_DATE: { TH: 'วันที่ไม่ถูกต้อง', EN: 'The date is not valid.' },
-  BAD_MONTH: { TH: 'เดือนสต๊อกไม่ถูกต้อง', EN: 'The stock month is not valid.' },
+  BAD_MONTH: { TH: 'เดือนสต็อกไม่ถูกต้อง', EN: 'The stock month is not valid.' },
   CLOSED_PERIOD: {
-    TH: 'ไม่สามารถทำรายการในวันที่ที่ปิดงวดสต๊อกแล้ว',
+    TH: 'ไม่สามารถทำรายการในวันที่ที่ปิดงวดสต็อกแล้ว',
     EN: 'You cannot choose that time expired.',
   },
   COUNT_CLOSED: {
-    TH: 'บันทึกหรือลบการนับสต๊อกได้เฉพาะของวันตัดยอด ในช่วงวันผ่อนผันเท่านั้น',
+    TH: 'บันทึกหรือลบการนับสต็อกได้เฉพาะของวันตัดยอด ในช่วงวันผ่อนผันเท่านั้น',
     EN: 'A stock count can be saved or changed only for the cut-off day, during the grace days.',
   },
   NOTHING_TO_SAVE: { TH: 'ไม่มีรายการที่จะบันทึก', EN: 'There is nothing to save.' },
@@ -73,7 +73,7 @@ export const stockMessages = {
     EN: 'This was recorded on the device at {recorded} but reached the server more than {hours} hours after its period closed, so it was not saved.',
   },
   REVIEW_FORBIDDEN: {
-    TH: 'คุณไม่มีสิทธิ์ดูรายงานการนับสต๊อก',
+    TH: 'คุณไม่มีสิทธิ์ดูรายงานการนับสต็อก',
     EN: 'You are not allowed to review stock counts.',
   },
   BAD_RECOUNT: { TH: 'คำขอนับใหม่ไม่ถูกต้อง', EN: 'The recount request is not valid.' },
