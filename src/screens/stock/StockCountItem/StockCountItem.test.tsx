@@ -66,11 +66,11 @@ async function countTwoUnits(): Promise<Product> {
   return product;
 }
 
-async function openItemList(username: string, today: Date, product: Product) {
+async function openItemList(username: string, today: Date, product: Product, language: 'en' | 'th' = 'en') {
   setToday(today);
   const users = await signInAs(username);
   // The server answers in the language the app sends.
-  await setItem('LANG', 'EN');
+  await setItem('LANG', language.toUpperCase());
   const onBackStockItem = jest.fn();
   renderWithProviders(
     <NavigationContainer>
@@ -90,7 +90,7 @@ async function openItemList(username: string, today: Date, product: Product) {
         />
       </Stack.Navigator>
     </NavigationContainer>,
-    { client, user: { isLogin: true, users }, language: 'en' },
+    { client, user: { isLogin: true, users }, language },
   );
   return onBackStockItem;
 }
@@ -109,6 +109,15 @@ describe('StockItem (the counted units of one product)', () => {
     expect(screen.getAllByText('Suda Rakdee')).toHaveLength(2);
     expect(screen.getByText('1')).toBeOnTheScreen();
     expect(screen.getByText('2')).toBeOnTheScreen();
+  });
+
+  it('in Thai, the rows and the delete question give the time in the Buddhist era, as the header does', async () => {
+    const product = await countTwoUnits();
+    await openItemList('manager', GRACE_DAY, product, 'th');
+    expect(await screen.findAllByText('12/05/2567 14:07')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'ลบ' })).toHaveLength(2));
+    fireEvent.press(screen.getAllByRole('button', { name: 'ลบ' })[0]);
+    expect(await screen.findByText('วันที่ 12/05/2567 14:07', { exact: false })).toBeOnTheScreen();
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { deleteStockCount, getStockItemCount } from '../../../api';
 import type { CountedUnit } from '../../../api/types';
 import { config } from '../../../app/config';
 import { IconStock, Table } from '../../../components';
-import { t } from '../../../i18n';
+import { getLanguage, t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { checkStockCountDate } from '../../../../shared/stockCalendar';
 import { today } from '../../../rules/clock';
@@ -26,6 +26,9 @@ type UnitRowProps = {
   deletable: boolean;
   onDelete: (unit: CountedUnit) => void;
 };
+
+// Thai dates are in the Buddhist era everywhere, the header's included; English keeps the Gregorian time.
+const shownTime = (stock_time: string) => unitTime(stock_time, getLanguage() === 'th' ? 'buddhist' : 'gregorian');
 
 const UnitRow = memo(function UnitRow({ unit, index, deletable, onDelete }: UnitRowProps) {
   return (
@@ -46,7 +49,7 @@ const UnitRow = memo(function UnitRow({ unit, index, deletable, onDelete }: Unit
         <IconStock stock_method={unit.stock_method} />
       </Table.Component>
       <Table.TD width={WIDTHS.employee} text={unit.fullname} />
-      <Table.TD width={WIDTHS.date} text={unitTime(unit.stock_time)} />
+      <Table.TD width={WIDTHS.date} text={shownTime(unit.stock_time)} />
     </Table.Tbody>
   );
 });
@@ -73,7 +76,7 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
       askToDelete({
         question: [
           `${t('TEXT_PRODUCT')} ${product_desc}`,
-          `${t('TEXT_DATE')} ${unitTime(unit.stock_time)}`,
+          `${t('TEXT_DATE')} ${shownTime(unit.stock_time)}`,
           t('ALERT_CONFIRM_DELETE'),
         ].join('\n'),
         remove: () =>
@@ -86,7 +89,7 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
               stock_date,
               products_id: unit.products_id,
               product_desc,
-              detail: unitTime(unit.stock_time),
+              detail: shownTime(unit.stock_time),
             }),
           ),
         removed: () => onBackStockItem({ products_id: unit.products_id }),

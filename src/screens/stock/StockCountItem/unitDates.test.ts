@@ -19,6 +19,10 @@ describe('counted unit dates', () => {
     expect(unitTime(text)).toBe(shown);
   });
 
+  it('writes the time in the Buddhist era when asked', () => {
+    expect(unitTime('2024-05-10 14:07:59', 'buddhist')).toBe('10/05/2567 14:07');
+  });
+
   it('converts a zoned moment to local time', () => {
     const moment = new Date(2024, 4, 10, 23, 45);
     expect(unitTime(moment.toISOString())).toBe('10/05/2024 23:45');

@@ -1,7 +1,10 @@
 // The server's date and date-time texts of a counted unit, read as local dates and written in the
-// forms the item list shows: the stock date in screen form, the time as DD/MM/YYYY HH:mm (Gregorian).
+// forms the item list shows: the stock date in screen form, the time as DD/MM/YYYY HH:mm (Gregorian, or
+// Buddhist era for the Thai interface, whose header and other dates are in that era).
 
 import { pad2 } from '../../../../shared/dateForms';
+
+const BUDDHIST_OFFSET = 543;
 
 type Parts = { d: string; m: string; y: string; hh: string; mm: string };
 
@@ -44,7 +47,9 @@ export function unitDate(stock_date: string): string {
 }
 
 /** The unit's save time as DD/MM/YYYY HH:mm; the text unchanged when it is no date. */
-export function unitTime(stock_time: string): string {
+export function unitTime(stock_time: string, era: 'gregorian' | 'buddhist' = 'gregorian'): string {
   const parts = partsOf(stock_time);
-  return parts ? `${parts.d}/${parts.m}/${parts.y} ${parts.hh}:${parts.mm}` : stock_time;
+  if (!parts) return stock_time;
+  const year = era === 'buddhist' ? Number(parts.y) + BUDDHIST_OFFSET : parts.y;
+  return `${parts.d}/${parts.m}/${year} ${parts.hh}:${parts.mm}`;
 }
