@@ -37,7 +37,11 @@ function heldBy(branchs_id: number): number[] {
 }
 
 function daysBefore(now: Date, days: number): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 9 + (days % 8), (days * 7) % 60);
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 9 + (days % 8), (days * 7) % 60);
+  if (at <= now) return at;
+  // Seeded before the day's working hours: today's entries were made in the minutes just gone, never later.
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+  return new Date(Math.max(dayStart.getTime(), now.getTime() - (1 + (days % 8)) * 60_000));
 }
 
 /** The first day of the stock month two months before the running one. */
