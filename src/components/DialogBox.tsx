@@ -24,7 +24,7 @@ export function dialogLook(format: string): DialogLook {
 }
 
 export function DialogBox() {
-  const { visible, format, title, message, handle, showDialog } = useDialogStore();
+  const { visible, format, title, message, handle, okText, showDialog } = useDialogStore();
   const [scale] = useState(() => new Animated.Value(0.8));
 
   useEffect(() => {
@@ -65,7 +65,7 @@ export function DialogBox() {
               </Pressable>
             ) : null}
             <Pressable accessibilityRole="button" onPress={ok} style={styles.button}>
-              <Text style={[styles.buttonText, { color: look.okColor }]}>{t('BUTTON_OK')}</Text>
+              <Text style={[styles.buttonText, { color: look.okColor }]}>{okText ?? t('BUTTON_OK')}</Text>
             </Pressable>
           </View>
         </Animated.View>

@@ -72,6 +72,7 @@ export const en = {
   TEXT_ADD: 'Add',
   TEXT_DELETE: 'Del',
   BUTTON_OK: 'OK',
+  BUTTON_SCAN_AGAIN: 'Scan again',
   BUTTON_BACK: 'Back',
   BUTTON_DONE: 'Done',
   TEXT_SCAN_ONE: 'Scan one code',

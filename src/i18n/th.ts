@@ -38,6 +38,7 @@ export const th: Record<MessageKey, string> = {
   BUTTON_FLASH: 'แฟลช',
   BUTTON_MENU: 'เมนู',
   BUTTON_OK: 'ตกลง',
+  BUTTON_SCAN_AGAIN: 'สแกนอีกครั้ง',
   BUTTON_REFRESH: 'โหลดใหม่',
   TEXT_LOADING: 'กำลังโหลด',
   BUTTON_SAVE: 'บันทึก',

@@ -11,6 +11,8 @@ export type DialogRequest = {
   title?: string;
   message?: string;
   handle?: () => void;
+  /** The OK button's text when OK does more than close, e.g. "Scan again"; "OK" otherwise. */
+  okText?: string;
 };
 
 export type DialogState = {
@@ -19,13 +21,21 @@ export type DialogState = {
   title: string;
   message: string;
   handle: (() => void) | undefined;
+  okText: string | undefined;
 };
 
 export type DialogStore = DialogState & {
   showDialog(request: DialogRequest): void;
 };
 
-const hiddenDialog: DialogState = { visible: false, format: '', title: '', message: '', handle: undefined };
+const hiddenDialog: DialogState = {
+  visible: false,
+  format: '',
+  title: '',
+  message: '',
+  handle: undefined,
+  okText: undefined,
+};
 
 // Showing replaces all contents, so an action of an earlier dialog never runs on this one's OK;
 // hiding keeps the contents so the closing dialog does not change under the finger.
@@ -37,6 +47,7 @@ export function nextDialogState(prev: DialogState, request: DialogRequest): Dial
     title: request.title ?? '',
     message: request.message ?? '',
     handle: request.handle,
+    okText: request.okText,
   };
 }
 

@@ -186,7 +186,7 @@ describe('the stock count without signal', () => {
     await read('NOT-A-PRODUCT');
     expect(await screen.findByText(t('ALERT_ERROR'))).toBeOnTheScreen();
     expect(screen.getByText(t('ALERT_API'))).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SCAN_AGAIN') }));
 
     await read(row.product_code);
     expect(await screen.findByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeOnTheScreen();

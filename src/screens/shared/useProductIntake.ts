@@ -158,6 +158,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
           title: t('ALERT_ERROR'),
           message: answer.error ?? '',
           handle: scanAgain,
+          okText: t('BUTTON_SCAN_AGAIN'),
         });
       }
       setScanLoading(false);

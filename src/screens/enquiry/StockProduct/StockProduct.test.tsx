@@ -181,7 +181,7 @@ describe('StockProduct', () => {
 
     await scan('NOT-A-PRODUCT');
     expect(await screen.findByText('No data found. Do you want to scan QRCODE again?')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan again' }));
     const scanner = await screen.findByTestId('qr-scanner');
     await act(async () => {
       fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: first.product_code } });

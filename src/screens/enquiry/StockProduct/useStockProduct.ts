@@ -100,6 +100,7 @@ export function useStockProduct(openScanner: OpenScanner) {
           title: t('ALERT_ERROR'),
           message: answer.status ? t('ALERT_ERROR_QRCODE') : (answer.error ?? ''),
           handle: () => scanAgain.current(),
+          okText: t('BUTTON_SCAN_AGAIN'),
         });
       }
       setLoading(false);

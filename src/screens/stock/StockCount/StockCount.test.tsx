@@ -184,7 +184,9 @@ describe('StockCount', () => {
     await screen.findAllByRole('link');
     await scan('NOT-A-PRODUCT');
     expect(await screen.findByText('Error')).toBeOnTheScreen();
-    await pressDialogOk();
+    // The button says what it does: it opens the scanner, it does not only close the message.
+    expect(screen.queryByText('OK')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan again' }));
     expect(await screen.findByTestId('qr-scanner')).toBeOnTheScreen();
   });
 
