@@ -79,13 +79,25 @@ export function documentsShown(): string[] {
   return screen.queryAllByTestId(/^document-/).map((row) => String(row.props.testID).slice('document-'.length));
 }
 
-/** The colour of a document's status icon. */
-export function iconColour(stock_doc_no: string): string {
-  const icon = within(screen.getByTestId(`document-${stock_doc_no}`)).getByText('icon:alert-circle');
-  return (icon.props.style as { color: string }).color;
+/** A document's status icon as a person tells it apart: its shape (the icon's name) and its colour. */
+export function statusIcon(stock_doc_no: string): string {
+  const icon = within(screen.getByTestId(`document-${stock_doc_no}`)).getByText(/^icon:/);
+  return `${String(icon.props.children).slice('icon:'.length)} ${(icon.props.style as { color: string }).color}`;
 }
 
-export const ICON = { done: config.COLOR_SUCCESS, pending: config.COLOR_PEDING, neither: config.COLOR_GRAY2 };
+export const ICON = {
+  done: `checkmark-circle ${config.COLOR_SUCCESS}`,
+  pending: `alert-circle ${config.COLOR_PEDING}`,
+  neither: `ellipsis-horizontal-circle ${config.COLOR_GRAY2}`,
+};
+
+/** The legend above a document list: each icon with the statuses it stands for, in the order shown. */
+export function statusLegend(): string[] {
+  const legend = screen.getByTestId('status-legend');
+  return within(legend)
+    .getAllByText(/./)
+    .map((text) => String(text.props.children));
+}
 
 /**
  * Opens a document from the list and waits for its lines. Just back on the list, its tap guard may still be

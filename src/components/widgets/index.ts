@@ -2,7 +2,7 @@ export { BtnQrcode } from './BtnQrcode';
 export { Button } from './Button';
 export { CardRow } from './CardRow';
 export { Dialog } from './Dialog';
-export { IconStatus } from './IconStatus';
+export { IconStatus, StatusLegend } from './IconStatus';
 export { IconStock } from './IconStock';
 export { Loading } from './Loading';
 export { Spinner } from './Spinner';

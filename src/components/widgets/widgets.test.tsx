@@ -88,18 +88,31 @@ describe('IconStock', () => {
 
 describe('IconStatus', () => {
   test.each([
-    ['done', true, config.COLOR_SUCCESS],
-    ['pending', false, config.COLOR_PEDING],
-    ['without a status', undefined, config.COLOR_GRAY2],
-    ['with a null status', null, config.COLOR_GRAY2],
-  ])('%s it is drawn in %s', (_case, status, colour) => {
+    ['done', true, 'icon:checkmark-circle', config.COLOR_SUCCESS, 'Completed'],
+    ['pending', false, 'icon:alert-circle', config.COLOR_PEDING, 'Pending'],
+    [
+      'without a status',
+      undefined,
+      'icon:ellipsis-horizontal-circle',
+      config.COLOR_GRAY2,
+      'Pending Sales / Pending Store',
+    ],
+    [
+      'with a null status',
+      null,
+      'icon:ellipsis-horizontal-circle',
+      config.COLOR_GRAY2,
+      'Pending Sales / Pending Store',
+    ],
+  ])('%s it is drawn as %s in %s and named for a screen reader', (_case, status, icon, colour, name) => {
     render(<IconStatus status={status} />);
-    expect(screen.getByText('icon:alert-circle')).toHaveStyle({ color: colour, fontSize: 18 });
+    expect(screen.getByText(icon)).toHaveStyle({ color: colour, fontSize: 18 });
+    expect(screen.getByRole('image', { name })).toBeOnTheScreen();
   });
 
   test('takes another size', () => {
     render(<IconStatus status size={24} />);
-    expect(screen.getByText('icon:alert-circle')).toHaveStyle({ fontSize: 24 });
+    expect(screen.getByText('icon:checkmark-circle')).toHaveStyle({ fontSize: 24 });
   });
 });
 

@@ -10,7 +10,8 @@ import { withServer } from '../../../test/server';
 import {
   ICON,
   boxesOf,
-  iconColour,
+  statusIcon,
+  statusLegend,
   lines,
   makeDocument,
   openDocument,
@@ -61,7 +62,8 @@ describe('StockOuting', () => {
     } finally {
       requests.restore();
     }
-    expect(iconColour(doc.stock_doc_no)).toBe(ICON.pending);
+    expect(statusIcon(doc.stock_doc_no)).toBe(ICON.pending);
+    expect(statusLegend()).toContain('Completed');
 
     await openDocument(doc.stock_doc_no);
     expect(screen.getByText(`${t('TEXT_TYPE')} Change by DC`)).toBeOnTheScreen();
@@ -89,10 +91,10 @@ describe('StockOuting', () => {
 
     // Nothing waits for the branch any more: the list shows what its own refresh shows.
     await goBack();
-    expect(iconColour(doc.stock_doc_no)).toBe(ICON.neither);
+    expect(statusIcon(doc.stock_doc_no)).toBe(ICON.neither);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
-    expect(iconColour(doc.stock_doc_no)).toBe(ICON.neither);
+    expect(statusIcon(doc.stock_doc_no)).toBe(ICON.neither);
   });
 
   it.each([

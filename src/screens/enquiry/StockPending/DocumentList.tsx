@@ -7,7 +7,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BranchDate, DocumentHead, Envelope } from '../../../api/types';
 import { config } from '../../../app/config';
-import { IconStatus, InputArea, InputDate, InputSearch, Table, type CellShare, type PickId } from '../../../components';
+import {
+  IconStatus,
+  InputArea,
+  InputDate,
+  InputSearch,
+  StatusLegend,
+  Table,
+  type CellShare,
+  type PickId,
+} from '../../../components';
 import { t, tComputed } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
 import { today } from '../../../rules/clock';
@@ -164,6 +173,7 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
         onChangeText={setSearchProduct}
         style={looks.search}
       />
+      <StatusLegend />
       <Table>
         <Table.Thead>
           <Table.TH width={WIDTHS.place} align="center" text="#" />

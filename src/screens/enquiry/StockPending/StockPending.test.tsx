@@ -14,7 +14,8 @@ import {
   ICON,
   boxesOf,
   documentsShown,
-  iconColour,
+  statusIcon,
+  statusLegend,
   lines,
   makeDocument,
   openDocument,
@@ -79,7 +80,15 @@ describe('StockPending', () => {
       await waitFor(() => expect(documentsShown()).toEqual([a.stock_doc_no, c.stock_doc_no, b.stock_doc_no]));
       expect(within(screen.getByTestId(`document-${a.stock_doc_no}`)).getByText('Receive Customer')).toBeOnTheScreen();
       expect(within(screen.getByTestId(`document-${b.stock_doc_no}`)).getByText('03/05/2567')).toBeOnTheScreen();
-      expect([a, b, c].map((d) => iconColour(d.stock_doc_no))).toEqual([ICON.pending, ICON.done, ICON.neither]);
+      expect([a, b, c].map((d) => statusIcon(d.stock_doc_no))).toEqual([ICON.pending, ICON.done, ICON.neither]);
+      expect(statusLegend()).toEqual([
+        'icon:checkmark-circle',
+        'Completed',
+        'icon:alert-circle',
+        'Pending',
+        'icon:ellipsis-horizontal-circle',
+        'Pending Sales / Pending Store',
+      ]);
 
       const areas = requests.sent.find((r) => r.operationName === 'GET_AREAS');
       expect(Object.keys(areas?.variables ?? {}).sort()).toEqual(['random', 'stock_pending']);
@@ -151,7 +160,7 @@ describe('StockPending', () => {
     const [first, second, done] = doc.ids;
     await openList(server(), 'manager', 'StockPending');
     await screen.findByText(doc.stock_doc_no);
-    expect(iconColour(doc.stock_doc_no)).toBe(ICON.pending);
+    expect(statusIcon(doc.stock_doc_no)).toBe(ICON.pending);
     await openDocument(doc.stock_doc_no);
 
     expect(screen.getByText(`${t('TEXT_BRANCH')} Siam Square`)).toBeOnTheScreen();
@@ -173,7 +182,7 @@ describe('StockPending', () => {
     await pressOk();
     expect(boxesOf(first)).toEqual([[true, false]]);
     await goBack();
-    expect(iconColour(doc.stock_doc_no)).toBe(ICON.pending);
+    expect(statusIcon(doc.stock_doc_no)).toBe(ICON.pending);
     await openDocument(doc.stock_doc_no);
     expect(within(screen.getByTestId(`line-${first}`)).getByText('08/05/2567')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: t('BUTTON_SAVE') })).toBeNull();
@@ -187,7 +196,7 @@ describe('StockPending', () => {
 
     // The list underneath has been told.
     await goBack();
-    expect(iconColour(doc.stock_doc_no)).toBe(ICON.done);
+    expect(statusIcon(doc.stock_doc_no)).toBe(ICON.done);
   });
 
   it.each([
@@ -337,7 +346,7 @@ describe('StockPending', () => {
     await pressOk();
     expect(boxesOf(line)).toEqual([[true, true]]);
     await goBack();
-    expect(iconColour(doc.stock_doc_no)).toBe(ICON.pending);
+    expect(statusIcon(doc.stock_doc_no)).toBe(ICON.pending);
 
     deadNetwork();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
