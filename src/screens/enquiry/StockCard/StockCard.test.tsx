@@ -434,6 +434,34 @@ describe('StockCardItem', () => {
     expect(deleteButtons()).toHaveLength(2);
   });
 
+  it('opens the document photo of a movement that has one in the photo viewer, and closes it again', async () => {
+    const stock = stockDb(server().db);
+    const { stock_show_id } = await stock
+      .selectFrom('stock_movements')
+      .select('stock_show_id')
+      .where('branchs_id', '=', fixture.branchs_id)
+      .where('stock_doc_no', '=', 'DOC-A1')
+      .executeTakeFirstOrThrow();
+    await stock
+      .insertInto('stock_photos')
+      .values({ stock_show_id, file_name: 'doc-a1-photo.jpg', content_type: 'image/jpeg', size: 100 })
+      .execute();
+    await openCard('staff');
+    await screen.findByText('CARD-001 : Blue pen');
+    await openFigure(fixture.pen, 2);
+    await waitFor(() => expect(movementDocuments().sort()).toEqual(['DOC-A1', 'DOC-A2Q']));
+    const photoButtons = () => screen.queryAllByRole('button', { name: t('TEXT_IMAGE') });
+    // Only the movement with a photo offers it.
+    expect(photoButtons()).toHaveLength(1);
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
+    fireEvent.press(photoButtons()[0]);
+    const viewer = await screen.findByTestId('photo-viewer');
+    const photo = viewer.findAll((node) => typeof node.props.source === 'object' && node.props.source?.uri)[0];
+    expect(String(photo.props.source.uri)).toMatch(/\/doc-a1-photo\.jpg$/);
+    fireEvent.press(within(viewer).getByRole('button', { name: t('BUTTON_CLOSE') }));
+    await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull());
+  });
+
   it('shows the server refusal and leaves the movements and the card as they were', async () => {
     await openCard('staff');
     await screen.findByText('CARD-001 : Blue pen');

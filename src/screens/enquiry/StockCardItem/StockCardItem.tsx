@@ -1,8 +1,9 @@
 // The movements behind one figure of the stock card: the receipts or the issues of one product at one
 // branch in one stock month, each deletable while its date lies in an open stock month.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteStockCard, getStockItemSearch } from '../../../api';
 import type { Movement } from '../../../api/types';
@@ -14,6 +15,7 @@ import { today } from '../../../rules/clock';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
 import { deletionTag } from '../../../outbox/deletionTag';
 import { useUserStore } from '../../../stores';
+import { PhotoViewer } from '../../stock/movement/PhotoViewer';
 import { useDeleteQuestion, useKeyboardTracking, useListHeight, useListRecord, usePullToRefresh } from '../../shared';
 import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
 
@@ -29,9 +31,10 @@ type MovementRowProps = {
   entry: MovementEntry;
   index: number;
   onDelete: (entry: MovementEntry) => void;
+  onShowPhoto: (address: string) => void;
 };
 
-const MovementRow = memo(function MovementRow({ entry, index, onDelete }: MovementRowProps) {
+const MovementRow = memo(function MovementRow({ entry, index, onDelete, onShowPhoto }: MovementRowProps) {
   const renderSecondLine = useCallback(
     (kit: TableLooks) => (
       <View style={looks.secondLine}>
@@ -46,11 +49,21 @@ const MovementRow = memo(function MovementRow({ entry, index, onDelete }: Moveme
           {`\n${t('TEXT_REMARK')} ${entry.stock_remark ?? ''}`}
         </Text>
         <View style={looks.right}>
+          {entry.stock_doc_file ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('TEXT_IMAGE')}
+              onPress={() => onShowPhoto(entry.stock_doc_file ?? '')}
+              style={looks.photoButton}
+            >
+              <Ionicons name="image-outline" size={22} color={config.COLOR_MAIN} />
+            </Pressable>
+          ) : null}
           {entry.deletable ? <Table.Deleted width={100} item={entry} onPress={onDelete} /> : null}
         </View>
       </View>
     ),
-    [entry, onDelete],
+    [entry, onDelete, onShowPhoto],
   );
   return (
     <View testID={`movement-${entry.stock_show_id}`}>
@@ -88,6 +101,9 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
   const listHeight = useListHeight(90);
   useKeyboardTracking(navigation);
   const [term, setTerm] = useState('');
+  // The address exactly as the answer gave it: the server decides how a photo is reached.
+  const [photo, setPhoto] = useState<string | null>(null);
+  const closePhoto = useCallback(() => setPhoto(null), []);
 
   const { client, stockList, fetchList } = useListRecord<Movement>(
     (apollo) => getStockItemSearch(apollo, { branchs_id, products_id, stock_inout, stock_month }),
@@ -125,7 +141,9 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
   const shown = useMemo(() => searchMovements(entries, term), [entries, term]);
 
   const renderRow = useCallback(
-    (entry: MovementEntry, index: number) => <MovementRow entry={entry} index={index} onDelete={onDeleteProductItem} />,
+    (entry: MovementEntry, index: number) => (
+      <MovementRow entry={entry} index={index} onDelete={onDeleteProductItem} onShowPhoto={setPhoto} />
+    ),
     [onDeleteProductItem],
   );
 
@@ -165,6 +183,7 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
           onRefresh={onRefresh}
         />
       </Table>
+      <PhotoViewer uri={photo} onClose={closePhoto} />
     </View>
   );
 }
@@ -186,4 +205,5 @@ const looks = StyleSheet.create({
   left: { width: '45%' },
   middle: { width: '40%' },
   right: { width: '15%', alignItems: 'flex-end' },
+  photoButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
