@@ -73,6 +73,7 @@ export const en = {
   TEXT_DELETE: 'Del',
   BUTTON_OK: 'OK',
   BUTTON_SCAN_AGAIN: 'Scan again',
+  BUTTON_SELECT_ALL: 'Select all',
   BUTTON_BACK: 'Back',
   BUTTON_DONE: 'Done',
   TEXT_SCAN_ONE: 'Scan one code',

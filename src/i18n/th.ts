@@ -39,6 +39,7 @@ export const th: Record<MessageKey, string> = {
   BUTTON_MENU: 'เมนู',
   BUTTON_OK: 'ตกลง',
   BUTTON_SCAN_AGAIN: 'สแกนอีกครั้ง',
+  BUTTON_SELECT_ALL: 'เลือกทั้งหมด',
   BUTTON_REFRESH: 'โหลดใหม่',
   TEXT_LOADING: 'กำลังโหลด',
   BUTTON_SAVE: 'บันทึก',

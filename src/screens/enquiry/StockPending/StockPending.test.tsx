@@ -152,6 +152,44 @@ describe('StockPending', () => {
     }
   });
 
+  it('Select all ticks every line still waiting in one press, and one Save completes the document', async () => {
+    const doc = await makeDocument(server(), 'RECEIPT', {
+      branchs_id: 1,
+      lines: lines('PENDING', 'COMPLETED', 'PENDING', 'PENDING'),
+    });
+    await openList(server(), 'manager', 'StockPending');
+    await openDocument(doc.stock_doc_no);
+    const [first, done, third, fourth] = doc.ids;
+    fireEvent.press(within(screen.getByTestId(`line-${third}`)).getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SELECT_ALL') }));
+    expect([first, done, third, fourth].map(boxesOf)).toEqual([
+      [[true, true]],
+      [[true, false]],
+      [[true, true]],
+      [[true, true]],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SAVE') }));
+    expect(await screen.findByText(t('TEXT_SAVE_PENDING'))).toBeOnTheScreen();
+    await pressOk();
+    expect([first, third, fourth].map(boxesOf)).toEqual([[[true, false]], [[true, false]], [[true, false]]]);
+    expect(screen.queryByRole('button', { name: t('BUTTON_SELECT_ALL') })).toBeNull();
+    await goBack();
+    expect(statusIcon(doc.stock_doc_no)).toBe(ICON.done);
+  });
+
+  it('Select all on a document dated in a closed stock month ticks nothing and says why', async () => {
+    const doc = await makeDocument(server(), 'RECEIPT', {
+      branchs_id: 1,
+      stock_date: '2024-04-05',
+      lines: lines('PENDING', 'PENDING'),
+    });
+    await openList(server(), 'manager', 'StockPending');
+    await openDocument(doc.stock_doc_no);
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SELECT_ALL') }));
+    expect(await screen.findByText(expired)).toBeOnTheScreen();
+    expect(doc.ids.map(boxesOf)).toEqual([[[false, true]], [[false, true]]]);
+  });
+
   it('confirms ticked lines: they move on with their dates, and the last one completes the document', async () => {
     const doc = await makeDocument(server(), 'RECEIPT', {
       branchs_id: 1,

@@ -8,7 +8,7 @@ import { Button, InputDate, Table, type CellShare } from '../../../components';
 import { t, tComputed } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
 import { useKeyboardTracking, useListHeight } from '../../shared';
-import { checkedCount, totalAmount, type ConfirmLine } from './confirmLines';
+import { checkedCount, totalAmount, waitsUnticked, type ConfirmLine } from './confirmLines';
 import type { ConfirmKind } from './confirmKind';
 import { useConfirmation } from './useConfirmation';
 
@@ -32,6 +32,7 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
     refreshing,
     onRefresh,
     onCheckProductItem,
+    onCheckAll,
     onDateChangeLine,
     onDateChangeAll,
     onCancel,
@@ -49,6 +50,7 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
   const lines = stockList.data;
   const total = useMemo(() => totalAmount(lines), [lines]);
   const selecting = checkedCount(lines) > 0;
+  const canSelectAll = !stockList.loading && lines.some(waitsUnticked);
   const totalWidth: CellShare = 100 - kind.amountWidth;
   const typeLabel = tComputed(`TEXT_${stock_type}`);
 
@@ -65,6 +67,14 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
         <Text style={[looks.box, looks.half]}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
         <Text style={[looks.box, looks.half]}>{`${t('TEXT_TYPE')} ${typeLabel}`}</Text>
       </View>
+      {canSelectAll ? (
+        <Button
+          text={t('BUTTON_SELECT_ALL')}
+          onPress={onCheckAll}
+          style={looks.selectAll}
+          textStyle={looks.selectAllText}
+        />
+      ) : null}
       <Table>
         <Head dateAll={stock_date_all} onDateAll={onDateChangeAll} />
         {stockList.loading ? (
@@ -121,4 +131,13 @@ const looks = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   button: { flex: 1, width: undefined },
   cancel: { backgroundColor: config.COLOR_CANCEL },
+  selectAll: {
+    alignSelf: 'flex-end',
+    width: undefined,
+    marginBottom: 8,
+    backgroundColor: config.COLOR_WHITE,
+    borderWidth: 1,
+    borderColor: config.COLOR_MAIN,
+  },
+  selectAllText: { color: config.COLOR_MAIN },
 });

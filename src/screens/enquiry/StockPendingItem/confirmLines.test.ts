@@ -3,6 +3,7 @@ import { issueStages } from '../StockOutingItem/issueStages';
 import {
   applyDate,
   buildConfirmation,
+  checkAllWaiting,
   checkedCount,
   documentStatus,
   isLocked,
@@ -140,5 +141,21 @@ describe('confirmation lines', () => {
     [[], 'PENDING'],
   ])('answer lines %o make the document %s', (statuses, status) => {
     expect(documentStatus(statuses.map((s) => line(s)))).toBe(status);
+  });
+
+  test('Select all ticks the open lines that wait and leaves the rest, refusing when a waiting line is closed', () => {
+    const open = [
+      line('PENDING'),
+      line('COMPLETED'),
+      line('PENDING_SALES'),
+      line('PENDING', '2024-05-02', { checked: true }),
+    ];
+    const ticked = checkAllWaiting(withConfirmDates(open), 2, TODAY);
+    expect(ticked.lines.map((l) => l.checked === true)).toEqual([true, false, false, true]);
+    expect(ticked.refused).toBe(false);
+    const mixed = checkAllWaiting(withConfirmDates([line('PENDING', '2024-04-05'), line('PENDING')]), 2, TODAY);
+    expect(mixed.lines.map((l) => l.checked === true)).toEqual([false, true]);
+    expect(mixed.refused).toBe(true);
+    expect(checkAllWaiting(withConfirmDates([line('PENDING', '2024-04-05')]), 1, TODAY).refused).toBe(false);
   });
 });

@@ -80,6 +80,23 @@ export function applyDate(
   return { lines: lines.map((l, i) => (takes(l, i) ? { ...l, confirm_date } : l)), refused: false, date };
 }
 
+/** Whether a line waits for the branch and is not ticked yet: what Select all would tick. */
+export function waitsUnticked(line: ConfirmLine): boolean {
+  return line.stock_status === PENDING && line.checked !== true;
+}
+
+/** Ticks every line that waits for the branch and whose date is open; a closed date leaves its line and is refused. */
+export function checkAllWaiting(lines: readonly ConfirmLine[], role: Role, today: Date): LineChange {
+  let refused = false;
+  const next = lines.map((line) => {
+    if (!waitsUnticked(line)) return line;
+    if (checkStockInOutDate(getDBFormatDate(confirmDateOf(line)), role, today)) return { ...line, checked: true };
+    refused = true;
+    return line;
+  });
+  return { lines: next, refused };
+}
+
 export function uncheckAll(lines: readonly ConfirmLine[]): ConfirmLine[] {
   return lines.map((line) => (line.checked ? { ...line, checked: false } : line));
 }

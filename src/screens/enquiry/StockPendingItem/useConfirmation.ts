@@ -13,6 +13,7 @@ import type { DocumentStatusResult } from '../StockPending/documentList';
 import {
   applyDate,
   buildConfirmation,
+  checkAllWaiting,
   documentStatus,
   keepChoices,
   toggleLine,
@@ -73,6 +74,12 @@ export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams
   );
   const onDateChangeLine = useCallback((index: number, picked: string) => onDateChange(index, picked), [onDateChange]);
   const onDateChangeAll = useCallback((picked: string) => onDateChange(null, picked), [onDateChange]);
+
+  const onCheckAll = useCallback(() => {
+    const change = checkAllWaiting(liveList.current.data, app_roles_id, today());
+    setLines(change.lines);
+    if (change.refused) warnExpired();
+  }, [app_roles_id, liveList, setLines, warnExpired]);
 
   const onCancel = useCallback(() => setLines(uncheckAll(liveList.current.data)), [liveList, setLines]);
 
@@ -151,6 +158,7 @@ export function useConfirmation(kind: ConfirmKind, params: PendingDocumentParams
     refreshing,
     onRefresh,
     onCheckProductItem,
+    onCheckAll,
     onDateChangeLine,
     onDateChangeAll,
     onCancel,
