@@ -36,7 +36,7 @@ test('the document camera: no light, a photo 600 wide handed back to its line', 
     return !!video && video.readyState >= 2;
   });
   await page.getByTestId('camera-capture').click();
-  const docView = page.getByText(`<<${th.TEXT_DOC_VIEW}>>`);
+  const docView = page.getByText(th.TEXT_DOC_VIEW);
   await expect(docView).toBeVisible();
   await docView.click();
   const width = await page.waitForFunction(() => {

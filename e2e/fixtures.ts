@@ -41,12 +41,12 @@ export const alertButton = (page: Page, name: string) =>
 
 /**
  * Takes the document photo of a stock-out line with Chromium's fake camera: the capture button answers once the camera
- * is ready, so it is pressed until the photo's "<<Doc View>>" link is back on the line, which it returns.
+ * is ready, so it is pressed until the photo's "View photo" link is back on the line, which it returns.
  */
 export async function takeLinePhoto(page: Page, line: Locator, cameraButton: string, docView: string) {
   await line.getByRole('button', { name: cameraButton }).click();
   const capture = page.getByTestId('camera-capture');
-  const view = line.getByText(`<<${docView}>>`);
+  const view = line.getByText(docView);
   await expect
     .poll(
       async () => {

@@ -79,7 +79,7 @@ test('a stock out line keeps its document photo across a reload', async ({ page,
     return !!video && video.readyState >= 2;
   });
   await page.getByTestId('camera-capture').click();
-  await expect(page.getByText(`<<${th.TEXT_DOC_VIEW}>>`)).toBeVisible();
+  await expect(page.getByText(th.TEXT_DOC_VIEW)).toBeVisible();
 
   await page.reload();
   await page.getByLabel(th.TEXT_MENU_STOCK_OUT, { exact: true }).first().click();
@@ -88,7 +88,7 @@ test('a stock out line keeps its document photo across a reload', async ({ page,
     .getByText(/^ZZ10001 : /)
     .first()
     .click();
-  await page.getByText(`<<${th.TEXT_DOC_VIEW}>>`).click();
+  await page.getByText(th.TEXT_DOC_VIEW).click();
   // The photo's bytes came back from the browser's store: the address made before the reload is gone.
   const width = await page.waitForFunction(() => {
     const shown = Array.from(document.querySelectorAll('img')).find((img) => img.src.startsWith('blob:'));

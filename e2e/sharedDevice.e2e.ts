@@ -167,5 +167,5 @@ test("a browser shared between shifts keeps one employee's unsaved line and wait
     .getByTestId('movement-row-2')
     .getByText(/^ZZ\d+ : /)
     .click();
-  await expect(shared.getByText(`<<${en.TEXT_DOC_VIEW}>>`)).toBeVisible();
+  await expect(shared.getByText(en.TEXT_DOC_VIEW)).toBeVisible();
 });

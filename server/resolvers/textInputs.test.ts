@@ -95,7 +95,7 @@ describe('text inputs', () => {
       'a document number of only a zero-width space',
       ZWSP,
       sending(CREATE_STOCK_IN, receipt({ stock_doc_no: ZWSP })),
-      { EN: 'Please fill doc no required', TH: 'กรุณากรอกเลขที่เอกสาร' },
+      { EN: 'Please fill in the document number.', TH: 'กรุณากรอกเลขที่เอกสาร' },
     ],
     [
       'a lone surrogate in a remark',

@@ -51,7 +51,7 @@ const { server } = withServer();
 
 // The server answers in the stored language, Thai here; the screens' own texts are drawn in English.
 const ENDED = 'การเข้าสู่ระบบนี้ใช้ไม่ได้แล้ว กรุณาเข้าสู่ระบบใหม่';
-const LEAVE = 'Do you confirm to leave this screen?';
+const LEAVE = 'Do you want to leave this screen?';
 
 // node's own fetch, which the spies below fall back on
 const serverFetch = globalThis.fetch;
@@ -170,7 +170,7 @@ describe('the sign-in gate', () => {
     expect(screen.getByLabelText('Stock Count')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-RootLogout'));
-    expect(screen.getByText('ConfirmLOGOUT')).toBeTruthy();
+    expect(screen.getByText('Confirm LOGOUT')).toBeTruthy();
     await answerAlert('OK');
     await screen.findByText('Sign in');
     expect(config.SCREEN).toBe('Logout');
@@ -333,7 +333,7 @@ describe('route changes and the leave-screen question', () => {
     expect(config.CHECK_BACK).toBe(true);
     expect(screen.queryByText('open counted units')).toBeNull();
     // The sign-out press made while the question was open waits its turn in the alert queue.
-    expect(screen.getByText('ConfirmLOGOUT')).toBeTruthy();
+    expect(screen.getByText('Confirm LOGOUT')).toBeTruthy();
     await answerAlert('Cancel');
   });
 
@@ -343,7 +343,7 @@ describe('route changes and the leave-screen question', () => {
     await screen.findByText('open counted units');
 
     fireEvent.press(screen.getByTestId('tab-RootLogout'));
-    expect(screen.getByText('ConfirmLOGOUT')).toBeTruthy();
+    expect(screen.getByText('Confirm LOGOUT')).toBeTruthy();
     expect(screen.getByText('Do you want to log out?')).toBeTruthy();
     expect(screen.queryByText(LEAVE)).toBeNull();
     expect(alertButtons()).toEqual(['Cancel', 'OK']);

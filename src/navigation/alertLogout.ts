@@ -1,4 +1,4 @@
-import { t, tFill } from '../i18n';
+import { getLanguage, t, tFill } from '../i18n';
 import { pendingCount } from '../outbox/outbox';
 import { showAlert } from '../platform/alert';
 import { unsavedLineCount } from '../screens/shared/usePendingDraft';
@@ -19,7 +19,9 @@ export function alertLogout(
   extraHandel?: () => void,
 ): void {
   const question = logoutQuestion(pendingCount(employees_id), unsavedLineCount(employees_id));
-  showAlert(t('ALERT_CONFIRM') + t('TEXT_TITLE_LOGOUT'), question, [
+  // Thai writes the two words together; English needs the space between them.
+  const title = [t('ALERT_CONFIRM'), t('TEXT_TITLE_LOGOUT')].join(getLanguage() === 'th' ? '' : ' ');
+  showAlert(title, question, [
     { text: t('BUTTON_CANCEL'), style: 'cancel' },
     {
       text: t('BUTTON_OK'),

@@ -9,13 +9,13 @@ describe('web alert host', () => {
     const stay = jest.fn();
     render(<AlertHost />);
     act(() =>
-      showAlert('Confirm', 'Do you confirm to leave this screen?', [
+      showAlert('Confirm', 'Do you want to leave this screen?', [
         { text: 'Cancel', style: 'cancel', onPress: stay },
         { text: 'OK', onPress: leave },
       ]),
     );
     expect(screen.getByText('Confirm')).toBeTruthy();
-    expect(screen.getByText('Do you confirm to leave this screen?')).toBeTruthy();
+    expect(screen.getByText('Do you want to leave this screen?')).toBeTruthy();
     expect(screen.getAllByText(/^(Cancel|OK)$/).map((text) => text.props.children)).toEqual(['Cancel', 'OK']);
 
     // The back gesture and a tap beside the box leave it open.

@@ -101,7 +101,7 @@ const minutesBetween = (from: string, to: string) =>
 
 const TOO_LATE_EN =
   'This was recorded on the device at 15/05/2567 23:50 but reached the server more than 12 hours after its period closed, so it was not saved.';
-const CLOSED_EN = 'You cannot choose that time expired.';
+const CLOSED_EN = 'That date is in a closed stock period and cannot be chosen.';
 const COUNT_CLOSED_EN = 'A stock count can be saved or changed only for the cut-off day, during the grace days.';
 
 describe('a count judged by the time Save was pressed', () => {

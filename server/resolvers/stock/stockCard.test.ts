@@ -203,7 +203,7 @@ describe('stock card', () => {
     ['a malformed month', { stock_month: '2024-05' }, 'The stock month is not valid.'],
     ['a month that does not exist', { stock_month: '13-2024' }, 'The stock month is not valid.'],
     ['a foreign branch', { branchs_id: 4 }, 'You are not allowed to work on this branch.'],
-    ['no branch', { branchs_id: 0 }, 'You select the branch before do the transaction'],
+    ['no branch', { branchs_id: 0 }, 'Please select a branch first.'],
   ])('refuses the card for %s', async (_case, overrides, error) => {
     const answer = await call(
       server,

@@ -342,6 +342,6 @@ describe('stock count', () => {
       { branchs_id: 0, stock_date: COUNT_DATE },
       { token: manager },
     );
-    expect(answer).toEqual({ status: false, error: 'You select the branch before do the transaction', data: null });
+    expect(answer).toEqual({ status: false, error: 'Please select a branch first.', data: null });
   });
 });

@@ -178,7 +178,7 @@ describe.each([
       [[entry()], undefined, 'Please sign in first.'],
       [[entry()], staff, 'You are not allowed to work on this branch.'],
       [[], manager, 'Please tick a pending line before you save.'],
-      [[entry({ stock_date: '2024-04-10' })], manager, 'You cannot choose that time expired.'],
+      [[entry({ stock_date: '2024-04-10' })], manager, 'That date is in a closed stock period and cannot be chosen.'],
       [[entry({ stock_date: '2024-02-30' })], manager, 'The date is not valid.'],
       // Goods cannot have arrived or left on a later day, whoever confirms.
       [[entry({ stock_date: '2024-05-13' })], manager, 'The confirmation date cannot be later than today.'],

@@ -5,7 +5,7 @@ import type { Texts } from '../../messages';
 export const stockMessages = {
   SELECT_BRANCH: {
     TH: 'กรุณาเลือกสาขาก่อนทำรายการ',
-    EN: 'You select the branch before do the transaction',
+    EN: 'Please select a branch first.',
   },
   UNKNOWN_PRODUCT: { TH: 'ไม่พบสินค้านี้', EN: 'This product does not exist.' },
   UNKNOWN_QRCODE: { TH: 'ไม่พบสินค้าของ QR CODE นี้', EN: 'No product has this QR code.' },
@@ -13,7 +13,7 @@ export const stockMessages = {
   BAD_MONTH: { TH: 'เดือนสต็อกไม่ถูกต้อง', EN: 'The stock month is not valid.' },
   CLOSED_PERIOD: {
     TH: 'ไม่สามารถทำรายการในวันที่ที่ปิดงวดสต็อกแล้ว',
-    EN: 'You cannot choose that time expired.',
+    EN: 'That date is in a closed stock period and cannot be chosen.',
   },
   COUNT_CLOSED: {
     TH: 'บันทึกหรือลบการนับสต็อกได้เฉพาะของวันตัดยอด ในช่วงวันผ่อนผันเท่านั้น',
@@ -31,11 +31,11 @@ export const stockMessages = {
   BAD_QUANTITY: { TH: 'จำนวนไม่ถูกต้อง', EN: 'The quantity is not valid.' },
   BAD_METHOD: { TH: 'วิธีการบันทึกไม่ถูกต้อง', EN: 'The entry method is not valid.' },
   BAD_DIRECTION: { TH: 'ทิศทางของรายการไม่ถูกต้อง (รับเข้า/จ่ายออก)', EN: 'The direction (in/out) is not valid.' },
-  TYPE_REQUIRED: { TH: 'กรุณาเลือกประเภท', EN: 'Please select type required' },
+  TYPE_REQUIRED: { TH: 'กรุณาเลือกประเภท', EN: 'Please select a type.' },
   TYPE_NOT_ALLOWED: { TH: 'คุณไม่มีสิทธิ์ใช้ประเภท {type}', EN: 'You may not use the type {type}.' },
   TYPE_UNKNOWN: { TH: 'ประเภทไม่ถูกต้อง', EN: 'The type is not valid.' },
-  REMARK_REQUIRED: { TH: 'กรุณากรอกหมายเหตุ', EN: 'Please fill remark required' },
-  DOC_NO_REQUIRED: { TH: 'กรุณากรอกเลขที่เอกสาร', EN: 'Please fill doc no required' },
+  REMARK_REQUIRED: { TH: 'กรุณากรอกหมายเหตุ', EN: 'Please fill in the remark.' },
+  DOC_NO_REQUIRED: { TH: 'กรุณากรอกเลขที่เอกสาร', EN: 'Please fill in the document number.' },
   TEXT_TOO_LONG: {
     TH: 'เลขที่เอกสารหรือหมายเหตุยาวเกินไป',
     EN: 'The document number or the remark is too long.',

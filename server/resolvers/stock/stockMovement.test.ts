@@ -205,7 +205,7 @@ describe('stock in and stock out', () => {
       'IN',
       [line('IN', { stock_date: '10-04-2024' })],
       {},
-      'You cannot choose that time expired.',
+      'That date is in a closed stock period and cannot be chosen.',
     ],
     ['a type kept for role 1', 'IN', [line('IN', { stock_type: 'IN-01' })], {}, 'You may not use the type IN-01.'],
     [
@@ -215,13 +215,13 @@ describe('stock in and stock out', () => {
       {},
       'You may not use the type IN-02.',
     ],
-    ['a line without type', 'IN', [line('IN', { stock_type: '' })], {}, 'Please select type required'],
+    ['a line without type', 'IN', [line('IN', { stock_type: '' })], {}, 'Please select a type.'],
     [
       'a line without document number',
       'IN',
       [line('IN'), line('IN', { stock_doc_no: '  ' })],
       {},
-      'Please fill doc no required',
+      'Please fill in the document number.',
     ],
     [
       'a line of the wrong direction',

@@ -268,15 +268,13 @@ describe('StockCard', () => {
 
   it('asks an employee without a branch to choose one; a month alone asks the server with branch 0', async () => {
     await openCard('roaming');
-    expect(
-      await screen.findByText('You select the branch before do the transaction', { exact: false }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Please select a branch first.', { exact: false })).toBeOnTheScreen();
     expect(screen.queryByText('Total')).toBeNull();
     await chooseMonth(APRIL);
     // The server's refusal of branch 0 is shown as an error; the list still asks for a branch.
     expect(await screen.findByText('Error')).toBeOnTheScreen();
     await pressOk();
-    expect(screen.getByText('You select the branch before do the transaction', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('Please select a branch first.', { exact: false })).toBeOnTheScreen();
   });
 
   it('shows ALERT_API on a dead network and keeps the rows drawn before', async () => {
@@ -353,10 +351,10 @@ describe('StockCardItem', () => {
 
     fireEvent.press(deleteButtons()[0]);
     expect(
-      await screen.findByText('Product CARD-001 : Blue pen\nReceiveDate 11/05/2567 09:30\nDo you want to detele?'),
+      await screen.findByText('Product CARD-001 : Blue pen\nReceiveDate 11/05/2567 09:30\nDo you want to delete it?'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Do you want to detele?', { exact: false })).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Do you want to delete it?', { exact: false })).toBeNull());
     expect(deleteButtons()).toHaveLength(2);
 
     fireEvent.press(deleteButtons()[0]);
@@ -475,7 +473,7 @@ describe('StockCardItem', () => {
     server().setNow(new Date(2024, 4, 16, 9, 0));
     fireEvent.press(button);
     await pressOk();
-    expect(await screen.findByText('You cannot choose that time expired.')).toBeOnTheScreen();
+    expect(await screen.findByText('That date is in a closed stock period and cannot be chosen.')).toBeOnTheScreen();
     await pressOk();
     expect(screen.getAllByTestId(/^movement-/)).toHaveLength(1);
     await backToCard();

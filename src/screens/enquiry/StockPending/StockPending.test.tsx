@@ -35,7 +35,7 @@ const deadNetwork = () =>
 
 const hidden = { includeHiddenElements: true };
 
-const expired = 'You cannot choose that time expired.';
+const expired = 'That date is in a closed stock period and cannot be chosen.';
 
 // The server answers in the stored language.
 beforeEach(() => setItem('LANG', 'EN'));

@@ -28,8 +28,8 @@ const { server } = withServer();
 const Stack = createStackNavigator<RootHomeParams>();
 
 const BRANCH_PROMPT = 'Search product in branch';
-const ALL_PROMPT = 'Search product all...';
-const NO_PAGE = 'No data found please select product';
+const ALL_PROMPT = 'Search all products...';
+const NO_PAGE = 'No data found. Please select a product.';
 
 async function openLookup(username: string) {
   const answer = await loginEmployee(client, { username, password: DEMO_PASSWORD });
@@ -180,7 +180,7 @@ describe('StockProduct', () => {
     expect(shownPage()).toBeNull();
 
     await scan('NOT-A-PRODUCT');
-    expect(await screen.findByText('No data found. Do you want to scan QRCODE again?')).toBeOnTheScreen();
+    expect(await screen.findByText('No product found. Do you want to scan the QR code again?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Scan again' }));
     const scanner = await screen.findByTestId('qr-scanner');
     await act(async () => {

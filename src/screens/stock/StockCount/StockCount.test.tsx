@@ -247,7 +247,7 @@ describe('StockCount', () => {
     fireEvent.press(add);
 
     fireEvent.press(screen.getAllByRole('button', { name: t('TEXT_DELETE') })[0]);
-    expect(await screen.findByText('Do you want to detele?')).toBeOnTheScreen();
+    expect(await screen.findByText('Do you want to delete it?')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByText('Cancel').at(-1)!);
     expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
 
@@ -303,7 +303,7 @@ describe('StockCount', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: t('TEXT_DELETE') })).toHaveLength(3));
 
     fireEvent.press(screen.getAllByRole('button', { name: t('TEXT_DELETE') })[0]);
-    expect(await screen.findByText('Do you want to detele?', { exact: false })).toBeOnTheScreen();
+    expect(await screen.findByText('Do you want to delete it?', { exact: false })).toBeOnTheScreen();
     await pressDialogOk();
     expect(await screen.findByText('Delete stock count completed.')).toBeOnTheScreen();
     await pressDialogOk();

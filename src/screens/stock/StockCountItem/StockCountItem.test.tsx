@@ -150,10 +150,10 @@ describe('StockItem (the counted units of one product)', () => {
     await waitFor(() => expect(deleteButtons()).toHaveLength(2));
     fireEvent.press(deleteButtons()[1]);
     expect(
-      await screen.findByText(`Product ${product.product_desc}\nDate 12/05/2024 14:07\nDo you want to detele?`),
+      await screen.findByText(`Product ${product.product_desc}\nDate 12/05/2024 14:07\nDo you want to delete it?`),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Do you want to detele?', { exact: false })).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Do you want to delete it?', { exact: false })).toBeNull());
     expect(deleteButtons()).toHaveLength(2);
     expect(onBackStockItem).not.toHaveBeenCalled();
   });

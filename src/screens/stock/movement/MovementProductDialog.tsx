@@ -250,7 +250,7 @@ function PhotoControls({ position, hasPhoto, onCamera, onPreviewImage }: PhotoCo
       </Pressable>
       {hasPhoto ? (
         <Pressable accessibilityRole="link" onPress={() => onPreviewImage(position, true)}>
-          <Text style={looks.docView}>{`<<${t('TEXT_DOC_VIEW')}>>`}</Text>
+          <Text style={looks.docView}>{t('TEXT_DOC_VIEW')}</Text>
         </Pressable>
       ) : (
         <Text style={looks.docFile}>{t('TEXT_DOC_FILE')}</Text>

@@ -212,7 +212,7 @@ describe('StockIn', () => {
       expect(screen.getByText('10/05/2567')).toBeOnTheScreen();
       expect(screen.queryByText('Warning')).toBeNull();
     } else {
-      expect(await screen.findByText('You cannot choose that time expired.')).toBeOnTheScreen();
+      expect(await screen.findByText('That date is in a closed stock period and cannot be chosen.')).toBeOnTheScreen();
       expect(screen.getByText('Warning')).toBeOnTheScreen();
       await pressOk();
       expect(screen.queryByText('10/05/2567')).toBeNull();
@@ -221,19 +221,15 @@ describe('StockIn', () => {
   });
 
   it.each<[string, LineInput[], string]>([
-    ['no type', [{ docNo: 'RC-1' }], 'Please select type required'],
+    ['no type', [{ docNo: 'RC-1' }], 'Please select a type.'],
     [
       'no document number on the second line',
       [{ type: 'Receive Store', docNo: 'RC-1' }, { type: 'Receive Store' }],
-      'Please fill doc no required',
+      'Please fill in the document number.',
     ],
-    [
-      'no type first, no document number second',
-      [{ docNo: 'RC-1' }, { type: 'Return' }],
-      'Please select type required',
-    ],
-    ['etc. with a remark of blanks', [{ type: 'etc.', docNo: 'RC-1', remark: '   ' }], 'Please fill remark required'],
-    ['a document number of blanks', [{ type: 'Return', docNo: '  ' }], 'Please fill doc no required'],
+    ['no type first, no document number second', [{ docNo: 'RC-1' }, { type: 'Return' }], 'Please select a type.'],
+    ['etc. with a remark of blanks', [{ type: 'etc.', docNo: 'RC-1', remark: '   ' }], 'Please fill in the remark.'],
+    ['a document number of blanks', [{ type: 'Return', docNo: '  ' }], 'Please fill in the document number.'],
   ])('refuses a save with %s and sends nothing', async (_label, inputs, message) => {
     const asked = recordRequests();
     await openScreen('StockIn', 'admin');
@@ -306,10 +302,10 @@ describe('StockOut', () => {
 
     fireEvent.press(line(1).getByRole('button', { name: t('TEXT_TITLE_CAMERA') }));
     await act(async () => fireEvent.press(await screen.findByTestId('camera-capture')));
-    expect(await screen.findByText('<<Doc View>>')).toBeOnTheScreen();
+    expect(await screen.findByText('View photo')).toBeOnTheScreen();
     expect(line(0).getByText('Doc File')).toBeOnTheScreen();
 
-    fireEvent.press(line(1).getByText('<<Doc View>>'));
+    fireEvent.press(line(1).getByText('View photo'));
     expect(screen.getByTestId('photo-viewer')).toBeOnTheScreen();
     fireEvent.press(within(screen.getByTestId('photo-viewer')).getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
@@ -433,7 +429,7 @@ describe('StockOut photos stay with their lines', () => {
       else if (action === 'photo') {
         fireEvent.press(line(Number(at)).getByRole('button', { name: t('TEXT_TITLE_CAMERA') }));
         await act(async () => fireEvent.press(await screen.findByTestId('camera-capture')));
-        expect(await line(Number(at)).findByText('<<Doc View>>')).toBeOnTheScreen();
+        expect(await line(Number(at)).findByText('View photo')).toBeOnTheScreen();
       } else if (action === 'delete') {
         fireEvent.press(line(Number(at)).getByRole('button', { name: 'Del' }));
         await pressOk();
@@ -466,7 +462,7 @@ describe('a stock out whose answer was lost', () => {
     await openProduct(row, 1);
     fireEvent.press(line(0).getByRole('button', { name: t('TEXT_TITLE_CAMERA') }));
     await act(async () => fireEvent.press(await screen.findByTestId('camera-capture')));
-    expect(await line(0).findByText('<<Doc View>>')).toBeOnTheScreen();
+    expect(await line(0).findByText('View photo')).toBeOnTheScreen();
     fillLine(0, { type: 'Sell', docNo: 'IV-LOST-1' });
     const lost = loseNextAnswer('createStockOut');
 
@@ -498,7 +494,7 @@ describe('one type to choose', () => {
     addUnits(1, { docNo: `ONE-${username}-${name}` });
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     if (!saved) {
-      expect(await screen.findByText(`Please select type required\nProduct ${desc(row)}`)).toBeOnTheScreen();
+      expect(await screen.findByText(`Please select a type.\nProduct ${desc(row)}`)).toBeOnTheScreen();
       return;
     }
     expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
@@ -562,7 +558,7 @@ describe('units entered by quantity', () => {
 
     fireEvent.press(line(0).getByRole('button', { name: t('TEXT_TITLE_CAMERA') }));
     await act(async () => fireEvent.press(await screen.findByTestId('camera-capture')));
-    expect(await line(2).findByText('<<Doc View>>')).toBeOnTheScreen();
+    expect(await line(2).findByText('View photo')).toBeOnTheScreen();
     expect(line(0).getByText('2')).toBeOnTheScreen();
     const before = new Set(fs.readdirSync(uploadDir()));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -604,7 +600,7 @@ describe('Save all on a receipt', () => {
           '',
           'Not saved:',
           `${desc(q)}: The document number or the remark is too long.`,
-          `Please select type required\nProduct ${desc(r)}`,
+          `Please select a type.\nProduct ${desc(r)}`,
         ].join('\n'),
       ),
     ).toBeOnTheScreen();

@@ -26,15 +26,19 @@ describe('the required fields of a product', () => {
   const ok = { stock_type: 'IN-02', stock_doc_no: 'RC-1' };
   it.each([
     ['every line filled', [ok, ok], null],
-    ['a second line without document number', [ok, { stock_type: 'IN-02' }], 'Please fill doc no required'],
-    ['no type first, no document number second', [{}, { stock_type: 'IN-02' }], 'Please select type required'],
+    ['a second line without document number', [ok, { stock_type: 'IN-02' }], 'Please fill in the document number.'],
+    ['no type first, no document number second', [{}, { stock_type: 'IN-02' }], 'Please select a type.'],
     [
       'etc. with a blank remark',
       [{ stock_type: 'ETC-99', stock_remark: '  ', stock_doc_no: 'X' }],
-      'Please fill remark required',
+      'Please fill in the remark.',
     ],
     ['etc. with a remark', [{ stock_type: 'ETC-99', stock_remark: 'gift', stock_doc_no: 'X' }], null],
-    ['a document number of blanks', [{ stock_type: 'IN-02', stock_doc_no: '   ' }], 'Please fill doc no required'],
+    [
+      'a document number of blanks',
+      [{ stock_type: 'IN-02', stock_doc_no: '   ' }],
+      'Please fill in the document number.',
+    ],
   ] as const)('%s', (_label, patches, failure) => {
     const items = lines(...patches.map((patch) => [pen, patch] as [MovementListRow, Partial<MovementLine>]), [cup, {}]);
     const check = checkRequiredProduct(items, pen.products_id);
