@@ -32,17 +32,20 @@ describe('the month picker', () => {
     [day(1, 3, 2023), 38, '01-2020', '02-2023', '11/02/2566 - 10/03/2566'],
     [day(1, 1, 2025), 36, '01-2022', '12-2024', '11/12/2567 - 10/01/2568'],
     [day(11, 1, 2025), 37, '01-2022', '01-2025', '11/01/2568 - 10/02/2568'],
-  ])('the month picker on %p offers %p months from %s to %s', (today, count, first, last, label) => {
-    const months = getStockMonths(today);
-    expect(months).toHaveLength(count);
-    expect(months[0].id).toBe(first);
-    expect(months[months.length - 1]).toEqual({ id: last, name: label, disabled: false });
-    expect(last).toBe(getCurrentMonth(today));
-  });
+  ])(
+    'the month picker on %p offers %p months, newest first, down from %s to %s',
+    (today, count, oldest, latest, label) => {
+      const months = getStockMonths(today);
+      expect(months).toHaveLength(count);
+      expect(months[0]).toEqual({ id: latest, name: label, disabled: false });
+      expect(months[months.length - 1].id).toBe(oldest);
+      expect(latest).toBe(getCurrentMonth(today));
+    },
+  );
 
-  test('the month picker ends with the running month by the clock', () => {
+  test('the month picker starts with the running month by the clock', () => {
     setClock(day(11, 5, 2024));
-    expect(getStockMonths().at(-1)?.name).toBe('11/05/2567 - 10/06/2567');
+    expect(getStockMonths()[0]?.name).toBe('11/05/2567 - 10/06/2567');
   });
 });
 

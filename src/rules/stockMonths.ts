@@ -8,8 +8,8 @@ const FIRST_MONTH_CUTOFF = 20190810;
 const YEARS_BACK = 3;
 
 /**
- * The stock months the month picker offers, oldest first: from January three years back up to the
- * stock month running today, never before August 2019.
+ * The stock months the month picker offers, newest first (the month a person looks for is nearly always a recent
+ * one): the stock month running today down to January three years back, never before August 2019.
  */
 export function getStockMonths(today: Date = businessToday()): PickEntry<string>[] {
   const year = today.getFullYear();
@@ -23,5 +23,5 @@ export function getStockMonths(today: Date = businessToday()): PickEntry<string>
       months.push({ id, name: getMonthName(id), disabled: false });
     }
   }
-  return months;
+  return months.reverse();
 }

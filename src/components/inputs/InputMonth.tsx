@@ -16,7 +16,7 @@ export function InputMonth({ selected, onSelectedChange, onSelectedEntriesChange
     <PickList
       entries={months}
       selected={selected}
-      text={selected && selected.length > 0 ? undefined : months.at(-1)?.name}
+      text={selected && selected.length > 0 ? undefined : months[0]?.name}
       searchPlaceholder={`${t('TEXT_SEARCH')}...`}
       disabled={disabled}
       onSelectedChange={onSelectedChange}

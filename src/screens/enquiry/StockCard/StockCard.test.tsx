@@ -277,6 +277,14 @@ describe('StockCard', () => {
     expect(screen.getByText('Please select a branch first.', { exact: false })).toBeOnTheScreen();
   });
 
+  it('lists the stock months newest first, the running one at the top', async () => {
+    await openCard('staff');
+    await screen.findByText('CARD-001 : Blue pen');
+    fireEvent.press(screen.getAllByRole('combobox')[0]);
+    const months = (await screen.findAllByRole('menuitem')).map((item) => item.props.accessibilityLabel);
+    expect(months.slice(0, 3)).toEqual([MAY, APRIL, MARCH]);
+  });
+
   it('shows ALERT_API on a dead network and keeps the rows drawn before', async () => {
     await openCard('staff');
     await screen.findByText('CARD-001 : Blue pen');

@@ -39,7 +39,7 @@ export function StockCard({ navigation }: StockCardProps) {
   const listHeight = useListHeight(80);
   useKeyboardTracking(navigation);
   const nextPage = useTapGuard(NEXT_PAGE_DELAY);
-  // The month used while none is chosen; the month picker shows the same one as its latest entry.
+  // The month used while none is chosen; the month picker shows the same one as its first entry.
   const [defaultMonth] = useState(() => getCurrentMonth(today()));
   const [stock_month, setStockMonth, liveMonth] = useLiveState<string[]>([]);
   const [fieldFilter, setFieldFilter] = useState<CardFilterKey | ''>('');
