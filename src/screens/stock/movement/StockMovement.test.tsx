@@ -220,17 +220,25 @@ describe('StockIn', () => {
     }
   });
 
-  it.each<[string, LineInput[], string]>([
-    ['no type', [{ docNo: 'RC-1' }], 'Please select a type.'],
+  // The message names the row of the dialog, counted from the top, that misses the field.
+  it.each<[string, LineInput[], string, number]>([
+    ['no type', [{ docNo: 'RC-1' }], 'Please select a type.', 1],
     [
       'no document number on the second line',
       [{ type: 'Receive Store', docNo: 'RC-1' }, { type: 'Receive Store' }],
       'Please fill in the document number.',
+      2,
     ],
-    ['no type first, no document number second', [{ docNo: 'RC-1' }, { type: 'Return' }], 'Please select a type.'],
-    ['etc. with a remark of blanks', [{ type: 'etc.', docNo: 'RC-1', remark: '   ' }], 'Please fill in the remark.'],
-    ['a document number of blanks', [{ type: 'Return', docNo: '  ' }], 'Please fill in the document number.'],
-  ])('refuses a save with %s and sends nothing', async (_label, inputs, message) => {
+    [
+      'no document number on the third line, under two that read as one row',
+      [{ type: 'Receive Store', docNo: 'RC-1' }, { type: 'Receive Store', docNo: 'RC-1' }, { type: 'Receive Store' }],
+      'Please fill in the document number.',
+      2,
+    ],
+    ['no type first, no document number second', [{ docNo: 'RC-1' }, { type: 'Return' }], 'Please select a type.', 1],
+    ['etc. with a remark of blanks', [{ type: 'etc.', docNo: 'RC-1', remark: '   ' }], 'Please fill in the remark.', 1],
+    ['a document number of blanks', [{ type: 'Return', docNo: '  ' }], 'Please fill in the document number.', 1],
+  ])('refuses a save with %s and sends nothing', async (_label, inputs, message, rowShown) => {
     const asked = recordRequests();
     await openScreen('StockIn', 'admin');
     const row = await firstRow(1);
@@ -241,7 +249,7 @@ describe('StockIn', () => {
     asked.restore();
     const sent = jest.spyOn(globalThis, 'fetch');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(`${message}\nProduct ${desc(row)}`)).toBeOnTheScreen();
+    expect(await screen.findByText(`${message}\nProduct ${desc(row)}\nRow ${rowShown} from the top`)).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(sent).not.toHaveBeenCalled();
     await pressOk();
@@ -494,7 +502,9 @@ describe('one type to choose', () => {
     addUnits(1, { docNo: `ONE-${username}-${name}` });
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     if (!saved) {
-      expect(await screen.findByText(`Please select a type.\nProduct ${desc(row)}`)).toBeOnTheScreen();
+      expect(
+        await screen.findByText(`Please select a type.\nProduct ${desc(row)}\nRow 1 from the top`),
+      ).toBeOnTheScreen();
       return;
     }
     expect(await screen.findByText('Save stock product completed.')).toBeOnTheScreen();
@@ -600,7 +610,7 @@ describe('Save all on a receipt', () => {
           '',
           'Not saved:',
           `${desc(q)}: The document number or the remark is too long.`,
-          `Please select a type.\nProduct ${desc(r)}`,
+          `Please select a type.\nProduct ${desc(r)}\nRow 1 from the top`,
         ].join('\n'),
       ),
     ).toBeOnTheScreen();

@@ -2,8 +2,9 @@
 // document number, remark and (issues only) a document photo. What a save of one product sends is
 // built here from the lines, so the screens only wire it.
 import type { PhotoFile, StockInOut, StockMethod, StockMovementInput } from '../../../api/types';
-import { t } from '../../../i18n';
+import { t, tFill } from '../../../i18n';
 import {
+  groupPendingLines,
   makePendingLine,
   pendingLinesOf,
   type PendingLine,
@@ -35,14 +36,22 @@ export type MovementFields = Pick<MovementLine, 'stock_type' | 'stock_doc_no' | 
 
 const isBlank = (text: string | undefined) => !text || text.trim() === '';
 
-/** The product's lines in entry order; the first line that misses a required field decides the message. */
+/**
+ * The product's rows as the dialog draws them, top to bottom; the first line that misses a required field decides the
+ * message, which names its row, since a product may have several rows that look alike.
+ */
 export function checkRequiredProduct(items: PendingSlots<MovementLine>, products_id: number): RequiredCheck {
-  for (const { line } of pendingLinesOf(items, products_id)) {
+  const rows = groupPendingLines(pendingLinesOf(items, products_id), movementGroupKey);
+  for (const [index, { line }] of rows.entries()) {
     const missing = missingField(line);
     if (missing)
       return {
         ok: false,
-        message: `${t(missing)}\n${t('TEXT_PRODUCT')} ${productLabel(line)}`,
+        message: [
+          t(missing),
+          `${t('TEXT_PRODUCT')} ${productLabel(line)}`,
+          tFill('TEXT_ROW_FROM_TOP', { n: index + 1 }),
+        ].join('\n'),
       };
   }
   return { ok: true };

@@ -26,23 +26,35 @@ describe('the required fields of a product', () => {
   const ok = { stock_type: 'IN-02', stock_doc_no: 'RC-1' };
   it.each([
     ['every line filled', [ok, ok], null],
-    ['a second line without document number', [ok, { stock_type: 'IN-02' }], 'Please fill in the document number.'],
-    ['no type first, no document number second', [{}, { stock_type: 'IN-02' }], 'Please select a type.'],
+    [
+      'a second line without document number',
+      [ok, { stock_type: 'IN-02' }],
+      'Please fill in the document number.\nRow 2',
+    ],
+    [
+      'a third line without document number, under two rows of one',
+      [ok, ok, { stock_type: 'IN-02' }],
+      'Please fill in the document number.\nRow 2',
+    ],
+    ['no type first, no document number second', [{}, { stock_type: 'IN-02' }], 'Please select a type.\nRow 1'],
     [
       'etc. with a blank remark',
       [{ stock_type: 'ETC-99', stock_remark: '  ', stock_doc_no: 'X' }],
-      'Please fill in the remark.',
+      'Please fill in the remark.\nRow 1',
     ],
     ['etc. with a remark', [{ stock_type: 'ETC-99', stock_remark: 'gift', stock_doc_no: 'X' }], null],
     [
       'a document number of blanks',
       [{ stock_type: 'IN-02', stock_doc_no: '   ' }],
-      'Please fill in the document number.',
+      'Please fill in the document number.\nRow 1',
     ],
   ] as const)('%s', (_label, patches, failure) => {
     const items = lines(...patches.map((patch) => [pen, patch] as [MovementListRow, Partial<MovementLine>]), [cup, {}]);
     const check = checkRequiredProduct(items, pen.products_id);
-    expect(check).toEqual(failure ? { ok: false, message: `${failure}\nProduct P-001 : Blue pen` } : { ok: true });
+    const [field, rowShown] = failure?.split('\n') ?? [];
+    expect(check).toEqual(
+      failure ? { ok: false, message: `${field}\nProduct P-001 : Blue pen\n${rowShown} from the top` } : { ok: true },
+    );
   });
 });
 
