@@ -29,7 +29,7 @@ test('the document camera: no light, a photo 600 wide handed back to its line', 
   await expect(page.getByTestId('camera-gallery')).toBeVisible();
   await page.getByTestId('camera-flash').click();
   await expect(page.getByText(th.ALERT_FLASH_MODE)).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: th.BUTTON_OK, exact: true }).click();
 
   await page.waitForFunction(() => {
     const video = document.querySelector('video');

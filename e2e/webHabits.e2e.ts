@@ -48,7 +48,7 @@ for (const [lang, text] of LANGUAGES) {
     await signInWithEnter(page, text);
     await expect(tile(page, text.TEXT_MENU_STOCK_COUNT)).toBeVisible();
     await page.getByTestId('tab-RootNotification').click();
-    await expect(page.getByText('Welcome to ZiroZira')).toBeVisible();
+    await expect(page.getByText(lang === 'th' ? 'ยินดีต้อนรับสู่ ZiroZira' : 'Welcome to ZiroZira')).toBeVisible();
 
     await announce(server.db, 'Inventory Friday', 'Close the shop at 17:00 for the count.', new Date());
     await refreshButton(page, text).click();

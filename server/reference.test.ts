@@ -198,6 +198,8 @@ describe('pages', () => {
       expect(html).toContain(part);
     }
     expect(html).toContain('Skirt White S');
+    // Opened from the Thai and the English interface alike, its own words are in both.
+    expect(html).toContain('<span lang="th">รหัสสินค้า</span> / <span lang="en">Code</span>');
     expect((await fetch(`${server.url}/product/NOPE`)).status).toBe(404);
     expect((await fetch(`${server.url}/product/%3Cscript%3E`)).status).toBe(404);
   });

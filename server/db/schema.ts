@@ -87,6 +87,9 @@ export interface NotificationsTable {
   notifications_id: Generated<number>;
   title: string;
   message: string;
+  /** The English texts, where the announcement has them; the English interface falls back on title and message. */
+  title_en: string | null;
+  message_en: string | null;
   created_at: string;
 }
 

@@ -31,6 +31,9 @@ function pictureOf(product: PageProduct): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
+// The page is opened from both interfaces and is told neither language, so its own words are in Thai and English.
+const both = (thai: string, english: string) => `<span lang="th">${thai}</span> / <span lang="en">${english}</span>`;
+
 /** The sample detail page of one product, laid out like the shop's product pages. */
 export function productPage(product: PageProduct, related: RelatedProduct[]): string {
   const name = escapeHtml(product.product_name);
@@ -43,7 +46,7 @@ export function productPage(product: PageProduct, related: RelatedProduct[]): st
     )
     .join('');
   return `<!doctype html>
-<html lang="en">
+<html lang="th">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -80,16 +83,16 @@ export function productPage(product: PageProduct, related: RelatedProduct[]): st
     <div class="easyzoom easyzoom--overlay is-ready">
       <img src="${picture}" alt="${name}">
     </div>
-    <a class="popup-img" href="${picture}">View picture</a>
+    <a class="popup-img" href="${picture}">${both('ดูรูป', 'View picture')}</a>
   </div>
   <div class="product-details-content">
     <h1>${name}</h1>
-    <p class="product-code">Code: ${code}</p>
+    <p class="product-code">${both('รหัสสินค้า', 'Code')}: ${code}</p>
     <p class="product-desc">${escapeHtml(product.product_desc)}</p>
-    <div class="add-quantity"><label>Quantity <input type="number" value="1" min="1"></label> <button>Add to cart</button></div>
-    <div class="single-product-sharing">Share: <a href="#">Facebook</a> <a href="#">LINE</a></div>
+    <div class="add-quantity"><label>${both('จำนวน', 'Quantity')} <input type="number" value="1" min="1"></label> <button>${both('ใส่ตะกร้า', 'Add to cart')}</button></div>
+    <div class="single-product-sharing">${both('แชร์', 'Share')}: <a href="#">Facebook</a> <a href="#">LINE</a></div>
   </div>
-  <section class="related-products-area"><h2>Related products</h2><ul>${relatedItems}</ul></section>
+  <section class="related-products-area"><h2>${both('สินค้าที่เกี่ยวข้อง', 'Related products')}</h2><ul>${relatedItems}</ul></section>
 </main>
 <div class="mylivechat_collapsed">Chat with us</div>
 <div class="zz-viewer"><img alt="${name}"></div>

@@ -184,6 +184,7 @@ export const en = {
   'TEXT_ETC-99': 'etc.',
   TEXT_MANUAL_AND_VIDEO: 'User manual',
   TEXT_TOTAL: 'Total',
+  TEXT_VERSION: 'Version',
   TEXT_ROW_FROM_TOP: 'Row {{n} from the top',
   TEXT_STATUS_PENDING: 'Pending',
   TEXT_STATUS_PENDING_SALES: 'Pending Sales',

@@ -154,6 +154,7 @@ export const th: Record<MessageKey, string> = {
   TEXT_SUBJECT: 'หัวข้อ',
   TEXT_TAKE_PHOTO: 'ถ่ายรูป',
   TEXT_TOTAL: 'รวม',
+  TEXT_VERSION: 'เวอร์ชัน',
   TEXT_ROW_FROM_TOP: 'แถวที่ {{n} นับจากด้านบน',
   TEXT_TYPE: 'ประเภท',
   TEXT_TYPE_REQUIRED: 'กรุณาเลือกประเภท',

@@ -6,6 +6,7 @@ import * as idempotencyKeys from './004_idempotency_keys';
 import * as tokenLastUse from './005_token_last_use';
 import * as relayedSignals from './006_relayed_signals';
 import * as serverSecrets from './011_server_secrets';
+import * as notificationEnglish from './012_notification_english';
 import { stockMigrations } from './stock';
 
 /**
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '005_token_last_use': tokenLastUse,
   '006_relayed_signals': relayedSignals,
   '011_server_secrets': serverSecrets,
+  '012_notification_english': notificationEnglish,
 };

@@ -162,18 +162,24 @@ export async function seedCore(db: Kysely<Database>, { now }: SeedOptions): Prom
     .insertInto('notifications')
     .values([
       {
-        title: 'Welcome to ZiroZira',
-        message: 'Record counts, receipts and issues of your branches here. The manual is in the side menu.',
+        title: 'ยินดีต้อนรับสู่ ZiroZira',
+        message: 'บันทึกการนับ การรับ และการจ่ายสินค้าของสาขาที่นี่ คู่มือการใช้งานอยู่ในเมนูด้านข้าง',
+        title_en: 'Welcome to ZiroZira',
+        message_en: 'Record counts, receipts and issues of your branches here. The manual is in the side menu.',
         created_at: daysAgo(20, 9),
       },
       {
-        title: 'Stock count this month',
-        message: 'Please finish the monthly stock count between the 11th and the 15th.',
+        title: 'การนับสต็อกประจำเดือน',
+        message: 'กรุณานับสต็อกประจำเดือนให้เสร็จระหว่างวันที่ 11 ถึงวันที่ 15',
+        title_en: 'Stock count this month',
+        message_en: 'Please finish the monthly stock count between the 11th and the 15th.',
         created_at: daysAgo(6, 15),
       },
       {
-        title: 'New season arrivals',
-        message: 'New jackets and hoodies arrive this week. Please confirm the receipts in Stock Pending.',
+        title: 'สินค้าคอลเลกชันใหม่มาแล้ว',
+        message: 'แจ็กเก็ตและเสื้อฮู้ดรุ่นใหม่เข้าสัปดาห์นี้ กรุณายืนยันการรับสินค้าในเมนู “สินค้ารอรับเข้า”',
+        title_en: 'New season arrivals',
+        message_en: 'New jackets and hoodies arrive this week. Please confirm the receipts in Stock Pending.',
         created_at: daysAgo(1, 10),
       },
     ])

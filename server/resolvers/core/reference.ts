@@ -60,12 +60,20 @@ export async function getNotifications(_: unknown, __: unknown, ctx: ServerConte
   if (!gate.ok) return gate.refusal;
   const rows = await ctx.db
     .selectFrom('notifications')
-    .select(['notifications_id', 'title', 'message', 'created_at'])
+    .select(['notifications_id', 'title', 'message', 'title_en', 'message_en', 'created_at'])
     .orderBy('created_at', 'desc')
     .orderBy('notifications_id', 'desc')
     .limit(200)
     .execute();
-  return ok(rows.map(({ created_at, ...n }) => ({ ...n, date: created_at })));
+  const english = ctx.lang === 'EN';
+  return ok(
+    rows.map(({ notifications_id, title, message, title_en, message_en, created_at }) => ({
+      notifications_id,
+      title: (english && title_en) || title,
+      message: (english && message_en) || message,
+      date: created_at,
+    })),
+  );
 }
 
 export async function sendContact(_: unknown, args: { subject: string; message: string }, ctx: ServerContext) {

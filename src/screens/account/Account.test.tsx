@@ -120,9 +120,15 @@ describe('the record shown by role', () => {
     return answer.data;
   }
 
-  function showAccount(users: Partial<Employee>) {
-    renderWithProviders(<Account />, { client, user: { isLogin: true, users }, language: 'en' });
+  function showAccount(users: Partial<Employee>, language: 'en' | 'th' = 'en') {
+    renderWithProviders(<Account />, { client, user: { isLogin: true, users }, language });
   }
+
+  it('names the version in Thai in the Thai interface', async () => {
+    showAccount(await recordOf('staff'), 'th');
+    expect(screen.getByText(`เวอร์ชัน ${appVersion()}`)).toBeTruthy();
+    expect(screen.queryByText(/Version/)).toBeNull();
+  });
 
   it.each([
     ['admin', 'Somchai Jaidee', false, false],

@@ -118,7 +118,7 @@ export function Account() {
       <Row icon="volume-high">
         <ScanSoundSwitch />
       </Row>
-      <Row icon="information-circle">{`Version ${appVersion()}`}</Row>
+      <Row icon="information-circle">{`${t('TEXT_VERSION')} ${appVersion()}`}</Row>
     </ScrollView>
   );
 }

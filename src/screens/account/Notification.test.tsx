@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { announce } from '../../../server/admin';
 import { client } from '../../api/client';
+import { setItem } from '../../platform/keyValueStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
 import { Notification } from './Notification';
@@ -12,9 +13,12 @@ jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert
 const { server } = withServer();
 
 const SEEDED = ['New season arrivals', 'Stock count this month', 'Welcome to ZiroZira'];
+const SEEDED_TH = ['สินค้าคอลเลกชันใหม่มาแล้ว', 'การนับสต็อกประจำเดือน', 'ยินดีต้อนรับสู่ ZiroZira'];
 
-async function showList() {
-  renderWithProviders(<Notification />, { client, language: 'en' });
+async function showList(language: 'en' | 'th' = 'en') {
+  // The server answers in the stored language.
+  await setItem('LANG', language.toUpperCase());
+  renderWithProviders(<Notification />, { client, language });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
@@ -38,6 +42,14 @@ beforeEach(async () => {
 });
 
 describe('the list from the server', () => {
+  it.each([
+    ['th', SEEDED_TH],
+    ['en', SEEDED],
+  ] as const)('in %s, the demo announcements are in that language', async (language, titles) => {
+    await showList(language);
+    expect(titlesShown()).toEqual(titles);
+  });
+
   it('shows the announcements newest first, each with its message and its date on the 24-hour clock', async () => {
     await showList();
     expect(titlesShown()).toEqual(SEEDED);

@@ -104,7 +104,9 @@ describe('Camera', () => {
       expect(screen.getByTestId('camera-capture')).toBeTruthy();
     }
     if (picked.kind === 'error')
-      expect(alert).toHaveBeenCalledWith('ImagePicker Error: ', 'no access', undefined, { cancelable: false });
+      expect(alert).toHaveBeenCalledWith(t('ALERT_ERROR'), 'no access', [{ text: t('BUTTON_OK') }], {
+        cancelable: false,
+      });
     else expect(alert).not.toHaveBeenCalled();
   });
 
@@ -119,7 +121,10 @@ describe('Camera', () => {
 
     jest.mocked(canUseTorch).mockResolvedValue(false);
     await act(async () => fireEvent.press(flash));
-    expect(alert).toHaveBeenCalledWith(t('ALERT_ERROR'), t('ALERT_FLASH_MODE'), undefined, { cancelable: false });
+    // Its one button in the interface's language, not the system's "OK".
+    expect(alert).toHaveBeenCalledWith(t('ALERT_ERROR'), t('ALERT_FLASH_MODE'), [{ text: t('BUTTON_OK') }], {
+      cancelable: false,
+    });
     expect(mockTorchSeen.at(-1)).toBe(false);
   });
 });

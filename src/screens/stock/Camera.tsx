@@ -38,7 +38,7 @@ export function Camera({ navigation, route }: CameraProps) {
   const onTurnFlash = useCallback(async () => {
     const next: FlashMode = flashMode === 'off' ? 'torch' : 'off';
     if (next === 'torch' && !(await canUseTorch())) {
-      showAlert(t('ALERT_ERROR'), t('ALERT_FLASH_MODE'));
+      showAlert(t('ALERT_ERROR'), t('ALERT_FLASH_MODE'), [{ text: t('BUTTON_OK') }]);
       return;
     }
     setFlashMode(next);
@@ -64,7 +64,7 @@ export function Camera({ navigation, route }: CameraProps) {
 
   const takeImagePicker = useCallback(async () => {
     const picked = await pickPhoto(PHOTO_WIDTH);
-    if (picked.kind === 'error') showAlert('ImagePicker Error: ', picked.message);
+    if (picked.kind === 'error') showAlert(t('ALERT_ERROR'), picked.message, [{ text: t('BUTTON_OK') }]);
     else if (picked.kind === 'picked') await handBack(picked.uri);
   }, [handBack]);
 
