@@ -33,6 +33,12 @@ function titleStyle(size: number) {
 
 /** Header of one route; titles are looked up on every drawing so they follow the language. */
 export function headerOptions(name: RouteName, params: object | undefined, goBack: () => void): StackNavigationOptions {
+  const options = headerOptionsOf(name, params, goBack);
+  const wholeWindow = (params as { wholeWindow?: unknown } | undefined)?.wholeWindow === true;
+  return wholeWindow ? { ...options, headerShown: false } : options;
+}
+
+function headerOptionsOf(name: RouteName, params: object | undefined, goBack: () => void): StackNavigationOptions {
   const spec = routeHeaders[name];
   const waiting = waitingCountRoutes.includes(name);
   switch (spec.kind) {

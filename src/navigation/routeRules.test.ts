@@ -79,6 +79,12 @@ describe('setTabBarVisible', () => {
       false,
     ],
     [
+      'a product dialog open',
+      stackOf({ name: 'Home' }, { name: 'StockCount', params: { hideKeyboard: true, wholeWindow: true } }),
+      'Home',
+      false,
+    ],
+    [
       'keyboard closed',
       stackOf({ name: 'Home' }, { name: 'StockCount', params: { hideKeyboard: true } }),
       'Home',

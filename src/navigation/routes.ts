@@ -4,7 +4,11 @@ import type { StockStatus } from '../api/types';
 import type { ScanReadResult } from '../screens/shared/scanSession';
 
 /** Set on their own route by screens that take typed input: false while the on-screen keyboard is open. */
-export type KeyboardParams = { hideKeyboard?: boolean };
+export type KeyboardParams = {
+  hideKeyboard?: boolean;
+  /** Set while the screen's product dialog is open: it covers the whole window, so header and tab bar give way. */
+  wholeWindow?: boolean;
+};
 
 export type QrcodeResult = { qrcode: string };
 /** A scanner that may stay open: each read is looked up and added by the screen that opened it. */

@@ -17,6 +17,6 @@ function activeScreen(tab: TabRouteLike, initialRoute: string): { name: string; 
 export function setTabBarVisible(tab: TabRouteLike, initialRoute: string): boolean {
   const { name, params } = activeScreen(tab, initialRoute);
   if (fullScreenRoutes.includes(name)) return false;
-  const hideKeyboard = (params as { hideKeyboard?: unknown } | undefined)?.hideKeyboard;
-  return hideKeyboard !== false;
+  const { hideKeyboard, wholeWindow } = (params ?? {}) as { hideKeyboard?: unknown; wholeWindow?: unknown };
+  return hideKeyboard !== false && wholeWindow !== true;
 }

@@ -17,6 +17,7 @@ import {
   type ProductKey,
 } from '../../shared/pendingLines';
 import { QuantityAdd } from '../../shared/QuantityAdd';
+import { useWholeWindow } from '../../shared/useWholeWindow';
 
 export type CountProductDialogProps = {
   dialog: RefObject<DialogHandle | null>;
@@ -39,8 +40,9 @@ export const CountProductDialog = memo(function CountProductDialog(props: CountP
   // A counted unit is only its method, so units entered the same way read as one row.
   const groups = useMemo(() => groupPendingLines(lines, (line) => line.stock_method), [lines]);
   const desc = product ? `${product.product_code} : ${product.product_name}` : '';
+  const wholeWindow = useWholeWindow();
   return (
-    <Dialog ref={dialog} style={[looks.layer, { paddingTop }]}>
+    <Dialog ref={dialog} style={[looks.layer, { paddingTop }]} {...wholeWindow}>
       {product ? (
         <View>
           <Table.Title title={`${t('TEXT_PRODUCT')} ${desc}`} />

@@ -11,6 +11,7 @@ import { t } from '../../../i18n';
 import { LineGroupDelete } from '../../shared/LineGroupDelete';
 import { groupPendingLines, pendingLinesOf, type PendingSlots, type ProductKey } from '../../shared/pendingLines';
 import { QuantityAdd } from '../../shared/QuantityAdd';
+import { useWholeWindow } from '../../shared/useWholeWindow';
 import type { MovementListRow } from './movementColumns';
 import { movementGroupKey, type MovementFields, type MovementLine } from './movementLines';
 import { onlyType } from './movementTypes';
@@ -46,8 +47,9 @@ export function MovementProductDialog(props: MovementProductDialogProps) {
   const { dialog, product, productDate, items, options, withPhotos, isSave, placement } = props;
   const lines = useMemo(() => (product ? pendingLinesOf(items, product.products_id) : []), [items, product]);
   const groups = useMemo(() => groupPendingLines(lines, movementGroupKey), [lines]);
+  const wholeWindow = useWholeWindow();
   return (
-    <Dialog ref={dialog} style={[looks.layer, placement]}>
+    <Dialog ref={dialog} style={[looks.layer, placement]} {...wholeWindow}>
       {product ? (
         <View>
           <Table.Title title={`${t('TEXT_PRODUCT')} ${productLabel(product)}`} />
