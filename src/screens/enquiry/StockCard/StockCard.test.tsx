@@ -192,8 +192,7 @@ async function backToCard() {
 }
 
 /** The document numbers of the movements drawn, top to bottom. */
-const movementDocuments = () =>
-  screen.getAllByText(/^Doc No /).map((node) => /^Doc No (\S+)/.exec(String(node.props.children))![1]);
+const movementDocuments = () => screen.getAllByTestId('doc-no-of-movement').map((node) => String(node.props.children));
 
 describe('StockCard', () => {
   it('preselects the home branch, shows the running month and derives balance, colours and totals', async () => {
@@ -328,7 +327,8 @@ describe('StockCardItem', () => {
     expect(row.getByText('Receive Store')).toBeOnTheScreen();
     expect(row.getByText('icon:information-circle-outline')).toBeOnTheScreen();
     expect(row.getByText('Completed')).toBeOnTheScreen();
-    expect(row.getByText('Doc No DOC-A1\nby', { exact: false })).toBeOnTheScreen();
+    expect(row.getByText('Doc No')).toBeOnTheScreen();
+    expect(row.getByTestId('doc-no-of-movement')).toHaveTextContent('DOC-A1');
     expect(screen.getByText('icon:scan')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByPlaceholderText('Doc No, Date, Employee'), '12/05');
@@ -435,7 +435,7 @@ describe('StockCardItem', () => {
     await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('5'));
     await openFigure(fixture.pen, 2);
     await waitFor(() => expect(screen.getAllByTestId(/^movement-/)).toHaveLength(5));
-    expect(screen.getAllByText('Doc No RC-LINE\nby', { exact: false })).toHaveLength(3);
+    expect(movementDocuments().filter((doc) => doc === 'RC-LINE')).toHaveLength(3);
     // Only the two units entered by hand may go.
     expect(deleteButtons()).toHaveLength(2);
   });

@@ -201,10 +201,11 @@ export function StockCard({ navigation }: StockCardProps) {
 
 const looks = StyleSheet.create({
   screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
-  choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  // The branch picker goes under the month where both would not show their whole text in one row.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginBottom: 8 },
   icon: { marginRight: 6 },
-  choice: { flex: 1, marginHorizontal: 2 },
+  choice: { flexGrow: 1, flexBasis: 180, marginHorizontal: 2 },
   // The period label is the longer text.
-  month: { flex: 1.6 },
+  month: { flexGrow: 1.6, flexBasis: 200 },
   search: { marginTop: 8 },
 });

@@ -38,9 +38,14 @@ const MovementRow = memo(function MovementRow({ entry, index, onDelete, onShowPh
   const renderSecondLine = useCallback(
     (kit: TableLooks) => (
       <View style={looks.secondLine}>
-        <Text style={[kit.text, looks.left]}>
-          {`${t('TEXT_DOC_NO')} ${entry.stock_doc_no ?? ''}\n${t('TEXT_BY')} ${entry.fullname}`}
-        </Text>
+        <View style={looks.left}>
+          {/* The number on a line of its own, so a narrow screen never breaks it at its hyphen. */}
+          <Text style={kit.text}>{t('TEXT_DOC_NO')}</Text>
+          <Text style={kit.text} numberOfLines={1} testID="doc-no-of-movement">
+            {entry.stock_doc_no ?? ''}
+          </Text>
+          <Text style={kit.text}>{`${t('TEXT_BY')} ${entry.fullname}`}</Text>
+        </View>
         <Text style={[kit.text, looks.middle]}>
           {`${t('TEXT_STATUS')} : `}
           <Text style={{ color: statusColor(entry.stock_status) }}>

@@ -58,15 +58,13 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
     <View style={looks.screen}>
       <View style={looks.row}>
         <InputDate date={stock_date} disabled />
-        {/* Whole, on a second line if need be: the employee compares it with the paper. */}
-        <Text testID="document-number" style={[looks.box, looks.half]}>
-          {`${t('TEXT_DOC_NO')} ${stock_doc_no}`}
-        </Text>
-      </View>
-      <View style={looks.row}>
-        <Text style={[looks.box, looks.half]}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
         <Text style={[looks.box, looks.half]}>{`${t('TEXT_TYPE')} ${typeLabel}`}</Text>
       </View>
+      {/* A row of its own, so the number stays whole on one line: the employee compares it with the paper. */}
+      <Text testID="document-number" style={[looks.box, looks.line]}>
+        {`${t('TEXT_DOC_NO')} ${stock_doc_no}`}
+      </Text>
+      <Text style={[looks.box, looks.line]}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
       {canSelectAll ? (
         <Button
           text={t('BUTTON_SELECT_ALL')}
@@ -113,6 +111,7 @@ const looks = StyleSheet.create({
   screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 6 },
   half: { flex: 1 },
+  line: { marginBottom: 8 },
   // The boxes grow with their text (a long branch name, large text sizes) rather than cut it.
   box: {
     minHeight: 40,
@@ -133,7 +132,7 @@ const looks = StyleSheet.create({
   cancel: { backgroundColor: config.COLOR_CANCEL },
   selectAll: {
     alignSelf: 'flex-end',
-    width: undefined,
+    width: 'auto',
     marginBottom: 8,
     backgroundColor: config.COLOR_WHITE,
     borderWidth: 1,

@@ -28,7 +28,7 @@ export function StockProduct({ navigation }: StockProductProps) {
   return (
     <View style={looks.screen}>
       <View style={looks.choices}>
-        <View style={looks.row}>
+        <View style={looks.wrapRow}>
           <View style={looks.half}>
             <InputArea selected={lookup.branchs_id} onSelectedChange={lookup.onSelectedBranch} />
           </View>
@@ -87,7 +87,9 @@ const looks = StyleSheet.create({
   screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
   choices: { paddingHorizontal: 10, paddingTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  half: { width: '50%' },
+  // Side by side only where both pickers show their whole text; on a phone each takes the width.
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 8 },
+  half: { flexGrow: 1, flexBasis: 210 },
   wide: { flex: 1, marginRight: 8 },
   // The scan button sits in the row beside the picker instead of floating over the screen.
   scan: { position: 'relative', right: 0, bottom: 0 },

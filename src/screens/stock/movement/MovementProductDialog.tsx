@@ -63,8 +63,9 @@ export function MovementProductDialog(props: MovementProductDialogProps) {
             onAdd={(quantity, fields) => props.onAdd(product, quantity, fields)}
           />
           <Table.Thead>
-            <Table.TH width={15} align="center" text={t('TEXT_AMOUNT')} />
-            <Table.TH width={35} text={t('TEXT_TYPE')} />
+            {/* Wide enough that "Amount" and "Type" never run together. */}
+            <Table.TH width={18} align="center" text={t('TEXT_AMOUNT')} />
+            <Table.TH width={32} text={t('TEXT_TYPE')} />
             <Table.TH width={10} text="" />
             <Table.TH width={30} text={t('TEXT_DOC_NO')} />
             <Table.TH width={10} align="center" text={t('TEXT_DELETE')} />
@@ -112,9 +113,9 @@ export function MovementProductDialog(props: MovementProductDialogProps) {
                     </View>
                   )}
                 >
-                  <Table.TD width={15} align="center" text="1" />
+                  <Table.TD width={18} align="center" text="1" />
                   <Table.Select
-                    width={35}
+                    width={32}
                     placeholder={`${t('TEXT_SELECT')}...`}
                     value={line.stock_type}
                     options={options}
@@ -220,8 +221,8 @@ function GroupRow({ index, line, positions, options, withPhotos, onDelete, onDel
         </View>
       )}
     >
-      <Table.TD width={15} align="center" text={String(positions.length)} />
-      <Table.TD width={35} text={label} />
+      <Table.TD width={18} align="center" text={String(positions.length)} />
+      <Table.TD width={32} text={label} />
       <Table.Component width={10} align="center">
         <IconStock stock_method={line.stock_method} />
       </Table.Component>
