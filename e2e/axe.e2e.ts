@@ -60,6 +60,8 @@ for (const [lang, text] of LANGUAGES) {
     test.setTimeout(120_000);
     const found: Record<string, string[]> = {};
     found.Login = await signIn(page, text);
+    // Home as it is used: with the badges of the documents that wait (the demo has some for the manager's branch).
+    await expect(page.getByTestId(/^badge-/).first()).toBeVisible();
     found.Home = await seriousViolations(page);
 
     for (const menu of [

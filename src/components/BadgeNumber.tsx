@@ -15,10 +15,13 @@ const looks = StyleSheet.create({
     position: 'absolute',
     right: -5,
     top: 3,
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: config.COLOR_CANCEL,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    // Bright with a white ring, so it stands out on the main colour of the tab bar.
+    backgroundColor: config.COLOR_PEDING,
+    borderWidth: 2,
+    borderColor: config.COLOR_WHITE,
     zIndex: 1,
   },
 });

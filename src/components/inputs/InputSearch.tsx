@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { config } from '../../app/config';
@@ -19,8 +19,10 @@ export const InputSearch = memo(function InputSearch({
   style,
   inputStyle,
 }: InputSearchProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[looks.strip, style]}>
+    // The strip, not the bare field, shows the focus: a ring in the main colour around the whole rounded strip.
+    <View style={[looks.strip, focused ? looks.focused : null, style]}>
       <InputIcon icon="search" color={config.COLOR_SEARCH} />
       <TextInput
         placeholder={placeholder}
@@ -30,6 +32,8 @@ export const InputSearch = memo(function InputSearch({
         spellCheck={false}
         underlineColorAndroid="transparent"
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         // The list follows every keystroke; Enter only puts the keyboard away so the results can be read.
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
@@ -46,9 +50,14 @@ const looks = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
     backgroundColor: config.COLOR_GRAY,
   },
+  focused: { borderColor: config.COLOR_MAIN },
   field: {
+    // The browser's own focus outline gives way to the strip's ring.
+    outlineWidth: 0,
     flex: 1,
     minHeight: 40,
     marginLeft: 6,

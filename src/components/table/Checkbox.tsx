@@ -24,6 +24,7 @@ function CheckboxCell<T>({ checked = false, label, disabled, item, onChange, wid
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled: !!disabled }}
+      aria-checked={checked}
       accessibilityLabel={label}
       disabled={inert}
       onPress={inert ? undefined : () => onChange(!checked, item as T)}

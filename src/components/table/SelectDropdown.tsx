@@ -45,6 +45,8 @@ const looks = StyleSheet.create({
   picker: {
     ...fontLook,
     width: '100%',
+    // A finger's tap target.
+    minHeight: 44,
     fontSize: 13,
     color: config.COLOR_TBODY,
     borderWidth: 1,

@@ -66,6 +66,8 @@ function renderPc(users: StoredEmployee) {
 }
 
 /** Turns the beep of a scan on or off; the vibration stays. */
+const webSwitchLooks = { activeThumbColor: config.COLOR_WHITE } as object;
+
 function ScanSoundSwitch() {
   const [on, setOn] = useState(true);
   useEffect(() => {
@@ -88,6 +90,8 @@ function ScanSoundSwitch() {
         onValueChange={onChange}
         trackColor={{ true: config.COLOR_MAIN, false: config.COLOR_GRAY2 }}
         thumbColor={config.COLOR_WHITE}
+        // The web's switch has its own colour (teal) for the thumb when on; the phones use thumbColor.
+        {...webSwitchLooks}
       />
     </View>
   );

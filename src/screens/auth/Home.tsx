@@ -159,7 +159,8 @@ const looks = StyleSheet.create({
     minHeight: 25,
     paddingHorizontal: 4,
     borderRadius: 12.5,
-    backgroundColor: config.COLOR_SUCCESS,
+    // The darker green of the brand's success texts: white figures on it read at 4.5:1 and more.
+    backgroundColor: config.COLOR_SUCCESS_TEXT,
     alignItems: 'center',
     justifyContent: 'center',
   },
