@@ -240,7 +240,7 @@ describe.each(LISTS)('a product scanned on the %s screen just before the branch 
     fireEvent.press(await screen.findByText('Silom Complex'));
     expect(await screen.findByText(desc(chosen[0]))).toBeOnTheScreen();
     await lookup.release();
-    expect(screen.queryByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeNull();
+    expect(screen.queryByText(t('TEXT_SCAN_FOUND'))).toBeNull();
     expect(screen.queryByTestId(rowOf(scanned.products_id))).toBeNull();
     expect(screen.queryByText(desc(scanned))).toBeNull();
   });

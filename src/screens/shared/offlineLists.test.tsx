@@ -189,7 +189,7 @@ describe('the stock count without signal', () => {
     fireEvent.press(screen.getByRole('button', { name: t('BUTTON_SCAN_AGAIN') }));
 
     await read(row.product_code);
-    expect(await screen.findByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeOnTheScreen();
+    expect(await screen.findByText(t('TEXT_SCAN_FOUND'))).toBeOnTheScreen();
     expect(screen.getByText(`ID ${row.product_code}\n\nProduct ${row.product_name}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText(`Product ${desc(row)}`)).toBeOnTheScreen();

@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type Dispatch } from 'r
 
 import type { BranchDate, Envelope, StockMethod } from '../../api/types';
 import type { DialogHandle } from '../../components';
-import { t } from '../../i18n';
+import { t, tFill } from '../../i18n';
 import type { ScanFieldsAsk, ScanLineFields, ScanSessionParams } from '../../navigation/routes';
 import { useDialogStore } from '../../stores';
 import type { PendingLine, PendingSlots, ProductKey } from './pendingLines';
@@ -148,8 +148,8 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
         showDialog({
           visible: true,
           format: 'SUCCESS',
-          title: `${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`,
-          message: `${t('TEXT_ID')} ${row.product_code}\n\n${t('TEXT_PRODUCT')} ${row.product_name}`,
+          title: t('TEXT_SCAN_FOUND'),
+          message: tFill('TEXT_SCANNED_PRODUCT', { code: row.product_code, name: row.product_name }),
         });
       } else {
         showDialog({
@@ -234,7 +234,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
         visible: true,
         format: 'CONFIRM',
         title: t('ALERT_CONFIRM'),
-        message: `${t('ALERT_CONFIRM_DELETE_ALL')} ${positions.length}`,
+        message: tFill('ALERT_CONFIRM_DELETE_ALL', { n: positions.length }),
         handle: () => dispatch({ type: 'emptySlots', positions }),
       });
     },

@@ -359,7 +359,7 @@ describe('StockCardItem', () => {
 
     fireEvent.press(deleteButtons()[0]);
     expect(
-      await screen.findByText('Product CARD-001 : Blue pen\nReceiveDate 11/05/2567 09:30\nDo you want to delete it?'),
+      await screen.findByText('Product CARD-001 : Blue pen\nReceive date 11/05/2567 09:30\nDo you want to delete it?'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Do you want to delete it?', { exact: false })).toBeNull());

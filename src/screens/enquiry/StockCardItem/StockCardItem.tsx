@@ -9,7 +9,7 @@ import { deleteStockCard, getStockItemSearch } from '../../../api';
 import type { Movement } from '../../../api/types';
 import { config } from '../../../app/config';
 import { IconStock, InputSearch, Table, type TableLooks } from '../../../components';
-import { t, tComputed } from '../../../i18n';
+import { t, tComputed, tFill } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { today } from '../../../rules/clock';
 import { COMPLETED, getTextStatusPending } from '../../../rules/pendingStatus';
@@ -159,7 +159,7 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
           {`${t('TEXT_BRANCH')} `}
           <Text style={looks.bold}>{branch_name}</Text>
         </Text>
-        <Text style={looks.product}>{`${t('TEXT_PRODUCT')} ${product_desc}`}</Text>
+        <Text style={looks.product}>{tFill('TEXT_PRODUCT_NAMED', { name: product_desc })}</Text>
       </View>
       <InputSearch
         placeholder={[t('TEXT_DOC_NO'), t('TEXT_DATE'), t('TEXT_EMPLOYEE')].join(', ')}

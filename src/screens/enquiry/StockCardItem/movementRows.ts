@@ -2,7 +2,7 @@
 // whether it may still be deleted, derived once per answer; the search over document number, employee
 // and date text; and the question asked before a deletion.
 import type { Movement } from '../../../api/types';
-import { t } from '../../../i18n';
+import { tFill } from '../../../i18n';
 import { getFormatDate, pad2 } from '../../../../shared/dateForms';
 import { searchFilter } from '../../../rules/searchFilter';
 import { checkStockInOutDate, type Role } from '../../../../shared/stockCalendar';
@@ -51,8 +51,8 @@ export function searchMovements(entries: readonly MovementEntry[], term: string)
   return searchFilter(entries, term, MOVEMENT_SEARCH_FIELDS);
 }
 
-/** "Receive" and "Date" run together, as the confirmation has always read. */
+/** The deletion question names the product and the movement's direction and date. */
 export function deleteQuestion(product_desc: string, entry: Pick<MovementEntry, 'stock_inout' | 'date'>): string {
-  const direction = entry.stock_inout === 'IN' ? t('TEXT_RECEIVE') : t('TEXT_PAYOFF');
-  return `${t('TEXT_PRODUCT')} ${product_desc}\n${direction}${t('TEXT_DATE')} ${entry.date}\n${t('ALERT_CONFIRM_DELETE')}`;
+  const key = entry.stock_inout === 'IN' ? 'ALERT_DELETE_RECEIVED' : 'ALERT_DELETE_PAID_OFF';
+  return tFill(key, { product: product_desc, date: entry.date });
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../app/config';
 import { Table } from '../../../components';
-import { t } from '../../../i18n';
+import { t, tFill } from '../../../i18n';
 
 export type ProductAreaProps = {
   chosen: boolean;
@@ -20,7 +20,7 @@ export function ProductArea({ chosen, product_name, hasPage, unreachable }: Prod
     <View>
       <View style={looks.line}>
         <Ionicons name={hasPage ? 'document-text' : 'file-tray-full'} size={18} color={config.COLOR_MAIN} />
-        <Text style={looks.text}>{`${t('TEXT_PRODUCT')} ${product_name}`}</Text>
+        <Text style={looks.text}>{tFill('TEXT_PRODUCT_NAMED', { name: product_name })}</Text>
       </View>
       {hasPage ? null : (
         <Table.Full framed icon="search" message={t(unreachable ? 'ALERT_INTERNET' : 'ALERT_NODATA_PRODUCT')} />

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
 import { Button, Dialog, IconStock, Table, type DialogHandle } from '../../../components';
-import { t } from '../../../i18n';
+import { t, tFill } from '../../../i18n';
 import { nextCountSaveDays } from './countSaveDays';
 import { LineGroupDelete } from '../../shared/LineGroupDelete';
 import {
@@ -45,7 +45,7 @@ export const CountProductDialog = memo(function CountProductDialog(props: CountP
     <Dialog ref={dialog} style={[looks.layer, { paddingTop }]} {...wholeWindow}>
       {product ? (
         <View>
-          <Table.Title title={`${t('TEXT_PRODUCT')} ${desc}`} />
+          <Table.Title title={tFill('TEXT_PRODUCT_NAMED', { name: desc })} />
           <Text style={looks.remark}>{`(${t('TEXT_ADD_PRODUCT_COUNT')})`}</Text>
           <QuantityAdd counter={lines.length} onAdd={(quantity) => onAdd(product, quantity)} />
           <Table.Thead>

@@ -8,7 +8,7 @@ import { getStockCountQrcode, getStockCountSearch } from '../../../api';
 import { client } from '../../../api/client';
 import { CREATE_STOCK_COUNT, SET_RECOUNT } from '../../../api/documents';
 import type { CountRow } from '../../../api/types';
-import { t } from '../../../i18n';
+import { t, tFill } from '../../../i18n';
 import { en } from '../../../i18n/en';
 import { headerOptions } from '../../../navigation/headerOptions';
 import type { RootHomeParams } from '../../../navigation/routes';
@@ -122,7 +122,7 @@ describe('StockCount', () => {
     ]);
 
     await scan(second.product_code);
-    expect(await screen.findByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeOnTheScreen();
+    expect(await screen.findByText(t('TEXT_SCAN_FOUND'))).toBeOnTheScreen();
     expect(screen.getByText(`ID ${second.product_code}\n\nProduct ${second.product_name}`)).toBeOnTheScreen();
     await pressDialogOk();
 
@@ -453,7 +453,7 @@ describe('units entered by quantity', () => {
     expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: t('BUTTON_DELETE_ALL') }));
-    expect(await screen.findByText(`${t('ALERT_CONFIRM_DELETE_ALL')} 2`)).toBeOnTheScreen();
+    expect(await screen.findByText(tFill('ALERT_CONFIRM_DELETE_ALL', { n: 2 }))).toBeOnTheScreen();
     fireEvent.press(screen.getAllByText('Cancel').at(-1)!);
     expect(screen.getByText('[ 2 ]')).toBeOnTheScreen();
 
@@ -580,7 +580,7 @@ describe('scan feedback', () => {
     await screen.findByText(desc(row));
 
     await scan(row.product_code);
-    expect(await screen.findByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeOnTheScreen();
+    expect(await screen.findByText(t('TEXT_SCAN_FOUND'))).toBeOnTheScreen();
     await pressDialogOk();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await scan('NOT-A-PRODUCT');
@@ -644,7 +644,7 @@ describe('a continuous scan session', () => {
     await readAt(2100, second.product_code);
     await tallyShows(second, 1, 3);
     expect(vibrated()).toEqual(['success', 'success', 'success']);
-    expect(screen.queryByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeNull();
+    expect(screen.queryByText(t('TEXT_SCAN_FOUND'))).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: t('BUTTON_DONE') }));
     await waitFor(() => expect(screen.queryByTestId('qr-scanner')).toBeNull());
@@ -723,7 +723,7 @@ describe('a hardware scanner that types the code', () => {
     typeAt(wedge(), second.product_code, 0, 5);
     fireEvent(wedge(), 'submitEditing');
     await waitFor(() => expect(vibrated()).toEqual(['success']));
-    expect(screen.queryByText(`${t('TEXT_TITLE_QRCODE')} ${t('ALERT_SUCCESS')}`)).toBeNull();
+    expect(screen.queryByText(t('TEXT_SCAN_FOUND'))).toBeNull();
     expect(screen.getByText(desc(first))).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText(desc(second)));

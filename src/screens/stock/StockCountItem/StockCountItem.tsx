@@ -7,7 +7,7 @@ import { deleteStockCount, getStockItemCount } from '../../../api';
 import type { CountedUnit } from '../../../api/types';
 import { config } from '../../../app/config';
 import { IconStock, Table } from '../../../components';
-import { getLanguage, t } from '../../../i18n';
+import { getLanguage, t, tFill } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { checkStockCountDate } from '../../../../shared/stockCalendar';
 import { today } from '../../../rules/clock';
@@ -74,11 +74,7 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
   const onDeleteProductItem = useCallback(
     (unit: CountedUnit) =>
       askToDelete({
-        question: [
-          `${t('TEXT_PRODUCT')} ${product_desc}`,
-          `${t('TEXT_DATE')} ${shownTime(unit.stock_time)}`,
-          t('ALERT_CONFIRM_DELETE'),
-        ].join('\n'),
+        question: tFill('ALERT_DELETE_COUNTED', { product: product_desc, date: shownTime(unit.stock_time) }),
         remove: () =>
           deleteStockCount(
             client,
@@ -114,7 +110,7 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
     <View style={looks.screen}>
       <View style={looks.titleBox}>
         <Text style={looks.branch}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
-        <Text style={looks.product}>{`${t('TEXT_PRODUCT')} ${product_desc}`}</Text>
+        <Text style={looks.product}>{tFill('TEXT_PRODUCT_NAMED', { name: product_desc })}</Text>
       </View>
       <Table>
         <Table.Thead>

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 
 import { config } from '../../../app/config';
 import { Button, Dialog, IconStock, InputDate, Table, type DialogHandle, type SelectOption } from '../../../components';
-import { t } from '../../../i18n';
+import { t, tFill } from '../../../i18n';
 import { LineGroupDelete } from '../../shared/LineGroupDelete';
 import { groupPendingLines, pendingLinesOf, type PendingSlots, type ProductKey } from '../../shared/pendingLines';
 import { QuantityAdd } from '../../shared/QuantityAdd';
@@ -52,7 +52,7 @@ export function MovementProductDialog(props: MovementProductDialogProps) {
     <Dialog ref={dialog} style={[looks.layer, placement]} {...wholeWindow}>
       {product ? (
         <View>
-          <Table.Title title={`${t('TEXT_PRODUCT')} ${productLabel(product)}`} />
+          <Table.Title title={tFill('TEXT_PRODUCT_NAMED', { name: productLabel(product) })} />
           <View style={looks.dateRow}>
             <InputDate date={productDate} onChange={(date) => props.onDateChange(product.products_id, date)} />
           </View>

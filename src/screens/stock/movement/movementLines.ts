@@ -49,7 +49,7 @@ export function checkRequiredProduct(items: PendingSlots<MovementLine>, products
         ok: false,
         message: [
           t(missing),
-          `${t('TEXT_PRODUCT')} ${productLabel(line)}`,
+          tFill('TEXT_PRODUCT_NAMED', { name: productLabel(line) }),
           tFill('TEXT_ROW_FROM_TOP', { n: index + 1 }),
         ].join('\n'),
       };
