@@ -11,6 +11,7 @@ import type { Database } from './db/schema';
 import type { Envelope } from './envelope';
 import type { ServerEvents } from './events';
 import { textOf, type Lang, type MessageKey, type Texts } from './messages';
+import { isAdmin } from '../shared/roles';
 
 export { ok } from './envelope';
 export type { Envelope } from './envelope';
@@ -156,7 +157,7 @@ export async function reachOf(
   db: Kysely<Database>,
   employee: { employees_id: number; app_roles_id: number; branchs_id: number | null },
 ): Promise<Set<number>> {
-  if (employee.app_roles_id === 1) {
+  if (isAdmin(employee.app_roles_id)) {
     const all = await allBranches(db);
     return new Set(all.map((b) => b.branchs_id));
   }

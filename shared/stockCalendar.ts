@@ -3,15 +3,12 @@
 // `today` is always the caller's: the app reads its clock in the calendar's zone, the server its own.
 import { CUTOFF_DATE, DATE_ALLOWS } from './cutoffDays';
 import { pad2, setFormatDate } from './dateForms';
+import { isAdmin, type Role } from './roles';
 
-/** The role that no date rule applies to. */
-const EXEMPT_ROLE = 1;
+export type { Role };
 
-export type Role = number | string | null | undefined;
-
-function isExempt(role: Role): boolean {
-  return role !== null && role !== undefined && Number(role) === EXEMPT_ROLE;
-}
+// No date rule applies to the admin.
+const isExempt = isAdmin;
 
 function isGraceDay(today: Date): boolean {
   return DATE_ALLOWS.includes(today.getDate());

@@ -12,6 +12,7 @@ import type { StockDb } from '../../stock/stockDb';
 import type { StockMethod } from '../../stock/tables';
 import { CLOCK_SKEW_MS, shownMoment, type WriteTimes } from '../../stock/writeTimes';
 import { stockMessages, type StockMessageKey } from './stockMessages';
+import { isAdmin } from '../../../shared/roles';
 
 export type BranchGate =
   { ok: true; employee: SignedInEmployee; branchs_id: number } | { ok: false; refusal: Envelope<never> };
@@ -50,9 +51,6 @@ export function requireBranchDay(ctx: ServerContext, branchs_id: unknown, stock_
   return { ...gate, day };
 }
 
-/** The role that no date rule applies to, nor the device's clock. */
-const EXEMPT_ROLE = 1;
-
 /**
  * The times a stock write is judged by, or the refusal of a device clock that runs ahead of the server's; a
  * recorded time a little ahead is taken as the arrival.
@@ -61,7 +59,7 @@ export function requireWriteTimes(ctx: ServerContext, role: number): Parsed<Writ
   const arrival = ctx.now();
   const recorded = ctx.recordedAt;
   const ahead = recorded ? recorded.getTime() - arrival.getTime() : 0;
-  if (recorded && ahead > CLOCK_SKEW_MS && role !== EXEMPT_ROLE) {
+  if (recorded && ahead > CLOCK_SKEW_MS && !isAdmin(role)) {
     return { ok: false, refusal: refuseStock(ctx, 'RECORDED_AHEAD', { recorded: shownMoment(recorded) }) };
   }
   return { ok: true, value: { arrival, recorded: ahead > 0 ? arrival : recorded, graceMs: ctx.offlineGraceMs } };

@@ -1,6 +1,7 @@
 import type { PickEntry } from '../../components';
 import { t } from '../../i18n';
 import type { StoredEmployee } from '../../stores';
+import { ROLE_MANAGER, ROLE_STAFF, roleOf } from '../../../shared/roles';
 
 /** Fixed, not translated: each language is named in itself. */
 export const languageEntries: readonly PickEntry[] = [
@@ -30,9 +31,9 @@ export function employeeEntries(users: StoredEmployee): PickEntry[] {
 
 /** Role 2 sees the branches and staff under it, role 3 its own branch, area and section, any other role neither. */
 export function accountSection(users: StoredEmployee): 'area' | 'pc' | 'none' {
-  const role = Number(users.app_roles_id);
-  if (role === 2) return 'area';
-  if (role === 3) return 'pc';
+  const role = roleOf(users.app_roles_id);
+  if (role === ROLE_MANAGER) return 'area';
+  if (role === ROLE_STAFF) return 'pc';
   return 'none';
 }
 

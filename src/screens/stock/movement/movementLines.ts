@@ -13,6 +13,7 @@ import {
 } from '../../shared/pendingLines';
 import { productLabel } from '../../../rules/productLabel';
 import type { RequiredCheck } from '../../shared/saveAllSummary';
+import { REMARK_TYPE } from '../../../../shared/movementTypes';
 
 export type MovementLine = PendingLine & {
   stock_type: string;
@@ -23,9 +24,6 @@ export type MovementLine = PendingLine & {
   /** The full-screen preview of the line's photo is open. */
   isVisible?: boolean;
 };
-
-/** The type that asks for a remark. */
-export const REMARK_TYPE = 'ETC-99';
 
 export function makeMovementLine(row: ProductKey, stock_method: StockMethod, qrcode: string): MovementLine {
   return { ...makePendingLine(row, stock_method, qrcode), stock_type: '', stock_remark: '' };
