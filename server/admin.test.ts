@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { formatDatePattern } from '../shared/dateForms';
 import { getStockCountDate } from '../shared/stockCalendar';
 import { GET_AREAS } from '../src/api/documents/signIn';
 import { GET_STOCK_COUNT_SEARCH } from '../src/api/documents/stockCount';
@@ -11,7 +12,6 @@ import { announce, resetDemoData, runAdmin } from './admin';
 import { startServer, type RunningServer } from './app';
 import { openDatabase } from './db/openDatabase';
 import type { FirebaseSink } from './firebase';
-import { dayOf, screenOf } from './stock/stockDates';
 import { call, gql, listenToEvents, signIn, signInAll } from './testing/client';
 
 // What the command line did is read back with documents of the tests' own, on servers that run any document.
@@ -292,7 +292,7 @@ describe('the admin command line', () => {
     let counting = true;
     try {
       const token = await signIn(server, 'admin');
-      const stock_date = screenOf(dayOf(new Date()));
+      const stock_date = formatDatePattern(new Date());
       let saved = 0;
       const failed: string[] = [];
       const counter = async (n: number) => {

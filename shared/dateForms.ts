@@ -1,8 +1,20 @@
 // Screen form DD-MM-YYYY, database form YYYY-MM-DD, display form DD/MM/YYYY (Buddhist era).
 // A year above 2500 is Buddhist era, below 2500 Gregorian; 2500 itself is never converted.
 
-const BUDDHIST_OFFSET = 543;
-const ERA_LINE = 2500;
+/** Years between the Christian and the Buddhist era. */
+export const BUDDHIST_OFFSET = 543;
+/** Above this a year is read as Buddhist era. */
+export const ERA_LINE = 2500;
+
+/** A year of either era in the Christian era. */
+export function christianYear(year: number): number {
+  return year > ERA_LINE ? year - BUDDHIST_OFFSET : year;
+}
+
+/** A year of either era in the Buddhist era. */
+export function buddhistYear(year: number): number {
+  return year < ERA_LINE ? year + BUDDHIST_OFFSET : year;
+}
 
 function splitDate(text: string): [string, string, string] | null {
   const parts = text.split('-');
@@ -10,13 +22,11 @@ function splitDate(text: string): [string, string, string] | null {
 }
 
 function toGregorianYear(year: string): string {
-  const y = Number(year);
-  return String(y > ERA_LINE ? y - BUDDHIST_OFFSET : y);
+  return String(christianYear(Number(year)));
 }
 
 function toBuddhistYear(year: string): string {
-  const y = Number(year);
-  return String(y < ERA_LINE ? y + BUDDHIST_OFFSET : y);
+  return String(buddhistYear(Number(year)));
 }
 
 /** Screen form (either calendar) to display form DD/MM/YYYY in the Buddhist era. */

@@ -2,7 +2,7 @@
 // (DATE_ALLOWS) the month that just closed is still open for its count and for back-dated movements.
 // `today` is always the caller's: the app reads its clock in the calendar's zone, the server its own.
 import { CUTOFF_DATE, DATE_ALLOWS } from './cutoffDays';
-import { pad2, setFormatDate } from './dateForms';
+import { buddhistYear, getDBFormatDate, pad2, setFormatDate } from './dateForms';
 import { isAdmin, type Role } from './roles';
 
 export type { Role };
@@ -50,6 +50,16 @@ export function checkStockInOutDate(date: string, role: Role, today: Date): bool
   return value > limit;
 }
 
+/** `checkStockCountDate` for a day in database form YYYY-MM-DD, as the server stores it. */
+export function checkStockCountDay(day: string, role: Role, today: Date): boolean {
+  return checkStockCountDate(getDBFormatDate(day), role, today);
+}
+
+/** `checkStockInOutDate` for a day in database form YYYY-MM-DD, as the server stores it. */
+export function checkStockInOutDay(day: string, role: Role, today: Date): boolean {
+  return checkStockInOutDate(getDBFormatDate(day), role, today);
+}
+
 /** The running stock month in month form MM-YYYY. */
 export function getCurrentMonth(today: Date): string {
   const month =
@@ -66,8 +76,9 @@ export function getMonthName(month: string): string {
   const y = Number(yyyy);
   const endMonth = m === 12 ? 1 : m + 1;
   const endYear = m === 12 ? y + 1 : y;
-  // The 11 and 10 are part of the label, not read from CUTOFF_DATE.
-  return `11/${pad2(m)}/${y + 543} - 10/${pad2(endMonth)}/${endYear + 543}`;
+  const first = pad2(CUTOFF_DATE + 1);
+  const last = pad2(CUTOFF_DATE);
+  return `${first}/${pad2(m)}/${buddhistYear(y)} - ${last}/${pad2(endMonth)}/${buddhistYear(endYear)}`;
 }
 
 // The calendar is the shops' calendar, whatever zone the phone, browser or host is set to.

@@ -1,4 +1,4 @@
-import { dayFromDb, dayFromScreen, dayOf, momentOf, screenOf, stockMonthRange, stockNow } from './stockDates';
+import { dayFromDb, dayFromScreen, dayOf, momentOf, stockMonthRange, stockNow } from './stockDates';
 
 // Every expected value is worked out by hand from the calendar, not from another rule.
 
@@ -46,7 +46,6 @@ describe('the days the server stores', () => {
   });
 
   it('writes stored days back in screen form and moments to the second', () => {
-    expect(screenOf('2024-06-05')).toBe('05-06-2024');
     expect(dayOf(new Date(2024, 11, 31, 23, 59, 59))).toBe('2024-12-31');
     expect(momentOf(new Date(2024, 0, 2, 3, 4, 5))).toBe('2024-01-02 03:04:05');
   });

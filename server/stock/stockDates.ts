@@ -1,5 +1,6 @@
 import { businessDay } from '../../shared/stockCalendar';
-import { pad2, parseScreenDate } from '../../shared/dateForms';
+import { CUTOFF_DATE } from '../../shared/cutoffDays';
+import { christianYear, pad2, parseScreenDate } from '../../shared/dateForms';
 import { DEFAULT_TIME_ZONE } from '../timeZone';
 
 // The wire carries screen form DD-MM-YYYY (either calendar), database form YYYY-MM-DD and month form MM-YYYY;
@@ -7,8 +8,6 @@ import { DEFAULT_TIME_ZONE } from '../timeZone';
 
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2200;
-const BUDDHIST_OFFSET = 543;
-const ERA_LINE = 2500;
 
 export interface MonthRange {
   /** The day before the month starts: the cut-off day that closed the month before. */
@@ -50,8 +49,7 @@ export function dayFromScreen(text: unknown): string | null {
 export function dayFromDb(text: unknown): string | null {
   const match = typeof text === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim()) : null;
   if (!match) return null;
-  let year = Number(match[1]);
-  if (year > ERA_LINE) year -= BUDDHIST_OFFSET;
+  const year = christianYear(Number(match[1]));
   const month = Number(match[2]);
   const day = Number(match[3]);
   const date = new Date(year, month - 1, day);
@@ -59,24 +57,17 @@ export function dayFromDb(text: unknown): string | null {
   return real && inRange(year) ? dayOf(date) : null;
 }
 
-/** A stored day in screen form, as the stock calendar's checks read it. */
-export function screenOf(day: string): string {
-  const [y, m, d] = day.split('-');
-  return `${d}-${m}-${y}`;
-}
-
-/** The days of a stock month given as MM-YYYY: from the 11th to the 10th of the next month. */
+/** The days of a stock month given as MM-YYYY: from the day after the cut-off to the next month's cut-off day. */
 export function stockMonthRange(text: unknown): MonthRange | null {
   const match = typeof text === 'string' ? /^(\d{1,2})-(\d{4})$/.exec(text.trim()) : null;
   if (!match) return null;
   const month = Number(match[1]);
-  let year = Number(match[2]);
-  if (year > ERA_LINE) year -= BUDDHIST_OFFSET;
+  const year = christianYear(Number(match[2]));
   if (month < 1 || month > 12 || !inRange(year)) return null;
   const next = new Date(year, month, 1);
   return {
-    before: `${year}-${pad2(month)}-10`,
-    first: `${year}-${pad2(month)}-11`,
-    last: `${next.getFullYear()}-${pad2(next.getMonth() + 1)}-10`,
+    before: `${year}-${pad2(month)}-${pad2(CUTOFF_DATE)}`,
+    first: `${year}-${pad2(month)}-${pad2(CUTOFF_DATE + 1)}`,
+    last: `${next.getFullYear()}-${pad2(next.getMonth() + 1)}-${pad2(CUTOFF_DATE)}`,
   };
 }

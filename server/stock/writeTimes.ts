@@ -1,5 +1,5 @@
-import { getFormatDate, pad2 } from '../../shared/dateForms';
-import { dayOf, momentOf, screenOf, stockNow } from './stockDates';
+import { formatDatePattern, getFormatDate, pad2 } from '../../shared/dateForms';
+import { momentOf, stockNow } from './stockDates';
 
 // A phone keeps a stock write while it has no signal and sends it later, with the time Save was pressed. A write
 // whose window has closed by the time it arrives is judged by that time, if it was made inside the window and
@@ -53,5 +53,5 @@ export function rowTimes(times: WriteTimes, late: boolean): { recorded_at: strin
 /** A moment as the shops read it in a message: display form on the calendar's wall clock, to the minute. */
 export function shownMoment(at: Date): string {
   const local = stockNow(at);
-  return `${getFormatDate(screenOf(dayOf(local)))} ${pad2(local.getHours())}:${pad2(local.getMinutes())}`;
+  return `${getFormatDate(formatDatePattern(local))} ${pad2(local.getHours())}:${pad2(local.getMinutes())}`;
 }

@@ -1,12 +1,12 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { checkStockInOutDate } from '../../../shared/stockCalendar';
+import { checkStockInOutDay } from '../../../shared/stockCalendar';
 import { ok, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
 import { cardRows, existingProducts } from '../../stock/branchRows';
 import { findMovement, movementsOf, removeMovement } from '../../stock/movements';
-import { screenOf, stockMonthRange } from '../../stock/stockDates';
+import { stockMonthRange } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import { judgeTimes, type WriteTimes } from '../../stock/writeTimes';
 import { UPLOAD_NAME, uploadUrl } from '../../uploads';
@@ -20,7 +20,7 @@ function deletionRefusal(
 ): 'MOVEMENT_FROM_DOCUMENT' | 'CLOSED_PERIOD' | 'TOO_LATE' | null {
   // A confirmed document line keeps its movement; undoing it would leave the document's state wrong.
   if (movement.stock_pending_id !== null) return 'MOVEMENT_FROM_DOCUMENT';
-  const timing = judgeTimes(times, (today) => checkStockInOutDate(screenOf(movement.stock_date), role, today));
+  const timing = judgeTimes(times, (today) => checkStockInOutDay(movement.stock_date, role, today));
   if (!timing.ok) return timing.tooLate ? 'TOO_LATE' : 'CLOSED_PERIOD';
   return null;
 }

@@ -1,9 +1,9 @@
-import { checkStockCountDate } from '../../../shared/stockCalendar';
+import { checkStockCountDay } from '../../../shared/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
 import { countRows, existingProducts } from '../../stock/branchRows';
 import { countedUnits, deleteUnit, findUnit, saveCount } from '../../stock/counts';
-import { dayFromScreen, momentOf, screenOf } from '../../stock/stockDates';
+import { dayFromScreen, momentOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import type { StockMethod } from '../../stock/tables';
 import { judgeTimes, rowTimes, type WriteTimes } from '../../stock/writeTimes';
@@ -45,7 +45,7 @@ interface CountEntry {
 
 /** Whether a count of the day may be saved, or a unit of it deleted, at the write's times; the value: late. */
 function countWindow(ctx: ServerContext, times: WriteTimes, day: string, role: number): Parsed<boolean> {
-  const timing = judgeTimes(times, (today) => checkStockCountDate(screenOf(day), role, today));
+  const timing = judgeTimes(times, (today) => checkStockCountDay(day, role, today));
   if (timing.ok) return { ok: true, value: timing.late };
   return { ok: false, refusal: timing.tooLate ? refuseTooLate(ctx, times) : refuseStock(ctx, 'COUNT_CLOSED') };
 }

@@ -1,9 +1,9 @@
-import { checkStockInOutDate } from '../../../shared/stockCalendar';
+import { checkStockInOutDay } from '../../../shared/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
 import { confirmLine, linesForConfirmation } from '../../stock/pendingConfirmation';
 import { completedSinceDay, documentHeads, documentLines, linesOfDocuments } from '../../stock/pendingQueries';
-import { dayFromDb, dayFromScreen, dayOf, screenOf } from '../../stock/stockDates';
+import { dayFromDb, dayFromScreen, dayOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import type { DocumentKind } from '../../stock/tables';
 import { judgeTimes, rowTimes, type WriteTimes } from '../../stock/writeTimes';
@@ -64,7 +64,7 @@ function parseConfirmations(
     }
     const day = dayFromDb(entry.stock_date) ?? dayFromScreen(entry.stock_date);
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
-    const timing = judgeTimes(times, (today) => checkStockInOutDate(screenOf(day), role, today));
+    const timing = judgeTimes(times, (today) => checkStockInOutDay(day, role, today));
     if (!timing.ok) return fail(timing.tooLate ? refuseTooLate(ctx, times) : refuseStock(ctx, 'CLOSED_PERIOD'));
     // Goods cannot have arrived or left on a later day than the one the confirmation was made on; such a date would
     // also file them in a month no picker offers.

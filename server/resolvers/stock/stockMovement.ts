@@ -1,9 +1,9 @@
-import { checkStockInOutDate } from '../../../shared/stockCalendar';
+import { checkStockInOutDay } from '../../../shared/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
 import { balanceRows, existingProducts } from '../../stock/branchRows';
 import { attachPhoto, recordMovement } from '../../stock/movements';
-import { dayFromScreen, dayOf, momentOf, screenOf } from '../../stock/stockDates';
+import { dayFromScreen, dayOf, momentOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import { REMARK_TYPE, typeAllowed, typesOf } from '../../stock/stockTypes';
 import type { StockInOut, StockMethod } from '../../stock/tables';
@@ -78,7 +78,7 @@ function parseLines(
     if (!method) return fail(refuseStock(ctx, 'BAD_METHOD'));
     const day = dayFromScreen(line.stock_date);
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
-    const timing = judgeTimes(times, (today) => checkStockInOutDate(screenOf(day), role, today));
+    const timing = judgeTimes(times, (today) => checkStockInOutDay(day, role, today));
     if (!timing.ok) return fail(timing.tooLate ? refuseTooLate(ctx, times) : refuseStock(ctx, 'CLOSED_PERIOD'));
     lines.push({
       products_id: id,
