@@ -1,5 +1,5 @@
 import '../../test/nodeWeb';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { client } from '../../api/client';
@@ -87,14 +87,15 @@ describe('InputProduct', () => {
   ])('from the server with checkValue %p', async (checkValue, asksDetail, fifteenChoosable) => {
     const onChosen = jest.fn();
     renderWithProviders(<ProductField checkValue={checkValue} onChosen={onChosen} />, { client });
-    await waitFor(() => expect(productRequests(requests.sent)).toHaveLength(1));
-    const [request] = productRequests(requests.sent);
-    expect(request.query.includes('product_detail')).toBe(asksDetail);
-    expect(Object.keys(request.variables)).toEqual(['random']);
-
     expect(screen.getByRole('combobox')).toHaveTextContent('ค้นหาสินค้าทั้งหมด...', { exact: false });
     fireEvent.press(screen.getByRole('combobox'));
+    expect(screen.getByRole('progressbar', { name: 'กำลังโหลด' })).toBeOnTheScreen();
     await waitFor(() => expect(offered().length).toBeGreaterThan(0));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const [request, ...more] = productRequests(requests.sent);
+    expect(more).toHaveLength(0);
+    expect(request.query.includes('product_detail')).toBe(asksDetail);
+    expect(Object.keys(request.variables)).toEqual(['random']);
     fireEvent.changeText(screen.getByPlaceholderText('ค้นหาสินค้าทั้งหมด...'), 'zz10015');
     expect(offered()).toEqual([expect.stringMatching(/^ZZ10015 /)]);
     expect(screen.getByText(/^ZZ10015 /)).toHaveStyle({
@@ -130,10 +131,12 @@ describe('InputProduct', () => {
   ])('disabled with %s, a tap calls the press handler and opens nothing', async (_label, items) => {
     const onPressDisabled = jest.fn();
     renderWithProviders(<ProductField items={items} disabled onPressDisabled={onPressDisabled} />, { client });
-    if (!items) await waitFor(() => expect(productRequests(requests.sent)).toHaveLength(1));
     fireEvent.press(screen.getByRole('combobox'));
     expect(onPressDisabled).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('ปิด')).not.toBeOnTheScreen();
     expect(offered()).toHaveLength(0);
+    // a picker that cannot open has no use for the catalogue
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(productRequests(requests.sent)).toHaveLength(0);
   });
 });

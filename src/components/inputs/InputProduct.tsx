@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import { t } from '../../i18n';
 import { GET_PRODUCT_DETAIL, GET_PRODUCTS } from '../../api/documents';
@@ -7,7 +7,7 @@ import { getList } from '../../rules/getList';
 import { chosenEntry } from './pickListEntries';
 import { PickList } from './PickList';
 import type { PickEntry, PickerReports } from './types';
-import { usePickerQuery, type QueryVariables } from './usePickerQuery';
+import { usePickerAnswer, type QueryVariables } from './usePickerQuery';
 
 export type InputProductProps = PickerReports & {
   /** A ready list: shown as it is, the server is not asked. */
@@ -18,7 +18,7 @@ export type InputProductProps = PickerReports & {
   text?: string | ((chosen: PickEntry | undefined) => string);
   /** Extra variables of the product query. */
   variables?: QueryVariables;
-  /** The server is not asked yet: the list stays empty, and the picker is the one that will ask. */
+  /** The server is not asked yet, even once the picker is open: the list stays empty meanwhile. */
   waiting?: boolean;
   disabled?: boolean;
   /** A tap while disabled, e.g. to warn that a branch must be chosen first. */
@@ -27,10 +27,13 @@ export type InputProductProps = PickerReports & {
 
 type ProductPickerProps = Omit<InputProductProps, 'items' | 'checkValue' | 'variables' | 'waiting'> & {
   entries: readonly PickEntry[];
+  onOpen?: () => void;
+  loading?: boolean;
 };
 
 function ProductPicker(props: ProductPickerProps) {
   const { entries, selected, text, disabled, onPressDisabled, onSelectedChange, onSelectedEntriesChange } = props;
+  const { onOpen, loading } = props;
   const prompt = `${t('TEXT_SEARCH_PRODUCT_ALL')}...`;
   const toggle = typeof text === 'function' ? text(chosenEntry(entries, selected)) : (text ?? prompt);
   return (
@@ -43,22 +46,25 @@ function ProductPicker(props: ProductPickerProps) {
       onPressDisabled={onPressDisabled}
       onSelectedChange={onSelectedChange}
       onSelectedEntriesChange={onSelectedEntriesChange}
+      onOpen={onOpen}
+      loading={loading}
     />
   );
 }
 
 function ServerProductPicker({ checkValue, variables, waiting, ...rest }: Omit<InputProductProps, 'items'>) {
-  const products = usePickerQuery(
-    checkValue ? GET_PRODUCT_DETAIL : GET_PRODUCTS,
-    'getProducts',
-    variables,
-    waiting,
-  ) as Product[];
+  // The whole catalogue is thousands of products: it is asked for only once someone opens the picker, then kept
+  // while the picker is on the screen.
+  const [opened, setOpened] = useState(false);
+  const onOpen = useCallback(() => setOpened(true), []);
+  const asking = opened && !waiting;
+  const answer = usePickerAnswer(checkValue ? GET_PRODUCT_DETAIL : GET_PRODUCTS, 'getProducts', variables, !asking);
+  const products = answer.list as Product[];
   const entries = useMemo(() => getList(products, 'products_id', 'product_desc', checkValue), [products, checkValue]);
-  return <ProductPicker entries={entries} {...rest} />;
+  return <ProductPicker entries={entries} onOpen={onOpen} loading={!asking || answer.loading} {...rest} />;
 }
 
-/** The product picker: a ready list, or all products from the server. */
+/** The product picker: a ready list, or all products from the server, asked for when it first opens. */
 export const InputProduct = memo(function InputProduct({ items, ...rest }: InputProductProps) {
   if (items) return <ProductPicker entries={items} {...rest} />;
   return <ServerProductPicker {...rest} />;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { config } from '../../app/config';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
+import { BUSY_GREY } from '../widgets/busyGrey';
 import { InputIcon } from './InputIcon';
 import { chosenEntry, toggleText, visibleEntries } from './pickListEntries';
 import type { PickEntry, PickerReports } from './types';
@@ -21,6 +22,10 @@ export type PickListProps = PickerReports & {
   onPressDisabled?: () => void;
   /** The pop-up's heading as a band in the main colour with a white bold title (the account screen's lists). */
   banner?: boolean;
+  /** The pop-up is opened (each time). */
+  onOpen?: () => void;
+  /** The entries are still on their way: the pop-up shows a busy indicator. */
+  loading?: boolean;
 };
 
 // Enough for a month list in one go; longer lists (products) render as they scroll.
@@ -29,7 +34,7 @@ const FIRST_ROWS = 50;
 /** A single-choice list that opens in a pop-up, with an optional search line. */
 export function PickList(props: PickListProps) {
   const { entries, selected, text, placeholder, searchPlaceholder, disabled, onPressDisabled, banner } = props;
-  const { onSelectedChange, onSelectedEntriesChange } = props;
+  const { onSelectedChange, onSelectedEntriesChange, onOpen, loading } = props;
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const chosen = chosenEntry(entries, selected);
@@ -53,7 +58,10 @@ export function PickList(props: PickListProps) {
   };
   const pressToggle = () => {
     if (disabled) onPressDisabled?.();
-    else setOpen(true);
+    else {
+      setOpen(true);
+      onOpen?.();
+    }
   };
 
   return (
@@ -101,6 +109,15 @@ export function PickList(props: PickListProps) {
                   </Text>
                 )}
               </View>
+              {loading ? (
+                <ActivityIndicator
+                  accessible
+                  accessibilityRole="progressbar"
+                  accessibilityLabel={t('TEXT_LOADING')}
+                  color={BUSY_GREY}
+                  style={looks.busy}
+                />
+              ) : null}
               <FlatList
                 data={shown}
                 keyExtractor={(entry) => String(entry.id)}
@@ -185,6 +202,7 @@ const looks = StyleSheet.create({
   },
   searchField: { ...font, flex: 1, minHeight: 38, marginLeft: 6, fontSize: 14, color: config.COLOR_DESC },
   list: { flexGrow: 0, flexShrink: 1 },
+  busy: { paddingVertical: 16 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

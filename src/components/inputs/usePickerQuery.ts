@@ -8,7 +8,7 @@ export type QueryVariables = Record<string, unknown>;
 type ListAnswer = Record<string, { data?: unknown } | null | undefined>;
 
 /** A picker's list, and whether an answer came for it (false while none has: not yet, or lost on the way). */
-export type PickerAnswer = { list: object[]; answered: boolean };
+export type PickerAnswer = { list: object[]; answered: boolean; loading: boolean };
 
 // One empty list for every drawing, so that a picker without a list does not look changed each time.
 const NONE: object[] = [];
@@ -28,20 +28,10 @@ export function usePickerAnswer(
   // A new `random` only makes each request unique; drawing it again in a repeated render does no harm.
   // eslint-disable-next-line react-hooks/purity
   const sent = useMemo(() => ({ ...(JSON.parse(key) as QueryVariables), random: Math.random() }), [key]);
-  const { data } = useWatchedQuery<ListAnswer>(document, sent, waiting);
+  const { data, loading } = useWatchedQuery<ListAnswer>(document, sent, waiting);
   const list = data?.[rootField]?.data;
   return useMemo(
-    () => ({ list: Array.isArray(list) ? (list as object[]) : NONE, answered: data !== undefined }),
-    [data, list],
+    () => ({ list: Array.isArray(list) ? (list as object[]) : NONE, answered: data !== undefined, loading }),
+    [data, list, loading],
   );
-}
-
-/** The list alone; see usePickerAnswer. */
-export function usePickerQuery(
-  document: DocumentNode,
-  rootField: string,
-  variables?: QueryVariables,
-  waiting = false,
-): object[] {
-  return usePickerAnswer(document, rootField, variables, waiting).list;
 }

@@ -24,6 +24,7 @@ import { Qrcode } from '../stock/Qrcode';
 import { StockCount } from '../stock/StockCount/StockCount';
 import { StockIn } from '../stock/StockIn/StockIn';
 import { StockOut } from '../stock/StockOut/StockOut';
+import { recordRequests } from '../../test/recordRequests';
 import { chooseScanOne } from '../../test/scanner';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
@@ -269,5 +270,34 @@ describe.each(LISTS)('the product picker of the %s screen', (name, search, date)
     expect(await screen.findByText(desc(home[0]))).toBeOnTheScreen();
     expect((await screen.findAllByRole('menuitem')).length).toBeGreaterThan(0);
     expect(screen.getByPlaceholderText(pickerSearch)).toBeOnTheScreen();
+  });
+
+  it('asks for the whole catalogue only when opened, and once for the screen however often it opens', async () => {
+    setClock(TODAY);
+    server().setNow(TODAY);
+    await signInAs('manager');
+    const users = (await getEmployee(client)).data;
+    if (!users?.branchs_id) throw new Error('the manager has a home branch');
+    const home = await rowsOf(search, users.branchs_id, date);
+    const asked = recordRequests();
+    const catalogueAsks = () => asked.sent.filter((request) => request.operationName === 'GET_PRODUCTS').length;
+    openScreen(name, users);
+    expect(await screen.findByText(desc(home[0]))).toBeOnTheScreen();
+    // a few frames after the list is drawn, when a picker that asks on its own would have asked
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(catalogueAsks()).toBe(0);
+
+    const pickerSearch = `${t('TEXT_SEARCH_PRODUCT_ALL')}...`;
+    fireEvent.press((await screen.findAllByRole('combobox'))[1]);
+    fireEvent.changeText(await screen.findByPlaceholderText(pickerSearch), 'ZZ10300');
+    expect(await screen.findByRole('menuitem', { name: /^ZZ10300 / })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: t('BUTTON_CLOSE') }));
+    expect(screen.queryByPlaceholderText(pickerSearch)).toBeNull();
+
+    fireEvent.press((await screen.findAllByRole('combobox'))[1]);
+    fireEvent.changeText(await screen.findByPlaceholderText(pickerSearch), 'ZZ10001');
+    expect(await screen.findByRole('menuitem', { name: /^ZZ10001 / })).toBeOnTheScreen();
+    expect(catalogueAsks()).toBe(1);
+    asked.restore();
   });
 });

@@ -39,8 +39,8 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
   const [isDisabled, setDisabled] = useState(!home);
   const [refreshing, setRefreshing] = useState(false);
   const [fieldFilter, setFieldFilter] = useState<K | ''>('');
-  // The product picker asks for every product; it waits until the branch list the employee came for is on the
-  // screen, so neither its request nor its answer comes before the list's first rows.
+  // The product picker, once opened, asks for every product; it waits until the branch list the employee came for is
+  // on the screen, so neither its request nor its answer comes before the list's first rows.
   const [pickerReady, setPickerReady] = useState(!home);
   const pickerAfterPaint = useCallback(() => {
     requestAnimationFrame(() => setTimeout(() => setPickerReady(true), 0));

@@ -14,7 +14,6 @@ import { setItem } from '../../../platform/keyValueStore';
 import { setClock } from '../../../rules/clock';
 import { connectionBlinks, deadNetwork } from '../../../test/connection';
 import { loseNextAnswer } from '../../../test/loseAnswer';
-import { recordRequests } from '../../../test/recordRequests';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signInAs, withServer } from '../../../test/server';
 import fs from 'node:fs';
@@ -239,14 +238,10 @@ describe('StockIn', () => {
     ['etc. with a remark of blanks', [{ type: 'etc.', docNo: 'RC-1', remark: '   ' }], 'Please fill in the remark.', 1],
     ['a document number of blanks', [{ type: 'Return', docNo: '  ' }], 'Please fill in the document number.', 1],
   ])('refuses a save with %s and sends nothing', async (_label, inputs, message, rowShown) => {
-    const asked = recordRequests();
     await openScreen('StockIn', 'admin');
     const row = await firstRow(1);
     await openProduct(row, inputs.length);
     inputs.forEach((input, position) => fillLine(position, input));
-    // The screen's own asks (the list, then the picker's products once the list is drawn) are out before the save.
-    await waitFor(() => expect(asked.sent.map((request) => request.operationName)).toContain('GET_PRODUCTS'));
-    asked.restore();
     const sent = jest.spyOn(globalThis, 'fetch');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(`${message}\nProduct ${desc(row)}\nRow ${rowShown} from the top`)).toBeOnTheScreen();
