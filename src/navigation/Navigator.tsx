@@ -105,9 +105,17 @@ export default function Navigator() {
     [getModules],
   );
 
+  // The sign-in page fetches the modules before it signs in, so a Home it leads to with tiles needs no fetch of its
+  // own (a start-up question asked again while it was shown brings none).
+  const signInPageShown = useRef(false);
+  useEffect(() => {
+    if (answered && !signedIn) signInPageShown.current = true;
+  }, [answered, signedIn]);
+
   useEffect(() => {
     if (!signedIn || onLoad.current) return;
     onLoad.current = true;
+    if (signInPageShown.current && tilesShown.current > 0) return;
     firstModulesTimer.current = setTimeout(() => void getModules(), FIRST_MODULES_DELAY_MS);
   }, [signedIn, getModules]);
 

@@ -7,7 +7,9 @@ import { config } from '../../app/config';
 import Navigator from '../../navigation/Navigator';
 import { later, useAppClock } from '../../test/appClock';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { signInAs, withServer } from '../../test/server';
+import { recordRequests } from '../../test/recordRequests';
+import { DEMO_PASSWORD, signInAs, withServer } from '../../test/server';
+import { watchSockets } from '../../test/watchedSockets';
 import { loadSignedInTree } from '../../test/signedInTree';
 
 loadSignedInTree();
@@ -125,6 +127,46 @@ describe('badges', () => {
       await waitFor(() => expect(screen.queryByText(String(entry.badge_number), hidden)).toBeNull());
     }
     expect(screen.queryByText('0', hidden)).toBeNull();
+  });
+});
+
+describe('the module list', () => {
+  // a second past the navigator's first fetch and the signal's greeting, when any further ask would have gone out
+  async function afterHomeSettles(sockets: ReturnType<typeof watchSockets>) {
+    await waitFor(() => expect(sockets.listening()).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+  }
+  const moduleAsks = (asked: ReturnType<typeof recordRequests>) =>
+    asked.sent.filter((request) => request.operationName === 'GET_MODULES').length;
+
+  it.each([
+    ['signing in on the sign-in page', true],
+    ['starting with a kept sign-in', false],
+  ])('is asked for once per Home shown, %s, and once on each return to Home', async (_label, onSignInPage) => {
+    const sockets = watchSockets();
+    const asked = recordRequests();
+    if (onSignInPage) {
+      renderWithProviders(<Navigator />, { client, language: 'en' });
+      fireEvent.changeText(await screen.findByLabelText('Username'), 'manager');
+      fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+      fireEvent.press(screen.getByText('Sign in'));
+      await screen.findByLabelText('Stock Count');
+    } else {
+      await showHomeAs('manager');
+    }
+    await afterHomeSettles(sockets);
+    expect(moduleAsks(asked)).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Stock Count'));
+    fireEvent.press(await screen.findByText('count screen'));
+    await screen.findByLabelText('Stock Count');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(moduleAsks(asked)).toBe(2);
+
+    // a change of pending documents while Home is shown is asked for once more
+    server().events.stockPendingChanged();
+    await waitFor(() => expect(moduleAsks(asked)).toBe(3));
+    asked.restore();
   });
 });
 

@@ -76,7 +76,14 @@ export default function Home() {
   const employees_id = users.employees_id;
   useEffect(() => {
     let alive = true;
+    // The signal's first event only says it is listening: the tiles of this show are already asked for (by the
+    // sign-in page, the navigator's first fetch or the return to Home). Every later event is a change.
+    let greeted = false;
     const unsubscribe = subscribeStockPending(() => {
+      if (!greeted) {
+        greeted = true;
+        return;
+      }
       void loadModules(client, employees_id).then((list) => {
         if (alive && list) setModule(list);
       });
