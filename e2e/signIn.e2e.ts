@@ -86,6 +86,36 @@ test('a demo employee signs in to Home with the tiles and badges of their module
   await expect(page.getByRole('button', { name: th.BUTTON_SIGN_IN })).toHaveCount(0);
 });
 
+test('the sign-in page asks for the icon fonts with the page and the signed-in screens once touched; Home asks for its modules once', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    const body = request.postData() ?? '';
+    asked.push(
+      pathname === '/graphql' ? ((JSON.parse(body) as { operationName: string }).operationName ?? '') : pathname,
+    );
+  });
+  await open(page);
+  const signedInScreens = /\/RootDrawer-[0-9a-f]+\.js$/;
+  const fonts = [/\/Ionicons\.[0-9a-f]+\.ttf$/, /\/FontAwesome\.[0-9a-f]+\.ttf$/];
+  for (const file of fonts) await expect.poll(() => asked.some((name) => file.test(name))).toBe(true);
+  // the first page alone until someone starts on the form: its drawing shares the line with nothing else
+  await page.waitForTimeout(1000);
+  expect(asked.filter((name) => signedInScreens.test(name))).toEqual([]);
+  await page.getByPlaceholder(th.TEXT_USERNAME).click();
+  await expect.poll(() => asked.some((name) => signedInScreens.test(name))).toBe(true);
+  expect(asked).not.toContain('LOGIN_EMPLOYEE');
+
+  await signIn(page, 'manager', PASSWORD);
+  await expect(tile(page, th, 'TEXT_MENU_STOCK_COUNT')).toBeVisible();
+  // past the navigator's first fetch and the change signal's greeting
+  await page.waitForTimeout(1500);
+  expect(asked.filter((name) => name === 'GET_MODULES')).toEqual(['GET_MODULES']);
+  for (const file of [signedInScreens, ...fonts]) expect(asked.filter((name) => file.test(name))).toHaveLength(1);
+});
+
 test('the tiles stand in two columns, filled row by row; an odd last tile keeps to the left column', async ({
   page,
 }) => {

@@ -44,6 +44,25 @@ function splashAndLogo(out: string, splash: { image: string; backgroundColor: st
 }
 
 /**
+ * The icon fonts asked for with the page: the browser would find them only once a drawn icon needs them, which on a
+ * first visit is after the sign-in, in series with the signed-in screens. Fonts are fetched without credentials, so
+ * their preload says so too or it is not used.
+ */
+function preloadIconFonts(out: string): void {
+  const folder = path.join(out, 'assets', 'build', 'web-icon-fonts');
+  const fonts = fs.readdirSync(folder).filter((file) => file.endsWith('.ttf'));
+  if (fonts.length === 0) throw new Error(`no icon font in ${folder}`);
+  const links = fonts
+    .map(
+      (file) =>
+        `<link rel="preload" as="font" type="font/ttf" href="/assets/build/web-icon-fonts/${file}" crossorigin />`,
+    )
+    .join('');
+  const index = path.join(out, 'index.html');
+  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', `${links}</head>`));
+}
+
+/**
  * Chrome (136 on) compiles every function of a script that starts with this comment while the script downloads, off
  * the main thread, instead of one by one on the main thread as each is first called. Nearly all of the first page's
  * code runs as it starts, so its scripts carry it; the chunks fetched later do not. To other browsers it is a comment.
@@ -94,6 +113,7 @@ async function main(): Promise<void> {
   );
   linkInstallable(out, web.themeColor);
   splashAndLogo(out, splash, SPLASH_IMAGE_WIDTH);
+  preloadIconFonts(out);
   const worker = await writeServiceWorker(out);
   console.log(`› Service worker keeps ${worker.count} files (${(worker.size / 1024).toFixed(0)} KB)`);
 

@@ -10,6 +10,8 @@ import { useNotificationStore, useUserStore } from '../stores';
 import { changeRoute } from './changeRoute';
 import { keptModules } from '../kept/keptSignIn';
 import { loadModules } from './loadModules';
+import { loadRootDrawer } from './loadRootDrawer';
+import { preloadSignedInTree } from './preloadSignedInTree';
 import type { MenuDrawerParams, RouteName, RouteParams } from './routes';
 import { RootStack } from './RootStack';
 import { useSignInEnded } from './useSignInEnded';
@@ -43,7 +45,7 @@ const FIRST_MODULES_DELAY_MS = 200;
 
 // The signed-in tree and its screens are one piece fetched after sign-in (pieces fetched one by one would share
 // their common parts through a piece that the first page loads as well), so the sign-in page loads less.
-const RootDrawer = lazy(() => import('./RootDrawer').then((m) => ({ default: m.RootDrawer })));
+const RootDrawer = lazy(() => loadRootDrawer().then((m) => ({ default: m.RootDrawer })));
 
 /**
  * The sign-in gate: asks who holds the stored token, then shows the signed-out or the signed-in tree. Without an
@@ -104,6 +106,10 @@ export default function Navigator() {
       }),
     [getModules],
   );
+
+  // While the employee types on the sign-in page, the signed-in screens are fetched, so a sign-in waits for its answers
+  // alone.
+  useEffect(() => (answered && !signedIn ? preloadSignedInTree() : undefined), [answered, signedIn]);
 
   // The sign-in page fetches the modules before it signs in, so a Home it leads to with tiles needs no fetch of its
   // own (a start-up question asked again while it was shown brings none).
