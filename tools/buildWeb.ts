@@ -1,6 +1,7 @@
 // `npm run build:web`: the web export, then what a web server wants beside it, made once here rather than per request.
 // Usage: tsx tools/buildWeb.ts [--output-dir dist]
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -80,6 +81,21 @@ function markFirstPageScripts(out: string): void {
   }
 }
 
+const QR_DECODER = 'zxing_reader.wasm';
+
+/** The QR decoder's WebAssembly under a name of its content, as Metro names the other files, so it is kept a year. */
+function qrDecoderName(root: string): string {
+  const hash = createHash('md5')
+    .update(fs.readFileSync(path.join(root, 'public', QR_DECODER)))
+    .digest('hex');
+  return `/${path.basename(QR_DECODER, '.wasm')}.${hash}.wasm`;
+}
+
+/** The export copied public/ as it is: the decoder moves to the name the app was built with. */
+function renameQrDecoder(out: string, name: string): void {
+  fs.renameSync(path.join(out, QR_DECODER), path.join(out, name));
+}
+
 async function main(): Promise<void> {
   const out = outputDir(process.argv.slice(2));
   const root = path.resolve(__dirname, '..');
@@ -90,6 +106,7 @@ async function main(): Promise<void> {
       `› ${font.family}: ${font.glyphs} icons, ${(font.before / 1024).toFixed(0)} KB → ${(font.after / 1024).toFixed(1)} KB`,
     );
   }
+  const qrDecoder = qrDecoderName(root);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     stdio: 'inherit',
@@ -99,9 +116,11 @@ async function main(): Promise<void> {
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       [ICON_FONTS_DIR_ENV]: iconFontsDir,
+      EXPO_PUBLIC_QR_DECODER_FILE: qrDecoder,
     },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
+  renameQrDecoder(out, qrDecoder);
   // before the service worker's list and the compressed copies, which are made from the files as served
   markFirstPageScripts(out);
 

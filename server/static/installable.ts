@@ -44,9 +44,10 @@ export function linkInstallable(dir: string, themeColor: string): void {
 }
 
 /**
- * A Workbox service worker that keeps the app shell (index.html, the scripts, the icon fonts and images) so the app
- * opens on a bad connection. Each build's worker differs, so the browser installs the new one and it takes over at
- * once, dropping the old build's files. API answers, uploads and the server's pages are never cached.
+ * A Workbox service worker that keeps the app shell (index.html, the scripts, the icon fonts and images) and the QR
+ * decoder so the app opens, and scans, on a bad connection. Each build's worker differs, so the browser installs the
+ * new one and it takes over at once, dropping the old build's files. API answers, uploads and the server's pages are
+ * never cached.
  */
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
@@ -67,10 +68,11 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     navigateFallbackDenylist: SERVER_PATHS,
     runtimeCaching: [
       {
-        // the QR decoder's WebAssembly: fetched the first time a scan starts, kept for scans without a network
-        urlPattern: ({ url }) => url.pathname === '/zxing_reader.wasm',
-        handler: 'StaleWhileRevalidate',
-        options: { cacheName: 'qr-decoder' },
+        // The QR decoder's WebAssembly, fetched ahead by the stock screens: a third of the app shell, so not installed
+        // with it on a slow line's first visit. Its name changes with it; the last one is kept.
+        urlPattern: ({ url }) => /^\/zxing_reader\.[0-9a-f]{8,}\.wasm$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'qr-decoder', expiration: { maxEntries: 1 } },
       },
     ],
   });

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, u
 import type { StockMethod } from '../../api/types';
 import type { ScanFieldsAsk } from '../../navigation/routes';
 import { sentAt, useOutbox, waitingUnits, type ListPlace } from '../../outbox/useOutbox';
+import { fetchQrDecoderAhead } from '../../platform/qrDecoder';
 import { useUserStore } from '../../stores';
 import type { ListRecord } from './listRecord';
 import type { DraftScreen } from './pendingDraft';
@@ -112,6 +113,11 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
     [options.draftScreen, branch.where.branchs_id, branch.stock_date],
   );
   const waiting = useMemo(() => waitingUnits(outbox, place), [outbox, place]);
+  // once the list the employee came for is drawn, so the two do not share the line
+  useEffect(() => {
+    if (branch.pickerReady) fetchQrDecoderAhead();
+  }, [branch.pickerReady]);
+
   const seenSent = useRef<Set<string> | null>(null);
   useEffect(() => {
     const sent = sentAt(outbox, place);
