@@ -132,8 +132,9 @@ const PARTS: Record<string, () => Promise<void>> = {
   stockCountList: async () => (await import('./stockCountList')).benchStockCountList(),
   webFirstVisit: async () => (await import('./webFirstVisit')).benchWebFirstVisit(),
   scanSpeed: async () => (await import('./scanSpeed')).benchScanSpeed(),
+  slowPhone: async () => (await import('./slowPhone')).benchSlowPhone(),
 };
-const BROWSER_PARTS = ['stockCountList', 'webFirstVisit', 'scanSpeed'];
+const BROWSER_PARTS = ['stockCountList', 'webFirstVisit', 'scanSpeed', 'slowPhone'];
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(name in PARTS));

@@ -10,10 +10,12 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../server/app';
 import { chromiumPath } from '../e2e/chromiumPath';
 import { th } from '../src/i18n/th';
+import { LINK_LABEL, median, slowLink, slowPage } from './slowLink';
 import { benchWebBuild } from './webBuild';
 
 // Lighthouse's figures move with the machine's load: the run of median score out of these many is shown.
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const FORM_RUNS = Number(process.env.BENCH_FORM_RUNS ?? 5);
 
 // The bare Expo app with the same navigation and GraphQL kit loads this much on its first page.
 const BARE_APP_JS_GZIP = 381_174;
@@ -68,12 +70,50 @@ async function firstPageScripts(url: string): Promise<{ files: number; raw: numb
   }
 }
 
+// Runs in the page from its first byte: the frame after the sign-in form itself (both fields and the button) is there,
+// in milliseconds since the navigation started. The splash drawn by index.html before it does not count.
+const FORM_PROBE = `
+window.__formDrawn = new Promise((resolve) => {
+  const drawn = () => document.querySelector('input[placeholder="${th.TEXT_USERNAME}"]') &&
+    document.querySelector('input[placeholder="${th.TEXT_PASSWORD}"]') &&
+    Array.from(document.querySelectorAll('[role="button"]')).some((b) => b.textContent === '${th.BUTTON_SIGN_IN}');
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+});
+`;
+
+/** The sign-in form's own first drawing on a cold start (nothing cached, no service worker) over the slow line. */
+export async function formDrawnCold(url: string): Promise<number> {
+  const link = await slowLink(url);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < FORM_RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'th-TH' });
+      await context.addInitScript(FORM_PROBE);
+      const page = await slowPage(context);
+      await page.goto(link.url);
+      times.push(await page.evaluate(() => (window as unknown as { __formDrawn: Promise<number> }).__formDrawn));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await link.close();
+  }
+  return median(times);
+}
+
 export async function benchWebFirstVisit(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirozira-bench-web-'));
   const dist = benchWebBuild();
   const server = await startServer({ dbFile: path.join(dir, 'bench.sqlite'), distDir: dist, quiet: true });
   try {
     const scripts = await firstPageScripts(server.url);
+    const formDrawn = await formDrawnCold(server.url);
     const runs: LighthouseResult['lhr'][] = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(server.url));
     runs.sort((a, b) => (a.categories.performance.score ?? 0) - (b.categories.performance.score ?? 0));
@@ -93,6 +133,9 @@ export async function benchWebFirstVisit(): Promise<void> {
       `largest contentful paint        ${seconds('largest-contentful-paint').padStart(8)}    goal <= 2.5 s ${verdict(lcp <= 2500)}`,
     );
     console.log(`first contentful paint          ${seconds('first-contentful-paint').padStart(8)}`);
+    console.log(
+      `sign-in form drawn, cold start  ${`${(formDrawn / 1000).toFixed(2)} s`.padStart(8)}    (${LINK_LABEL}, median of ${FORM_RUNS})`,
+    );
     console.log(`time to interactive             ${seconds('interactive').padStart(8)}`);
     console.log(
       `total blocking time             ${`${Math.round(lhr.audits['total-blocking-time']?.numericValue ?? NaN)} ms`.padStart(8)}`,
