@@ -44,7 +44,7 @@ async function tileToRows(
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'th-TH' });
   await context.addInitScript(SHOWN_PROBE);
   const page = await slowPage(context);
-  const figures: { products: number; ms: number }[] = [];
+  const figures: { products: number; ms: number; pickerMs: number }[] = [];
   try {
     await page.goto(url);
     await installed(page);
@@ -52,6 +52,7 @@ async function tileToRows(
     for (const { products, branchs_id } of branches) {
       await setHome(branchs_id);
       const times: number[] = [];
+      const pickerTimes: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
         await page.reload();
         await countTile(page).waitFor({ timeout: 120_000 });
@@ -59,8 +60,11 @@ async function tileToRows(
         times.push(
           await timeToShown(page, 'pointerdown', '[data-testid^="count-row-"]', () => countTile(page).click()),
         );
+        await page.waitForTimeout(500);
+        const picker = page.getByRole('combobox', { name: `${th.TEXT_SEARCH_PRODUCT_ALL}...` });
+        pickerTimes.push(await timeToShown(page, 'pointerdown', '[role="menuitem"]', () => picker.click()));
       }
-      figures.push({ products, ms: median(times) });
+      figures.push({ products, ms: median(times), pickerMs: median(pickerTimes) });
     }
   } finally {
     await context.close();
@@ -156,11 +160,16 @@ export async function benchSlowPhone(): Promise<void> {
       `goal <= ${(goal / 1000).toFixed(1)} s ${ms <= goal ? 'met' : 'NOT MET'}`;
     const goals: Record<number, number> = { 5000: 1000, 30000: 2000 };
     console.log(`The web app on a slow phone (${LINK_LABEL}), medians of ${ROUNDS} rounds`);
-    for (const { products, ms } of rows) {
+    const catalogue = await server.db
+      .selectFrom('products')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    for (const { products, ms, pickerMs } of rows) {
       const goal = goals[products];
       console.log(
         `tile to first rows, ${String(products).padStart(6)} products ${s(ms)}  ${goal ? verdict(ms, goal) : ''}`,
       );
+      console.log(`  then the picker of all ${catalogue.n} products, open to listed ${s(pickerMs)}`);
     }
     console.log(`sign-in to tiles, first visit         ${s(signInMs)}  ${verdict(signInMs, 1000)}`);
     console.log(`first scan, fresh install             ${s(scanMs)}  ${verdict(scanMs, 1500)}`);
