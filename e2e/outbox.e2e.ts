@@ -82,7 +82,16 @@ async function serverFigures(page: Page) {
   const issued = (
     movements.getStockItemSearch.data as { stock_doc_no: string; stock_doc_file: string | null }[]
   ).filter((m) => m.stock_doc_no === 'IV-OFFLINE-1');
-  return { counted: counted?.stock_counter ?? 0, issued };
+  return {
+    counted: counted?.stock_counter ?? 0,
+    // a photo's address is signed anew for each answer; the file it names is the photo
+    issued: issued.map((m) => ({ stock_doc_no: m.stock_doc_no, photo: photoPath(m.stock_doc_file) })),
+    photoAddresses: issued.map((m) => m.stock_doc_file),
+  };
+}
+
+function photoPath(address: string | null): string | null {
+  return address === null ? null : new URL(address, 'http://app.invalid').pathname;
 }
 
 test('a count and an issue saved without signal wait through an offline reload and are booked once', async ({
@@ -123,19 +132,21 @@ test('a count and an issue saved without signal wait through an offline reload a
   await expect(page.getByText('2 waiting').first()).toBeVisible();
 
   await context.setOffline(false);
-  await expect(page.getByText('2 waiting')).toHaveCount(0, { timeout: 30_000 });
+  // both sent: '1 waiting' in between would let the figures be read before the issue is booked
+  await expect(page.getByText(/\d+ waiting/)).toHaveCount(0, { timeout: 30_000 });
   const after = await serverFigures(page);
   expect(after.counted).toBe(before.counted + 3);
   expect(after.issued).toHaveLength(1);
-  expect(after.issued[0].stock_doc_file).toMatch(/\/uploads\//);
-  const photo = await page.request.get(after.issued[0].stock_doc_file ?? '');
+  expect(after.issued[0].photo).toMatch(/^\/uploads\/[0-9a-f-]+\.jpg$/);
+  const photo = await page.request.get(after.photoAddresses[0] ?? '');
   expect(photo.headers()['content-type']).toMatch(/^image\//);
 
   // a day later the phone has nothing left to send, and the server still books nothing more
   server.setNow(new Date(TODAY.getTime() + 25 * 60 * 60 * 1000));
   await page.reload();
   await expect(page.getByLabel(en.TEXT_MENU_STOCK_COUNT, { exact: true }).first()).toBeVisible();
-  expect(await serverFigures(page)).toEqual(after);
+  const later = await serverFigures(page);
+  expect([later.counted, later.issued]).toEqual([after.counted, after.issued]);
 });
 
 test('an issue whose answer was lost is booked once after a reload', async ({ page, server }) => {

@@ -125,6 +125,14 @@ test('a document photo taken for the second line is stored with that line', asyn
   const stored = await page.request.get(photos['IV-PHOTO-1'] ?? '');
   expect(stored.ok()).toBe(true);
   expect(stored.headers()['content-type']).toMatch(/^image\//);
+  // an image element of the app's page, which sends no token, shows it
+  const width = await page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return image.naturalWidth;
+  }, photos['IV-PHOTO-1'] ?? '');
+  expect(width).toBeGreaterThan(0);
 });
 
 for (const [lang, text] of [

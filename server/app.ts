@@ -21,14 +21,15 @@ import { readRelayMessage, relayMessage, ServerEvents } from './events';
 import { relayToFirebase, type FirebaseSink } from './firebase';
 import { createYogaServer } from './graphql/createYogaServer';
 import { QUERY_LIMITS } from './graphql/limits';
+import { photoKeySetting, servePhoto, storedPhotoKey } from './photoAccess';
 import { parsePublicOrigin, publicOrigin } from './publicOrigin';
 import { appHeaders, baseHeaders, dataHeaders, framedPageHeaders, type PolicyOrigins } from './securityHeaders';
 import { productPage } from './static/productPage';
-import { sendFile, sendText, serveWebBuild } from './static/serveFiles';
+import { sendText, serveWebBuild } from './static/serveFiles';
 import { webManualPage } from './static/webManual';
 import { DEFAULT_OFFLINE_GRACE_HOURS } from './stock/writeTimes';
 import { DEFAULT_MAX_UPLOADS, isMultipart, uploadGate } from './uploadGate';
-import { DEFAULT_PHOTO_QUOTA_MB, UPLOAD_NAME } from './uploads';
+import { DEFAULT_PHOTO_QUOTA_MB } from './uploads';
 import { sweepUploadsEvery } from './uploadSweep';
 
 export interface StartOptions {
@@ -51,6 +52,8 @@ export interface StartOptions {
   minAppVersion?: string;
   /** Origin of the addresses handed to clients (pages, photos); the listen address when not given. */
   publicOrigin?: string;
+  /** Signs photo addresses (at least 32 characters); a key kept in the database when not given. */
+  photoKey?: string;
   /** Lets callers read the schema (`__schema`, `__type`); off unless asked for. */
   introspection?: boolean;
   /** Runs any GraphQL document sent, not only the app's own; off unless asked for (development). */
@@ -151,6 +154,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const dbFile = opts.dbFile ?? ':memory:';
   // a wrong setting stops the start here, before anything is opened
   if (opts.publicOrigin) parsePublicOrigin(opts.publicOrigin);
+  const keySetting = opts.photoKey ? photoKeySetting(opts.photoKey) : null;
   const quiet = opts.quiet ?? false;
   const distDir = path.resolve(opts.distDir ?? path.join(__dirname, '..', 'dist'));
   const ownUploadDir = !opts.uploadDir && dbFile === ':memory:';
@@ -189,6 +193,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     minAppVersion: opts.minAppVersion ?? null,
     loginQueue: new KeyedQueue(opened.withLock),
     origin: '',
+    photoKey: keySetting ?? (await storedPhotoKey(db)),
     introspection: opts.introspection ?? false,
     openGraphql: opts.openGraphql ?? false,
     tokenIdleMs: (opts.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS) * 60 * 60 * 1000,
@@ -299,14 +304,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     const uploadMatch = /^\/uploads\/([^/]+)$/.exec(pathname);
     if (uploadMatch) {
-      const name = uploadMatch[1];
-      const served =
-        UPLOAD_NAME.test(name) &&
-        sendFile(req, res, path.join(uploadDir, name), {
-          'content-security-policy': "default-src 'none'; sandbox",
-          'cache-control': 'private, max-age=86400',
-        });
-      if (!served) sendText(res, 404, 'Not found');
+      await servePhoto(req, res, uploadMatch[1], url.searchParams, deps);
       return;
     }
     if (pathname === '/events') {

@@ -37,6 +37,8 @@ export interface ServerContext {
   tokenState: TokenState;
   /** Hash of the bearer token of this request, for sign-out. */
   tokenHash: string | null;
+  /** Row id of this request's valid token (signed photo addresses name it); null without a valid sign-in. */
+  tokenId: number | null;
   lang: Lang;
   /** The server clock; tests set it through `setNow`. */
   now(): Date;
@@ -44,6 +46,8 @@ export interface ServerContext {
   uploadDir: string;
   /** Public origin of this server, for absolute addresses of its own pages and files. */
   origin: string;
+  /** Signs the photo addresses handed out. */
+  photoKey: Buffer;
   /** Server-side log of a fault; never shown to the client. */
   logError(message: string, error?: unknown): void;
   loginQueue: KeyedQueue;
@@ -95,6 +99,8 @@ export interface ServerDeps {
   loginQueue: KeyedQueue;
   /** The address clients reach the server by; set once the server listens, never taken from a request. */
   origin: string;
+  /** Signs the photo addresses handed out. */
+  photoKey: Buffer;
   /** Whether the schema may be described to callers. */
   introspection?: boolean;
   /** Runs any document, not only the app's own (development). */
@@ -168,11 +174,12 @@ export async function reachOf(
 }
 
 // The two statements of every request's sign-in.
-const tokenRow = compiledOnce((db: Kysely<Database>, token_hash: string) =>
-  db
+function tokenRows(db: Kysely<Database>) {
+  return db
     .selectFrom('tokens')
     .innerJoin('employees', 'employees.employees_id', 'tokens.employees_id')
     .select([
+      'tokens.tokens_id',
       'tokens.expires_at',
       'tokens.revoked_at',
       'tokens.created_at',
@@ -183,8 +190,13 @@ const tokenRow = compiledOnce((db: Kysely<Database>, token_hash: string) =>
       'employees.app_roles_id',
       'employees.branchs_id',
       'employees.active',
-    ])
-    .where('tokens.token_hash', '=', token_hash),
+    ]);
+}
+const tokenRow = compiledOnce((db: Kysely<Database>, token_hash: string) =>
+  tokenRows(db).where('tokens.token_hash', '=', token_hash),
+);
+const tokenRowById = compiledOnce((db: Kysely<Database>, tokens_id: number) =>
+  tokenRows(db).where('tokens.tokens_id', '=', tokens_id),
 );
 const touchToken = compiledOnce((db: Kysely<Database>, last_used_at: string, token_hash: string) =>
   db.updateTable('tokens').set({ last_used_at }).where('token_hash', '=', token_hash),
@@ -195,8 +207,28 @@ type SignInRow = Pick<SignedInEmployee, 'employees_id' | 'username' | 'fullname'
 export interface SignIn {
   tokenState: TokenState;
   tokenHash: string | null;
+  /** Row id of a valid token. */
+  tokenId: number | null;
   /** The employee of a valid token. */
   row: SignInRow | null;
+}
+
+type TokenRow = SignInRow & {
+  tokens_id: number;
+  expires_at: string;
+  revoked_at: string | null;
+  created_at: string;
+  last_used_at: string | null;
+  active: number;
+};
+
+/** Whether a token's row still serves at `now`: its employee active, not revoked, not expired, not idle too long. */
+function stateOf(row: TokenRow | undefined, now: Date, idleMs: number): Exclude<TokenState, 'none'> {
+  if (!row || row.active !== 1) return 'unknown';
+  if (row.revoked_at !== null) return 'revoked';
+  const lastUse = new Date(row.last_used_at ?? row.created_at).getTime();
+  if (new Date(row.expires_at).getTime() <= now.getTime() || now.getTime() - lastUse >= idleMs) return 'expired';
+  return 'valid';
 }
 
 /** What the Authorization header's bearer token stands for; `touch` false checks it without counting as a use. */
@@ -206,21 +238,27 @@ export async function signInOf(
   touch = true,
 ): Promise<SignIn> {
   const token = bearerToken(authorization);
-  if (!token) return { tokenState: 'none', tokenHash: null, row: null };
+  if (!token) return { tokenState: 'none', tokenHash: null, tokenId: null, row: null };
 
   const tokenHash = hashToken(token);
   const [row] = await tokenRow(deps.db, tokenHash);
-  if (!row || row.active !== 1) return { tokenState: 'unknown', tokenHash, row: null };
-  if (row.revoked_at !== null) return { tokenState: 'revoked', tokenHash, row: null };
   const now = deps.now();
+  const tokenState = stateOf(row, now, deps.tokenIdleMs);
+  if (tokenState !== 'valid' || !row) return { tokenState, tokenHash, tokenId: null, row: null };
   const lastUse = new Date(row.last_used_at ?? row.created_at).getTime();
-  if (new Date(row.expires_at).getTime() <= now.getTime() || now.getTime() - lastUse >= deps.tokenIdleMs) {
-    return { tokenState: 'expired', tokenHash, row: null };
-  }
   if (touch && now.getTime() - lastUse >= LAST_USE_STEP_MS) {
     await touchToken(deps.db, now.toISOString(), tokenHash);
   }
-  return { tokenState: 'valid', tokenHash, row };
+  return { tokenState: 'valid', tokenHash, tokenId: row.tokens_id, row };
+}
+
+/** The employee of the sign-in with this row id while it still serves (a signed photo address names it); null else. */
+export async function signedInById(
+  deps: Pick<ServerDeps, 'db' | 'now' | 'tokenIdleMs'>,
+  tokens_id: number,
+): Promise<SignInRow | null> {
+  const [row] = await tokenRowById(deps.db, tokens_id);
+  return row && stateOf(row, deps.now(), deps.tokenIdleMs) === 'valid' ? row : null;
 }
 
 export async function buildContext(
@@ -250,12 +288,13 @@ export async function buildContext(
     lang: languageOf(request.headers.get('language')),
     appOutdated: versionBelow(request.headers.get('appversion'), deps.minAppVersion),
     origin: deps.origin,
+    photoKey: deps.photoKey,
     signInEnded: null,
   };
   const signIn = await signInOf(deps, request.headers.get('authorization'));
-  const { row, tokenHash } = signIn;
+  const { row, tokenHash, tokenId } = signIn;
   if (signIn.tokenState !== 'valid' || !row) {
-    return { ...base, employee: null, tokenState: signIn.tokenState, tokenHash };
+    return { ...base, employee: null, tokenState: signIn.tokenState, tokenHash, tokenId: null };
   }
   const employee: SignedInEmployee = {
     employees_id: row.employees_id,
@@ -265,7 +304,7 @@ export async function buildContext(
     branchs_id: row.branchs_id,
     reach: await reachOf(deps.db, row),
   };
-  return { ...base, employee, tokenState: 'valid', tokenHash };
+  return { ...base, employee, tokenState: 'valid', tokenHash, tokenId };
 }
 
 /** A refusal envelope in the language of the request. */

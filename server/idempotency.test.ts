@@ -16,12 +16,13 @@ import { startServer, type RunningServer } from './app';
 import { call, gql, movementLine, signInAll, stockHeld, type Answer } from './testing/client';
 import { legacyRequestHash } from './idempotency';
 import { createPendingDocument } from './stock/pendingDocuments';
+import { SMALL_JPEG } from './testing/photos';
 
 const BRANCH = 1;
 const TODAY = new Date(2024, 4, 12, 10, 0); // 12 May 2024: the count of 10-05-2024 is still open
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+const JPEG = new Uint8Array(SMALL_JPEG);
 
 let server: RunningServer;
 let manager: string;

@@ -53,6 +53,7 @@ async function main(): Promise<void> {
     distDir: path.resolve('dist'),
     minAppVersion,
     publicOrigin: process.env.ZIROZIRA_PUBLIC_ORIGIN || undefined,
+    photoKey: process.env.ZIROZIRA_PHOTO_KEY || undefined,
     introspection: process.env.ZIROZIRA_INTROSPECTION === '1',
     openGraphql: process.env.ZIROZIRA_OPEN_GRAPHQL === '1',
     trustedProxy: process.env.ZIROZIRA_TRUSTED_PROXY || undefined,

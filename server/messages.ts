@@ -34,6 +34,10 @@ export const messages = {
     EN: 'The subject or the message is too long.',
   },
   UPLOAD_NOT_IMAGE: { TH: 'อัปโหลดได้เฉพาะรูปภาพ JPEG หรือ PNG', EN: 'Only JPEG or PNG photos can be uploaded.' },
+  UPLOAD_TOO_MANY_PIXELS: {
+    TH: 'รูปภาพมีจำนวนพิกเซลมากเกินไป (ไม่เกิน {pixels} ล้านพิกเซล)',
+    EN: 'The photo has too many pixels (at most {pixels} megapixels).',
+  },
   UPLOAD_TOO_LARGE: {
     TH: 'รูปภาพมีขนาดใหญ่เกินไป (ไม่เกิน {limit} ต่อรูป)',
     EN: 'The photo is too large (at most {limit} per photo).',

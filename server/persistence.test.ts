@@ -13,6 +13,7 @@ import { migrations } from './db/migrations';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
 import { gql, signIn } from './testing/client';
+import { SMALL_JPEG, smallPhoto } from './testing/photos';
 import { storeUploads } from './uploads';
 
 let dir: string;
@@ -109,10 +110,10 @@ describe('data at rest', () => {
       expect((await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(server.db)).rows).toEqual([
         { synchronous: 2 },
       ]);
-      const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+      const photo = smallPhoto();
       await gql(server, GET_MODULES, {}, { token, files: [photo] });
       const stored = await storeUploads({ lang: 'EN', uploadDir: server.uploadDir } as ServerContext, [
-        new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg', { type: 'image/jpeg' }),
+        new File([new Uint8Array(SMALL_JPEG)], 'a.jpg', { type: 'image/jpeg' }),
       ]);
       if (!stored.ok) throw new Error('not stored');
 

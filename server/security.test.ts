@@ -8,6 +8,7 @@ import { getCurrentMonth } from '../shared/stockCalendar';
 import { startServer, type RunningServer } from './app';
 import { stockNow } from './stock/stockDates';
 import { call, gql, movementLine, multipartForm, signIn } from './testing/client';
+import { smallPhoto } from './testing/photos';
 
 let server: RunningServer;
 let token: string;
@@ -375,7 +376,7 @@ describe('addresses the server hands out', () => {
     const products = [
       movementLine('OUT', { products_id: 5, stock_doc_no: 'D', stock_date: formatDatePattern(new Date()) }),
     ];
-    const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+    const photo = smallPhoto();
     const saved = await call(
       target,
       CREATE_STOCK_OUT,
@@ -402,7 +403,11 @@ describe('addresses the server hands out', () => {
         .map((m) => m.stock_doc_file)
         .filter((f) => f !== null);
       expect(files).toHaveLength(1);
-      expect(files[0]).toMatch(new RegExp(`^${expected(own).replace(/[.]/g, '\\.')}/uploads/[0-9a-f-]+\\.jpg$`));
+      expect(files[0]).toMatch(
+        new RegExp(
+          `^${expected(own).replace(/[.]/g, '\\.')}/uploads/[0-9a-f-]+\\.jpg\\?t=\\d+&exp=\\d+&sig=[\\w-]{43}$`,
+        ),
+      );
     } finally {
       await own.close();
     }

@@ -10,13 +10,14 @@ import { freshDatabase, testCluster } from '../test/postgres';
 import { startServer, type RunningServer, type StartOptions } from './app';
 import type { Database } from './db/schema';
 import { call, movementLine, signIn, stockHeld } from './testing/client';
+import { SMALL_JPEG } from './testing/photos';
 import { SWEEP_EVERY_MS, sweepUploadsEvery } from './uploadSweep';
 
 // A stock-out's photos are written before the transaction that records them: a failed transaction must take its
 // files away, and files a killed process left behind go once they are old enough that no save can still want them.
 
 const TODAY = new Date(2024, 4, 12, 10, 0);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+const JPEG = new Uint8Array(SMALL_JPEG);
 const MINUTE = 60 * 1000;
 
 let dir: string;

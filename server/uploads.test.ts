@@ -2,17 +2,26 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { CREATE_STOCK_OUT } from '../src/api/documents';
 import { formatDatePattern } from '../shared/dateForms';
 import { startServer, type RunningServer } from './app';
+import sharp from 'sharp';
+
 import { stockDb } from './stock/stockDb';
 import type { ServerContext } from './context';
 import { appHeaders, call, gql, movementLine, multipartForm, signIn } from './testing/client';
+import {
+  issuedPhotoAddress,
+  PHOTO_DAY,
+  picture,
+  saveIssuePhoto,
+  SMALL_JPEG as JPEG,
+  smallPhoto,
+} from './testing/photos';
 import { storeUploads, UPLOAD_LIMITS, UPLOAD_NAME } from './uploads';
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
 
 function file(bytes: Buffer, name = 'stock_doc_file-0.jpg', type = 'image/jpeg'): File {
@@ -32,17 +41,21 @@ describe('storeUploads', () => {
     fs.rmSync(uploadDir, { recursive: true, force: true });
   });
 
-  it('stores JPEG and PNG under names of its own inside the folder, keeping the positions of missing files', async () => {
+  it('stores JPEG and PNG as JPEG under names of its own inside the folder, keeping the positions of missing files', async () => {
+    const PNG = await picture({ width: 20, height: 10, format: 'png' });
     const result = await storeUploads(ctx, [null, file(JPEG, '../../etc/passwd'), file(PNG, 'x.jpg'), undefined]);
     if (!result.ok) throw new Error(result.refusal.error ?? '');
     const [none, jpeg, png, missing] = result.stored.names;
     expect(none).toBeNull();
     expect(missing).toBeNull();
     expect(jpeg).toMatch(UPLOAD_NAME);
-    expect(jpeg).toMatch(/\.jpg$/);
-    expect(png).toMatch(/\.png$/);
+    expect([jpeg, png].map((n) => path.extname(n ?? ''))).toEqual(['.jpg', '.jpg']);
     expect(fs.readdirSync(uploadDir).sort()).toEqual([jpeg, png].sort());
-    expect(fs.readFileSync(path.join(uploadDir, jpeg!))).toEqual(JPEG);
+    const kept = await Promise.all([jpeg, png].map((n) => sharp(path.join(uploadDir, n!)).metadata()));
+    expect(kept.map((m) => [m.format, m.width, m.height])).toEqual([
+      ['jpeg', 16, 12],
+      ['jpeg', 20, 10],
+    ]);
 
     await result.stored.discard();
     expect(fs.readdirSync(uploadDir)).toEqual([]);
@@ -221,24 +234,149 @@ describe('multipart requests and stored photos over HTTP', () => {
     const added = fs.readdirSync(server.uploadDir).filter((n) => !before.has(n));
     expect(added).toHaveLength(1);
     expect(added[0]).toMatch(UPLOAD_NAME);
-    expect(fs.readFileSync(path.join(server.uploadDir, added[0]))).toEqual(JPEG);
+    const kept = await sharp(path.join(server.uploadDir, added[0])).metadata();
+    expect([kept.format, kept.width, kept.height]).toEqual(['jpeg', 16, 12]);
   });
 
-  it('serves a stored photo read-only, and nothing but stored photos', async () => {
-    const stored = await storeUploads({ lang: 'EN', uploadDir: server.uploadDir } as ServerContext, [file(JPEG)]);
-    if (!stored.ok) throw new Error('not stored');
-    const name = stored.stored.names[0]!;
-    const res = await fetch(`${server.url}/uploads/${name}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/jpeg');
-    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await res.arrayBuffer())).toEqual(JPEG);
-
+  it('serves nothing but stored photos, read-only', async () => {
+    server.setNow(PHOTO_DAY);
+    expect(await saveIssuePhoto(server, token, 'SERVE-1', smallPhoto())).toMatchObject({ status: true });
+    const address = (await issuedPhotoAddress(server, token, 'SERVE-1')) ?? '';
+    const name = path.basename(new URL(address, server.url).pathname);
+    const query = new URL(address, server.url).search;
     fs.writeFileSync(path.join(server.uploadDir, 'notes.txt'), 'secret');
     for (const bad of ['notes.txt', '..%2Fapp.ts', '%2e%2e%2fpackage.json', `${name}%00.html`]) {
-      expect((await fetch(`${server.url}/uploads/${bad}`)).status).toBe(404);
+      const res = await fetch(`${server.url}/uploads/${bad}${query}`, { headers: headers() });
+      expect(res.status).toBe(404);
     }
-    expect((await fetch(`${server.url}/uploads/${name}`, { method: 'PUT', body: 'x' })).status).toBe(405);
+    expect((await fetch(new URL(address, server.url), { method: 'PUT', body: 'x' })).status).toBe(405);
+    expect((await fetch(new URL(address, server.url))).status).toBe(200);
+    server.setNow(null);
+  });
+});
+
+/** A PNG whose header claims `width` × `height` pixels, with the few bytes of a tiny picture behind it. */
+async function claimingPng(width: number, height: number): Promise<Buffer> {
+  const png = await picture({ width: 2, height: 2, format: 'png' });
+  // IHDR: length (4), type (4), width (4), height (4), …, CRC over type and data
+  const ihdr = png.subarray(8, 8 + 4 + 4 + 13 + 4);
+  ihdr.writeUInt32BE(width, 8);
+  ihdr.writeUInt32BE(height, 12);
+  ihdr.writeUInt32BE(zlib.crc32(ihdr.subarray(4, 4 + 4 + 13)), 4 + 4 + 13);
+  return png;
+}
+
+describe('photos as the server keeps them', () => {
+  let server: RunningServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startServer({ quiet: true });
+    server.setNow(PHOTO_DAY);
+    token = await signIn(server, 'staff');
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const HTML = '<html><body><script>alert(document.domain)</script></body></html>';
+  const blob = (bytes: Buffer) => new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
+
+  /** What the save left in the folder and the photo rows. */
+  async function kept() {
+    const rows = await stockDb(server.db).selectFrom('stock_photos').select('file_name').execute();
+    return { files: fs.readdirSync(server.uploadDir).sort(), rows: rows.map((r) => r.file_name).sort() };
+  }
+
+  it.each([
+    {
+      sent: 'a camera JPEG 3000×2000 turned a quarter (EXIF orientation 6), with EXIF text',
+      make: () => picture({ width: 3000, height: 2000, format: 'jpeg', orientation: 6, artist: 'Somchai Jaidee' }),
+      size: [1707, 2560],
+    },
+    {
+      sent: 'a PNG of 10000×5000 with transparency',
+      make: () => picture({ width: 10000, height: 5000, format: 'png' }),
+      size: [2560, 1280],
+    },
+    {
+      sent: 'a small JPEG, not made larger',
+      make: () => picture({ width: 640, height: 480, format: 'jpeg' }),
+      size: [640, 480],
+    },
+    {
+      sent: 'a JPEG with a web page after its end',
+      make: async () => Buffer.concat([await picture({ width: 64, height: 48, format: 'jpeg' }), Buffer.from(HTML)]),
+      size: [64, 48],
+    },
+  ])('$sent is kept as a JPEG drawn anew, upright, at most 2560 px, without metadata', async ({ make, size }) => {
+    const doc = `KEEP-${size.join('x')}`;
+    const bytes = await make();
+    expect(await saveIssuePhoto(server, token, doc, blob(bytes))).toMatchObject({ status: true, error: null });
+    const address = await issuedPhotoAddress(server, token, doc);
+    const res = await fetch(new URL(address ?? '', server.url));
+    const stored = Buffer.from(await res.arrayBuffer());
+    const meta = await sharp(stored).metadata();
+    expect([res.headers.get('content-type'), meta.format, meta.width, meta.height]).toEqual([
+      'image/jpeg',
+      'jpeg',
+      ...size,
+    ]);
+    expect([meta.exif, meta.orientation, meta.xmp, meta.icc]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(stored.includes('<script')).toBe(false);
+    expect(stored.includes('Somchai')).toBe(false);
+    const row = await stockDb(server.db)
+      .selectFrom('stock_photos')
+      .select(['size', 'content_type'])
+      .where('file_name', '=', path.basename(new URL(address ?? '', server.url).pathname))
+      .executeTakeFirstOrThrow();
+    expect(row).toEqual({ size: stored.length, content_type: 'image/jpeg' });
+  });
+
+  const NOT_IMAGE = {
+    EN: 'Only JPEG or PNG photos can be uploaded.',
+    TH: 'อัปโหลดได้เฉพาะรูปภาพ JPEG หรือ PNG',
+  };
+  it.each([
+    {
+      sent: 'JPEG magic followed by a web page',
+      make: async () => Buffer.concat([JPEG.subarray(0, 4), Buffer.from(HTML)]),
+      error: NOT_IMAGE,
+    },
+    {
+      sent: 'PNG magic followed by an SVG',
+      make: async () =>
+        Buffer.concat([
+          Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+          Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'),
+        ]),
+      error: NOT_IMAGE,
+    },
+    { sent: 'an SVG', make: async () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), error: NOT_IMAGE },
+    { sent: 'plain text', make: async () => Buffer.from('just some words'), error: NOT_IMAGE },
+    { sent: 'an empty file', make: async () => Buffer.alloc(0), error: NOT_IMAGE },
+    { sent: 'a JPEG cut off after its header', make: async () => JPEG.subarray(0, 200), error: NOT_IMAGE },
+    {
+      sent: 'a PNG that claims 20000×20000 pixels',
+      make: () => claimingPng(20000, 20000),
+      error: {
+        EN: 'The photo has too many pixels (at most 64 megapixels).',
+        TH: 'รูปภาพมีจำนวนพิกเซลมากเกินไป (ไม่เกิน 64 ล้านพิกเซล)',
+      },
+    },
+  ])('$sent is refused in both languages, and nothing is stored', async ({ sent, make, error }) => {
+    const bytes = await make();
+    const before = await kept();
+    for (const lang of ['EN', 'TH'] as const) {
+      expect(await saveIssuePhoto(server, token, sent, blob(bytes), 2, lang)).toEqual({
+        status: false,
+        error: error[lang],
+        data: null,
+      });
+    }
+    expect(await kept()).toEqual(before);
+    expect(await issuedPhotoAddress(server, token, sent)).toBeNull();
   });
 });
 
@@ -439,9 +577,12 @@ describe('the daily photo quota of an employee', () => {
     await server.close();
   });
 
-  /** A JPEG of about 400 KB: two fit in 1 MB, a third does not. */
-  const photo = () =>
-    new Blob([new Uint8Array(Buffer.concat([JPEG, Buffer.alloc(400 * 1024)]))], { type: 'image/jpeg' });
+  /** A JPEG that the server keeps at about 420 KB (random pixels do not compress): two fit in 1 MB, a third does not. */
+  let noise: Buffer;
+  beforeAll(async () => {
+    noise = await picture({ width: 840, height: 750, format: 'jpeg', noise: true });
+  });
+  const photo = () => new Blob([new Uint8Array(noise)], { type: 'image/jpeg' });
   let day = new Date(2024, 4, 12, 23, 50);
   const save = (token: string, doc: string, lang: 'TH' | 'EN' = 'EN') =>
     call(

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { refuse, type Envelope, type ServerContext } from './context';
 import { stockDb } from './stock/stockDb';
 import { dayOf } from './stock/stockDates';
@@ -12,6 +14,10 @@ export const UPLOAD_LIMITS = {
   /** All files of one request together. */
   requestBytes: 20 * 1024 * 1024,
   files: 30,
+  /** A stored photo's longest side; a document stays readable at this size. */
+  longestSide: 2560,
+  /** Pixels decoded at most: a small file can claim a picture that would take gigabytes to decode. */
+  pixels: 64_000_000,
 };
 
 /** Name of a file made by the server; the only form `/uploads/<name>` serves. */
@@ -27,9 +33,9 @@ export const DEFAULT_PHOTO_QUOTA_MB = 500;
 export async function overPhotoQuota(
   ctx: ServerContext,
   employees_id: number,
-  files: readonly (Blob | null | undefined)[],
+  photos: readonly (Buffer | null)[],
 ): Promise<Envelope<never> | null> {
-  const adding = files.reduce((sum, f) => sum + (isFile(f) ? f.size : 0), 0);
+  const adding = photos.reduce((sum, p) => sum + (p?.length ?? 0), 0);
   if (adding === 0) return null;
   const day = dayOf(ctx.now());
   const row = await stockDb(ctx.db)
@@ -90,25 +96,51 @@ export interface StoredUploads {
   discard(): Promise<void>;
 }
 
-export type UploadResult = { ok: true; stored: StoredUploads } | { ok: false; refusal: Envelope<never> };
+export type PhotosResult = { ok: true; photos: (Buffer | null)[] } | { ok: false; refusal: Envelope<never> };
+
+type Reencoded = { ok: true; bytes: Buffer } | { ok: false; reason: 'UPLOAD_NOT_IMAGE' | 'UPLOAD_TOO_MANY_PIXELS' };
 
 /**
- * Checks every file first (kind by signature, size per file and per request) and only then writes them all
- * under new names inside the upload folder, so a refused request leaves nothing behind.
+ * Decodes a photo and writes it anew as a JPEG, turned upright by its EXIF orientation, at most `longestSide`
+ * pixels long and without metadata: what is stored is a picture the server drew itself, whatever else the
+ * sent bytes also were.
  */
-export async function storeUploads(
+async function reencode(bytes: Buffer): Promise<Reencoded> {
+  try {
+    const image = sharp(bytes, { limitInputPixels: UPLOAD_LIMITS.pixels });
+    const { format } = await image.metadata();
+    if (format !== 'jpeg' && format !== 'png') return { ok: false, reason: 'UPLOAD_NOT_IMAGE' };
+    const side = UPLOAD_LIMITS.longestSide;
+    const out = await image
+      .rotate()
+      .resize({ width: side, height: side, fit: 'inside', withoutEnlargement: true })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 85 })
+      .toBuffer();
+    return { ok: true, bytes: out };
+  } catch (e) {
+    const tooLarge = e instanceof Error && /pixel limit/i.test(e.message);
+    return { ok: false, reason: tooLarge ? 'UPLOAD_TOO_MANY_PIXELS' : 'UPLOAD_NOT_IMAGE' };
+  }
+}
+
+/**
+ * Checks every file (count and size per file and per request, kind by its own first bytes, then a full
+ * decode) and gives each as a JPEG the server wrote anew; the first refusal stops the whole request.
+ */
+export async function readPhotos(
   ctx: ServerContext,
   files: readonly (Blob | null | undefined)[],
-): Promise<UploadResult> {
+): Promise<PhotosResult> {
   const present = files.filter((f): f is Blob => isFile(f));
   if (present.length > UPLOAD_LIMITS.files) return { ok: false, refusal: refuse(ctx, 'UPLOAD_TOO_MANY') };
   const total = present.reduce((sum, f) => sum + f.size, 0);
   if (total > UPLOAD_LIMITS.requestBytes) return { ok: false, refusal: refuse(ctx, 'UPLOAD_REQUEST_TOO_LARGE') };
 
-  const checked: ({ bytes: Buffer; kind: ImageKind } | null)[] = [];
+  const photos: (Buffer | null)[] = [];
   for (const file of files) {
     if (!isFile(file)) {
-      checked.push(null);
+      photos.push(null);
       continue;
     }
     if (file.size > UPLOAD_LIMITS.fileBytes) {
@@ -120,11 +152,19 @@ export async function storeUploads(
     } catch {
       return { ok: false, refusal: refuse(ctx, 'BAD_INPUT') };
     }
-    const kind = imageKind(bytes.subarray(0, 8));
-    if (!kind) return { ok: false, refusal: refuse(ctx, 'UPLOAD_NOT_IMAGE') };
-    checked.push({ bytes, kind });
+    if (!imageKind(bytes.subarray(0, 8))) return { ok: false, refusal: refuse(ctx, 'UPLOAD_NOT_IMAGE') };
+    const photo = await reencode(bytes);
+    if (!photo.ok) return { ok: false, refusal: refuse(ctx, photo.reason, { pixels: UPLOAD_LIMITS.pixels / 1e6 }) };
+    photos.push(photo.bytes);
   }
+  return { ok: true, photos };
+}
 
+/** Writes the photos under new names inside the upload folder; positions without a photo stay null. */
+export async function writePhotos(
+  ctx: Pick<ServerContext, 'uploadDir'>,
+  photos: readonly (Buffer | null)[],
+): Promise<StoredUploads> {
   await fs.mkdir(ctx.uploadDir, { recursive: true, mode: 0o700 });
   const written: string[] = [];
   const discard = async () => {
@@ -132,15 +172,15 @@ export async function storeUploads(
   };
   const names: (string | null)[] = [];
   try {
-    for (const item of checked) {
-      if (!item) {
+    for (const photo of photos) {
+      if (!photo) {
         names.push(null);
         continue;
       }
-      const name = `${randomUUID()}.${item.kind}`;
+      const name = `${randomUUID()}.jpg`;
       const target = path.join(ctx.uploadDir, name);
       // the server serves them itself, so no other user needs to read them
-      await fs.writeFile(target, item.bytes, { flag: 'wx', mode: 0o600 });
+      await fs.writeFile(target, photo, { flag: 'wx', mode: 0o600 });
       written.push(target);
       names.push(name);
     }
@@ -148,10 +188,17 @@ export async function storeUploads(
     await discard();
     throw e;
   }
-  return { ok: true, stored: { names, discard } };
+  return { names, discard };
 }
 
-/** Address of a stored upload as the client can fetch it. */
-export function uploadUrl(ctx: Pick<ServerContext, 'origin'>, name: string): string {
-  return `${ctx.origin}/uploads/${name}`;
+export type UploadResult = { ok: true; stored: StoredUploads } | { ok: false; refusal: Envelope<never> };
+
+/** Reads the files as photos and only then writes them all, so a refused request leaves nothing behind. */
+export async function storeUploads(
+  ctx: ServerContext,
+  files: readonly (Blob | null | undefined)[],
+): Promise<UploadResult> {
+  const read = await readPhotos(ctx, files);
+  if (!read.ok) return read;
+  return { ok: true, stored: await writePhotos(ctx, read.photos) };
 }

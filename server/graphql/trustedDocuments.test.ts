@@ -9,6 +9,7 @@ import { CREATE_STOCK_OUT, GET_MODULES } from '../../src/api/documents';
 import { formatDatePattern } from '../../shared/dateForms';
 import { startServer, type RunningServer } from '../app';
 import { appHeaders, call, gql, movementLine, signIn, type Lang } from '../testing/client';
+import { smallPhoto } from '../testing/photos';
 import { rootFieldOf, sampleVariables } from '../testing/sampleVariables';
 
 const REFUSAL: Record<Lang, string> = {
@@ -60,7 +61,7 @@ describe('a server that runs only the app’s documents', () => {
   });
 
   it('refuses a photo form of a document of its own, and saves one of the app’s', async () => {
-    const photo = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+    const photo = smallPhoto;
     const foreign = await gql(server, '{ getModules { status } }', {}, { token: staff, files: [photo()] });
     expect([foreign.status, foreign.body]).toEqual([400, refusedAs('EN')]);
 

@@ -1,5 +1,10 @@
 import fs from 'node:fs';
 
+import sharp from 'sharp';
+
+import { SMALL_JPEG } from '../../server/testing/photos';
+import { config } from '../app/config';
+
 import { formatDatePattern } from '../../shared/dateForms';
 import { getCurrentMonth } from '../../shared/stockCalendar';
 import { signInAs, withServer } from '../test/server';
@@ -11,7 +16,7 @@ jest.mock('./preparePhotos', () => jest.requireActual('./preparePhotos.web'));
 
 const { uploadDir } = withServer();
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+const JPEG = SMALL_JPEG;
 
 it('sends a stock out with a photo on its second line as a multipart form that the server stores', async () => {
   await signInAs('admin');
@@ -51,7 +56,8 @@ it('sends a stock out with a photo on its second line as a multipart form that t
 
   const stored = fs.readdirSync(uploadDir());
   expect(stored).toHaveLength(1);
-  expect(fs.readFileSync(`${uploadDir()}/${stored[0]}`)).toEqual(JPEG);
+  const kept = await sharp(fs.readFileSync(`${uploadDir()}/${stored[0]}`)).metadata();
+  expect([kept.format, kept.width, kept.height]).toEqual(['jpeg', 16, 12]);
   const movements = await getStockItemSearch(client, {
     branchs_id: 1,
     products_id: 1,
@@ -59,7 +65,14 @@ it('sends a stock out with a photo on its second line as a multipart form that t
     stock_month: getCurrentMonth(new Date()),
   });
   const saved = movements.data?.filter((m) => m.stock_doc_no?.startsWith('IV-UPLOAD-'));
-  expect(saved?.map((m) => [m.stock_doc_no, m.stock_doc_file?.endsWith(stored[0]) ?? null]).sort()).toEqual([
+  expect(
+    saved
+      ?.map((m) => [
+        m.stock_doc_no,
+        m.stock_doc_file ? new URL(m.stock_doc_file, config.SERVER_API).pathname === `/uploads/${stored[0]}` : null,
+      ])
+      .sort(),
+  ).toEqual([
     ['IV-UPLOAD-0', null],
     ['IV-UPLOAD-1', true],
   ]);

@@ -9,7 +9,8 @@ import { findMovement, movementsOf, removeMovement } from '../../stock/movements
 import { stockMonthRange } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
 import { judgeTimes, type WriteTimes } from '../../stock/writeTimes';
-import { UPLOAD_NAME, uploadUrl } from '../../uploads';
+import { uploadUrl } from '../../photoAccess';
+import { UPLOAD_NAME } from '../../uploads';
 import { refuseStock, refuseTooLate, requireBranch, requireWriteTimes } from './stockGate';
 
 /** Why the employee may not delete the movement at these times, or null when the deletion would be carried out. */

@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 
+import sharp from 'sharp';
+
 import {
   CREATE_STOCK_IN,
   CREATE_STOCK_OUT,
@@ -10,6 +12,7 @@ import {
 } from '../../../src/api/documents';
 import { startServer, type RunningServer } from '../../app';
 import { call, movementLine, signInAll, stockHeld } from '../../testing/client';
+import { SMALL_JPEG, SMALL_PNG } from '../../testing/photos';
 
 const BRANCH = 1;
 const PRODUCT = 1;
@@ -17,8 +20,8 @@ const OTHER = 2;
 const TODAY = new Date(2024, 4, 12, 14, 30); // 12 May 2024: movements may still go back to 11-04-2024
 const TODAY_SCREEN = '12-05-2024';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+const PNG = new Uint8Array(SMALL_PNG);
+const JPEG = new Uint8Array(SMALL_JPEG);
 
 interface Row {
   products_id: number;
@@ -121,7 +124,9 @@ describe('stock in and stock out', () => {
     expect(answer).toMatchObject({ status: true });
     expect(answer.data?.[0].stock_amount).toBe(before - 2);
     const photo = await fetch((await movements('OUT', OTHER)).find((m) => m.stock_doc_no === 'OUT-B')!.stock_doc_file!);
-    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(PNG);
+    // the PNG sent, kept as a JPEG of the same picture
+    const kept = await sharp(Buffer.from(await photo.arrayBuffer())).metadata();
+    expect([kept.format, kept.width, kept.height]).toEqual(['jpeg', 10, 8]);
 
     const many = Array.from({ length: 3 }, (_, i) => line('OUT', { products_id: OTHER, stock_doc_no: `SELL-${i}` }));
     const sold = await call<Row[]>(

@@ -8,7 +8,7 @@ import { stockDb } from '../../stock/stockDb';
 import { REMARK_TYPE, typeAllowed, typesOf } from '../../stock/stockTypes';
 import type { StockInOut, StockMethod } from '../../stock/tables';
 import { judgeTimes, rowTimes, type WriteTimes } from '../../stock/writeTimes';
-import { filesForLines, overPhotoQuota, storeUploads } from '../../uploads';
+import { filesForLines, overPhotoQuota, readPhotos, writePhotos } from '../../uploads';
 import {
   MAX_ID,
   asRecord,
@@ -153,13 +153,15 @@ export function movementResolvers(direction: StockInOut) {
     if (direction === 'OUT') {
       const byLine = filesForLines(ctx, lines.length);
       if (!byLine) return refuseStock(ctx, 'PHOTOS_BEYOND_LINES');
-      const overQuota = await overPhotoQuota(ctx, gate.employee.employees_id, byLine);
+      const read = await readPhotos(ctx, byLine);
+      if (!read.ok) return read.refusal;
+      // the quota counts what is kept: the photos as the server wrote them anew
+      const overQuota = await overPhotoQuota(ctx, gate.employee.employees_id, read.photos);
       if (overQuota) return overQuota;
-      const stored = await storeUploads(ctx, byLine);
-      if (!stored.ok) return stored.refusal;
-      photoNames = stored.stored.names;
-      photoSizes = byLine.map((f) => f?.size ?? 0);
-      discard = stored.stored.discard;
+      const stored = await writePhotos(ctx, read.photos);
+      photoNames = stored.names;
+      photoSizes = read.photos.map((p) => p?.length ?? 0);
+      discard = stored.discard;
     }
 
     try {

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import {
   CREATE_STOCK_COUNT,
   CREATE_STOCK_IN,
@@ -14,9 +16,10 @@ import {
 } from '../../../src/api/documents';
 import { startServer, type RunningServer } from '../../app';
 import { call, movementLine, signIn } from '../../testing/client';
+import { SMALL_PNG } from '../../testing/photos';
 
 const TODAY = new Date(2024, 4, 12, 10, 0);
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const PNG = new Uint8Array(SMALL_PNG);
 
 function line(direction: 'IN' | 'OUT', stock_doc_no: string) {
   return movementLine(direction, { products_id: 1, stock_doc_no, stock_date: '12-05-2024' });
@@ -125,7 +128,9 @@ test('what was saved survives a restart on the same database file, and the demo 
     const before = await snapshot(server, token);
     expect(before.count?.stock_counter).toBe(2);
     expect(before.outgoing).toContain('KEEP-OUT');
-    expect(before.bytes).toEqual(PNG);
+    // the PNG sent, kept as a JPEG of the same picture
+    const kept = await sharp(Buffer.from(before.bytes ?? [])).metadata();
+    expect([kept.format, kept.width, kept.height]).toEqual(['jpeg', 10, 8]);
     await server.close();
 
     const second = await open(dbFile);

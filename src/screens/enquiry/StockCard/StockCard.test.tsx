@@ -463,7 +463,10 @@ describe('StockCardItem', () => {
     fireEvent.press(photoButtons()[0]);
     const viewer = await screen.findByTestId('photo-viewer');
     const photo = viewer.findAll((node) => typeof node.props.source === 'object' && node.props.source?.uri)[0];
-    expect(String(photo.props.source.uri)).toMatch(/\/doc-a1-photo\.jpg$/);
+    // the address the server signed for this sign-in, on the server the app reached
+    const shown = new URL(String(photo.props.source.uri));
+    expect([shown.origin, shown.pathname]).toEqual([server().url, '/uploads/doc-a1-photo.jpg']);
+    expect([...shown.searchParams.keys()]).toEqual(['t', 'exp', 'sig']);
     fireEvent.press(within(viewer).getByRole('button', { name: t('BUTTON_CLOSE') }));
     await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull());
   });

@@ -18,6 +18,11 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signInAs, withServer } from '../../../test/server';
 import fs from 'node:fs';
 
+import sharp from 'sharp';
+
+import { SMALL_JPEG } from '../../../../server/testing/photos';
+import { config } from '../../../app/config';
+
 import { Camera } from '../Camera';
 import { Qrcode } from '../Qrcode';
 import { StockIn } from '../StockIn/StockIn';
@@ -28,8 +33,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test
 // The photo a phone would upload from its disk is sent as a browser sends it, so node can carry the bytes.
 jest.mock('../../../api/preparePhotos', () => jest.requireActual('../../../api/preparePhotos.web'));
 
-const mockJpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
-const mockPhoto = `data:image/jpeg;base64,${mockJpeg.toString('base64')}`;
+const mockPhoto = `data:image/jpeg;base64,${SMALL_JPEG.toString('base64')}`;
 // The camera itself is the phone's; its shutter hands back the photo above.
 jest.mock('../../../platform/PhotoCameraView', () => ({
   PhotoCameraView: ({ ref, onReady }: PhotoCameraViewProps) => {
@@ -134,6 +138,11 @@ function pickProductDate(back: number, day: string) {
 
 async function pressOk() {
   fireEvent.press(await screen.findByText('OK'));
+}
+
+/** The stored file a movement's photo address names. */
+function photoName(address: string | null | undefined): string | null {
+  return address ? (new URL(address, config.SERVER_API).pathname.split('/').pop() ?? null) : null;
 }
 
 async function movementsOf(branchs_id: number, products_id: number, stock_inout: StockInOut, stock_month: string) {
@@ -324,19 +333,18 @@ describe('StockOut', () => {
       m.stock_doc_no?.startsWith('IV-OUT-'),
     );
     expect(
-      saved
-        .map((m) => [
-          m.stock_doc_no,
-          m.stock_inout,
-          m.stock_date.slice(0, 10),
-          m.stock_doc_file?.split('/').pop() ?? null,
-        ])
-        .sort(),
+      saved.map((m) => [m.stock_doc_no, m.stock_inout, m.stock_date.slice(0, 10), photoName(m.stock_doc_file)]).sort(),
     ).toEqual([
       ['IV-OUT-0', 'OUT', '2024-05-16', null],
       ['IV-OUT-1', 'OUT', '2024-05-16', stored[0]],
     ]);
     expect(stored).toHaveLength(1);
+    // the stock card's address opens the photo as an image view would: no header, nothing but the address
+    const address = saved.find((m) => m.stock_doc_no === 'IV-OUT-1')?.stock_doc_file ?? '';
+    const photo = await fetch(new URL(address, config.SERVER_API));
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    const shown = await sharp(Buffer.from(await photo.arrayBuffer())).metadata();
+    expect([shown.format, shown.width, shown.height]).toEqual(['jpeg', 16, 12]);
   });
 
   it('adds a scanned unit as a QR code line, saved with its method', async () => {
@@ -450,7 +458,7 @@ describe('StockOut photos stay with their lines', () => {
     const photoOf = Object.fromEntries(
       movements
         .filter((m) => m.stock_doc_no?.startsWith(label.slice(0, 12)))
-        .map((m) => [m.stock_doc_no, m.stock_doc_file?.split('/').pop() ?? null]),
+        .map((m) => [m.stock_doc_no, photoName(m.stock_doc_file)]),
     );
     expect(photoOf).toEqual(Object.fromEntries(saved.map((p) => [docNo(p), p === withPhoto ? stored[0] : null])));
     expect(stored).toHaveLength(1);
@@ -573,9 +581,7 @@ describe('units entered by quantity', () => {
     const booked = (await movementsOf(2, row.products_id, 'OUT', '05-2024')).filter(
       (m) => m.stock_doc_no === 'IV-PHOTO',
     );
-    expect(booked.map((m) => m.stock_doc_file?.split('/').pop() ?? null).sort()).toEqual(
-      [null, null, stored[0]].sort(),
-    );
+    expect(booked.map((m) => photoName(m.stock_doc_file)).sort()).toEqual([null, null, stored[0]].sort());
   });
 });
 
