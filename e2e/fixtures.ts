@@ -10,10 +10,11 @@ type Running = Awaited<ReturnType<typeof startServer>>;
 // ZIROZIRA_E2E_DIST lets parallel builds each serve their own web build instead of sharing dist/.
 const distDir = process.env.ZIROZIRA_E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
 
-// Each test gets its own server on a free port over a fresh database, serving the web build.
-export const test = base.extend<{ server: Running }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  server: async ({}, use) => {
+// Each test gets its own server on a free port over a fresh database, serving the web build. `listen: 'every
+// interface'` starts it as `npm start` does and opens the app at localhost, as the README's start is used.
+export const test = base.extend<{ server: Running; listen: 'loopback' | 'every interface' }>({
+  listen: ['loopback', { option: true }],
+  server: async ({ listen }, use) => {
     const uploadDir = mkdtempSync(path.join(os.tmpdir(), 'zirozira-e2e-'));
     // tests move the server clock by days within one sign-in, so an idle sign-in does not end here
     const server = await startServer({
@@ -23,13 +24,14 @@ export const test = base.extend<{ server: Running }>({
       distDir,
       quiet: true,
       tokenIdleHours: 24 * 365,
+      host: listen === 'every interface' ? '0.0.0.0' : undefined,
     });
     await use(server);
     await server.close();
     rmSync(uploadDir, { recursive: true, force: true });
   },
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
+  baseURL: async ({ server, listen }, use) => {
+    await use(listen === 'every interface' ? `http://localhost:${server.port}` : server.url);
   },
 });
 

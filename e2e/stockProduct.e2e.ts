@@ -36,6 +36,26 @@ async function openProductPage(page: Page, text: Catalogue) {
   await page.getByRole('menuitem', { name: new RegExp(`^${PRODUCT_CODE} : `) }).click();
 }
 
+async function expectTrimmed(page: Page) {
+  const frame = page.frameLocator('iframe');
+  await expect(frame.locator('h1')).toBeVisible();
+  await expect(frame.locator('.imageOverlay')).toHaveCount(1);
+  for (const selector of CHROME) await expect(frame.locator(selector).first()).toBeHidden();
+  await expect(frame.locator('.easyzoom')).toHaveCount(0);
+}
+
+test.describe('started as the README says (every interface) and opened at localhost', () => {
+  test.use({ listen: 'every interface' });
+
+  test("a product's page opens on the app's own origin with the shop's chrome trimmed", async ({ page }) => {
+    await openProductPage(page, en);
+    const own = new URL(page.url()).origin;
+    expect(own).toMatch(/^http:\/\/localhost:\d+$/);
+    await expect(page.locator('iframe')).toHaveAttribute('src', `${own}/product/${PRODUCT_CODE}`);
+    await expectTrimmed(page);
+  });
+});
+
 for (const [lang, text] of [
   ['th', th],
   ['en', en],
@@ -44,15 +64,12 @@ for (const [lang, text] of [
     await openProductPage(page, text);
     await expect(page.getByText(new RegExp(`^${text.TEXT_PRODUCT} ${PRODUCT_CODE} : `))).toBeVisible();
 
-    const frame = page.frameLocator('iframe');
-    await expect(frame.locator('h1')).toBeVisible();
-    await expect(frame.locator('.imageOverlay')).toHaveCount(1);
-    for (const selector of CHROME) await expect(frame.locator(selector).first()).toBeHidden();
-    await expect(frame.locator('.easyzoom')).toHaveCount(0);
+    await expectTrimmed(page);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: path.join(__dirname, 'output', `product-${lang}.png`) });
 
     // A tap on the pictures opens the page's own viewer.
+    const frame = page.frameLocator('iframe');
     await frame.locator('.imageOverlay').click();
     await expect(frame.locator('.zz-viewer')).toBeVisible();
   });

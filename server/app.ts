@@ -22,7 +22,7 @@ import { relayToFirebase, type FirebaseSink } from './firebase';
 import { createYogaServer } from './graphql/createYogaServer';
 import { QUERY_LIMITS } from './graphql/limits';
 import { photoKeySetting, servePhoto, storedPhotoKey } from './photoAccess';
-import { parsePublicOrigin, publicOrigin } from './publicOrigin';
+import { parsePublicOrigin } from './publicOrigin';
 import { appHeaders, baseHeaders, dataHeaders, framedPageHeaders, type PolicyOrigins } from './securityHeaders';
 import { productPage } from './static/productPage';
 import { sendText, serveWebBuild } from './static/serveFiles';
@@ -50,7 +50,7 @@ export interface StartOptions {
   quiet?: boolean;
   /** Apps that send a lower Appversion are asked to update (through a text naming the product). */
   minAppVersion?: string;
-  /** Origin of the addresses handed to clients (pages, photos); the listen address when not given. */
+  /** Origin of the addresses handed to clients (pages, photos); without it they are paths on this server. */
   publicOrigin?: string;
   /** Signs photo addresses (at least 32 characters); a key kept in the database when not given. */
   photoKey?: string;
@@ -153,7 +153,7 @@ async function shareEvents(
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const dbFile = opts.dbFile ?? ':memory:';
   // a wrong setting stops the start here, before anything is opened
-  if (opts.publicOrigin) parsePublicOrigin(opts.publicOrigin);
+  const origin = opts.publicOrigin ? parsePublicOrigin(opts.publicOrigin) : '';
   const keySetting = opts.photoKey ? photoKeySetting(opts.photoKey) : null;
   const quiet = opts.quiet ?? false;
   const distDir = path.resolve(opts.distDir ?? path.join(__dirname, '..', 'dist'));
@@ -192,7 +192,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     logError,
     minAppVersion: opts.minAppVersion ?? null,
     loginQueue: new KeyedQueue(opened.withLock),
-    origin: '',
+    origin,
     photoKey: keySetting ?? (await storedPhotoKey(db)),
     introspection: opts.introspection ?? false,
     openGraphql: opts.openGraphql ?? false,
@@ -204,7 +204,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     deviceKeySecret: await deviceKeySecret(db, opts.deviceKeySecret),
   };
   const appOrigins = (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean);
-  const allowedOrigins = () => [deps.origin, ...appOrigins];
+  const allowedOrigins = () => (origin ? [origin, ...appOrigins] : appOrigins);
   const webApiOrigin = opts.webApi ? new URL(opts.webApi).origin : null;
   const policyOrigins = (): PolicyOrigins => ({ own: deps.origin, app: appOrigins, api: webApiOrigin });
   const yoga = createYogaServer(deps, quiet, allowedOrigins);
@@ -343,7 +343,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
-  deps.origin = publicOrigin(opts.publicOrigin, opts.host ?? '127.0.0.1', port);
   if (dbFile !== ':memory:' && !databaseUrl) adminEndpoint = writeAdminEndpoint(dbFile, url);
 
   let closing: Promise<void> | null = null;

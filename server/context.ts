@@ -44,7 +44,10 @@ export interface ServerContext {
   now(): Date;
   events: ServerEvents;
   uploadDir: string;
-  /** Public origin of this server, for absolute addresses of its own pages and files. */
+  /**
+   * Origin of the addresses of the server's own pages and files (ZIROZIRA_PUBLIC_ORIGIN); empty: they are paths,
+   * which the app resolves against the API address it reaches the server by.
+   */
   origin: string;
   /** Signs the photo addresses handed out. */
   photoKey: Buffer;
@@ -97,7 +100,7 @@ export interface ServerDeps {
   minAppVersion?: string | null;
   /** Sign-ins of one user name run one at a time. */
   loginQueue: KeyedQueue;
-  /** The address clients reach the server by; set once the server listens, never taken from a request. */
+  /** ZIROZIRA_PUBLIC_ORIGIN, or empty for addresses that are paths; never taken from a request. */
   origin: string;
   /** Signs the photo addresses handed out. */
   photoKey: Buffer;

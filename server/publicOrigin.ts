@@ -1,5 +1,3 @@
-import os from 'node:os';
-
 /** The origin of a `ZIROZIRA_PUBLIC_ORIGIN` style setting; anything but a bare http(s) origin is refused at start. */
 export function parsePublicOrigin(setting: string): string {
   let url: URL;
@@ -13,24 +11,6 @@ export function parsePublicOrigin(setting: string): string {
     throw new Error(`public origin ${setting} must be http(s)://host[:port] and nothing more`);
   }
   return url.origin;
-}
-
-function machineAddress(): string {
-  for (const entries of Object.values(os.networkInterfaces())) {
-    const found = entries?.find((e) => e.family === 'IPv4' && !e.internal);
-    if (found) return found.address;
-  }
-  return '127.0.0.1';
-}
-
-/**
- * Where clients reach the server: the setting when given, else the address it listens on. Listening on every
- * interface, that is the machine's own network address, so phones on the shop's network can open the pages.
- */
-export function publicOrigin(setting: string | undefined, host: string, port: number): string {
-  if (setting) return parsePublicOrigin(setting);
-  const address = host === '0.0.0.0' || host === '::' ? machineAddress() : host;
-  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
 }
 
 /**

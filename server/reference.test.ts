@@ -102,7 +102,7 @@ describe('getAreas', () => {
 });
 
 describe('getProducts', () => {
-  it('lists all 300 products, each code also its QR text, with full addresses of their pages', async () => {
+  it('lists all 300 products, each code also its QR text, with the paths of their pages on this server', async () => {
     const answer = await gql(server, PRODUCTS, {}, { token: tokens.staff });
     const rows = answer.body.data?.getProducts.data as { product_code: string; product_detail: string }[];
     expect(rows).toHaveLength(300);
@@ -111,7 +111,7 @@ describe('getProducts', () => {
       product_code: 'ZZ10001',
       product_name: 'T-Shirt White S',
       product_desc: 'ZZ10001 T-Shirt, white, size S',
-      product_detail: `${server.url}/product/ZZ10001`,
+      product_detail: '/product/ZZ10001',
     });
     expect(rows.filter((r) => r.product_detail === '').length).toBe(20);
   });

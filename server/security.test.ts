@@ -387,15 +387,22 @@ describe('addresses the server hands out', () => {
   }
 
   it.each([
-    ['the listen address without a setting', undefined, (s: RunningServer) => s.url],
-    ['the public origin when it is set', 'https://stock.example.co.th', () => 'https://stock.example.co.th'],
-  ])('are built from %s, never from the Host header', async (_, publicOrigin, expected) => {
-    const own = await startServer({ quiet: true, publicOrigin, openGraphql: true });
+    ['are paths on this server without a setting', undefined, '', undefined],
+    // the README's start: a browser at localhost and a phone at the machine's address both open them
+    ['are paths on this server listening on every interface', undefined, '', '0.0.0.0'],
+    [
+      'are on the public origin when it is set',
+      'https://stock.example.co.th',
+      'https://stock.example.co.th',
+      '0.0.0.0',
+    ],
+  ])('%s, never taken from the Host header', async (_, publicOrigin, expected, host) => {
+    const own = await startServer({ quiet: true, publicOrigin, host, openGraphql: true });
     try {
       const auth = await signIn(own, 'admin');
       await storeStockOutPhoto(own, auth);
       const detail = JSON.parse(await withHost(own, 'evil.example', DETAIL, {}, auth));
-      expect(detail.data.getProducts.data[0].product_detail).toBe(`${expected(own)}/product/ZZ10001`);
+      expect(detail.data.getProducts.data[0].product_detail).toBe(`${expected}/product/ZZ10001`);
       const card = JSON.parse(
         await withHost(own, 'evil.example:80', CARD, { m: getCurrentMonth(stockNow(new Date())) }, auth),
       );
@@ -404,9 +411,7 @@ describe('addresses the server hands out', () => {
         .filter((f) => f !== null);
       expect(files).toHaveLength(1);
       expect(files[0]).toMatch(
-        new RegExp(
-          `^${expected(own).replace(/[.]/g, '\\.')}/uploads/[0-9a-f-]+\\.jpg\\?t=\\d+&exp=\\d+&sig=[\\w-]{43}$`,
-        ),
+        new RegExp(`^${expected.replace(/[.]/g, '\\.')}/uploads/[0-9a-f-]+\\.jpg\\?t=\\d+&exp=\\d+&sig=[\\w-]{43}$`),
       );
     } finally {
       await own.close();

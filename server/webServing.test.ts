@@ -175,7 +175,6 @@ describe('browser security headers', () => {
   });
 
   it('lets no page of another origin frame the app, and only the app frame the manual and product pages', async () => {
-    const own = `http://127.0.0.1:${server.port}`;
     for (const urlPath of ['/', '/StockCount']) {
       const answer = await get(urlPath);
       expect([urlPath, directives(answer.headers['content-security-policy'])['frame-ancestors']]).toEqual([
@@ -186,7 +185,8 @@ describe('browser security headers', () => {
     }
     for (const urlPath of ['/web_manual', '/product/ZZ10001']) {
       const ancestors = directives((await get(urlPath)).headers['content-security-policy'])['frame-ancestors'];
-      expect([urlPath, [...ancestors].sort()]).toEqual([urlPath, ["'self'", APP_ORIGIN, own].sort()]);
+      // the app opens them on the origin it was served from ('self'); no other address of this server is named
+      expect([urlPath, [...ancestors].sort()]).toEqual([urlPath, ["'self'", APP_ORIGIN].sort()]);
     }
   });
 });

@@ -33,7 +33,7 @@ function serverApi(): string {
   return PHONE_SERVER_API;
 }
 
-function originOf(url: string): string {
+export function originOf(url: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url);
   return match ? match[0] : '';
 }

@@ -4,7 +4,7 @@ import { countOpenItems } from '../../stock/openItems';
 const MAX_SUBJECT = 200;
 const MAX_MESSAGE = 5000;
 
-/** A product page of this server is stored as a path; the client needs the full address. */
+/** A product page of this server is stored as a path; with a public origin the client gets the full address. */
 export function absoluteDetail(ctx: Pick<ServerContext, 'origin'>, detail: string): string {
   return detail.startsWith('/') ? ctx.origin + detail : detail;
 }

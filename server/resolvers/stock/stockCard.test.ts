@@ -259,7 +259,7 @@ describe('stock card', () => {
     expect(await call(server, document, variables, { token })).toEqual({ status: false, error, data: null });
   });
 
-  test('the branch products carry the full address of their page, or the empty text', async () => {
+  test('the branch products carry the path of their page on this server, or the empty text', async () => {
     const answer = await call<{ product_code: string; product_detail: string }[]>(
       server,
       GET_STOCK_PRODUCT_SEARCH,
@@ -267,9 +267,7 @@ describe('stock card', () => {
       { token: manager },
     );
     expect(answer.status).toBe(true);
-    expect(answer.data?.find((p) => p.product_code === 'ZZ10001')?.product_detail).toBe(
-      `${server.url}/product/ZZ10001`,
-    );
+    expect(answer.data?.find((p) => p.product_code === 'ZZ10001')?.product_detail).toBe('/product/ZZ10001');
     expect(answer.data?.find((p) => p.product_code === 'ZZ10030')?.product_detail).toBe('');
     // branch 1 does not hold product 3 (ZZ10003) in the demo data
     expect(answer.data?.some((p) => p.product_code === 'ZZ10003')).toBe(false);

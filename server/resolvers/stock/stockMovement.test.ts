@@ -123,7 +123,8 @@ describe('stock in and stock out', () => {
     );
     expect(answer).toMatchObject({ status: true });
     expect(answer.data?.[0].stock_amount).toBe(before - 2);
-    const photo = await fetch((await movements('OUT', OTHER)).find((m) => m.stock_doc_no === 'OUT-B')!.stock_doc_file!);
+    const address = (await movements('OUT', OTHER)).find((m) => m.stock_doc_no === 'OUT-B')!.stock_doc_file!;
+    const photo = await fetch(new URL(address, server.url));
     // the PNG sent, kept as a JPEG of the same picture
     const kept = await sharp(Buffer.from(await photo.arrayBuffer())).metadata();
     expect([kept.format, kept.width, kept.height]).toEqual(['jpeg', 10, 8]);

@@ -52,11 +52,11 @@ async function snapshot(server: RunningServer, token: string) {
     { token },
   );
   const photo = moved.data?.find((m) => m.stock_doc_no === 'KEEP-OUT')?.stock_doc_file;
-  const bytes = photo ? new Uint8Array(await (await fetch(photo)).arrayBuffer()) : null;
+  const bytes = photo ? new Uint8Array(await (await fetch(new URL(photo, server.url))).arrayBuffer()) : null;
   return {
     count: count.data,
     outgoing: moved.data?.map((m) => m.stock_doc_no),
-    photoPath: photo ? new URL(photo).pathname : null,
+    photoPath: photo ? new URL(photo, server.url).pathname : null,
     bytes,
     heads: heads.data,
   };

@@ -64,6 +64,9 @@ async function product(n: number): Promise<Product> {
   return found;
 }
 
+/** The product's page on the test server, where the app opens it. */
+const pageAddress = (row: Pick<Product, 'product_code'>) => `${server().url}/product/${row.product_code}`;
+
 const label = (row: BranchProduct) => `${row.product_code} : ${row.product_name}`;
 
 /** Opens a picker by its text, narrows its list by the search line and returns the entry. */
@@ -104,8 +107,9 @@ describe('StockProduct', () => {
     fireEvent.press(entry);
 
     expect(await screen.findByText(`Product ${label(withPage)}`)).toBeOnTheScreen();
-    await waitFor(() => expect(shownPage()).toEqual({ uri: withPage.product_detail, script: TRIM_PRODUCT_PAGE }));
-    expect(withPage.product_detail).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/product\/ZZ\d+$/);
+    await waitFor(() => expect(shownPage()).toEqual({ uri: pageAddress(withPage), script: TRIM_PRODUCT_PAGE }));
+    // the server hands out a path on itself, opened on the server the app reached
+    expect(withPage.product_detail).toBe(`/product/${withPage.product_code}`);
     // The busy indicator lasts until the page has loaded.
     await act(async () => screen.getByTestId('product-page').props.onLoadStart());
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
@@ -116,7 +120,7 @@ describe('StockProduct', () => {
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Silom Complex' }));
     await waitFor(() => expect(screen.getByText('Silom Complex')).toBeOnTheScreen());
     expect(screen.getByText(`Product ${label(withPage)}`)).toBeOnTheScreen();
-    expect(shownPage()?.uri).toBe(withPage.product_detail);
+    expect(shownPage()?.uri).toBe(pageAddress(withPage));
   });
 
   it('lists products without a page greyed in both pickers, and they cannot be picked', async () => {
@@ -148,12 +152,12 @@ describe('StockProduct', () => {
     const shirt = await product(1);
     fireEvent.press(await pickerEntry(ALL_PROMPT, shirt.product_desc!));
     expect(await screen.findByText(`Product ${shirt.product_desc}`)).toBeOnTheScreen();
-    await waitFor(() => expect(shownPage()?.uri).toBe(shirt.product_detail));
+    await waitFor(() => expect(shownPage()?.uri).toBe(pageAddress(shirt)));
 
     const second = await product(2);
     await scan(second.product_code!);
     expect(await screen.findByText(`Product ${second.product_desc}`)).toBeOnTheScreen();
-    await waitFor(() => expect(shownPage()?.uri).toBe(second.product_detail));
+    await waitFor(() => expect(shownPage()?.uri).toBe(pageAddress(second)));
 
     // Once a branch is chosen its products are offered, and the product shown stays.
     fireEvent.press(screen.getByText('Search branch...'));
@@ -161,7 +165,7 @@ describe('StockProduct', () => {
     const [held] = (await branchProducts(4)).filter((row) => row.product_detail !== '');
     fireEvent.press(await pickerEntry(BRANCH_PROMPT, label(held)));
     expect(await screen.findByText(`Product ${label(held)}`)).toBeOnTheScreen();
-    await waitFor(() => expect(shownPage()?.uri).toBe(held.product_detail));
+    await waitFor(() => expect(shownPage()?.uri).toBe(pageAddress(held)));
     expect(screen.queryByText('Warning')).toBeNull();
   });
 
@@ -169,7 +173,7 @@ describe('StockProduct', () => {
     await openLookup('staff');
     const first = await product(1);
     await scan(first.product_code!);
-    await waitFor(() => expect(shownPage()?.uri).toBe(first.product_detail));
+    await waitFor(() => expect(shownPage()?.uri).toBe(pageAddress(first)));
     await pageLoaded();
 
     const noPage = await product(15);
@@ -186,12 +190,12 @@ describe('StockProduct', () => {
     await act(async () => {
       fireEvent(scanner, 'barcodeScanned', { nativeEvent: { type: 'qr', data: first.product_code } });
     });
-    await waitFor(() => expect(shownPage()?.uri).toBe(first.product_detail));
+    await waitFor(() => expect(shownPage()?.uri).toBe(pageAddress(first)));
     expect(screen.queryByText(NO_PAGE, { exact: false })).toBeNull();
   });
 
   it.each([
-    ['missing', (url: string) => `${new URL(url).origin}/product/ZZ99999`, NO_PAGE],
+    ['missing', () => '/product/ZZ99999', NO_PAGE],
     ['unreachable', () => 'http://127.0.0.1:9/product/ZZ10001', 'Failed to connect to server.'],
   ])("a product whose page is %s shows the app's own message instead of the page", async (_case, address, message) => {
     await openLookup('manager');
@@ -202,9 +206,7 @@ describe('StockProduct', () => {
       .select('product_detail')
       .where('products_id', '=', row.products_id)
       .executeTakeFirstOrThrow();
-    await products()
-      .set({ product_detail: address(row.product_detail) })
-      .execute();
+    await products().set({ product_detail: address() }).execute();
     try {
       fireEvent.press(await pickerEntry(BRANCH_PROMPT, label(row)));
 
@@ -222,7 +224,7 @@ describe('StockProduct', () => {
     await openLookup('manager');
     const [row, other] = (await branchProducts(1)).filter((entry) => entry.product_detail !== '');
     fireEvent.press(await pickerEntry(BRANCH_PROMPT, label(row)));
-    await waitFor(() => expect(shownPage()?.uri).toBe(row.product_detail));
+    await waitFor(() => expect(shownPage()?.uri).toBe(pageAddress(row)));
     await pageLoaded();
 
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
@@ -237,13 +239,13 @@ describe('StockProduct', () => {
     expect(await screen.findByText(t('ALERT_API'))).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
-    expect(shownPage()?.uri).toBe(row.product_detail);
+    expect(shownPage()?.uri).toBe(pageAddress(row));
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     await scan('ZZ10003');
     expect(await screen.findByText(t('ALERT_API'))).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('qr-scanner')).toBeNull();
-    expect(shownPage()?.uri).toBe(row.product_detail);
+    expect(shownPage()?.uri).toBe(pageAddress(row));
   });
 });

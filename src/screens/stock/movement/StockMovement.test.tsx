@@ -339,9 +339,10 @@ describe('StockOut', () => {
       ['IV-OUT-1', 'OUT', '2024-05-16', stored[0]],
     ]);
     expect(stored).toHaveLength(1);
-    // the stock card's address opens the photo as an image view would: no header, nothing but the address
+    // the stock card's address, on the server the app reached, opens the photo as an image view would: no header
     const address = saved.find((m) => m.stock_doc_no === 'IV-OUT-1')?.stock_doc_file ?? '';
-    const photo = await fetch(new URL(address, config.SERVER_API));
+    expect(address.startsWith(`${server().url}/uploads/`)).toBe(true);
+    const photo = await fetch(address);
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     const shown = await sharp(Buffer.from(await photo.arrayBuffer())).metadata();
     expect([shown.format, shown.width, shown.height]).toEqual(['jpeg', 16, 12]);
