@@ -11,9 +11,11 @@ import type { Database } from './db/schema';
 import { seedDatabase, seedInto } from './db/seed';
 import { relayMessage, type PushNotification, type ServerEvent } from './events';
 import { firebaseSettings, PUSH_TOPIC, type FirebaseSink } from './firebase';
+import { bucketSettings } from './photoStore';
 import { seedBenchBranch } from './stock/benchBranch';
 import { createDemoDocument } from './stock/demoDocuments';
 import { applyTimeZone } from './timeZone';
+import { UPLOAD_NAME } from './uploads';
 
 // `npm run admin -- <command>`: works on the database directly and tells the running server about it: through a
 // loopback endpoint beside a database file, through the database itself on PostgreSQL.
@@ -30,7 +32,8 @@ const USAGE = `usage: npm run admin -- <command> [options]
 
   ZIROZIRA_DB names the database file (default data/zirozira.sqlite). With DATABASE_URL=postgres://… the commands
   work on that PostgreSQL database and tell every server instance on it (and Firebase, when its settings are given
-  as to the servers). ZIROZIRA_UPLOAD_DIR names the photo folder that reset empties, as for the server.`;
+  as to the servers). ZIROZIRA_UPLOAD_DIR (or the ZIROZIRA_S3_* bucket) holds the photos that reset removes, as
+  for the server.`;
 
 export interface AdminResult {
   ok: boolean;
@@ -249,10 +252,21 @@ export async function runAdmin(argv: string[], deps: AdminDeps = { env: process.
     if (command === 'big-branch') return await bigBranch(store, values, now);
     if (!values.yes) return { ok: false, message: 'reset deletes every record; add --yes to go ahead' };
     await store.reset(now);
-    // the photos go too, from the folder the servers keep them in
-    const uploads = env.ZIROZIRA_UPLOAD_DIR || path.join(path.dirname(path.resolve(dbFile)), 'uploads');
-    if (fs.existsSync(uploads)) {
-      for (const name of fs.readdirSync(uploads)) fs.rmSync(path.join(uploads, name), { recursive: true, force: true });
+    // the photos go too, from the bucket or the folder the servers keep them in
+    const bucket = bucketSettings(env);
+    if (bucket) {
+      const photos = (await import('./bucketStore')).bucketStore(bucket);
+      try {
+        for (const { name } of await photos.list()) if (UPLOAD_NAME.test(name)) await photos.delete(name);
+      } finally {
+        photos.close();
+      }
+    } else {
+      const uploads = env.ZIROZIRA_UPLOAD_DIR || path.join(path.dirname(path.resolve(dbFile)), 'uploads');
+      if (fs.existsSync(uploads)) {
+        for (const name of fs.readdirSync(uploads))
+          fs.rmSync(path.join(uploads, name), { recursive: true, force: true });
+      }
     }
     const told = await store.tell({ type: 'stock_pending' });
     return { ok: true, message: `demo data loaded again (${told})` };

@@ -22,6 +22,7 @@ import { relayToFirebase, type FirebaseSink } from './firebase';
 import { createYogaServer } from './graphql/createYogaServer';
 import { QUERY_LIMITS } from './graphql/limits';
 import { photoKeySetting, servePhoto, storedPhotoKey } from './photoAccess';
+import { folderStore, type BucketSettings } from './photoStore';
 import { parsePublicOrigin } from './publicOrigin';
 import { appHeaders, baseHeaders, dataHeaders, framedPageHeaders, type PolicyOrigins } from './securityHeaders';
 import { productPage } from './static/productPage';
@@ -45,6 +46,8 @@ export interface StartOptions {
   /** Interface to listen on; loopback unless told otherwise. */
   host?: string;
   uploadDir?: string;
+  /** Keeps the photos in this S3-compatible bucket instead of uploadDir. */
+  bucket?: BucketSettings;
   /** The web build served at "/"; ./dist by default. */
   distDir?: string;
   quiet?: boolean;
@@ -173,11 +176,22 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   const databaseUrl = opts.databaseUrl;
   const opened = await openStore({ dbFile, databaseUrl }, now);
-  // photos of documents are the shop's own business: only the server's user reads the folder
-  fs.mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
-  fs.chmodSync(uploadDir, 0o700);
+  const bucket = opts.bucket ? (await import('./bucketStore')).bucketStore(opts.bucket) : null;
+  try {
+    await bucket?.reachable();
+  } catch (e) {
+    bucket?.close();
+    await opened.close();
+    throw e;
+  }
+  if (!bucket) {
+    // photos of documents are the shop's own business: only the server's user reads the folder
+    fs.mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
+    fs.chmodSync(uploadDir, 0o700);
+  }
+  const photos = bucket ?? folderStore(uploadDir);
   const { db } = opened;
-  const sweeper = sweepUploadsEvery({ db, uploadDir, logError });
+  const sweeper = sweepUploadsEvery({ db, photos, logError });
   // a start after a crash has cleared what the crash left before the first request
   await sweeper.idle();
 
@@ -187,7 +201,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const deps: ServerDeps = {
     db,
     events,
-    uploadDir,
+    photos,
     now,
     logError,
     minAppVersion: opts.minAppVersion ?? null,
@@ -338,6 +352,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     await socket.close();
     await stopFirebase?.();
     await sweeper.stop();
+    bucket?.close();
     await opened.close();
     throw e;
   }
@@ -356,8 +371,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       });
       await stopFirebase?.();
       await sweeper.stop();
+      bucket?.close();
       await opened.close();
-      if (ownUploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
+      if (ownUploadDir && !bucket) fs.rmSync(uploadDir, { recursive: true, force: true });
     })();
     return closing;
   };

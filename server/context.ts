@@ -10,6 +10,7 @@ import { compiledOnce } from './db/compiledOnce';
 import type { Database } from './db/schema';
 import type { Envelope } from './envelope';
 import type { ServerEvents } from './events';
+import type { PhotoStore } from './photoStore';
 import { textOf, type Lang, type MessageKey, type Texts } from './messages';
 import { isAdmin } from '../shared/roles';
 
@@ -43,7 +44,8 @@ export interface ServerContext {
   /** The server clock; tests set it through `setNow`. */
   now(): Date;
   events: ServerEvents;
-  uploadDir: string;
+  /** Where the document photos are kept. */
+  photos: PhotoStore;
   /**
    * Origin of the addresses of the server's own pages and files (ZIROZIRA_PUBLIC_ORIGIN); empty: they are paths,
    * which the app resolves against the API address it reaches the server by.
@@ -93,7 +95,8 @@ export interface IdempotentWrite {
 export interface ServerDeps {
   db: Kysely<Database>;
   events: ServerEvents;
-  uploadDir: string;
+  /** Where the document photos are kept. */
+  photos: PhotoStore;
   now(): Date;
   logError(message: string, error?: unknown): void;
   /** Lowest app version served; older apps are told to update. */
@@ -283,7 +286,7 @@ export async function buildContext(
     deviceKeySecret: deps.deviceKeySecret,
     db: deps.db,
     events: deps.events,
-    uploadDir: deps.uploadDir,
+    photos: deps.photos,
     now: deps.now,
     logError: deps.logError,
     loginQueue: deps.loginQueue,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { startServer } from './app';
 import { DEMO_USERS, demoPassword } from './db/seed/core';
 import { firebaseSettings } from './firebase';
+import { bucketSettings } from './photoStore';
 import { openFirebaseAdmin } from './firebaseAdmin';
 import { MAX_OFFLINE_GRACE_HOURS } from './stock/writeTimes';
 import { applyTimeZone } from './timeZone';
@@ -42,12 +43,14 @@ async function main(): Promise<void> {
     );
   }
   const firebase = firebaseSettings(process.env);
+  const bucket = bucketSettings(process.env);
   // several instances share one PostgreSQL database; their photos need a folder they all reach
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const server = await startServer({
     dbFile,
     databaseUrl,
     uploadDir: process.env.ZIROZIRA_UPLOAD_DIR || undefined,
+    bucket: bucket ?? undefined,
     port,
     host,
     distDir: path.resolve('dist'),
@@ -72,6 +75,11 @@ async function main(): Promise<void> {
   console.log(`ZiroZira server on ${shown}  (API ${shown}/graphql, events ${shown.replace(/^http/, 'ws')}/events)`);
   const database = databaseUrl ? `PostgreSQL ${new URL(databaseUrl).host}` : path.resolve(dbFile);
   console.log(`database ${database}, time zone ${zone}`);
+  console.log(
+    bucket
+      ? `photos in the bucket ${bucket.bucket}${bucket.endpoint ? ` at ${bucket.endpoint}` : ''}`
+      : `photos in ${server.uploadDir}`,
+  );
   if (firebase) console.log(`Firebase: stock_pending/ in ${firebase.databaseURL}, announcements to the topic "all"`);
   // a password given as a setting is a secret of that deployment and stays out of the log
   const password = process.env.ZIROZIRA_DEMO_PASSWORD ? '(ZIROZIRA_DEMO_PASSWORD)' : demoPassword();

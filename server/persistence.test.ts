@@ -14,6 +14,7 @@ import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
 import { gql, signIn } from './testing/client';
 import { SMALL_JPEG, smallPhoto } from './testing/photos';
+import { folderStore } from './photoStore';
 import { storeUploads } from './uploads';
 
 let dir: string;
@@ -112,7 +113,7 @@ describe('data at rest', () => {
       ]);
       const photo = smallPhoto();
       await gql(server, GET_MODULES, {}, { token, files: [photo] });
-      const stored = await storeUploads({ lang: 'EN', uploadDir: server.uploadDir } as ServerContext, [
+      const stored = await storeUploads({ lang: 'EN', photos: folderStore(server.uploadDir) } as ServerContext, [
         new File([new Uint8Array(SMALL_JPEG)], 'a.jpg', { type: 'image/jpeg' }),
       ]);
       if (!stored.ok) throw new Error('not stored');

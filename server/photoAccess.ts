@@ -1,7 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import path from 'node:path';
 
 import type { Kysely } from 'kysely';
 
@@ -72,7 +70,7 @@ function signedSignIn(key: Buffer, name: string, query: URLSearchParams, now: Da
   return expires * 1000 > now.getTime() ? tokenId : 'expired';
 }
 
-type PhotoDeps = Pick<ServerDeps, 'db' | 'now' | 'tokenIdleMs' | 'uploadDir'> & { photoKey: Buffer };
+type PhotoDeps = Pick<ServerDeps, 'db' | 'now' | 'tokenIdleMs' | 'photos'> & { photoKey: Buffer };
 
 /**
  * Serves `/uploads/<name>` to a signed-in employee who reaches the branch of the photo's movement, by a signed
@@ -117,10 +115,8 @@ export async function servePhoto(
     sendText(res, 404, 'Not found');
     return;
   }
-  let bytes: Buffer;
-  try {
-    bytes = await fs.readFile(path.join(deps.uploadDir, name));
-  } catch {
+  const bytes = await deps.photos.get(name);
+  if (!bytes) {
     sendText(res, 404, 'Not found');
     return;
   }

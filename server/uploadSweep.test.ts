@@ -9,6 +9,7 @@ import { CREATE_STOCK_OUT } from '../src/api/documents';
 import { freshDatabase, testCluster } from '../test/postgres';
 import { startServer, type RunningServer, type StartOptions } from './app';
 import type { Database } from './db/schema';
+import { folderStore } from './photoStore';
 import { call, movementLine, signIn, stockHeld } from './testing/client';
 import { SMALL_JPEG } from './testing/photos';
 import { SWEEP_EVERY_MS, sweepUploadsEvery } from './uploadSweep';
@@ -127,7 +128,7 @@ describe('photo files and their rows', () => {
   test('the sweep comes again every 10 minutes, until stopped', async () => {
     const server = await startServer({ port: 0, quiet: true, uploadDir });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
-    const sweeper = sweepUploadsEvery({ db: server.db, uploadDir, logError: () => undefined });
+    const sweeper = sweepUploadsEvery({ db: server.db, photos: folderStore(uploadDir), logError: () => undefined });
     try {
       await sweeper.idle();
       const orphan = fileAged(20 * MINUTE);

@@ -1,9 +1,7 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
-
 import type { Kysely } from 'kysely';
 
 import type { Database } from './db/schema';
+import type { PhotoStore } from './photoStore';
 import { stockDb } from './stock/stockDb';
 import { UPLOAD_NAME } from './uploads';
 
@@ -15,36 +13,31 @@ export const ORPHAN_AGE_MS = 15 * 60 * 1000;
 export const SWEEP_EVERY_MS = 10 * 60 * 1000;
 const NAMES_PER_QUERY = 500;
 
-/** Removes the server-made files older than `minAgeMs` that no photo row names; gives the names removed. */
+/** Removes the server-made photos older than `minAgeMs` that no photo row names; gives the names removed. */
 export async function sweepOrphanUploads(
   db: Kysely<Database>,
-  uploadDir: string,
+  photos: PhotoStore,
   minAgeMs = ORPHAN_AGE_MS,
 ): Promise<string[]> {
-  let names: string[];
-  try {
-    names = (await fs.readdir(uploadDir)).filter((name) => UPLOAD_NAME.test(name));
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
-    throw e;
-  }
+  const kept = (await photos.list()).filter((p) => UPLOAD_NAME.test(p.name));
   const removed: string[] = [];
-  for (let i = 0; i < names.length; i += NAMES_PER_QUERY) {
-    const batch = names.slice(i, i + NAMES_PER_QUERY);
+  for (let i = 0; i < kept.length; i += NAMES_PER_QUERY) {
+    const batch = kept.slice(i, i + NAMES_PER_QUERY);
     const rows = await stockDb(db)
       .selectFrom('stock_photos')
       .select('file_name')
-      .where('file_name', 'in', batch)
+      .where(
+        'file_name',
+        'in',
+        batch.map((p) => p.name),
+      )
       .execute();
     const named = new Set(rows.map((r) => r.file_name));
-    // The age is read after the rows: a save that commits in between wrote its file moments ago, too young to go.
+    // A photo written within minAgeMs may belong to a save whose row is not committed yet: it stays.
     const oldest = Date.now() - minAgeMs;
-    for (const name of batch) {
-      if (named.has(name)) continue;
-      const file = path.join(uploadDir, name);
-      const stat = await fs.stat(file).catch(() => null);
-      if (!stat || stat.mtimeMs > oldest) continue;
-      await fs.rm(file, { force: true });
+    for (const { name, modifiedMs } of batch) {
+      if (named.has(name) || modifiedMs > oldest) continue;
+      await photos.delete(name);
       removed.push(name);
     }
   }
@@ -60,13 +53,13 @@ export interface UploadSweeper {
 
 /** Sweeps the folder now and every `everyMs`, one sweep at a time; a failed sweep is logged and the next tries again. */
 export function sweepUploadsEvery(
-  deps: { db: Kysely<Database>; uploadDir: string; logError(message: string, error?: unknown): void },
+  deps: { db: Kysely<Database>; photos: PhotoStore; logError(message: string, error?: unknown): void },
   everyMs = SWEEP_EVERY_MS,
 ): UploadSweeper {
   let running: Promise<void> = Promise.resolve();
   const sweep = () => {
     running = running.then(() =>
-      sweepOrphanUploads(deps.db, deps.uploadDir).then(
+      sweepOrphanUploads(deps.db, deps.photos).then(
         () => undefined,
         (e: unknown) => deps.logError('removing photo files that no row names failed', e),
       ),

@@ -9,6 +9,7 @@ import { formatDatePattern } from '../shared/dateForms';
 import { startServer, type RunningServer } from './app';
 import sharp from 'sharp';
 
+import { folderStore } from './photoStore';
 import { stockDb } from './stock/stockDb';
 import type { ServerContext } from './context';
 import { appHeaders, call, gql, movementLine, multipartForm, signIn } from './testing/client';
@@ -34,7 +35,7 @@ describe('storeUploads', () => {
 
   beforeEach(() => {
     uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zz-up-'));
-    ctx = { lang: 'EN', uploadDir } as ServerContext;
+    ctx = { lang: 'EN', photos: folderStore(uploadDir) } as ServerContext;
   });
 
   afterEach(() => {

@@ -1,7 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
-
 import sharp from 'sharp';
 
 import { refuse, type Envelope, type ServerContext } from './context';
@@ -160,15 +157,14 @@ export async function readPhotos(
   return { ok: true, photos };
 }
 
-/** Writes the photos under new names inside the upload folder; positions without a photo stay null. */
+/** Keeps the photos under new names; positions without a photo stay null. */
 export async function writePhotos(
-  ctx: Pick<ServerContext, 'uploadDir'>,
+  ctx: Pick<ServerContext, 'photos'>,
   photos: readonly (Buffer | null)[],
 ): Promise<StoredUploads> {
-  await fs.mkdir(ctx.uploadDir, { recursive: true, mode: 0o700 });
   const written: string[] = [];
   const discard = async () => {
-    await Promise.all(written.map((p) => fs.rm(p, { force: true })));
+    await Promise.all(written.map((name) => ctx.photos.delete(name)));
   };
   const names: (string | null)[] = [];
   try {
@@ -178,10 +174,8 @@ export async function writePhotos(
         continue;
       }
       const name = `${randomUUID()}.jpg`;
-      const target = path.join(ctx.uploadDir, name);
-      // the server serves them itself, so no other user needs to read them
-      await fs.writeFile(target, photo, { flag: 'wx', mode: 0o600 });
-      written.push(target);
+      await ctx.photos.put(name, photo);
+      written.push(name);
       names.push(name);
     }
   } catch (e) {

@@ -1,6 +1,3 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
-
 import { checkStockInOutDay } from '../../../shared/stockCalendar';
 import { ok, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
@@ -95,7 +92,7 @@ export async function deleteStockCard(
   });
   if (!answer.status) return answer;
   if (photo && UPLOAD_NAME.test(photo)) {
-    await fs.rm(path.join(ctx.uploadDir, photo), { force: true }).catch((e: unknown) => {
+    await ctx.photos.delete(photo).catch((e: unknown) => {
       ctx.logError('removing the photo of a deleted movement failed', e);
     });
   }
