@@ -87,6 +87,45 @@ type Write = {
   effect: () => Promise<number>;
 };
 
+/** A pending document of one line for the product, and its confirmation sent under a key. */
+async function confirmationWrite(kind: 'RECEIPT' | 'ISSUE', products_id: number, stock_doc_no: string): Promise<Write> {
+  const stock_type = kind === 'RECEIPT' ? 'IN-01' : 'OUT-04';
+  const made = await createPendingDocument(
+    server.db,
+    kind,
+    {
+      branchs_id: BRANCH,
+      stock_doc_no,
+      stock_type,
+      stock_date: '2024-05-08',
+      lines: [{ products_id, stock_amount: 3, stock_status: 'PENDING' }],
+    },
+    { now: TODAY, events: server.events },
+  );
+  if (!made.ok) throw new Error(made.error);
+  const lines = await call<{ stock_pending_id: number }[]>(
+    server,
+    kind === 'RECEIPT' ? GET_STOCK_PENDING_PRODUCT : GET_STOCK_OUTING_PRODUCT,
+    { branchs_id: BRANCH, stock_doc_no, stock_type, stock_date: '08-05-2024' },
+    { token: manager },
+  );
+  const line = lines.data![0];
+  return {
+    send: (key) =>
+      call(
+        server,
+        kind === 'RECEIPT' ? CREATE_STOCK_PENDING : CREATE_STOCK_OUTING,
+        {
+          branchs_id: BRANCH,
+          products: [{ stock_pending_id: line.stock_pending_id, products_id, stock_date: '12-05-2024' }],
+          random: Math.random(),
+        },
+        { token: manager, key },
+      ),
+    effect: () => heldOf(products_id),
+  };
+}
+
 const writes: [string, () => Promise<Write>][] = [
   [
     'a stock out',
@@ -200,84 +239,8 @@ const writes: [string, () => Promise<Write>][] = [
       };
     },
   ],
-  [
-    'a receipt confirmation',
-    async () => {
-      const made = await createPendingDocument(
-        server.db,
-        'RECEIPT',
-        {
-          branchs_id: BRANCH,
-          stock_doc_no: 'KEY-RC',
-          stock_type: 'IN-01',
-          stock_date: '2024-05-08',
-          lines: [{ products_id: 24, stock_amount: 3, stock_status: 'PENDING' }],
-        },
-        { now: TODAY, events: server.events },
-      );
-      if (!made.ok) throw new Error(made.error);
-      const lines = await call<{ stock_pending_id: number }[]>(
-        server,
-        GET_STOCK_PENDING_PRODUCT,
-        { branchs_id: BRANCH, stock_doc_no: 'KEY-RC', stock_type: 'IN-01', stock_date: '08-05-2024' },
-        { token: manager },
-      );
-      const line = lines.data![0];
-      return {
-        send: (key) =>
-          call(
-            server,
-            CREATE_STOCK_PENDING,
-            {
-              branchs_id: BRANCH,
-              products: [{ stock_pending_id: line.stock_pending_id, products_id: 24, stock_date: '12-05-2024' }],
-              random: Math.random(),
-            },
-            { token: manager, key },
-          ),
-        effect: () => heldOf(24),
-      };
-    },
-  ],
-  [
-    'an issue confirmation',
-    async () => {
-      const made = await createPendingDocument(
-        server.db,
-        'ISSUE',
-        {
-          branchs_id: BRANCH,
-          stock_doc_no: 'KEY-IS',
-          stock_type: 'OUT-04',
-          stock_date: '2024-05-08',
-          lines: [{ products_id: 27, stock_amount: 2, stock_status: 'PENDING' }],
-        },
-        { now: TODAY, events: server.events },
-      );
-      if (!made.ok) throw new Error(made.error);
-      const lines = await call<{ stock_pending_id: number }[]>(
-        server,
-        GET_STOCK_OUTING_PRODUCT,
-        { branchs_id: BRANCH, stock_doc_no: 'KEY-IS', stock_type: 'OUT-04', stock_date: '08-05-2024' },
-        { token: manager },
-      );
-      const line = lines.data![0];
-      return {
-        send: (key) =>
-          call(
-            server,
-            CREATE_STOCK_OUTING,
-            {
-              branchs_id: BRANCH,
-              products: [{ stock_pending_id: line.stock_pending_id, products_id: 27, stock_date: '12-05-2024' }],
-              random: Math.random(),
-            },
-            { token: manager, key },
-          ),
-        effect: () => heldOf(27),
-      };
-    },
-  ],
+  ['a receipt confirmation', () => confirmationWrite('RECEIPT', 24, 'KEY-RC')],
+  ['an issue confirmation', () => confirmationWrite('ISSUE', 27, 'KEY-IS')],
 ];
 
 describe('a write sent again under its Idempotency-Key', () => {
