@@ -26,6 +26,7 @@ import { folderStore, type BucketSettings } from './photoStore';
 import { parsePublicOrigin } from './publicOrigin';
 import { appHeaders, baseHeaders, dataHeaders, framedPageHeaders, type PolicyOrigins } from './securityHeaders';
 import { productPage } from './static/productPage';
+import { productPageRows } from './stock/productPages';
 import { sendText, serveWebBuild } from './static/serveFiles';
 import { webManualPage } from './static/webManual';
 import { DEFAULT_OFFLINE_GRACE_HOURS } from './stock/writeTimes';
@@ -95,8 +96,6 @@ export interface RunningServer {
   setNow(date: Date | null): void;
   close(): Promise<void>;
 }
-
-const PRODUCT_CODE = /^[A-Za-z0-9_-]{1,40}$/;
 
 function bodyLimit(req: IncomingMessage): number {
   return isMultipart(req) ? QUERY_LIMITS.multipartBody : QUERY_LIMITS.jsonBody;
@@ -291,27 +290,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     const productMatch = /^\/product\/([^/]+)$/.exec(pathname);
     if (productMatch) {
-      const code = decodeURIComponent(productMatch[1]);
-      const product = PRODUCT_CODE.test(code)
-        ? await db
-            .selectFrom('products')
-            .select(['products_id', 'product_code', 'product_name', 'product_desc'])
-            .where('product_code', '=', code)
-            .executeTakeFirst()
-        : undefined;
-      if (!product) {
+      const rows = await productPageRows(db, decodeURIComponent(productMatch[1]));
+      if (!rows) {
         sendText(res, 404, 'No such product');
         return;
       }
-      const related = await db
-        .selectFrom('products')
-        .select(['product_code', 'product_name'])
-        .where('products_id', '>', product.products_id)
-        .where('product_detail', '!=', '')
-        .orderBy('products_id')
-        .limit(4)
-        .execute();
-      const page = productPage(product, related);
+      const page = productPage(rows.product, rows.related);
       framedPageHeaders(res, page, policyOrigins(), true);
       sendText(res, 200, page, 'text/html; charset=utf-8');
       return;
