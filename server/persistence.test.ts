@@ -9,10 +9,12 @@ import { GET_EMPLOYEE, GET_MODULES, LOGOUT_EMPLOYEE, SEND_CONTACT } from '../src
 import { startServer } from './app';
 import type { ServerContext } from './context';
 import * as core from './db/migrations/001_core';
-import { migrations } from './db/migrations';
+import { migrations, RENAMED_MIGRATIONS } from './db/migrations';
+import { openPostgres } from './db/openPostgres';
 import { openDatabase } from './db/openDatabase';
 import type { Database } from './db/schema';
 import { gql, signIn } from './testing/client';
+import { freshDatabase, testCluster } from '../test/postgres';
 import { SMALL_JPEG, smallPhoto } from './testing/photos';
 import { folderStore } from './photoStore';
 import { storeUploads } from './uploads';
@@ -96,6 +98,59 @@ describe('a database file', () => {
       expect(applied.map((m) => m.name)).toEqual(Object.keys(migrations).sort());
     } finally {
       await opened.db.destroy();
+    }
+  });
+});
+
+describe('a database that recorded its migrations under their former numbers', () => {
+  type Opened = { db: Kysely<Database>; close: () => Promise<void> };
+  const engines: [string, () => Promise<() => Promise<Opened>>][] = [
+    [
+      'SQLite',
+      async () => {
+        const dbFile = path.join(dir, 'renamed.sqlite');
+        return async () => {
+          const opened = await openDatabase(dbFile);
+          return { db: opened.db, close: () => opened.db.destroy() };
+        };
+      },
+    ],
+  ];
+  if (testCluster) {
+    engines.push([
+      'PostgreSQL',
+      async () => {
+        const url = await freshDatabase();
+        return async () => {
+          const opened = await openPostgres(url, 2);
+          return { db: opened.db, close: opened.close };
+        };
+      },
+    ]);
+  }
+  const recorded = (db: Kysely<Database>) => db.withTables<{ kysely_migration: { name: string } }>();
+
+  it.each(engines)('%s: takes today’s names and applies nothing again', async (_engine, prepare) => {
+    const open = await prepare();
+    const first = await open();
+    await first.db.insertInto('areas').values({ area_name: 'Kept area' }).execute();
+    for (const [before, now] of Object.entries(RENAMED_MIGRATIONS)) {
+      await recorded(first.db).updateTable('kysely_migration').set({ name: before }).where('name', '=', now).execute();
+    }
+    await first.close();
+
+    const again = await open();
+    try {
+      const names = await recorded(again.db).selectFrom('kysely_migration').select('name').orderBy('name').execute();
+      expect(names.map((m) => m.name)).toEqual(Object.keys(migrations).sort());
+      const areas = await again.db
+        .selectFrom('areas')
+        .select('area_name')
+        .where('area_name', '=', 'Kept area')
+        .execute();
+      expect(areas).toHaveLength(1);
+    } finally {
+      await again.close();
     }
   });
 });

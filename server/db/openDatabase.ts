@@ -5,7 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { CompiledQuery, Kysely, Migrator, SqliteDialect, type Driver, type MigrationProvider } from 'kysely';
 
 import { withArrayRows } from './arrayRows';
-import { migrations } from './migrations';
+import { migrations, RENAMED_MIGRATIONS } from './migrations';
 import type { Database } from './schema';
 
 export interface OpenedDatabase {
@@ -33,7 +33,20 @@ class ImmediateSqliteDialect extends SqliteDialect {
 
 const staticProvider: MigrationProvider = { getMigrations: async () => migrations };
 
+/** Gives a database the migration names of today where it recorded them under their former numbers. */
+async function renameRecordedMigrations(db: Kysely<Database>): Promise<void> {
+  const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
+  if (!tables.some((table) => table.name === 'kysely_migration')) return;
+  const recorded = db.withTables<{ kysely_migration: { name: string } }>();
+  await recorded.transaction().execute(async (trx) => {
+    for (const [before, now] of Object.entries(RENAMED_MIGRATIONS)) {
+      await trx.updateTable('kysely_migration').set({ name: now }).where('name', '=', before).execute();
+    }
+  });
+}
+
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  await renameRecordedMigrations(db);
   const migrator = new Migrator({ db, provider: staticProvider });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
