@@ -2,28 +2,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { th } from '../src/i18n/th';
-import config from './playwright.config';
 import { expect, test } from './fixtures';
-import { writeQrVideo } from './qrVideo';
+import { fakeCamera, writeQrVideo } from './qrVideo';
 
 // Product 1 (ZZ10001) is held by branch 1, the home branch of the area manager.
 const PRODUCT_CODE = 'ZZ10001';
 const QR_VIDEO = path.join(os.tmpdir(), `zirozira-qr-offline-${process.pid}.y4m`);
 writeQrVideo(PRODUCT_CODE, QR_VIDEO);
 
-const baseLaunch = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${QR_VIDEO}`,
-    ],
-  },
-});
+test.use(fakeCamera(QR_VIDEO));
 
 test('the QR decoder is kept once a stock screen has been open: the first scan ever works without a network', async ({
   page,

@@ -3,6 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 
+import config from './playwright.config';
+
 const WIDTH = 640;
 const HEIGHT = 480;
 const WHITE = 235;
@@ -51,4 +53,21 @@ function drawCode(text: string, luma: Buffer): void {
       for (let y = y0; y < y0 + scale; y++) luma.fill(BLACK, y * WIDTH + x0, y * WIDTH + x0 + scale);
     }
   }
+}
+
+/** The test options that give the page a camera, already allowed, playing the video file. */
+export function fakeCamera(video: string) {
+  const launch = config.use?.launchOptions ?? {};
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      ...launch,
+      args: [
+        ...(launch.args ?? []),
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    },
+  };
 }

@@ -2,9 +2,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { th } from '../src/i18n/th';
-import config from './playwright.config';
 import { expect, test } from './fixtures';
-import { writeQrSequence } from './qrVideo';
+import { fakeCamera, writeQrSequence } from './qrVideo';
 
 // Branch 1, the area manager's home branch, holds products 1 and 2.
 const FIRST = 'ZZ10001';
@@ -22,19 +21,7 @@ writeQrSequence(
   VIDEO,
 );
 
-const baseLaunch = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-});
+test.use(fakeCamera(VIDEO));
 
 test('a held code is one unit, the same code back in view the next, another code its own: 2 + 1 without a tap', async ({
   page,

@@ -4,28 +4,15 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
-import config from './playwright.config';
 import { alertButton, expect, test } from './fixtures';
-import { writeQrVideo } from './qrVideo';
+import { fakeCamera, writeQrVideo } from './qrVideo';
 
 // Product 1 is held by branch 1, the area manager's home branch, and has a detail page.
 const PRODUCT_CODE = 'ZZ10001';
 const QR_VIDEO = path.join(os.tmpdir(), `zirozira-policy-qr-${process.pid}.y4m`);
 writeQrVideo(PRODUCT_CODE, QR_VIDEO);
 
-const baseLaunch = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${QR_VIDEO}`,
-    ],
-  },
-});
+test.use(fakeCamera(QR_VIDEO));
 
 /** Every refusal of the page's policies, in the app and in each of its frames, as the browser reports them. */
 async function watchRefusals(page: Page): Promise<string[]> {

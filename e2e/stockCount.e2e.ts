@@ -4,9 +4,8 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
-import config from './playwright.config';
 import { alertButton, expect, test } from './fixtures';
-import { writeQrVideo } from './qrVideo';
+import { fakeCamera, writeQrVideo } from './qrVideo';
 
 type Server = { setNow(date: Date | null): void };
 type Catalogue = typeof en;
@@ -21,19 +20,7 @@ const day = (date: number) => new Date(Date.UTC(2026, 11, date, 5, 0));
 const GRACE_DAY = day(12);
 const PLAIN_DAY = day(16);
 
-const baseLaunch = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${QR_VIDEO}`,
-    ],
-  },
-});
+test.use(fakeCamera(QR_VIDEO));
 
 async function openStockCount(page: Page, server: Server, username: string, today: Date, text: Catalogue = th) {
   server.setNow(today);

@@ -2,16 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '../test/nodeWeb';
-import { getStockCountSearch } from '../api';
-import { client } from '../api/client';
-import type { CountRow } from '../api/types';
 import { config } from '../app/config';
 import { en } from '../i18n/en';
 import { setClock } from '../rules/clock';
 import { deadNetwork } from '../test/connection';
 import { loseAnswerAndSignal } from '../test/loseAnswer';
 import { signInAs, withServer } from '../test/server';
-import { addUnits, counted, startAndOpenCount } from '../test/countApp';
+import { addUnits, counted, countRowOnServer, startAndOpenCount } from '../test/countApp';
 import { loadSignedInTree } from '../test/signedInTree';
 
 loadSignedInTree();
@@ -36,13 +33,6 @@ afterEach(() => {
   setClock(null);
 });
 
-async function serverRow(products_id: number): Promise<CountRow> {
-  const answer = await getStockCountSearch(client, { branchs_id: 1, stock_date: '10-05-2024' });
-  const row = answer.data?.find((r) => r.products_id === products_id);
-  if (!row) throw new Error('no such row');
-  return row;
-}
-
 async function saveQueued() {
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   expect(await screen.findByText(en.TEXT_QUEUED)).toBeOnTheScreen();
@@ -54,9 +44,9 @@ const outboxKeys = async () => (await AsyncStorage.getAllKeys()).filter((key) =>
 describe('a count saved without an answer', () => {
   it('waits on the phone through a restart and is booked once, a day later too', async () => {
     await signInAs('manager');
-    const before = (await serverRow(1)).stock_counter ?? 0;
+    const before = (await countRowOnServer(1)).stock_counter ?? 0;
     let view = await startAndOpenCount();
-    const row = await serverRow(1);
+    const row = await countRowOnServer(1);
     await addUnits(row, 3);
     const network = loseAnswerAndSignal('createStockCount');
     await saveQueued();
@@ -71,15 +61,15 @@ describe('a count saved without an answer', () => {
     view = await startAndOpenCount();
     await waitFor(() => expect(counted(row)).toBe(String(before + 3)));
     expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
-    expect((await serverRow(1)).stock_counter).toBe(before + 3);
+    expect((await countRowOnServer(1)).stock_counter).toBe(before + 3);
     view.unmount();
   });
 
   it('goes when the connection returns, and a line added after it is a save of its own', async () => {
     await signInAs('manager');
-    const before = (await serverRow(1)).stock_counter ?? 0;
+    const before = (await countRowOnServer(1)).stock_counter ?? 0;
     const view = await startAndOpenCount();
-    const row = await serverRow(1);
+    const row = await countRowOnServer(1);
     const network = deadNetwork();
     await addUnits(row, 3);
     await saveQueued();
@@ -88,15 +78,15 @@ describe('a count saved without an answer', () => {
     await waitFor(() => expect(counted(row)).toBe(`${before} (+4)`));
     await network.comesBack();
     await waitFor(() => expect(counted(row)).toBe(String(before + 4)));
-    expect((await serverRow(1)).stock_counter).toBe(before + 4);
+    expect((await countRowOnServer(1)).stock_counter).toBe(before + 4);
     view.unmount();
   });
 
   it('sent when the app is killed brings none of its lines back, and is sent at the next start', async () => {
     await signInAs('manager');
-    const before = (await serverRow(1)).stock_counter ?? 0;
+    const before = (await countRowOnServer(1)).stock_counter ?? 0;
     let view = await startAndOpenCount();
-    const row = await serverRow(1);
+    const row = await countRowOnServer(1);
     await addUnits(row, 2);
     // the app dies while the request is on its way: it never gets to clear the lines from its draft
     const realFetch = globalThis.fetch;
@@ -115,7 +105,7 @@ describe('a count saved without an answer', () => {
     view = await startAndOpenCount();
     await waitFor(() => expect(counted(row)).toBe(String(before + 2)));
     expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
-    expect((await serverRow(1)).stock_counter).toBe(before + 2);
+    expect((await countRowOnServer(1)).stock_counter).toBe(before + 2);
     view.unmount();
   });
 });

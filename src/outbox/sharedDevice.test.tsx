@@ -2,13 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import '../test/nodeWeb';
-import { getStockCountSearch } from '../api';
-import { client } from '../api/client';
-import type { CountRow } from '../api/types';
 import App from '../app/App';
 import { config } from '../app/config';
 import { setClock } from '../rules/clock';
-import { addUnits, desc } from '../test/countApp';
+import { addUnits, countRowOnServer, desc } from '../test/countApp';
 import { deadNetwork } from '../test/connection';
 import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
 import { loadSignedInTree } from '../test/signedInTree';
@@ -37,13 +34,6 @@ afterEach(() => {
   setClock(null);
 });
 
-async function managerRow(products_id: number): Promise<CountRow> {
-  const answer = await getStockCountSearch(client, { branchs_id: 1, stock_date: '10-05-2024' });
-  const row = answer.data?.find((r) => r.products_id === products_id);
-  if (!row) throw new Error('no such row');
-  return row;
-}
-
 /** Everything the phone's storage holds, as one text. */
 async function storedText(): Promise<string> {
   const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
@@ -62,8 +52,8 @@ async function openCount() {
 describe('a phone shared between shifts', () => {
   it("keeps one employee's unsaved line and waiting save from the next, and gives them back to the first", async () => {
     await signInAs('manager');
-    const saved = await managerRow(1);
-    const kept = await managerRow(2);
+    const saved = await countRowOnServer(1);
+    const kept = await countRowOnServer(2);
     let view = start();
     await openCount();
     await screen.findByText(desc(saved));
@@ -99,7 +89,7 @@ describe('a phone shared between shifts', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
     // sent under the manager's sign-in only: under the staff's, whose branch it is not, it would have been refused
-    await waitFor(async () => expect((await managerRow(1)).stock_counter).toBe((saved.stock_counter ?? 0) + 3));
+    await waitFor(async () => expect((await countRowOnServer(1)).stock_counter).toBe((saved.stock_counter ?? 0) + 3));
     await openCount();
     expect(await screen.findByText('Unsaved lines brought back: 1')).toBeOnTheScreen();
     view.unmount();
@@ -109,7 +99,7 @@ describe('a phone shared between shifts', () => {
     const manager = await signInAs('manager');
     // the token as an older app stored it, without a key
     await setToken(manager.access_token ?? '');
-    const row = await managerRow(1);
+    const row = await countRowOnServer(1);
     let view = start();
     await openCount();
     await addUnits(row, 2);

@@ -1,11 +1,21 @@
 // The whole app driven on its stock count, as the tests of what survives a restart use it.
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { getStockCountSearch } from '../api';
+import { client } from '../api/client';
 import type { CountRow } from '../api/types';
 import App from '../app/App';
 import { startOver } from '../outbox/sender';
 
 export const desc = (row: CountRow) => `${row.product_code} : ${row.product_name}`;
+
+/** A product's row of branch 1's count of 10-05-2024, as the server holds it now. */
+export async function countRowOnServer(products_id: number): Promise<CountRow> {
+  const answer = await getStockCountSearch(client, { branchs_id: 1, stock_date: '10-05-2024' });
+  const row = answer.data?.find((r) => r.products_id === products_id);
+  if (!row) throw new Error('no such row');
+  return row;
+}
 
 /** A start of the app, as after a reload or a killed app: nothing in memory, what the device keeps. */
 export async function startAndOpenCount() {
