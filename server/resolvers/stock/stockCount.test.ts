@@ -203,6 +203,12 @@ describe('stock count', () => {
     ],
     ['no units', [countLine({ stock_item: [] })], {}, 'There is nothing to save.'],
     [
+      'more products than one save takes',
+      Array.from({ length: 51 }, () => countLine()),
+      {},
+      'At most 50 lines can be saved at once.',
+    ],
+    [
       'too many units at once',
       [countLine({ stock_counter: 10001, stock_item: units(10001) })],
       {},

@@ -1,5 +1,6 @@
+import { ROLE_STAFF } from '../../../shared/roles';
 import { checkStockCountDay } from '../../../shared/stockCalendar';
-import { ok, refuse, type Envelope, type ServerContext } from '../../context';
+import { ok, type Envelope, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
 import { countRows, existingProducts } from '../../stock/branchRows';
 import { countedUnits, deleteUnit, findUnit, saveCount } from '../../stock/counts';
@@ -8,9 +9,9 @@ import { stockDb } from '../../stock/stockDb';
 import type { StockMethod } from '../../stock/tables';
 import { judgeTimes, rowTimes, type WriteTimes } from '../../stock/writeTimes';
 import {
-  MAX_ID,
   MAX_QUANTITY,
   asRecord,
+  parseSaveLines,
   refuseStock,
   refuseTooLate,
   requireBranch,
@@ -25,7 +26,7 @@ import {
 const MAX_PRODUCTS_PER_SAVE = 50;
 
 /** The role that counts blind when the server is set to: staff check the shelf, not the book. */
-const BLIND_ROLE = 3;
+const BLIND_ROLE = ROLE_STAFF;
 
 type Balanced = { stock_amount: number | null };
 
@@ -58,18 +59,7 @@ function parseEntries(
   products: unknown,
 ): Parsed<CountEntry[]> {
   const fail = (refusal: Envelope<never>) => ({ ok: false as const, refusal });
-  if (!Array.isArray(products) || products.length === 0) return fail(refuseStock(ctx, 'NOTHING_TO_SAVE'));
-  if (products.length > MAX_PRODUCTS_PER_SAVE) {
-    return fail(refuseStock(ctx, 'TOO_MANY_LINES', { max: MAX_PRODUCTS_PER_SAVE }));
-  }
-  const saved = products_id === null || products_id === undefined ? null : products_id;
-  const entries: CountEntry[] = [];
-  for (const item of products) {
-    const entry = asRecord(item);
-    if (!entry) return fail(refuse(ctx, 'BAD_INPUT'));
-    const id = wholeNumber(entry.products_id, 1, MAX_ID);
-    if (id === null) return fail(refuseStock(ctx, 'UNKNOWN_PRODUCT'));
-    if (saved !== null && id !== saved) return fail(refuseStock(ctx, 'PRODUCT_MISMATCH'));
+  return parseSaveLines(ctx, products, MAX_PRODUCTS_PER_SAVE, products_id, (entry, id) => {
     const day = dayFromScreen(entry.stock_date);
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
     const inWindow = countWindow(ctx, times, day, role);
@@ -90,9 +80,8 @@ function parseEntries(
         return fail(refuseStock(ctx, 'BAD_QUANTITY'));
       }
     }
-    entries.push({ products_id: id, stock_date: day, methods, late: inWindow.value });
-  }
-  return { ok: true, value: entries };
+    return { ok: true, value: { products_id: id, stock_date: day, methods, late: inWindow.value } };
+  });
 }
 
 export async function getStockCountSearch(

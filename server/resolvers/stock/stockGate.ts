@@ -107,3 +107,32 @@ export function asRecord(value: unknown): Record<string, unknown> | null {
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * The products of a save, each parsed by `parse`: a list of 1 to `max` records, each naming a product id (the
+ * save's own product when the save names one). The first refusal ends the parse.
+ */
+export function parseSaveLines<T>(
+  ctx: ServerContext,
+  products: unknown,
+  max: number,
+  products_id: unknown,
+  parse: (line: Record<string, unknown>, id: number) => Parsed<T>,
+): Parsed<T[]> {
+  const fail = (refusal: Envelope<never>) => ({ ok: false as const, refusal });
+  if (!Array.isArray(products) || products.length === 0) return fail(refuseStock(ctx, 'NOTHING_TO_SAVE'));
+  if (products.length > max) return fail(refuseStock(ctx, 'TOO_MANY_LINES', { max }));
+  const saved = products_id === null || products_id === undefined ? null : products_id;
+  const parsed: T[] = [];
+  for (const item of products) {
+    const line = asRecord(item);
+    if (!line) return fail(refuse(ctx, 'BAD_INPUT'));
+    const id = wholeNumber(line.products_id, 1, MAX_ID);
+    if (id === null) return fail(refuseStock(ctx, 'UNKNOWN_PRODUCT'));
+    if (saved !== null && id !== saved) return fail(refuseStock(ctx, 'PRODUCT_MISMATCH'));
+    const one = parse(line, id);
+    if (!one.ok) return one;
+    parsed.push(one.value);
+  }
+  return { ok: true, value: parsed };
+}

@@ -248,6 +248,13 @@ describe('stock in and stock out', () => {
     ],
     ['no lines', 'OUT', [], {}, 'There is nothing to save.'],
     [
+      'more lines than one save takes',
+      'IN',
+      Array.from({ length: 1001 }, () => line('IN')),
+      {},
+      'At most 1000 lines can be saved at once.',
+    ],
+    [
       'a photo that is no image',
       'OUT',
       [line('OUT')],

@@ -1,5 +1,5 @@
 import { checkStockInOutDay } from '../../../shared/stockCalendar';
-import { ok, refuse, type Envelope, type ServerContext } from '../../context';
+import { ok, type Envelope, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
 import { balanceRows, existingProducts } from '../../stock/branchRows';
 import { attachPhoto, recordMovement } from '../../stock/movements';
@@ -10,8 +10,7 @@ import type { StockInOut, StockMethod } from '../../stock/tables';
 import { judgeTimes, rowTimes, type WriteTimes } from '../../stock/writeTimes';
 import { filesForLines, overPhotoQuota, readPhotos, writePhotos } from '../../uploads';
 import {
-  MAX_ID,
-  asRecord,
+  parseSaveLines,
   refuseStock,
   refuseTooLate,
   requireBranch,
@@ -20,7 +19,6 @@ import {
   scannedProduct,
   stockMethod,
   text,
-  wholeNumber,
   type Parsed,
 } from './stockGate';
 
@@ -50,17 +48,7 @@ function parseLines(
   products: unknown,
 ): Parsed<MovementLine[]> {
   const fail = (refusal: Envelope<never>) => ({ ok: false as const, refusal });
-  if (!Array.isArray(products) || products.length === 0) return fail(refuseStock(ctx, 'NOTHING_TO_SAVE'));
-  if (products.length > MAX_LINES_PER_SAVE)
-    return fail(refuseStock(ctx, 'TOO_MANY_LINES', { max: MAX_LINES_PER_SAVE }));
-  const saved = products_id === null || products_id === undefined ? null : products_id;
-  const lines: MovementLine[] = [];
-  for (const item of products) {
-    const line = asRecord(item);
-    if (!line) return fail(refuse(ctx, 'BAD_INPUT'));
-    const id = wholeNumber(line.products_id, 1, MAX_ID);
-    if (id === null) return fail(refuseStock(ctx, 'UNKNOWN_PRODUCT'));
-    if (saved !== null && id !== saved) return fail(refuseStock(ctx, 'PRODUCT_MISMATCH'));
+  return parseSaveLines(ctx, products, MAX_LINES_PER_SAVE, products_id, (line, id) => {
     if (line.stock_inout !== direction) return fail(refuseStock(ctx, 'BAD_DIRECTION'));
     const type = text(line.stock_type).trim();
     if (!type) return fail(refuseStock(ctx, 'TYPE_REQUIRED'));
@@ -80,17 +68,19 @@ function parseLines(
     if (!day) return fail(refuseStock(ctx, 'BAD_DATE'));
     const timing = judgeTimes(times, (today) => checkStockInOutDay(day, role, today));
     if (!timing.ok) return fail(timing.tooLate ? refuseTooLate(ctx, times) : refuseStock(ctx, 'CLOSED_PERIOD'));
-    lines.push({
-      products_id: id,
-      stock_type: type,
-      stock_remark: remark,
-      stock_method: method,
-      stock_doc_no: docNo,
-      stock_date: day,
-      late: timing.late,
-    });
-  }
-  return { ok: true, value: lines };
+    return {
+      ok: true,
+      value: {
+        products_id: id,
+        stock_type: type,
+        stock_remark: remark,
+        stock_method: method,
+        stock_doc_no: docNo,
+        stock_date: day,
+        late: timing.late,
+      },
+    };
+  });
 }
 
 function contentTypeOf(name: string): string {
