@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { config } from '../../app/config';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
-import { BUSY_GREY } from '../widgets/busyGrey';
+import { BusyIndicator } from '../widgets/BusyIndicator';
 import { InputIcon } from './InputIcon';
 import { chosenEntry, toggleText, visibleEntries } from './pickListEntries';
 import type { PickEntry, PickerReports } from './types';
@@ -109,15 +109,7 @@ export function PickList(props: PickListProps) {
                   </Text>
                 )}
               </View>
-              {loading ? (
-                <ActivityIndicator
-                  accessible
-                  accessibilityRole="progressbar"
-                  accessibilityLabel={t('TEXT_LOADING')}
-                  color={BUSY_GREY}
-                  style={looks.busy}
-                />
-              ) : null}
+              {loading ? <BusyIndicator size="small" style={looks.busy} /> : null}
               <FlatList
                 data={shown}
                 keyExtractor={(entry) => String(entry.id)}

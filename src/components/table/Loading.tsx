@@ -1,19 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { BUSY_GREY } from '../widgets/busyGrey';
+import { BusyIndicator } from '../widgets/BusyIndicator';
 
 /** The small busy indicator of a list that is loading. */
 export function Loading() {
   return (
     <View style={looks.box}>
-      <ActivityIndicator
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={t('TEXT_LOADING')}
-        size="small"
-        color={BUSY_GREY}
-      />
+      <BusyIndicator size="small" />
     </View>
   );
 }

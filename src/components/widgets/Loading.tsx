@@ -1,19 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { BUSY_GREY } from './busyGrey';
+import { BusyIndicator } from './BusyIndicator';
 
 /** A large centred busy indicator; stands in place of a form's button while its request runs. */
 export function Loading() {
   return (
     <View style={looks.box}>
-      <ActivityIndicator
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={t('TEXT_LOADING')}
-        size="large"
-        color={BUSY_GREY}
-      />
+      <BusyIndicator size="large" />
     </View>
   );
 }

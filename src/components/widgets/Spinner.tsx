@@ -1,8 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
-import { t } from '../../i18n';
-import { BUSY_GREY } from './busyGrey';
+import { BusyIndicator } from './BusyIndicator';
 
 export type SpinnerProps = {
   /** See-through instead of white, so the screen stays visible beneath (while a scanned code is looked up). */
@@ -16,13 +15,7 @@ export type SpinnerProps = {
 export function Spinner({ transparent }: SpinnerProps) {
   return (
     <View style={[looks.cover, transparent ? looks.clear : looks.white]}>
-      <ActivityIndicator
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={t('TEXT_LOADING')}
-        size="large"
-        color={BUSY_GREY}
-      />
+      <BusyIndicator size="large" />
     </View>
   );
 }
