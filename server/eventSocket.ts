@@ -4,7 +4,8 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { addressKey, clientAddress } from './auth/clientAddress';
-import { signInOf, type ServerDeps } from './context';
+import { signInOf } from './auth/signIns';
+import type { ServerDeps } from './context';
 import type { ServerEvent } from './events';
 import { isAppOrigin } from './publicOrigin';
 

@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Kysely } from 'kysely';
 
-import { reachOf, signedInById, signInOf, type ServerContext, type ServerDeps } from './context';
+import { reachOf, signedInById, signInOf } from './auth/signIns';
+import type { ServerContext, ServerDeps } from './context';
 import type { Database } from './db/schema';
 import { sendText } from './static/serveFiles';
 import { stockDb } from './stock/stockDb';

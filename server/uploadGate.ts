@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { languageOf, signInOf, tokenRefusal, type ServerDeps } from './context';
+import { signInOf } from './auth/signIns';
+import { languageOf, tokenRefusal, type ServerDeps } from './context';
 import { SIGN_IN_ENDED_CODE } from './graphql/plugins';
 import { textOf, type MessageKey } from './messages';
 
