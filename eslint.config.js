@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+const path = require('node:path');
 const { importX, createNodeResolver } = require('eslint-plugin-import-x');
 
 module.exports = defineConfig([
@@ -33,7 +34,13 @@ module.exports = defineConfig([
     settings: {
       'import-x/extensions': allExtensions,
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: allExtensions })],
+      // tsconfig.json's path aliases too, so that cycles and zones are seen through `@/…` at the real files
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: allExtensions,
+          tsconfig: { configFile: path.join(__dirname, 'tsconfig.json') },
+        }),
+      ],
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],

@@ -20,6 +20,15 @@ const esmPackages = [
   'zxing-wasm',
 ].join('|');
 
+// The path aliases are written once, in tsconfig.json, where tsc, Metro, tsx and Playwright read them.
+const { paths } = require('./tsconfig.json').compilerOptions;
+const moduleNameMapper = Object.fromEntries(
+  Object.entries(paths).map(([alias, [target]]) => [
+    `^${alias.replace('*', '(.*)')}$`,
+    `<rootDir>/${target.replace(/^\.\//, '').replace('*', '$1')}`,
+  ]),
+);
+
 module.exports = {
   // Tests drive screens against a server in the same process; a loaded machine needs the room.
   testTimeout: 20000,
@@ -33,6 +42,7 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
       // apollo-upload-client and extract-files ship only .mjs, which the preset's transform does not match.
       transform: { '\\.mjs$': 'babel-jest' },
+      moduleNameMapper,
     },
     {
       displayName: 'server',
@@ -40,12 +50,14 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/postgresPerFile.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
     },
     {
       displayName: 'shared',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/shared/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper,
     },
   ],
 };
