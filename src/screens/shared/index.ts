@@ -6,8 +6,8 @@
 //   change the return callback `onBackStockItem` makes without a fetch.
 // - useDeleteQuestion: the deletion of one row (the item screens): asked first, the list read again after.
 // - patchFirstRow: that change as a plain function.
-// - useHomeBranchPreselection: the employee's own branch and role, handed over once 100 ms after showing.
-// - useBranchChoice: the chosen branch, its name and the role; `preselect` takes the home branch.
+// - useBranchChoice: the chosen branch, its name and the role, the home branch preselected once (100 ms after
+//   showing; the recording screens' useBranchList from the first drawing) with `onHomeBranch` for the first fetch.
 // - usePullToRefresh: `refreshing` around the screen's refresh.
 // - useListHeight: the scrolling list's height for this window and platform, plus the screen's offset.
 // - useTapGuard with NEXT_PAGE_DELAY / PENDING_NEXT_PAGE_DELAY: the tap guard `nextPage` of the taps
@@ -19,8 +19,7 @@ export { useTapGuard } from './useTapGuard';
 export { useKeyboardTracking } from './useKeyboardTracking';
 export { NEXT_PAGE_DELAY, PENDING_NEXT_PAGE_DELAY } from './nextPageDelay';
 export { patchFirstRow } from './patchFirstRow';
-export { useBranchChoice } from './useBranchChoice';
-export { PRESELECT_DELAY, useHomeBranchPreselection, type HomeBranch } from './useHomeBranchPreselection';
+export { PRESELECT_DELAY, useBranchChoice, type HomeBranch } from './useBranchChoice';
 export type { ListRecord } from './listRecord';
 export { useListRecord, type ListQuery } from './useListRecord';
 export { usePullToRefresh } from './usePullToRefresh';

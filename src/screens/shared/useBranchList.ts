@@ -6,7 +6,6 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type Dispatch } from 'react';
 
 import type { BranchDate, Envelope } from '../../api/types';
-import type { PickEntry } from '../../components';
 import { t } from '../../i18n';
 import { keepProductList, keptProductList } from '../../kept/keptLists';
 import { onConnectionBack } from '../../platform/connectivity';
@@ -16,6 +15,7 @@ import type { DraftScreen } from './pendingDraft';
 import type { EntryAction } from './stockEntryState';
 import type { PendingLine } from './pendingLines';
 import { nextFieldFilter } from './stockRows';
+import { useBranchChoice } from './useBranchChoice';
 
 export type ListSearch<R> = (client: ApolloClient, args: BranchDate) => Promise<Envelope<R[]>>;
 
@@ -28,23 +28,23 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
   const client = useApolloClient();
   const { showDialog } = useDialogStore();
   const { users } = useUserStore();
-  // The screen opens on the employee's home branch from its first drawing, so opening it draws it once before the
-  // list rather than twice.
-  const [employee] = useState(users);
-  const home = employee.branchs_id;
-  const [branchs_id, setBranchsId] = useState<number[]>(home ? [home] : []);
-  const [branch_name, setBranchName] = useState(home ? (employee.branch_name ?? '') : '');
-  const [app_roles_id] = useState(Number(employee.app_roles_id ?? 0));
+  const [employees_id] = useState(users.employees_id);
   const [stock_date, setStockDate] = useState(initialDate);
-  const [isDisabled, setDisabled] = useState(!home);
+  const [isDisabled, setDisabled] = useState(!users.branchs_id);
   const [refreshing, setRefreshing] = useState(false);
   const [fieldFilter, setFieldFilter] = useState<K | ''>('');
   // The product picker, once opened, asks for every product; it waits until the branch list the employee came for is
   // on the screen, so neither its request nor its answer comes before the list's first rows.
-  const [pickerReady, setPickerReady] = useState(!home);
+  const [pickerReady, setPickerReady] = useState(!users.branchs_id);
   const pickerAfterPaint = useCallback(() => {
     requestAnimationFrame(() => setTimeout(() => setPickerReady(true), 0));
   }, []);
+  // The screen opens on the employee's home branch from its first drawing, so opening it draws it once before the
+  // list rather than twice; the home branch's list is asked for right after.
+  const { branchs_id, branch_name, app_roles_id, chooseBranch, onSelectedItemObjectsChange } = useBranchChoice({
+    preselect: 'drawn',
+    onHomeBranch: (home) => void fetchList({ branchs_id: home.branchs_id, stock_date }).finally(pickerAfterPaint),
+  });
   const where = useMemo<BranchDate>(() => ({ branchs_id: branchs_id[0] ?? 0, stock_date }), [branchs_id, stock_date]);
 
   const listFailed = useRef(false);
@@ -58,7 +58,7 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
       const answer = await (takeEarlyList(query, where) ?? query(client, where));
       if (ask !== asks.current) return;
       listFailed.current = !answer.status;
-      const place = employee.employees_id ? { employees_id: employee.employees_id, screen, ...where } : null;
+      const place = employees_id ? { employees_id, screen, ...where } : null;
       if (answer.status) {
         const rows = answer.data ?? [];
         dispatch({ type: 'listAnswered', rows });
@@ -74,7 +74,7 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
         showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
       }
     },
-    [client, dispatch, employee.employees_id, screen, search, showDialog],
+    [client, dispatch, employees_id, screen, search, showDialog],
   );
 
   // A list lost to a network blip is fetched again when the connection returns; a good list is left alone.
@@ -83,40 +83,15 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
   });
   useEffect(() => onConnectionBack(() => onConnection()), []);
 
-  // The home branch's list, once, right after the screen exists (a microtask, not a timer task, so the list
-  // request leaves before the next frame's work).
-  const preselect = useEffectEvent(() => {
-    if (!home) return undefined;
-    const date = stock_date;
-    let left = false;
-    queueMicrotask(() => {
-      if (!left) void fetchList({ branchs_id: home, stock_date: date }).finally(pickerAfterPaint);
-    });
-    return () => {
-      left = true;
-    };
-  });
-  const preselected = useRef(false);
-  useEffect(() => {
-    if (preselected.current) return undefined;
-    preselected.current = true;
-    return preselect();
-  }, []);
-
   const onSelectedBranch = useCallback(
     (ids: (string | number)[]) => {
-      const chosen = ids.map(Number);
-      setBranchsId(chosen);
+      chooseBranch(ids);
       setDisabled(false);
       setFieldFilter('');
-      void fetchList({ branchs_id: chosen[0] ?? 0, stock_date });
+      void fetchList({ branchs_id: Number(ids[0] ?? 0), stock_date });
     },
-    [fetchList, stock_date],
+    [chooseBranch, fetchList, stock_date],
   );
-
-  const onSelectedItemObjectsChange = useCallback((entries: PickEntry[]) => {
-    setBranchName(entries[0]?.name ?? '');
-  }, []);
 
   /** A new date for the whole list (the count screen's date field). */
   const changeListDate = useCallback(

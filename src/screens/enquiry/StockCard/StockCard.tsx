@@ -20,7 +20,6 @@ import { useLiveState } from '../../shared/useLiveState';
 import {
   NEXT_PAGE_DELAY,
   useBranchChoice,
-  useHomeBranchPreselection,
   useKeyboardTracking,
   useListHeight,
   useListRecord,
@@ -45,18 +44,15 @@ export function StockCard({ navigation }: StockCardProps) {
   const [fieldFilter, setFieldFilter] = useState<CardFilterKey | ''>('');
   const [searchProduct, setSearchProduct] = useState('');
 
-  const branch = useBranchChoice();
-  const { branchId, chooseBranch, preselect } = branch;
+  // The list's first fetch, once the home branch is chosen.
+  const branch = useBranchChoice({ onHomeBranch: () => void fetchList() });
+  const { branchId, chooseBranch } = branch;
 
   // The choices are read live: a fetch follows a choice at once, before the screen is drawn again.
   const list = useListRecord<CardRow>((client) =>
     getStockCardSearch(client, { branchs_id: branchId(), stock_month: liveMonth.current[0] ?? defaultMonth }),
   );
   const { fetchList, patchFirst } = list;
-
-  useHomeBranchPreselection((home) => {
-    if (preselect(home)) void fetchList();
-  });
 
   const onSelectedMonth = useCallback(
     (ids: (string | number)[]) => {

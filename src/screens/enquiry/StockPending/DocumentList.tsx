@@ -22,10 +22,8 @@ import type { PendingDocumentParams } from '../../../navigation/routes';
 import { today } from '../../../rules/clock';
 import { formatDatePattern } from '../../../../shared/dateForms';
 import {
-  type HomeBranch,
   PENDING_NEXT_PAGE_DELAY,
   useBranchChoice,
-  useHomeBranchPreselection,
   useListHeight,
   useListRecord,
   useTapGuard,
@@ -85,20 +83,12 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
   const [sorting, setSorting] = useState<Sorting>(INITIAL_SORTING);
   const guard = useTapGuard(PENDING_NEXT_PAGE_DELAY);
 
-  const branch = useBranchChoice();
-  const { branchId, preselect } = branch;
+  const branch = useBranchChoice({ onHomeBranch: () => void getStockSearch() });
+  const { branchId } = branch;
   const { stockList, fetchList, patchFirst } = useListRecord<DocumentHead>((client) =>
     kind.search(client, { branchs_id: branchId(), stock_date }),
   );
   const getStockSearch = useCallback(() => fetchList(), [fetchList]);
-  useHomeBranchPreselection(
-    useCallback(
-      (home: HomeBranch) => {
-        if (preselect(home)) void getStockSearch();
-      },
-      [getStockSearch, preselect],
-    ),
-  );
   const { refreshing, onRefresh } = usePullToRefresh(getStockSearch);
 
   const { chooseBranch } = branch;

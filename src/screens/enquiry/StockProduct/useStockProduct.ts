@@ -12,7 +12,7 @@ import { formatDatePattern } from '../../../../shared/dateForms';
 import { giveScanFeedback } from '../../shared/scanSound';
 import { useLiveState } from '../../shared/useLiveState';
 import { useResultDialogs } from '../../shared/useResultDialogs';
-import { useHomeBranchPreselection } from '../../shared/useHomeBranchPreselection';
+import { useBranchChoice } from '../../shared/useBranchChoice';
 import { branchProductEntries, detailAddress } from './productChoice';
 
 /** Pushes the scanner; the callback receives the text read. */
@@ -21,7 +21,6 @@ export type OpenScanner = (onBackQrcode: (qrcode: string) => void) => void;
 export function useStockProduct(openScanner: OpenScanner) {
   const client = useApolloClient();
   const { showDialog, showError } = useResultDialogs();
-  const [branchs_id, setBranchsId] = useState<number[]>([]);
   const [products, setProducts] = useState<PickEntry<number>[]>([]);
   const [products_id, setProductsId] = useState<number[]>([]);
   const [product_name, setProductName] = useState('');
@@ -39,21 +38,20 @@ export function useStockProduct(openScanner: OpenScanner) {
     [client, stock_date],
   );
 
-  useHomeBranchPreselection(({ branchs_id: home }) => {
-    if (home === null) return;
-    setBranchsId([home]);
-    setDisabled(false);
-    void loadBranchProducts(home);
+  const { branchs_id, chooseBranch } = useBranchChoice({
+    onHomeBranch: (home) => {
+      setDisabled(false);
+      void loadBranchProducts(home.branchs_id);
+    },
   });
 
   const onSelectedBranch = useCallback(
     (ids: PickId[]) => {
-      const selection = ids.map(Number);
-      setBranchsId(selection);
+      chooseBranch(ids);
       setDisabled(false);
-      void loadBranchProducts(selection[0] ?? 0);
+      void loadBranchProducts(Number(ids[0] ?? 0));
     },
-    [loadBranchProducts, setDisabled],
+    [chooseBranch, loadBranchProducts, setDisabled],
   );
 
   const onInputProduct = useCallback(() => {

@@ -15,7 +15,7 @@ import type { RootHomeParams } from '../../../navigation/routes';
 import { shareTextFile } from '../../../platform/shareFile';
 import { today } from '../../../rules/clock';
 import { getCountDates } from '../../../rules/countDates';
-import { useBranchChoice, useHomeBranchPreselection } from '../../shared';
+import { useBranchChoice } from '../../shared';
 import { useResultDialogs } from '../../shared/useResultDialogs';
 import { ReviewListRow, REVIEW_WIDTHS } from './ReviewListRow';
 import { ReviewSummary } from './ReviewSummary';
@@ -46,16 +46,12 @@ export function CountReview(_props: CountReviewProps) {
   const [recounting, setRecounting] = useState<number | null>(null);
   const { showDialog, showError } = useResultDialogs();
 
-  const branch = useBranchChoice();
-  const { branchId, chooseBranch, preselect } = branch;
+  const branch = useBranchChoice({ onHomeBranch: () => void refetch() });
+  const { branchId, chooseBranch } = branch;
   const { loading, review: answered, of, fetchReview, client } = useCountReview();
   // A review of another branch or date is not shown while the chosen one loads; the same one read again stays.
   const review = of === reviewOf(branch.branchs_id[0] ?? 0, stock_date) ? answered : null;
   const refetch = useCallback(() => fetchReview(branchId(), stock_date), [branchId, fetchReview, stock_date]);
-
-  useHomeBranchPreselection((home) => {
-    if (preselect(home)) void refetch();
-  });
 
   const onSelectedBranch = useCallback(
     (ids: (string | number)[]) => {
