@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Envelope } from '../../api/types';
 import { onConnectionBack } from '../../platform/connectivity';
@@ -25,7 +25,8 @@ export function useListRecord<R>(query: ListQuery<R>, options: { fetchOnShow?: b
     loading: options.fetchOnShow ?? false,
     data: [],
   });
-  // Read through a ref so fetchList stays one function while the query reads the screen's latest choices.
+  // fetchList is the screens' own handler (pickers, pull to refresh, return callbacks), so it cannot be an effect
+  // event; it reads the query through a ref to stay one function while the screens hand a new query each drawing.
   const latestQuery = useRef(query);
   useLayoutEffect(() => {
     latestQuery.current = query;
@@ -49,19 +50,17 @@ export function useListRecord<R>(query: ListQuery<R>, options: { fetchOnShow?: b
     return answer.status;
   }, [client, setStockList, showError]);
 
-  const fetchOnShow = useRef(options.fetchOnShow ? fetchList : null);
+  const [fetchOnShow] = useState(options.fetchOnShow ?? false);
+  const fetchShown = useEffectEvent(() => void fetchList());
   useEffect(() => {
-    void fetchOnShow.current?.();
-  }, []);
+    if (fetchOnShow) fetchShown();
+  }, [fetchOnShow]);
 
   // A list lost to a network blip is fetched again when the connection returns; a good list is left alone.
-  useEffect(
-    () =>
-      onConnectionBack(() => {
-        if (lastFailed.current) void fetchList();
-      }),
-    [fetchList],
-  );
+  const onConnection = useEffectEvent(() => {
+    if (lastFailed.current) void fetchList();
+  });
+  useEffect(() => onConnectionBack(() => onConnection()), []);
 
   /** Changes the first row that matches, without a fetch (the return callbacks). */
   const patchFirst = useCallback(

@@ -1,7 +1,7 @@
 // The product lookup's state and operations: a product chosen from the branch's products, from all products
 // or by scan, and the address of its detail page.
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getProductId, getStockProductQrcode, getStockProductSearch } from '../../../api';
 import type { PickEntry, PickId } from '../../../components';
@@ -78,11 +78,8 @@ export function useStockProduct(openScanner: OpenScanner) {
     setProductName(entries[0]?.name ?? '');
   }, []);
 
-  // A failed lookup offers to scan again, which needs the scan operation declared below.
-  const scanAgain = useRef<() => void>(() => undefined);
-
-  const onBackQrcode = useCallback(
-    async (qrcode: string) => {
+  const lookUpScan = useCallback(
+    async (qrcode: string, scanAgain: () => void) => {
       setLoading(true);
       const answer = await getStockProductQrcode(client, { product_code: qrcode });
       const product = answer.data?.[0];
@@ -97,7 +94,7 @@ export function useStockProduct(openScanner: OpenScanner) {
           format: 'CONFIRM_ERROR',
           title: t('ALERT_ERROR'),
           message: answer.status ? t('ALERT_ERROR_QRCODE') : (answer.error ?? ''),
-          handle: () => scanAgain.current(),
+          handle: scanAgain,
           okText: t('BUTTON_SCAN_AGAIN'),
         });
       }
@@ -106,13 +103,11 @@ export function useStockProduct(openScanner: OpenScanner) {
     [client, showDialog],
   );
 
-  const onScanQrcode = useCallback(
-    () => openScanner((qrcode) => void onBackQrcode(qrcode)),
-    [onBackQrcode, openScanner],
-  );
-  useLayoutEffect(() => {
-    scanAgain.current = onScanQrcode;
-  }, [onScanQrcode]);
+  // a failed lookup offers to scan again
+  const onScanQrcode = useCallback(() => {
+    const scan = () => openScanner((qrcode) => void lookUpScan(qrcode, scan));
+    scan();
+  }, [lookUpScan, openScanner]);
 
   // The page is asked for before it is shown: a missing or unreachable one gets the app's own message.
   const [checked, setChecked] = useState<{ url: string; result: PageCheck } | null>(null);
@@ -147,7 +142,6 @@ export function useStockProduct(openScanner: OpenScanner) {
     onSelectedProduct,
     onSelectedItemObjectsChange,
     onScanQrcode,
-    onBackQrcode,
     onLoadStart,
     onLoadEnd,
   };
