@@ -19,8 +19,14 @@ export type StockEntry<R extends StockRow, L extends PendingLine, K extends stri
   typeof useStockEntry<R, L, K>
 >;
 
+type Entry<R extends StockRow, L extends PendingLine, K extends string> = StockEntry<R, L, K>;
+
 export type StockEntryListProps<R extends StockRow, L extends PendingLine, K extends string> = {
-  entry: StockEntry<R, L, K>;
+  branch: Entry<R, L, K>['branch'];
+  list: Entry<R, L, K>['list'];
+  /** What was kept of the lines: the notices above the picker. */
+  lines: Pick<Entry<R, L, K>['lines'], 'restored' | 'keptElsewhere'>;
+  product: Entry<R, L, K>['product'];
   /** The header cells of the product column and the figure columns. */
   columns: ReactNode;
   firstWidth: CellShare;
@@ -35,63 +41,63 @@ const keyOfRow = (row: StockRow) => String(row.products_id);
 export function StockEntryList<R extends StockRow, L extends PendingLine, K extends string>(
   props: StockEntryListProps<R, L, K>,
 ) {
-  const { entry, renderRow } = props;
-  const { entryOf } = entry;
+  const { branch, list, lines, product, renderRow } = props;
+  const { entryOf } = list;
   const renderEntry = useCallback((row: R, index: number) => renderRow(entryOf(row), index), [entryOf, renderRow]);
   const listHeight = useListHeight(-props.listOffset);
-  const hasRows = entry.stockList.data.length > 0;
+  const hasRows = list.stockList.data.length > 0;
   // A hardware scanner's code is a scan while this list is in front and no message waits for an answer.
   const inFront = useIsFocused();
   const { visible: dialogShown } = useDialogStore();
-  const { onWedgeScan } = entry;
+  const { onWedgeScan } = product;
   const onScan = useCallback((code: string) => void onWedgeScan(code), [onWedgeScan]);
   return (
     <>
       <KeyWedge onScan={onScan} active={inFront && !dialogShown} />
-      {entry.restored > 0 ? (
+      {lines.restored > 0 ? (
         <Text accessibilityRole="alert" style={looks.restored}>
-          {`${t('TEXT_PENDING_RESTORED')} ${entry.restored}`}
+          {`${t('TEXT_PENDING_RESTORED')} ${lines.restored}`}
         </Text>
       ) : null}
-      {entry.draftElsewhere ? (
+      {lines.keptElsewhere ? (
         <Text accessibilityRole="alert" style={looks.restored}>
           {t('TEXT_DRAFT_ELSEWHERE')}
         </Text>
       ) : null}
       <InputProduct
-        waiting={!entry.pickerReady}
-        selected={entry.products_id}
-        disabled={entry.isDisabled}
-        onPressDisabled={entry.onInputProduct}
-        onSelectedChange={entry.onSelectedProduct}
+        waiting={!list.pickerReady}
+        selected={product.products_id}
+        disabled={branch.isDisabled}
+        onPressDisabled={product.onInputProduct}
+        onSelectedChange={product.onSelectedProduct}
       />
       <InputSearch
         placeholder={`${t('TEXT_SEARCH_PRODUCT_IN_BRANCH')}...`}
-        onChangeText={entry.setSearchProduct}
+        onChangeText={list.setSearchProduct}
         style={looks.search}
       />
       <Table>
         <Table.Thead>{props.columns}</Table.Thead>
         <Table.ListBody
           emptyMessage={t('TEXT_SEARCH_OR_SCAN_QRCODE_REMARK')}
-          loading={entry.stockList.loading}
+          loading={list.stockList.loading}
           hasRows={hasRows}
-          branchChosen={entry.branchs_id.length > 0}
-          searched={entry.visible.searched}
-          rows={entry.visible.rows}
+          branchChosen={branch.branchs_id.length > 0}
+          searched={list.visible.searched}
+          rows={list.visible.rows}
           renderRow={renderEntry}
           keyExtractor={keyOfRow}
           extraData={entryOf}
           height={listHeight}
-          refreshing={entry.refreshing}
-          onRefresh={entry.onRefresh}
+          refreshing={list.refreshing}
+          onRefresh={list.onRefresh}
         />
-        {!entry.stockList.loading && hasRows ? (
+        {!list.stockList.loading && hasRows ? (
           <TotalsRow
             firstWidth={props.firstWidth}
             cells={props.totalCells}
-            fieldFilter={entry.fieldFilter}
-            onPress={entry.handlefilterSumTotal}
+            fieldFilter={list.fieldFilter}
+            onPress={list.handlefilterSumTotal}
           />
         ) : null}
       </Table>

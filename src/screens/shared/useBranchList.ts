@@ -20,7 +20,7 @@ import { useBranchChoice } from './useBranchChoice';
 export type ListSearch<R> = (client: ApolloClient, args: BranchDate) => Promise<Envelope<R[]>>;
 
 export function useBranchList<R, L extends PendingLine, K extends string>(
-  search: () => ListSearch<R>,
+  search: ListSearch<R>,
   initialDate: () => string,
   dispatch: Dispatch<EntryAction<R, L>>,
   screen: DraftScreen,
@@ -54,8 +54,7 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
     async (where: BranchDate) => {
       const ask = ++asks.current;
       dispatch({ type: 'listAsked' });
-      const query = search();
-      const answer = await (takeEarlyList(query, where) ?? query(client, where));
+      const answer = await (takeEarlyList(search, where) ?? search(client, where));
       if (ask !== asks.current) return;
       listFailed.current = !answer.status;
       const place = employees_id ? { employees_id, screen, ...where } : null;

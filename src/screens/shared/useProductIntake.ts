@@ -20,12 +20,12 @@ export type ProductQueries<R> = {
 };
 
 export type IntakeOptions<R, L extends PendingLine> = {
-  queries: () => ProductQueries<R>;
-  makeLine: () => (row: ProductKey, stock_method: StockMethod, qrcode: string) => L;
+  queries: ProductQueries<R>;
+  makeLine: (row: ProductKey, stock_method: StockMethod, qrcode: string) => L;
   /** Pushes the scanner with the screen's callback, and for a session the lookup of each read. */
-  openScanner: () => ScannerOpener;
+  openScanner: ScannerOpener;
   /** What the scanner asks before a session's first read, if anything. */
-  askFields: () => ScanFieldsAsk | undefined;
+  askFields?: () => ScanFieldsAsk | undefined;
 };
 
 export type ScannerOpener = (onBackQrcode: (qrcode: string) => void, session: ScanSessionParams) => void;
@@ -44,7 +44,7 @@ export type IntakeContext<R, L extends PendingLine> = {
 };
 
 export function useProductIntake<R extends ProductKey, L extends PendingLine>(
-  options: IntakeOptions<R, L>,
+  { queries, makeLine, openScanner, askFields }: IntakeOptions<R, L>,
   { client, employees_id, where, isDisabled, rows, items, dispatch }: IntakeContext<R, L>,
 ) {
   const { showDialog } = useDialogStore();
@@ -52,7 +52,8 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
   const [scanLoading, setScanLoading] = useState(false);
   const dialog = useRef<DialogHandle>(null);
   // A picked or scanned product's answer that comes after the employee has chosen another branch or date belongs to a list
-  // no longer shown: it neither joins the new list nor ends its loading.
+  // no longer shown: it neither joins the new list nor ends its loading. These two are read after an answer, inside
+  // handlers the dialog and the scanner screen call, so they stay refs: an effect event may be called from effects only.
   const shownWhere = useRef(where);
   useLayoutEffect(() => {
     shownWhere.current = where;
@@ -84,25 +85,23 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
 
   const onAddProductItem = useCallback(
     (row: ProductKey, stock_method: StockMethod = 'MANUAL', qrcode = '') =>
-      dispatch({ type: 'addLine', line: options.makeLine()(row, stock_method, qrcode) }),
-    [dispatch, options],
+      dispatch({ type: 'addLine', line: makeLine(row, stock_method, qrcode) }),
+    [dispatch, makeLine],
   );
 
   // Units entered with a quantity are hand-entered, and take the fields the dialog's form holds.
   const onAddUnits = useCallback(
     (row: ProductKey, quantity: number, fields?: Partial<L>) => {
-      const makeLine = options.makeLine();
       const lines = Array.from({ length: quantity }, () => ({ ...makeLine(row, 'MANUAL', ''), ...fields }));
       dispatch({ type: 'addLines', lines });
     },
-    [dispatch, options],
+    [dispatch, makeLine],
   );
 
   const pickProduct = useCallback(
     async (ids: (string | number)[]) => {
       const selection = ids.map(Number);
       setProductsId(selection);
-      const makeLine = options.makeLine();
       const decision = decidePick(rows, items, selection);
       if (decision.kind === 'open') {
         dispatch({
@@ -114,7 +113,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
         return;
       }
       dispatch({ type: 'listAsked' });
-      const answer = await options.queries().product(client, { ...where, products_id: decision.products_id });
+      const answer = await queries.product(client, { ...where, products_id: decision.products_id });
       if (!stillShown(where)) return;
       const row = answer.data;
       if (answer.status && row) {
@@ -125,7 +124,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
         showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: answer.error ?? '' });
       }
     },
-    [client, dispatch, items, options, rows, showDialog, stillShown, where],
+    [client, dispatch, items, makeLine, queries, rows, showDialog, stillShown, where],
   );
   // The product's request resolves whatever the server answers; a refusal is shown inside.
   const onSelectedProduct = useCallback((ids: (string | number)[]) => void pickProduct(ids), [pickProduct]);
@@ -134,7 +133,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
   const lookUpScan = useCallback(
     async (qrcode: string, scanAgain: () => void) => {
       setScanLoading(true);
-      const answer = await options.queries().qrcode(client, { ...where, qrcode });
+      const answer = await queries.qrcode(client, { ...where, qrcode });
       // the scan's own spinner still stops
       if (!stillShown(where)) {
         setScanLoading(false);
@@ -143,7 +142,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
       const row = scannedRow(answer, shownRows.current, qrcode);
       void giveScanFeedback(row ? 'read' : 'failed');
       if (row) {
-        dispatch({ type: 'scanned', row, line: options.makeLine()(row, 'QRCODE', row.product_code) });
+        dispatch({ type: 'scanned', row, line: makeLine(row, 'QRCODE', row.product_code) });
         dialog.current?.open();
         showDialog({
           visible: true,
@@ -163,18 +162,18 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
       }
       setScanLoading(false);
     },
-    [client, dispatch, options, showDialog, stillShown, where],
+    [client, dispatch, makeLine, queries, showDialog, stillShown, where],
   );
 
   // A read of a scan session or a hardware scanner: one more line, no dialog; the caller shows a refusal.
   const takeScan = useCallback(
     async (qrcode: string, fields: ScanLineFields = {}): Promise<ScanReadResult> => {
-      const answer = await options.queries().qrcode(client, { ...where, qrcode });
+      const answer = await queries.qrcode(client, { ...where, qrcode });
       if (!stillShown(where)) return { found: false, error: '' };
       const row = scannedRow(answer, shownRows.current, qrcode);
       void giveScanFeedback(row ? 'read' : 'failed');
       if (!row) return { found: false, error: answer.error ?? '' };
-      const line = { ...options.makeLine()(row, 'QRCODE', row.product_code), ...fields };
+      const line = { ...makeLine(row, 'QRCODE', row.product_code), ...fields };
       dispatch({ type: 'scanned', row, line });
       return {
         found: true,
@@ -183,7 +182,7 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
         product_name: row.product_name,
       };
     },
-    [client, dispatch, options, stillShown, where],
+    [client, dispatch, makeLine, queries, stillShown, where],
   );
 
   const onScanQrcode = useCallback(() => {
@@ -193,13 +192,13 @@ export function useProductIntake<R extends ProductKey, L extends PendingLine>(
     }
     // a failed lookup offers to scan again
     const scan = () =>
-      options.openScanner()((qrcode) => void lookUpScan(qrcode, scan), {
+      openScanner((qrcode) => void lookUpScan(qrcode, scan), {
         employees_id,
         onBackScanRead: takeScan,
-        askFields: options.askFields(),
+        askFields: askFields?.(),
       });
     scan();
-  }, [employees_id, isDisabled, lookUpScan, onInputProduct, options, takeScan]);
+  }, [askFields, employees_id, isDisabled, lookUpScan, onInputProduct, openScanner, takeScan]);
 
   /** A code typed by a hardware scanner: taken as a camera read of a session, a refusal shown in a dialog. */
   const onWedgeScan = useCallback(

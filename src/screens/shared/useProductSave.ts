@@ -16,10 +16,10 @@ import { saveAllSummary, type RequiredCheck, type SaveAllResult } from './saveAl
 import type { EntryAction } from './stockEntryState';
 import { useOneSend } from './useOneSend';
 
-/** What a screen's save sends, given the product's row and the current pending lines. */
+/** What a screen's save sends, given the list's branch and date, the product's row and the current pending lines. */
 export type SaveSender<R, L extends PendingLine> = (
   client: ApolloClient,
-  args: { branchs_id: number; row: R; items: PendingSlots<L>; tag: WriteTag },
+  args: { branchs_id: number; stock_date: string; row: R; items: PendingSlots<L>; tag: WriteTag },
 ) => Promise<Envelope<R[]>>;
 
 type SaveOutcome = { kind: 'saved' | 'queued'; units: number } | { kind: 'refused'; message: string };
@@ -29,6 +29,7 @@ export type SaveContext<R, L extends PendingLine> = {
   /** Whose save it is, from which screen, for which branch and date: what the outbox lists of it. */
   employees_id: number;
   screen: OutboxScreen;
+  send: SaveSender<R, L>;
   branch_name: string;
   stock_date: string;
   branchs_id: number;
@@ -44,6 +45,7 @@ export function useProductSave<R extends ProductKey, L extends PendingLine>({
   client,
   employees_id,
   screen,
+  send,
   branch_name,
   stock_date,
   branchs_id,
@@ -58,7 +60,7 @@ export function useProductSave<R extends ProductKey, L extends PendingLine>({
 
   // One product's lines out through the sender and the outbox; what came of it, for the message the caller gives.
   const sendProduct = useCallback(
-    async (row: R, send: SaveSender<R, L>, byIds: boolean): Promise<SaveOutcome> => {
+    async (row: R, byIds: boolean): Promise<SaveOutcome> => {
       const lines = pendingLinesOf(items, row.products_id);
       const lineIds = lines.flatMap(({ line }) => (line.line_id ? [line.line_id] : []));
       const tag: WriteTag = {
@@ -79,7 +81,7 @@ export function useProductSave<R extends ProductKey, L extends PendingLine>({
           ],
         },
       };
-      const answer = await send(client, { branchs_id, row, items, tag });
+      const answer = await send(client, { branchs_id, stock_date, row, items, tag });
       const saved = answer.data?.[0];
       if ((answer.status && saved) || answer.queued) {
         dispatch({
@@ -93,11 +95,11 @@ export function useProductSave<R extends ProductKey, L extends PendingLine>({
       }
       return { kind: 'refused', message: answer.error ?? '' };
     },
-    [branch_name, branchs_id, client, dispatch, employees_id, items, screen, stock_date],
+    [branch_name, branchs_id, client, dispatch, employees_id, items, screen, send, stock_date],
   );
 
   const saveProduct = useCallback(
-    async (productId: number, send: SaveSender<R, L>, successMessage: string) => {
+    async (productId: number, successMessage: string) => {
       if (isSending()) return;
       const row = rows.find((entry) => entry.products_id === productId);
       if (!row) {
@@ -111,7 +113,7 @@ export function useProductSave<R extends ProductKey, L extends PendingLine>({
         return;
       }
       await oneAtATime(async () => {
-        const outcome = await sendProduct(row, send, false);
+        const outcome = await sendProduct(row, false);
         if (outcome.kind === 'refused') {
           showDialog({ visible: true, format: 'ERROR', title: t('ALERT_ERROR'), message: outcome.message });
           return;
@@ -133,7 +135,7 @@ export function useProductSave<R extends ProductKey, L extends PendingLine>({
   // Every product's save in turn, each its own request under its own key; a refusal does not stop the others, and
   // its lines stay. `check` names a product whose lines miss what a save needs, so it is not sent.
   const saveAll = useCallback(
-    async (send: SaveSender<R, L>, check?: (products_id: number) => RequiredCheck) => {
+    async (check?: (products_id: number) => RequiredCheck) => {
       if (isSending()) return;
       await oneAtATime(async () => {
         const result: SaveAllResult = { saved: [], queued: [], refused: [] };
@@ -150,7 +152,7 @@ export function useProductSave<R extends ProductKey, L extends PendingLine>({
             result.refused.push(checked.message);
             continue;
           }
-          const outcome = await sendProduct(row, send, true);
+          const outcome = await sendProduct(row, true);
           if (outcome.kind === 'refused') result.refused.push(`${label}: ${outcome.message}`);
           else result[outcome.kind].push(outcome.units);
         }

@@ -1,9 +1,9 @@
 // The mechanisms the recording screens (stock count, stock in, stock out) share: the branch and its list, the
-// pending lines, the product intake (picker, scan, add button, dialog) and the per-product save. A screen supplies
-// its queries, its figure columns and its kind of pending line, and draws.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+// pending lines, the product intake (picker, scan, add button, dialog) and the per-product save. A screen is this
+// shared entry plus its record (EntryKind): its queries, its sender, its figure columns and its kind of line.
+import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 
-import type { StockMethod } from '../../api/types';
+import type { BranchDate, StockMethod } from '../../api/types';
 import type { ScanFieldsAsk } from '../../navigation/routes';
 import { sentAt, useOutbox, waitingUnits, type ListPlace } from '../../outbox/useOutbox';
 import { fetchQrDecoderAhead } from '../../platform/qrDecoder';
@@ -16,7 +16,7 @@ import { replaceRow, type RowDeriver } from './stockRows';
 import { useBranchList, type ListSearch } from './useBranchList';
 import { usePendingDraft } from './usePendingDraft';
 import { useProductIntake, type ProductQueries, type ScannerOpener } from './useProductIntake';
-import { useProductSave } from './useProductSave';
+import { useProductSave, type SaveSender } from './useProductSave';
 
 export type { SaveSender } from './useProductSave';
 
@@ -25,42 +25,34 @@ export type StockRow = ProductKey & { stock_amount: number | null };
 
 export type StockEntryQueries<R> = ProductQueries<R> & { search: ListSearch<R> };
 
-export type StockEntryOptions<R extends StockRow, L extends PendingLine, K extends string> = {
+/** What one recording screen is beside the shared entry; a constant of the screen's, or one per kind of movement. */
+export type EntryKind<R extends StockRow, L extends PendingLine, K extends string> = {
+  /** Under which screen the unsaved lines are kept on the device and the outbox lists the saves. */
+  screen: DraftScreen;
   queries: StockEntryQueries<R>;
+  /** A product's save. */
+  send: SaveSender<R, L>;
   /** The list date when the screen is built. */
   initialDate: () => string;
   /** A new deriver (with its own cache) for this screen's figure columns. */
   createDeriver: () => RowDeriver<R, K>;
-  makeLine: (row: ProductKey, stock_method: StockMethod, qrcode: string) => L;
-  /** Pushes the scanner with the screen's callback, and for a session the lookup of each read. */
-  openScanner: ScannerOpener;
+  /** A new pending line; the role decides what a movement's line may be. */
+  makeLine: (row: ProductKey, stock_method: StockMethod, qrcode: string, app_roles_id: number) => L;
   /** What the scanner asks before a session's first read (stock in and out: the type and document number). */
-  askFields?: () => ScanFieldsAsk;
-  /** Under which screen the unsaved lines are kept on the device. */
-  draftScreen: DraftScreen;
+  askFields?: (app_roles_id: number) => ScanFieldsAsk;
 };
 
+/**
+ * The shared entry of a recording screen, in groups: `branch` (the branch and date listed), `list` (its rows, figures,
+ * totals and filters), `lines` (the pending lines and what was kept of them), `product` (the product dialog and the
+ * ways a product reaches it) and `save`.
+ */
 export function useStockEntry<R extends StockRow, L extends PendingLine, K extends string>(
-  options: StockEntryOptions<R, L, K>,
+  kind: EntryKind<R, L, K>,
+  /** Pushes the scanner with the screen's callback, and for a session the lookup of each read. */
+  openScanner: ScannerOpener,
 ) {
   const { users } = useUserStore();
-  // Screens may hand new option functions on every drawing; the operations read the latest, so they stay the same
-  // functions across drawings.
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
-  const read = useMemo(
-    () => ({
-      search: () => latest.current.queries.search,
-      queries: () => latest.current.queries,
-      makeLine: () => latest.current.makeLine,
-      openScanner: () => latest.current.openScanner,
-      askFields: () => latest.current.askFields?.(),
-    }),
-    [],
-  );
-
   const [state, dispatch] = useReducer(
     stockEntryReducer as (state: EntryState<R, L>, action: EntryAction<R, L>) => EntryState<R, L>,
     // The home branch's list is asked for as the screen opens (see useBranchList).
@@ -69,20 +61,34 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
   );
   const { list: stockList, items, shown: showProduct } = state;
 
-  const branch = useBranchList<R, L, K>(read.search, options.initialDate, dispatch, options.draftScreen);
-  const intake = useProductIntake<R, L>(read, {
-    client: branch.client,
-    employees_id: users.employees_id ?? 0,
-    where: branch.where,
-    isDisabled: branch.isDisabled,
-    rows: stockList.data,
-    items,
-    dispatch,
-  });
+  const branch = useBranchList<R, L, K>(kind.queries.search, kind.initialDate, dispatch, kind.screen);
+  const { app_roles_id } = branch;
+  const makeLine = useCallback(
+    (row: ProductKey, stock_method: StockMethod, qrcode: string) =>
+      kind.makeLine(row, stock_method, qrcode, app_roles_id),
+    [app_roles_id, kind],
+  );
+  const askFields = useMemo(
+    () => (kind.askFields ? () => kind.askFields?.(app_roles_id) : undefined),
+    [app_roles_id, kind],
+  );
+  const intake = useProductIntake<R, L>(
+    { queries: kind.queries, makeLine, openScanner, askFields },
+    {
+      client: branch.client,
+      employees_id: users.employees_id ?? 0,
+      where: branch.where,
+      isDisabled: branch.isDisabled,
+      rows: stockList.data,
+      items,
+      dispatch,
+    },
+  );
   const save = useProductSave<R, L>({
     client: branch.client,
     employees_id: users.employees_id ?? 0,
-    screen: options.draftScreen,
+    screen: kind.screen,
+    send: kind.send,
     branch_name: branch.branch_name,
     stock_date: branch.stock_date,
     branchs_id: branch.where.branchs_id,
@@ -96,7 +102,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
   const restoreLines = useCallback((lines: readonly L[]) => dispatch({ type: 'restoreLines', lines }), []);
   const draft = usePendingDraft(
     {
-      screen: options.draftScreen,
+      screen: kind.screen,
       employees_id: users.employees_id,
       branchs_id: branch.branchs_id[0],
       stock_date: branch.stock_date,
@@ -109,8 +115,8 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
   // as the server has them then.
   const outbox = useOutbox(users.employees_id);
   const place = useMemo<ListPlace>(
-    () => ({ screen: options.draftScreen, branchs_id: branch.where.branchs_id, stock_date: branch.stock_date }),
-    [options.draftScreen, branch.where.branchs_id, branch.stock_date],
+    () => ({ screen: kind.screen, branchs_id: branch.where.branchs_id, stock_date: branch.stock_date }),
+    [kind.screen, branch.where.branchs_id, branch.stock_date],
   );
   const waiting = useMemo(() => waitingUnits(outbox, place), [outbox, place]);
   // once the list the employee came for is drawn, so the two do not share the line
@@ -136,10 +142,9 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
   // or the line could be neither found nor saved.
   const askedRows = useRef(new Set<string>());
   const { where, client } = branch;
-  const shownWhere = useRef(where);
-  useLayoutEffect(() => {
-    shownWhere.current = where;
-  });
+  const stillShown = useEffectEvent(
+    (asked: BranchDate) => asked.branchs_id === where.branchs_id && asked.stock_date === where.stock_date,
+  );
   useEffect(() => {
     if (stockList.loading || !where.branchs_id) return;
     const listed = new Set(stockList.data.map((row) => row.products_id));
@@ -148,16 +153,11 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
       const asked = `${where.branchs_id}:${where.stock_date}:${line.products_id}`;
       if (askedRows.current.has(asked)) continue;
       askedRows.current.add(asked);
-      void read
-        .queries()
-        .product(client, { ...where, products_id: line.products_id })
-        .then((answer) => {
-          const shown = shownWhere.current;
-          const still = shown.branchs_id === where.branchs_id && shown.stock_date === where.stock_date;
-          if (still && answer.status && answer.data) dispatch({ type: 'rowBack', row: answer.data });
-        });
+      void kind.queries.product(client, { ...where, products_id: line.products_id }).then((answer) => {
+        if (stillShown(where) && answer.status && answer.data) dispatch({ type: 'rowBack', row: answer.data });
+      });
     }
-  }, [client, items, read, stockList, where]);
+  }, [client, items, kind, stockList, where]);
 
   const setStockList = useCallback(
     (edit: (list: ListRecord<R>) => ListRecord<R>) => dispatch({ type: 'editList', edit }),
@@ -166,7 +166,7 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
 
   // Filters and totals once per change of their inputs; a row's figures when it is drawn.
   const [searchProduct, setSearchProduct] = useState('');
-  const [derive] = useState(options.createDeriver);
+  const [derive] = useState(kind.createDeriver);
   const counts = useMemo(() => pendingCounts(items), [items]);
   const visible = useMemo(
     () => derive.visible(stockList.data, counts, searchProduct, branch.fieldFilter),
@@ -177,53 +177,60 @@ export function useStockEntry<R extends StockRow, L extends PendingLine, K exten
 
   return {
     client: branch.client,
-    // the branch, the date and the list
-    stockList,
-    visible,
-    /** A row with its figures, as the list draws it. */
-    entryOf,
-    totals,
-    branchs_id: branch.branchs_id,
-    branch_name: branch.branch_name,
-    app_roles_id: branch.app_roles_id,
-    stock_date: branch.stock_date,
-    isDisabled: branch.isDisabled,
-    refreshing: branch.refreshing,
-    fieldFilter: branch.fieldFilter,
-    pickerReady: branch.pickerReady,
-    setStockList,
-    setSearchProduct,
-    onSelectedBranch: branch.onSelectedBranch,
-    onSelectedItemObjectsChange: branch.onSelectedItemObjectsChange,
-    changeListDate: branch.changeListDate,
-    onRefresh: branch.onRefresh,
-    handlefilterSumTotal: branch.handlefilterSumTotal,
-    /** Units per product saved on this phone and not yet sent. */
-    waiting,
-    // the pending lines and the product dialog
-    items,
-    restored: draft.restored,
-    draftElsewhere: draft.elsewhere,
-    showProduct,
-    dialog: intake.dialog,
-    products_id: intake.products_id,
-    scanLoading: intake.scanLoading,
-    onInputProduct: intake.onInputProduct,
-    onSelectedProduct: intake.onSelectedProduct,
-    onScanQrcode: intake.onScanQrcode,
-    onWedgeScan: intake.onWedgeScan,
-    onSelectProductItem: intake.onSelectProductItem,
-    onAddProductItem: intake.onAddProductItem,
-    onAddUnits: intake.onAddUnits,
-    closeProduct: intake.closeProduct,
-    onDeleteProductItem: intake.onDeleteProductItem,
-    onDeleteProductItems: intake.onDeleteProductItems,
-    updateLine: intake.updateLine,
-    // the save
-    isSave: save.isSave,
-    saveProduct: save.saveProduct,
-    saveAll: save.saveAll,
-    /** Products with pending lines: Save all is offered when there are more than one. */
-    pendingProducts: save.pendingProducts,
+    branch: {
+      branchs_id: branch.branchs_id,
+      branch_name: branch.branch_name,
+      app_roles_id,
+      stock_date: branch.stock_date,
+      /** True until a branch is chosen. */
+      isDisabled: branch.isDisabled,
+      onSelectedBranch: branch.onSelectedBranch,
+      onSelectedItemObjectsChange: branch.onSelectedItemObjectsChange,
+      changeListDate: branch.changeListDate,
+    },
+    list: {
+      stockList,
+      visible,
+      /** A row with its figures, as the list draws it. */
+      entryOf,
+      totals,
+      refreshing: branch.refreshing,
+      fieldFilter: branch.fieldFilter,
+      pickerReady: branch.pickerReady,
+      /** Units per product saved on this phone and not yet sent. */
+      waiting,
+      setStockList,
+      setSearchProduct,
+      onRefresh: branch.onRefresh,
+      handlefilterSumTotal: branch.handlefilterSumTotal,
+    },
+    lines: {
+      items,
+      restored: draft.restored,
+      keptElsewhere: draft.elsewhere,
+      onAddUnits: intake.onAddUnits,
+      updateLine: intake.updateLine,
+      onDeleteProductItem: intake.onDeleteProductItem,
+      onDeleteProductItems: intake.onDeleteProductItems,
+    },
+    product: {
+      dialog: intake.dialog,
+      showProduct,
+      products_id: intake.products_id,
+      scanLoading: intake.scanLoading,
+      onInputProduct: intake.onInputProduct,
+      onSelectedProduct: intake.onSelectedProduct,
+      onScanQrcode: intake.onScanQrcode,
+      onWedgeScan: intake.onWedgeScan,
+      onSelectProductItem: intake.onSelectProductItem,
+      closeProduct: intake.closeProduct,
+    },
+    save: {
+      isSave: save.isSave,
+      saveProduct: save.saveProduct,
+      saveAll: save.saveAll,
+      /** Products with pending lines: Save all is offered when there are more than one. */
+      pendingProducts: save.pendingProducts,
+    },
   };
 }

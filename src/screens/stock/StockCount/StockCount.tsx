@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { createStockCount, getStockCountProduct, getStockCountQrcode, getStockCountSearch } from '../../../api';
+import { getStockCountProduct } from '../../../api';
 import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
 import { BtnQrcode, Button, InputArea, InputDate, Spinner, Table } from '../../../components';
@@ -12,30 +12,23 @@ import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { platformName } from '../../../platform/platform';
 import { getFormatDate, setFormatDate } from '../../../../shared/dateForms';
-import { checkStockCountDate, getStockCountDate } from '../../../../shared/stockCalendar';
+import { checkStockCountDate } from '../../../../shared/stockCalendar';
 import { today } from '../../../rules/clock';
 import { getMaxPaddingTop } from '../../../rules/stockLayout';
 import { NEXT_PAGE_DELAY } from '../../shared/nextPageDelay';
-import { makePendingLine } from '../../shared/pendingLines';
 import { replaceRow, type DerivedRow } from '../../shared/stockRows';
 import { StockEntryList } from '../../shared/StockEntryList';
 import type { TotalCell } from '../../shared/TotalsRow';
 import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
 import type { ScannerOpener } from '../../shared/useProductIntake';
-import { useStockEntry, type SaveSender, type StockEntryQueries } from '../../shared/useStockEntry';
+import { useStockEntry } from '../../shared/useStockEntry';
 import { useTapGuard } from '../../shared/useTapGuard';
-import { countsBlind, createCountDeriver, lowerCounter, type CountFilterKey } from './countColumns';
-import { buildCountProducts } from './countPayload';
+import { countsBlind, lowerCounter, type CountFilterKey } from './countColumns';
+import { COUNT_ENTRY } from './countEntry';
 import { BLIND_WIDTHS, COUNT_WIDTHS, CountListRow } from './CountListRow';
 import { CountProductDialog } from './CountProductDialog';
 
 export type StockCountProps = StackScreenProps<RootHomeParams, 'StockCount'>;
-
-const COUNT_QUERIES: StockEntryQueries<CountRow> = {
-  search: getStockCountSearch,
-  product: getStockCountProduct,
-  qrcode: getStockCountQrcode,
-};
 
 type CountEntry = DerivedRow<CountRow, CountFilterKey>;
 
@@ -49,15 +42,10 @@ export function StockCount({ navigation }: StockCountProps) {
     [navigation],
   );
 
-  const entry = useStockEntry({
-    queries: COUNT_QUERIES,
-    initialDate: () => getStockCountDate(today()),
-    createDeriver: createCountDeriver,
-    makeLine: makePendingLine,
-    openScanner,
-    draftScreen: 'StockCount',
-  });
-  const { stock_date, branchs_id, branch_name, app_roles_id, setStockList, changeListDate, saveProduct } = entry;
+  const entry = useStockEntry(COUNT_ENTRY, openScanner);
+  const { branch, list, lines, product, save } = entry;
+  const { stock_date, branchs_id, branch_name, app_roles_id, changeListDate } = branch;
+  const { setStockList } = list;
 
   const onDateChange = useCallback((date: string) => changeListDate(setFormatDate(date)), [changeListDate]);
 
@@ -95,27 +83,17 @@ export function StockCount({ navigation }: StockCountProps) {
     [app_roles_id, branch_name, branchs_id, guard, navigation, onBackStockItem, stock_date],
   );
 
-  const sendCount = useCallback<SaveSender<CountRow, ReturnType<typeof makePendingLine>>>(
-    (client, { branchs_id: branch, row, items, tag }) =>
-      createStockCount(
-        client,
-        { branchs_id: branch, products_id: row.products_id, products: buildCountProducts(row, items, stock_date) },
-        tag,
-      ),
-    [stock_date],
-  );
-
+  const { saveProduct, saveAll } = save;
   const onSave = useCallback(
-    (products_id: number) => void saveProduct(products_id, sendCount, t('TEXT_COUNT_STOCK')),
-    [saveProduct, sendCount],
+    (products_id: number) => void saveProduct(products_id, t('TEXT_COUNT_STOCK')),
+    [saveProduct],
   );
-
-  const { saveAll } = entry;
-  const onSaveAll = useCallback(() => void saveAll(sendCount), [saveAll, sendCount]);
+  const onSaveAll = useCallback(() => void saveAll(), [saveAll]);
 
   // Staff of a server that counts blind get no book balance: they count what is on the shelf.
-  const blind = countsBlind(entry.stockList.data);
-  const { onSelectProductItem, waiting } = entry;
+  const blind = countsBlind(list.stockList.data);
+  const { waiting } = list;
+  const { onSelectProductItem } = product;
   const renderRow = useCallback(
     (item: CountEntry, index: number) => (
       <CountListRow
@@ -130,7 +108,7 @@ export function StockCount({ navigation }: StockCountProps) {
     [blind, onSelectProdItem, onSelectProductItem, waiting],
   );
 
-  const { totals } = entry;
+  const { totals } = list;
   const totalCells = useMemo<TotalCell<CountFilterKey>[]>(() => {
     const counter: TotalCell<CountFilterKey> = {
       key: 'counter',
@@ -162,16 +140,19 @@ export function StockCount({ navigation }: StockCountProps) {
         <View style={looks.half}>
           <InputArea
             selected={branchs_id}
-            onSelectedChange={entry.onSelectedBranch}
-            onSelectedEntriesChange={entry.onSelectedItemObjectsChange}
+            onSelectedChange={branch.onSelectedBranch}
+            onSelectedEntriesChange={branch.onSelectedItemObjectsChange}
           />
         </View>
       </View>
-      {canSave && entry.pendingProducts.length > 1 ? (
-        <Button text={t('BUTTON_SAVE_ALL')} busy={entry.isSave} onPress={onSaveAll} style={looks.saveAll} />
+      {canSave && save.pendingProducts.length > 1 ? (
+        <Button text={t('BUTTON_SAVE_ALL')} busy={save.isSave} onPress={onSaveAll} style={looks.saveAll} />
       ) : null}
       <StockEntryList
-        entry={entry}
+        branch={branch}
+        list={list}
+        lines={lines}
+        product={product}
         columns={
           blind ? (
             <>
@@ -193,20 +174,20 @@ export function StockCount({ navigation }: StockCountProps) {
         listOffset={5}
       />
       <CountProductDialog
-        dialog={entry.dialog}
-        product={entry.showProduct}
-        items={entry.items}
+        dialog={product.dialog}
+        product={product.showProduct}
+        items={lines.items}
         canSave={canSave}
-        isSave={entry.isSave}
+        isSave={save.isSave}
         paddingTop={getMaxPaddingTop(height, platformName)}
-        onAdd={entry.onAddUnits}
-        onDelete={entry.onDeleteProductItem}
-        onDeleteAll={entry.onDeleteProductItems}
-        onCancel={entry.closeProduct}
+        onAdd={lines.onAddUnits}
+        onDelete={lines.onDeleteProductItem}
+        onDeleteAll={lines.onDeleteProductItems}
+        onCancel={product.closeProduct}
         onSave={onSave}
       />
-      {hideKeyboard ? <BtnQrcode onPress={entry.onScanQrcode} /> : null}
-      {entry.scanLoading ? <Spinner transparent /> : null}
+      {hideKeyboard ? <BtnQrcode onPress={product.onScanQrcode} /> : null}
+      {product.scanLoading ? <Spinner transparent /> : null}
     </View>
   );
 }

@@ -7,7 +7,8 @@ import { createStockOut, getStockOutProduct, getStockOutQrcode, getStockOutSearc
 import type { RootHomeParams } from '../../../navigation/routes';
 import { StockMovement, type MovementLabels } from '../movement/StockMovement';
 import { STOCK_OUT_TYPES } from '../movement/movementTypes';
-import type { MovementKind, MovementNavigation } from '../movement/useStockMovement';
+import type { MovementKind } from '../movement/movementEntry';
+import type { MovementNavigation } from '../movement/useStockMovement';
 
 export type StockOutProps = StackScreenProps<RootHomeParams, 'StockOut'>;
 

@@ -20,7 +20,8 @@ import { pendingKey, type MovementFilterKey, type MovementListRow } from './move
 import { MOVEMENT_WIDTHS, MovementListRowView } from './MovementListRowView';
 import { MovementProductDialog } from './MovementProductDialog';
 import { PhotoViewer } from './PhotoViewer';
-import { productDate, useStockMovement, type MovementKind, type MovementNavigation } from './useStockMovement';
+import { productDate, type MovementKind } from './movementEntry';
+import { useStockMovement, type MovementNavigation } from './useStockMovement';
 
 export type MovementLabels = {
   productIcon: ComponentProps<typeof Ionicons>['name'];
@@ -44,10 +45,10 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
   const { height } = useWindowDimensions();
   const hideKeyboard = useKeyboardTracking(navigation);
   const movement = useStockMovement(kind, navigation);
-  const { entry } = movement;
+  const { branch, list, lines, product: intake, save } = movement.entry;
   const middle = pendingKey(kind.direction);
 
-  const { onSelectProductItem } = entry;
+  const { onSelectProductItem } = intake;
   const renderRow = useCallback(
     (item: MovementEntry, index: number) => (
       <MovementListRowView entry={item} index={index} pendingKey={middle} onOpen={onSelectProductItem} />
@@ -55,7 +56,7 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
     [middle, onSelectProductItem],
   );
 
-  const { totals } = entry;
+  const { totals } = list;
   const totalCells = useMemo<TotalCell<MovementFilterKey>[]>(
     () => [
       { key: 'amount', width: MOVEMENT_WIDTHS.amount, value: totals.amount },
@@ -76,7 +77,7 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
   );
 
   const product = movement.dialogProduct;
-  const previewed = movement.previewed >= 0 ? entry.items[movement.previewed] : null;
+  const previewed = movement.previewed >= 0 ? lines.items[movement.previewed] : null;
   const { onPreviewImage } = movement;
   const closePreview = useCallback(
     () => onPreviewImage(movement.previewed, false),
@@ -87,17 +88,20 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
     <View style={looks.screen}>
       <View style={looks.choices}>
         <View style={looks.half}>
-          <InputDate date={entry.stock_date} disabled />
+          <InputDate date={branch.stock_date} disabled />
         </View>
         <View style={looks.half}>
-          <InputArea selected={entry.branchs_id} onSelectedChange={entry.onSelectedBranch} />
+          <InputArea selected={branch.branchs_id} onSelectedChange={branch.onSelectedBranch} />
         </View>
       </View>
-      {entry.pendingProducts.length > 1 ? (
-        <Button text={t('BUTTON_SAVE_ALL')} busy={entry.isSave} onPress={movement.onSaveAll} style={looks.saveAll} />
+      {save.pendingProducts.length > 1 ? (
+        <Button text={t('BUTTON_SAVE_ALL')} busy={save.isSave} onPress={movement.onSaveAll} style={looks.saveAll} />
       ) : null}
       <StockEntryList
-        entry={entry}
+        branch={branch}
+        list={list}
+        lines={lines}
+        product={intake}
         columns={
           <>
             <Table.TH width={MOVEMENT_WIDTHS.product} icon={labels.productIcon} text={t('TEXT_PRODUCT')} />
@@ -112,28 +116,28 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
         listOffset={LIST_OFFSET}
       />
       <MovementProductDialog
-        dialog={entry.dialog}
+        dialog={intake.dialog}
         product={product}
-        productDate={product ? productDate(product) : entry.stock_date}
-        items={entry.items}
+        productDate={product ? productDate(product) : branch.stock_date}
+        items={lines.items}
         options={movement.options}
         withPhotos={kind.direction === 'OUT'}
-        isSave={entry.isSave}
+        isSave={save.isSave}
         placement={placement}
         onDateChange={movement.onDateChange}
-        onAdd={entry.onAddUnits}
+        onAdd={lines.onAddUnits}
         onChangeStockType={movement.onChangeStockType}
         onChangeTextDocNo={movement.onChangeTextDocNo}
         onChangeTextRemark={movement.onChangeTextRemark}
-        onDelete={entry.onDeleteProductItem}
-        onDeleteAll={entry.onDeleteProductItems}
+        onDelete={lines.onDeleteProductItem}
+        onDeleteAll={lines.onDeleteProductItems}
         onCamera={movement.onCamera}
         onPreviewImage={movement.onPreviewImage}
-        onCancel={entry.closeProduct}
+        onCancel={intake.closeProduct}
         onSave={movement.onSave}
       />
-      {hideKeyboard ? <BtnQrcode onPress={entry.onScanQrcode} /> : null}
-      {entry.scanLoading ? <Spinner transparent /> : null}
+      {hideKeyboard ? <BtnQrcode onPress={intake.onScanQrcode} /> : null}
+      {intake.scanLoading ? <Spinner transparent /> : null}
       <PhotoViewer uri={previewed?.stock_doc_file ?? null} onClose={closePreview} />
     </View>
   );
