@@ -341,8 +341,27 @@ describe('StockCardItem', () => {
     ['staff', MARCH, 0],
     ['staff', APRIL, 1],
     ['admin', MARCH, 1],
-  ] as const)('%s in the month %s sees %s delete control(s)', async (username, month, controls) => {
+    // the role is taken even where no branch is preselected
+    ['admin without a branch', MARCH, 1],
+  ] as const)('%s in the month %s sees %s delete control(s)', async (who, month, controls) => {
+    const [username, ...rest] = who.split(' ');
+    const ownBranch = rest.length === 0;
+    if (!ownBranch) {
+      const db = server().db;
+      await db.updateTable('employees').set({ branchs_id: null }).where('username', '=', username).execute();
+      // every test's branch is a Card Corner: this one is told apart in the picker
+      await db
+        .updateTable('branches')
+        .set({ branch_name: 'Chosen Corner' })
+        .where('branchs_id', '=', fixture.branchs_id)
+        .execute();
+    }
     await openCard(username);
+    if (!ownBranch) {
+      expect(await screen.findByText('Please select a branch first.', { exact: false })).toBeOnTheScreen();
+      fireEvent.press(screen.getAllByRole('combobox')[1]);
+      fireEvent.press(await screen.findByRole('menuitem', { name: 'Chosen Corner' }));
+    }
     await screen.findByText('CARD-001 : Blue pen');
     await chooseMonth(month);
     await waitFor(() => expect(rowTexts(fixture.pen)[2]).toBe('1'));
