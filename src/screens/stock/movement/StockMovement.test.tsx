@@ -167,6 +167,26 @@ describe('the types offered by role', () => {
     await openProduct(await firstRow(users.branchs_id ?? 0), 1);
     expect(typeChoices(0)).toEqual(labels);
   });
+
+  // The role comes with the employee, not with a preselected branch.
+  it('StockIn for an admin without a branch of their own, once a branch is chosen', async () => {
+    const admin = () => server().db.updateTable('employees').where('username', '=', 'admin');
+    const { branchs_id } = await server()
+      .db.selectFrom('employees')
+      .select('branchs_id')
+      .where('username', '=', 'admin')
+      .executeTakeFirstOrThrow();
+    await admin().set({ branchs_id: null }).execute();
+    try {
+      await openScreen('StockIn', 'admin');
+      fireEvent.press(screen.getAllByRole('combobox')[0]);
+      fireEvent.press(await screen.findByRole('menuitem', { name: 'Siam Square' }));
+      await openProduct(await firstRow(1), 1);
+      expect(typeChoices(0)).toEqual(['Receive Store', 'Receive Customer', 'Return', 'etc.']);
+    } finally {
+      await admin().set({ branchs_id }).execute();
+    }
+  });
 });
 
 describe('StockIn', () => {
