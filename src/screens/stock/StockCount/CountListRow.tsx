@@ -6,11 +6,55 @@ import { config } from '../../../app/config';
 import { Table, type TableLooks } from '../../../components';
 import { t } from '../../../i18n';
 import type { DerivedRow } from '../../shared/stockRows';
+import type { TotalCell } from '../../shared/TotalsRow';
 import type { CountFilterKey } from './countColumns';
 
 export const COUNT_WIDTHS = { product: 40, amount: 18, counter: 24, diff: 18 } as const;
 /** Without the balance and the difference, the product takes their room. */
 export const BLIND_WIDTHS = { product: 70, counter: 30 } as const;
+
+/** The header cells of the product and figure columns. */
+export function CountHeads({ blind }: { blind: boolean }) {
+  if (blind)
+    return (
+      <>
+        <Table.TH width={BLIND_WIDTHS.product} icon="reader" text={t('TEXT_PRODUCT')} />
+        <Table.TH width={BLIND_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
+      </>
+    );
+  return (
+    <>
+      <Table.TH width={COUNT_WIDTHS.product} icon="reader" text={t('TEXT_PRODUCT')} />
+      <Table.TH width={COUNT_WIDTHS.amount} align="right" text={t('TEXT_BALANCE')} />
+      <Table.TH width={COUNT_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
+      <Table.TH width={COUNT_WIDTHS.diff} align="right" text={t('TEXT_DIFF')} />
+    </>
+  );
+}
+
+/** The totals row's cells under the figure columns. */
+export function countTotalCells(
+  blind: boolean,
+  totals: Readonly<Record<CountFilterKey, number>>,
+): TotalCell<CountFilterKey>[] {
+  const counter: TotalCell<CountFilterKey> = {
+    key: 'counter',
+    width: blind ? BLIND_WIDTHS.counter : COUNT_WIDTHS.counter,
+    value: totals.counter,
+    color: totals.counter > 0 ? config.COLOR_SUCCESS_TEXT : undefined,
+  };
+  if (blind) return [counter];
+  return [
+    { key: 'amount', width: COUNT_WIDTHS.amount, value: totals.amount },
+    counter,
+    {
+      key: 'diff',
+      width: COUNT_WIDTHS.diff,
+      value: totals.diff,
+      color: totals.diff < 0 ? config.COLOR_ERROR_TEXT : undefined,
+    },
+  ];
+}
 
 export type CountListRowProps = {
   entry: DerivedRow<CountRow, CountFilterKey>;

@@ -7,7 +7,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { getStockCountProduct } from '../../../api';
 import type { CountRow } from '../../../api/types';
 import { config } from '../../../app/config';
-import { BtnQrcode, Button, InputArea, InputDate, Spinner, Table } from '../../../components';
+import { BtnQrcode, Button, InputArea, InputDate, Spinner } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { platformName } from '../../../platform/platform';
@@ -18,14 +18,13 @@ import { getMaxPaddingTop } from '../../../rules/stockLayout';
 import { NEXT_PAGE_DELAY } from '../../shared/nextPageDelay';
 import { replaceRow, type DerivedRow } from '../../shared/stockRows';
 import { StockEntryList } from '../../shared/StockEntryList';
-import type { TotalCell } from '../../shared/TotalsRow';
 import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
 import type { ScannerOpener } from '../../shared/useProductIntake';
 import { useStockEntry } from '../../shared/useStockEntry';
 import { useTapGuard } from '../../shared/useTapGuard';
 import { countsBlind, lowerCounter, type CountFilterKey } from './countColumns';
 import { COUNT_ENTRY } from './countEntry';
-import { BLIND_WIDTHS, COUNT_WIDTHS, CountListRow } from './CountListRow';
+import { BLIND_WIDTHS, COUNT_WIDTHS, CountHeads, CountListRow, countTotalCells } from './CountListRow';
 import { CountProductDialog } from './CountProductDialog';
 
 export type StockCountProps = StackScreenProps<RootHomeParams, 'StockCount'>;
@@ -109,25 +108,7 @@ export function StockCount({ navigation }: StockCountProps) {
   );
 
   const { totals } = list;
-  const totalCells = useMemo<TotalCell<CountFilterKey>[]>(() => {
-    const counter: TotalCell<CountFilterKey> = {
-      key: 'counter',
-      width: blind ? BLIND_WIDTHS.counter : COUNT_WIDTHS.counter,
-      value: totals.counter,
-      color: totals.counter > 0 ? config.COLOR_SUCCESS_TEXT : undefined,
-    };
-    if (blind) return [counter];
-    return [
-      { key: 'amount', width: COUNT_WIDTHS.amount, value: totals.amount },
-      counter,
-      {
-        key: 'diff',
-        width: COUNT_WIDTHS.diff,
-        value: totals.diff,
-        color: totals.diff < 0 ? config.COLOR_ERROR_TEXT : undefined,
-      },
-    ];
-  }, [blind, totals]);
+  const totalCells = useMemo(() => countTotalCells(blind, totals), [blind, totals]);
 
   const canSave = checkStockCountDate(stock_date, app_roles_id, today());
 
@@ -153,21 +134,7 @@ export function StockCount({ navigation }: StockCountProps) {
         list={list}
         lines={lines}
         product={product}
-        columns={
-          blind ? (
-            <>
-              <Table.TH width={BLIND_WIDTHS.product} icon="reader" text={t('TEXT_PRODUCT')} />
-              <Table.TH width={BLIND_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
-            </>
-          ) : (
-            <>
-              <Table.TH width={COUNT_WIDTHS.product} icon="reader" text={t('TEXT_PRODUCT')} />
-              <Table.TH width={COUNT_WIDTHS.amount} align="right" text={t('TEXT_BALANCE')} />
-              <Table.TH width={COUNT_WIDTHS.counter} align="right" text={t('TEXT_COUNTER')} />
-              <Table.TH width={COUNT_WIDTHS.diff} align="right" text={t('TEXT_DIFF')} />
-            </>
-          )
-        }
+        columns={<CountHeads blind={blind} />}
         firstWidth={blind ? BLIND_WIDTHS.product : COUNT_WIDTHS.product}
         totalCells={totalCells}
         renderRow={renderRow}
