@@ -59,6 +59,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Written by tools/wireTypes.ts as GraphQL Code Generator writes it.
+    files: ['shared/wire.generated.ts'],
+    rules: { '@typescript-eslint/array-type': 'off' },
+  },
+  {
     // The stock writes are keyed: one that opened its own transaction could forget to record its answer.
     files: ['server/resolvers/stock/**/*.ts'],
     ignores: ['server/resolvers/stock/**/*.test.ts'],

@@ -64,6 +64,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tools/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // GraphQL Code Generator's CommonJS build requires auto-bind, which ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!auto-bind/)'],
     },
   ],
 };
