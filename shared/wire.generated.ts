@@ -233,8 +233,8 @@ export type AreaFilter = {
 };
 
 export type Module = {
-  module: Maybe<Scalars['String']['output']>;
-  badge_number: Maybe<Scalars['Int']['output']>;
+  module: Scalars['String']['output'];
+  badge_number: Scalars['Int']['output'];
 };
 
 export type ModuleListResult = {
@@ -244,26 +244,26 @@ export type ModuleListResult = {
 };
 
 export type AreaBranch = {
-  branchs_id: Maybe<Scalars['Int']['output']>;
-  branch_name: Maybe<Scalars['String']['output']>;
-  store_name: Maybe<Scalars['String']['output']>;
+  branchs_id: Scalars['Int']['output'];
+  branch_name: Scalars['String']['output'];
+  store_name: Scalars['String']['output'];
 };
 
 export type SubEmployee = {
-  employees_id: Maybe<Scalars['Int']['output']>;
+  employees_id: Scalars['Int']['output'];
   branch_name: Maybe<Scalars['String']['output']>;
-  fullname: Maybe<Scalars['String']['output']>;
+  fullname: Scalars['String']['output'];
 };
 
 export type Employee = {
-  employees_id: Maybe<Scalars['Int']['output']>;
-  fullname: Maybe<Scalars['String']['output']>;
+  employees_id: Scalars['Int']['output'];
+  fullname: Scalars['String']['output'];
   phone: Maybe<Scalars['String']['output']>;
-  username: Maybe<Scalars['String']['output']>;
+  username: Scalars['String']['output'];
   image: Maybe<Scalars['String']['output']>;
   section_name: Maybe<Scalars['String']['output']>;
   sections_id: Maybe<Scalars['Int']['output']>;
-  app_roles_id: Maybe<Scalars['Int']['output']>;
+  app_roles_id: Scalars['Int']['output'];
   roles_name: Maybe<Scalars['String']['output']>;
   roles_branch: Maybe<Scalars['String']['output']>;
   branchs_id: Maybe<Scalars['Int']['output']>;
@@ -274,8 +274,8 @@ export type Employee = {
   /** In the answers of loginEmployee and getEmployee only: the key the app seals what it keeps on the device with for this employee. */
   device_key: Maybe<Scalars['String']['output']>;
   area_name: Maybe<Scalars['String']['output']>;
-  areas: Maybe<Array<Maybe<AreaBranch>>>;
-  employees: Maybe<Array<Maybe<SubEmployee>>>;
+  areas: Maybe<Array<AreaBranch>>;
+  employees: Maybe<Array<SubEmployee>>;
 };
 
 export type EmployeeResult = {
@@ -285,7 +285,7 @@ export type EmployeeResult = {
 };
 
 export type Product = {
-  products_id: Maybe<Scalars['Int']['output']>;
+  products_id: Scalars['Int']['output'];
   product_code: Maybe<Scalars['String']['output']>;
   product_name: Maybe<Scalars['String']['output']>;
   product_desc: Maybe<Scalars['String']['output']>;
@@ -300,9 +300,9 @@ export type ProductListResult = {
 };
 
 export type Branch = {
-  branchs_id: Maybe<Scalars['Int']['output']>;
+  branchs_id: Scalars['Int']['output'];
   branch_code: Maybe<Scalars['String']['output']>;
-  branch_name: Maybe<Scalars['String']['output']>;
+  branch_name: Scalars['String']['output'];
 };
 
 export type BranchListResult = {
@@ -312,10 +312,10 @@ export type BranchListResult = {
 };
 
 export type Notification = {
-  notifications_id: Maybe<Scalars['Int']['output']>;
-  title: Maybe<Scalars['String']['output']>;
-  message: Maybe<Scalars['String']['output']>;
-  date: Maybe<Scalars['String']['output']>;
+  notifications_id: Scalars['Int']['output'];
+  title: Scalars['String']['output'];
+  message: Scalars['String']['output'];
+  date: Scalars['String']['output'];
 };
 
 export type NotificationListResult = {
@@ -325,37 +325,38 @@ export type NotificationListResult = {
 };
 
 export type CountReviewEmployee = {
-  employees_id: Maybe<Scalars['Int']['output']>;
-  fullname: Maybe<Scalars['String']['output']>;
-  units: Maybe<Scalars['Int']['output']>;
-  units_scanned: Maybe<Scalars['Int']['output']>;
-  first_at: Maybe<Scalars['String']['output']>;
-  last_at: Maybe<Scalars['String']['output']>;
+  employees_id: Scalars['Int']['output'];
+  fullname: Scalars['String']['output'];
+  units: Scalars['Int']['output'];
+  units_scanned: Scalars['Int']['output'];
+  first_at: Scalars['String']['output'];
+  last_at: Scalars['String']['output'];
 };
 
 export type CountReviewRow = {
-  products_id: Maybe<Scalars['Int']['output']>;
-  product_code: Maybe<Scalars['String']['output']>;
-  product_name: Maybe<Scalars['String']['output']>;
-  stock_balance: Maybe<Scalars['Int']['output']>;
-  stock_counter: Maybe<Scalars['Int']['output']>;
-  stock_diff: Maybe<Scalars['Int']['output']>;
-  stock_expected: Maybe<Scalars['Int']['output']>;
+  products_id: Scalars['Int']['output'];
+  product_code: Scalars['String']['output'];
+  product_name: Scalars['String']['output'];
+  stock_balance: Scalars['Int']['output'];
+  stock_counter: Scalars['Int']['output'];
+  stock_diff: Scalars['Int']['output'];
+  /** the balance on the count day moved by what was booked after it up to today */
+  stock_expected: Scalars['Int']['output'];
   recount_asked_at: Maybe<Scalars['String']['output']>;
   recounted_at: Maybe<Scalars['String']['output']>;
 };
 
 export type CountReview = {
-  products_total: Maybe<Scalars['Int']['output']>;
-  products_counted: Maybe<Scalars['Int']['output']>;
-  products_not_counted: Maybe<Scalars['Int']['output']>;
-  units_counted: Maybe<Scalars['Int']['output']>;
-  units_scanned: Maybe<Scalars['Int']['output']>;
-  units_late: Maybe<Scalars['Int']['output']>;
-  shortage: Maybe<Scalars['Int']['output']>;
-  surplus: Maybe<Scalars['Int']['output']>;
-  employees: Maybe<Array<Maybe<CountReviewEmployee>>>;
-  rows: Maybe<Array<Maybe<CountReviewRow>>>;
+  products_total: Scalars['Int']['output'];
+  products_counted: Scalars['Int']['output'];
+  products_not_counted: Scalars['Int']['output'];
+  units_counted: Scalars['Int']['output'];
+  units_scanned: Scalars['Int']['output'];
+  units_late: Scalars['Int']['output'];
+  shortage: Scalars['Int']['output'];
+  surplus: Scalars['Int']['output'];
+  employees: Array<CountReviewEmployee>;
+  rows: Array<CountReviewRow>;
 };
 
 export type CountReviewResult = {
@@ -408,10 +409,18 @@ export type inputStockOuting = {
   stock_date: InputMaybe<Scalars['String']['input']>;
 };
 
+/** How a unit was entered: typed in or scanned. */
+export type StockMethod = 'MANUAL' | 'QRCODE';
+
+export type StockInOut = 'IN' | 'OUT';
+
+/** A pending document line's state; a document's is its lines' (the first that still waits), a movement's its line's. */
+export type StockStatus = 'PENDING' | 'PENDING_SALES' | 'PENDING_STORE' | 'COMPLETED';
+
 export type CountRow = {
-  products_id: Maybe<Scalars['Int']['output']>;
-  product_name: Maybe<Scalars['String']['output']>;
-  product_code: Maybe<Scalars['String']['output']>;
+  products_id: Scalars['Int']['output'];
+  product_name: Scalars['String']['output'];
+  product_code: Scalars['String']['output'];
   stock_amount: Maybe<Scalars['Int']['output']>;
   stock_counter: Maybe<Scalars['Int']['output']>;
   stock_recount: Maybe<Scalars['Boolean']['output']>;
@@ -430,15 +439,15 @@ export type CountRowListResult = {
 };
 
 export type CountedUnit = {
-  stock_count_id: Maybe<Scalars['Int']['output']>;
-  item_index: Maybe<Scalars['Int']['output']>;
-  fullname: Maybe<Scalars['String']['output']>;
-  products_id: Maybe<Scalars['Int']['output']>;
-  stock_method: Maybe<Scalars['String']['output']>;
+  stock_count_id: Scalars['Int']['output'];
+  item_index: Scalars['Int']['output'];
+  fullname: Scalars['String']['output'];
+  products_id: Scalars['Int']['output'];
+  stock_method: StockMethod;
   /** the count date, YYYY-MM-DD */
-  stock_date: Maybe<Scalars['String']['output']>;
+  stock_date: Scalars['String']['output'];
   /** when the unit was saved, YYYY-MM-DD HH:mm:ss (server local time) */
-  stock_time: Maybe<Scalars['String']['output']>;
+  stock_time: Scalars['String']['output'];
 };
 
 export type CountedUnitListResult = {
@@ -448,10 +457,10 @@ export type CountedUnitListResult = {
 };
 
 export type MovementRow = {
-  products_id: Maybe<Scalars['Int']['output']>;
-  product_name: Maybe<Scalars['String']['output']>;
-  product_code: Maybe<Scalars['String']['output']>;
-  stock_amount: Maybe<Scalars['Int']['output']>;
+  products_id: Scalars['Int']['output'];
+  product_name: Scalars['String']['output'];
+  product_code: Scalars['String']['output'];
+  stock_amount: Scalars['Int']['output'];
 };
 
 export type MovementRowResult = {
@@ -467,13 +476,13 @@ export type MovementRowListResult = {
 };
 
 export type CardRow = {
-  products_id: Maybe<Scalars['Int']['output']>;
-  product_name: Maybe<Scalars['String']['output']>;
-  product_code: Maybe<Scalars['String']['output']>;
+  products_id: Scalars['Int']['output'];
+  product_name: Scalars['String']['output'];
+  product_code: Scalars['String']['output'];
   /** brought forward: the balance at the end of the cut-off day before the month */
-  stock_amount: Maybe<Scalars['Int']['output']>;
-  stock_amount_in: Maybe<Scalars['Int']['output']>;
-  stock_amount_out: Maybe<Scalars['Int']['output']>;
+  stock_amount: Scalars['Int']['output'];
+  stock_amount_in: Scalars['Int']['output'];
+  stock_amount_out: Scalars['Int']['output'];
 };
 
 export type CardRowListResult = {
@@ -483,22 +492,22 @@ export type CardRowListResult = {
 };
 
 export type Movement = {
-  stock_show_id: Maybe<Scalars['Int']['output']>;
-  fullname: Maybe<Scalars['String']['output']>;
-  products_id: Maybe<Scalars['Int']['output']>;
+  stock_show_id: Scalars['Int']['output'];
+  fullname: Scalars['String']['output'];
+  products_id: Scalars['Int']['output'];
   serial_no: Maybe<Scalars['String']['output']>;
-  stock_type: Maybe<Scalars['String']['output']>;
-  stock_inout: Maybe<Scalars['String']['output']>;
-  stock_method: Maybe<Scalars['String']['output']>;
+  stock_type: Scalars['String']['output'];
+  stock_inout: StockInOut;
+  stock_method: StockMethod;
   stock_remark: Maybe<Scalars['String']['output']>;
   /** the movement's day with the time it was entered, YYYY-MM-DD HH:mm:ss */
-  stock_date: Maybe<Scalars['String']['output']>;
+  stock_date: Scalars['String']['output'];
   stock_doc_no: Maybe<Scalars['String']['output']>;
   /** address of the document photo on this server, or null */
   stock_doc_file: Maybe<Scalars['String']['output']>;
-  stock_status: Maybe<Scalars['String']['output']>;
+  stock_status: StockStatus;
   /** whether the signed-in employee may delete the movement now (DELETE_STOCK_CARD would carry it out) */
-  can_delete: Maybe<Scalars['Boolean']['output']>;
+  can_delete: Scalars['Boolean']['output'];
 };
 
 export type MovementListResult = {
@@ -508,10 +517,10 @@ export type MovementListResult = {
 };
 
 export type DocumentHead = {
-  stock_date: Maybe<Scalars['String']['output']>;
-  stock_type: Maybe<Scalars['String']['output']>;
-  stock_doc_no: Maybe<Scalars['String']['output']>;
-  stock_status: Maybe<Scalars['String']['output']>;
+  stock_date: Scalars['String']['output'];
+  stock_type: Scalars['String']['output'];
+  stock_doc_no: Scalars['String']['output'];
+  stock_status: StockStatus;
 };
 
 export type DocumentHeadListResult = {
@@ -521,16 +530,16 @@ export type DocumentHeadListResult = {
 };
 
 export type DocumentLine = {
-  stock_pending_id: Maybe<Scalars['Int']['output']>;
-  products_id: Maybe<Scalars['Int']['output']>;
-  product_code: Maybe<Scalars['String']['output']>;
-  product_name: Maybe<Scalars['String']['output']>;
-  stock_amount: Maybe<Scalars['Int']['output']>;
-  stock_doc_no: Maybe<Scalars['String']['output']>;
-  stock_type: Maybe<Scalars['String']['output']>;
-  stock_date: Maybe<Scalars['String']['output']>;
+  stock_pending_id: Scalars['Int']['output'];
+  products_id: Scalars['Int']['output'];
+  product_code: Scalars['String']['output'];
+  product_name: Scalars['String']['output'];
+  stock_amount: Scalars['Int']['output'];
+  stock_doc_no: Scalars['String']['output'];
+  stock_type: Scalars['String']['output'];
+  stock_date: Scalars['String']['output'];
   confirm_date: Maybe<Scalars['String']['output']>;
-  stock_status: Maybe<Scalars['String']['output']>;
+  stock_status: StockStatus;
 };
 
 export type DocumentLineListResult = {
@@ -540,10 +549,10 @@ export type DocumentLineListResult = {
 };
 
 export type BranchProduct = {
-  products_id: Maybe<Scalars['Int']['output']>;
-  product_name: Maybe<Scalars['String']['output']>;
-  product_code: Maybe<Scalars['String']['output']>;
-  product_detail: Maybe<Scalars['String']['output']>;
+  products_id: Scalars['Int']['output'];
+  product_name: Scalars['String']['output'];
+  product_code: Scalars['String']['output'];
+  product_detail: Scalars['String']['output'];
 };
 
 export type BranchProductListResult = {

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import type * as Wire from '../../shared/wire.generated';
 import { compiledOnce } from '../db/compiledOnce';
 import type { MonthRange } from './stockDates';
 import type { StockDb } from './stockDb';
@@ -8,34 +9,11 @@ import type { StockDb } from './stockDb';
 // the balance on a day is what the branch holds now less what moved after that day, so only the few
 // movements after the day are read, never the whole history.
 
-export interface CountRow {
-  products_id: number;
-  product_name: string;
-  product_code: string;
-  stock_amount: number;
-  stock_counter: number;
-  /** A recount was asked for and no unit has been counted since. */
-  stock_recount: boolean;
-}
-
-export interface MovementRow {
-  products_id: number;
-  product_name: string;
-  product_code: string;
-  stock_amount: number;
-}
-
-export interface CardRow extends MovementRow {
-  stock_amount_in: number;
-  stock_amount_out: number;
-}
-
-export interface BranchProduct {
-  products_id: number;
-  product_name: string;
-  product_code: string;
-  product_detail: string;
-}
+/** The server has every figure of a count row; the resolver leaves the balance out of a blind count. */
+export type CountRow = { [K in keyof Wire.CountRow]-?: NonNullable<Wire.CountRow[K]> };
+export type MovementRow = Wire.MovementRow;
+export type CardRow = Wire.CardRow;
+export type BranchProduct = Wire.BranchProduct;
 
 /** Which products: every product the branch holds, or the given ones whether the branch holds them or not. */
 export type ProductScope = { kind: 'branch' } | { kind: 'products'; ids: readonly number[] };

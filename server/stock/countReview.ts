@@ -1,42 +1,12 @@
 import { sql } from 'kysely';
 
+import type * as Wire from '../../shared/wire.generated';
 import { countRows, type CountRow } from './branchRows';
 import type { StockDb } from './stockDb';
 
-export interface ReviewRow {
-  products_id: number;
-  product_code: string;
-  product_name: string;
-  stock_balance: number;
-  stock_counter: number;
-  stock_diff: number;
-  /** The balance on the count day moved by what was booked after it up to today. */
-  stock_expected: number;
-  recount_asked_at: string | null;
-  recounted_at: string | null;
-}
-
-export interface ReviewEmployee {
-  employees_id: number;
-  fullname: string;
-  units: number;
-  units_scanned: number;
-  first_at: string;
-  last_at: string;
-}
-
-export interface CountReview {
-  products_total: number;
-  products_counted: number;
-  products_not_counted: number;
-  units_counted: number;
-  units_scanned: number;
-  units_late: number;
-  shortage: number;
-  surplus: number;
-  employees: ReviewEmployee[];
-  rows: ReviewRow[];
-}
+export type ReviewRow = Wire.CountReviewRow;
+export type ReviewEmployee = Wire.CountReviewEmployee;
+export type CountReview = Wire.CountReview;
 
 const signedAmount = sql<number>`CASE m.stock_inout WHEN 'IN' THEN m.stock_amount ELSE -m.stock_amount END`;
 

@@ -1,19 +1,12 @@
 import { sql } from 'kysely';
 
+import type * as Wire from '../../shared/wire.generated';
 import { compiledOnce } from '../db/compiledOnce';
 import { noteRecounted } from './recounts';
 import type { StockDb } from './stockDb';
 import type { StockMethod } from './tables';
 
-export interface CountedUnit {
-  stock_count_id: number;
-  item_index: number;
-  fullname: string;
-  products_id: number;
-  stock_method: string;
-  stock_date: string;
-  stock_time: string;
-}
+export type CountedUnit = Wire.CountedUnit;
 
 /** Saves the units counted in one save; the product's counted total for the day is the number of its units. */
 export async function saveCount(

@@ -1,33 +1,17 @@
 import { sql } from 'kysely';
 
+import type * as Wire from '../../shared/wire.generated';
 import { dayOf } from './stockDates';
 import type { StockDb } from './stockDb';
 import type { DocumentKind } from './tables';
 
 // What the lists and the Home badges read of pending documents.
 
-export interface DocumentHead {
-  stock_date: string;
-  stock_type: string;
-  stock_doc_no: string;
-  stock_status: string;
-}
-
-export interface DocumentLine {
-  stock_pending_id: number;
-  products_id: number;
-  product_code: string;
-  product_name: string;
-  stock_amount: number;
-  stock_doc_no: string;
-  stock_type: string;
-  stock_date: string;
-  confirm_date: string | null;
-  stock_status: string;
-}
+export type DocumentHead = Wire.DocumentHead;
+export type DocumentLine = Wire.DocumentLine;
 
 /** The document's status from its lines: pending while one waits for the branch, completed when all are done. */
-const headStatus = sql<string>`CASE
+const headStatus = sql<Wire.StockStatus>`CASE
   WHEN SUM(CASE WHEN l.stock_status = 'PENDING' THEN 1 ELSE 0 END) > 0 THEN 'PENDING'
   WHEN SUM(CASE WHEN l.stock_status <> 'COMPLETED' THEN 1 ELSE 0 END) = 0 THEN 'COMPLETED'
   WHEN SUM(CASE WHEN l.stock_status = 'PENDING_SALES' THEN 1 ELSE 0 END) > 0 THEN 'PENDING_SALES'

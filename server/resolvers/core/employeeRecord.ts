@@ -1,26 +1,14 @@
 import type { Kysely } from 'kysely';
 
+import type * as Wire from '@shared/wire.generated';
 import type { Database } from '../../db/schema';
 
-export interface EmployeeRecord {
-  employees_id: number;
-  fullname: string;
-  phone: string;
-  username: string;
-  image: string | null;
-  section_name: string | null;
-  sections_id: number | null;
-  app_roles_id: number;
-  roles_name: string;
-  roles_branch: string;
-  branchs_id: number | null;
-  branch_name: string | null;
-  store_name: string | null;
+/** The employee as sign-in and the gate answer it; the sign-in adds its token, the answers their device key. */
+export type EmployeeRecord = Omit<Wire.Employee, 'access_token' | 'device_key' | 'areas' | 'employees'> & {
   access_token?: string;
-  area_name: string | null;
-  areas: { branchs_id: number; branch_name: string; store_name: string }[];
-  employees: { employees_id: number; branch_name: string | null; fullname: string }[];
-}
+  areas: Wire.AreaBranch[];
+  employees: Wire.SubEmployee[];
+};
 
 /** The employee record as sign-in and the gate answer it; null for an unknown or inactive employee. */
 export async function loadEmployeeRecord(db: Kysely<Database>, employees_id: number): Promise<EmployeeRecord | null> {
