@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import type * as Wire from '../../shared/wire.generated';
 import type { StockDb } from './stockDb';
 import type { LineStatus, StockInOut, StockMethod } from './tables';
 
@@ -23,23 +24,14 @@ export interface NewMovement {
   late?: number;
 }
 
-export interface MovementRecord {
-  stock_show_id: number;
+/** A movement as the stock card lists it; the resolver adds the photo's address and whether it may be deleted. */
+export type MovementRecord = Omit<Wire.Movement, 'fullname' | 'stock_doc_file' | 'can_delete'> & {
   fullname: string | null;
-  products_id: number;
-  serial_no: string | null;
-  stock_type: string;
-  stock_inout: string;
-  stock_method: string;
-  stock_remark: string;
-  stock_date: string;
-  stock_doc_no: string;
   file_name: string | null;
-  stock_status: string;
   /** The stored day, YYYY-MM-DD, for the rules that judge the movement. */
   day: string;
   stock_pending_id: number | null;
-}
+};
 
 function delta(inout: StockInOut, amount: number): number {
   return inout === 'IN' ? amount : -amount;
@@ -173,7 +165,7 @@ export async function movementsOf(
       'm.stock_doc_no',
       'ph.file_name',
       // a movement born of a document line follows the line through its later stages
-      sql<string>`COALESCE(l.stock_status, m.stock_status)`.as('stock_status'),
+      sql<LineStatus>`COALESCE(l.stock_status, m.stock_status)`.as('stock_status'),
       'm.stock_date as day',
       'm.stock_pending_id',
     ])

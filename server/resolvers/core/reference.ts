@@ -1,3 +1,4 @@
+import type * as Wire from '@shared/wire.generated';
 import { ok, refuse, requireEmployee, type ServerContext } from '../../context';
 import { countOpenItems } from '../../stock/openItems';
 
@@ -19,7 +20,7 @@ export async function getModules(_: unknown, __: unknown, ctx: ServerContext) {
     .orderBy('sort_order')
     .execute();
   const open = await countOpenItems(ctx.db, [...gate.employee.reach]);
-  return ok(rows.map((r) => ({ module: r.module, badge_number: open[r.module] ?? 0 })));
+  return ok(rows.map((r): Wire.Module => ({ module: r.module, badge_number: open[r.module] ?? 0 })));
 }
 
 export async function getProducts(
@@ -36,7 +37,7 @@ export async function getProducts(
   if (products_id !== undefined && products_id !== null) query = query.where('products_id', '=', products_id);
   if (product_code !== undefined && product_code !== null) query = query.where('product_code', '=', product_code);
   const rows = await query.orderBy('products_id').execute();
-  return ok(rows.map((p) => ({ ...p, product_detail: absoluteDetail(ctx, p.product_detail) })));
+  return ok(rows.map((p): Wire.Product => ({ ...p, product_detail: absoluteDetail(ctx, p.product_detail) })));
 }
 
 // The pending and outing lists ask with `stock_pending` / `stock_outing`; both answer the branches the
@@ -52,7 +53,7 @@ export async function getAreas(_: unknown, __: unknown, ctx: ServerContext) {
     .where('branchs_id', 'in', reach)
     .orderBy('branchs_id')
     .execute();
-  return ok(rows);
+  return ok<Wire.Branch[]>(rows);
 }
 
 export async function getNotifications(_: unknown, __: unknown, ctx: ServerContext) {
@@ -67,7 +68,7 @@ export async function getNotifications(_: unknown, __: unknown, ctx: ServerConte
     .execute();
   const english = ctx.lang === 'EN';
   return ok(
-    rows.map(({ notifications_id, title, message, title_en, message_en, created_at }) => ({
+    rows.map(({ notifications_id, title, message, title_en, message_en, created_at }): Wire.Notification => ({
       notifications_id,
       title: (english && title_en) || title,
       message: (english && message_en) || message,

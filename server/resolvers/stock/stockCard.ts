@@ -1,4 +1,5 @@
 import { checkStockInOutDay } from '../../../shared/stockCalendar';
+import type * as Wire from '@shared/wire.generated';
 import { ok, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
 import { cardRows, existingProducts } from '../../stock/branchRows';
@@ -59,7 +60,7 @@ export async function getStockItemSearch(
   // whether a deletion sent now would be carried out
   const now: WriteTimes = { arrival: ctx.now(), recorded: null, graceMs: 0 };
   return ok(
-    rows.map(({ file_name, day, stock_pending_id, ...row }) => ({
+    rows.map(({ file_name, day, stock_pending_id, ...row }): Wire.Movement => ({
       ...row,
       fullname: row.fullname ?? '',
       stock_doc_file: file_name ? uploadUrl(ctx, file_name) : null,

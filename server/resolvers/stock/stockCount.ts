@@ -1,8 +1,9 @@
 import { ROLE_STAFF } from '../../../shared/roles';
 import { checkStockCountDay } from '../../../shared/stockCalendar';
+import type * as Wire from '@shared/wire.generated';
 import { ok, type Envelope, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
-import { countRows, existingProducts } from '../../stock/branchRows';
+import { countRows, existingProducts, type CountRow } from '../../stock/branchRows';
 import { countedUnits, deleteUnit, findUnit, saveCount } from '../../stock/counts';
 import { dayFromScreen, momentOf } from '../../stock/stockDates';
 import { stockDb } from '../../stock/stockDb';
@@ -28,10 +29,8 @@ const MAX_PRODUCTS_PER_SAVE = 50;
 /** The role that counts blind when the server is set to: staff check the shelf, not the book. */
 const BLIND_ROLE = ROLE_STAFF;
 
-type Balanced = { stock_amount: number | null };
-
 /** The rows as the employee may see them: with a blind count, staff get no book balance. */
-function asSeenBy<R extends Balanced>(ctx: ServerContext, role: number, rows: R[]): R[] {
+function asSeenBy(ctx: ServerContext, role: number, rows: CountRow[]): Wire.CountRow[] {
   if (!ctx.blindCount || role !== BLIND_ROLE) return rows;
   return rows.map((row) => ({ ...row, stock_amount: null }));
 }

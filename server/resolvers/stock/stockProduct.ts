@@ -1,3 +1,4 @@
+import type * as Wire from '@shared/wire.generated';
 import { ok, type ServerContext } from '../../context';
 import { branchProducts } from '../../stock/branchRows';
 import { dayFromScreen } from '../../stock/stockDates';
@@ -14,7 +15,7 @@ export async function getStockProductSearch(
   if (!gate.ok) return gate.refusal;
   if (!dayFromScreen(args.stock_date)) return refuseStock(ctx, 'BAD_DATE');
   const rows = await branchProducts(stockDb(ctx.db), gate.branchs_id);
-  return ok(rows.map((p) => ({ ...p, product_detail: absoluteDetail(ctx, p.product_detail) })));
+  return ok(rows.map((p): Wire.BranchProduct => ({ ...p, product_detail: absoluteDetail(ctx, p.product_detail) })));
 }
 
 export const stockProductResolvers = {
