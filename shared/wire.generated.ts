@@ -46,104 +46,104 @@ export type QuerygetAreasArgs = {
 };
 
 export type QuerygetCountReviewArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  stock_date: string;
 };
 
 export type QuerygetStockCountSearchArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  stock_date: string;
 };
 
 export type QuerygetStockCountProductArgs = {
-  branchs_id: Scalars['Int']['input'];
-  products_id: Scalars['Int']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  products_id: number;
+  stock_date: string;
 };
 
 export type QuerygetStockCountQrcodeArgs = {
-  branchs_id: Scalars['Int']['input'];
-  qrcode: Scalars['String']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  qrcode: string;
+  stock_date: string;
 };
 
 export type QuerygetStockItemCountArgs = {
-  branchs_id: Scalars['Int']['input'];
-  products_id: Scalars['Int']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  products_id: number;
+  stock_date: string;
 };
 
 export type QuerygetStockInSearchArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  stock_date: string;
 };
 
 export type QuerygetStockInProductArgs = {
-  branchs_id: Scalars['Int']['input'];
-  products_id: Scalars['Int']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  products_id: number;
+  stock_date: string;
 };
 
 export type QuerygetStockInQrcodeArgs = {
-  branchs_id: Scalars['Int']['input'];
-  qrcode: Scalars['String']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  qrcode: string;
+  stock_date: string;
 };
 
 export type QuerygetStockOutSearchArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  stock_date: string;
 };
 
 export type QuerygetStockOutProductArgs = {
-  branchs_id: Scalars['Int']['input'];
-  products_id: Scalars['Int']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  products_id: number;
+  stock_date: string;
 };
 
 export type QuerygetStockOutQrcodeArgs = {
-  branchs_id: Scalars['Int']['input'];
-  qrcode: Scalars['String']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  qrcode: string;
+  stock_date: string;
 };
 
 export type QuerygetStockCardSearchArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_month: Scalars['String']['input'];
+  branchs_id: number;
+  stock_month: string;
 };
 
 export type QuerygetStockItemSearchArgs = {
-  branchs_id: Scalars['Int']['input'];
-  products_id: Scalars['Int']['input'];
-  stock_month: Scalars['String']['input'];
-  stock_inout: Scalars['String']['input'];
+  branchs_id: number;
+  products_id: number;
+  stock_month: string;
+  stock_inout: string;
 };
 
 export type QuerygetStockPendingSearchArgs = {
-  branchs_id: Scalars['Int']['input'];
+  branchs_id: number;
 };
 
 export type QuerygetStockPendingProductArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_doc_no: Scalars['String']['input'];
-  stock_type: Scalars['String']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  stock_doc_no: string;
+  stock_type: string;
+  stock_date: string;
 };
 
 export type QuerygetStockOutingSearchArgs = {
-  branchs_id: Scalars['Int']['input'];
+  branchs_id: number;
 };
 
 export type QuerygetStockOutingProductArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_doc_no: Scalars['String']['input'];
-  stock_type: Scalars['String']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  stock_doc_no: string;
+  stock_type: string;
+  stock_date: string;
 };
 
 export type QuerygetStockProductSearchArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_date: Scalars['String']['input'];
+  branchs_id: number;
+  stock_date: string;
 };
 
 export type Mutation = {
@@ -161,252 +161,252 @@ export type Mutation = {
 };
 
 export type MutationloginEmployeeArgs = {
-  username: Scalars['String']['input'];
-  password: Scalars['String']['input'];
+  username: string;
+  password: string;
 };
 
 export type MutationsendContactArgs = {
-  subject: Scalars['String']['input'];
-  message: Scalars['String']['input'];
+  subject: string;
+  message: string;
 };
 
 export type MutationsetRecountArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_date: Scalars['String']['input'];
-  products_id: Scalars['Int']['input'];
-  recount: Scalars['Boolean']['input'];
+  branchs_id: number;
+  stock_date: string;
+  products_id: number;
+  recount: boolean;
 };
 
 export type MutationcreateStockCountArgs = {
-  branchs_id: Scalars['Int']['input'];
-  products_id: InputMaybe<Scalars['Int']['input']>;
+  branchs_id: number;
+  products_id: InputMaybe<number>;
   products: InputMaybe<Array<InputMaybe<inputStockCount>>>;
 };
 
 export type MutationdeleteStockCountArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_count_id: Scalars['Int']['input'];
-  item_index: Scalars['Int']['input'];
+  branchs_id: number;
+  stock_count_id: number;
+  item_index: number;
 };
 
 export type MutationcreateStockInArgs = {
-  branchs_id: Scalars['Int']['input'];
-  products_id: InputMaybe<Scalars['Int']['input']>;
+  branchs_id: number;
+  products_id: InputMaybe<number>;
   products: InputMaybe<Array<InputMaybe<inputStockIn>>>;
 };
 
 export type MutationcreateStockOutArgs = {
-  branchs_id: Scalars['Int']['input'];
-  products_id: InputMaybe<Scalars['Int']['input']>;
+  branchs_id: number;
+  products_id: InputMaybe<number>;
   products: InputMaybe<Array<InputMaybe<inputStockOut>>>;
 };
 
 export type MutationdeleteStockCardArgs = {
-  branchs_id: Scalars['Int']['input'];
-  stock_show_id: Scalars['Int']['input'];
+  branchs_id: number;
+  stock_show_id: number;
 };
 
 export type MutationcreateStockPendingArgs = {
-  branchs_id: Scalars['Int']['input'];
+  branchs_id: number;
   products: InputMaybe<Array<InputMaybe<inputStockPending>>>;
 };
 
 export type MutationcreateStockOutingArgs = {
-  branchs_id: Scalars['Int']['input'];
+  branchs_id: number;
   products: InputMaybe<Array<InputMaybe<inputStockOuting>>>;
 };
 
 /** The envelope of operations that answer no data. */
 export type StatusResult = {
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type ProductFilter = {
-  products_id: InputMaybe<Scalars['Int']['input']>;
-  product_code: InputMaybe<Scalars['String']['input']>;
+  products_id: InputMaybe<number>;
+  product_code: InputMaybe<string>;
 };
 
 export type AreaFilter = {
-  stock_pending: InputMaybe<Scalars['Int']['input']>;
-  stock_outing: InputMaybe<Scalars['Int']['input']>;
+  stock_pending: InputMaybe<number>;
+  stock_outing: InputMaybe<number>;
 };
 
 export type Module = {
-  module: Scalars['String']['output'];
-  badge_number: Scalars['Int']['output'];
+  module: string;
+  badge_number: number;
 };
 
 export type ModuleListResult = {
   data: Maybe<Array<Maybe<Module>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type AreaBranch = {
-  branchs_id: Scalars['Int']['output'];
-  branch_name: Scalars['String']['output'];
-  store_name: Scalars['String']['output'];
+  branchs_id: number;
+  branch_name: string;
+  store_name: string;
 };
 
 export type SubEmployee = {
-  employees_id: Scalars['Int']['output'];
-  branch_name: Maybe<Scalars['String']['output']>;
-  fullname: Scalars['String']['output'];
+  employees_id: number;
+  branch_name: Maybe<string>;
+  fullname: string;
 };
 
 export type Employee = {
-  employees_id: Scalars['Int']['output'];
-  fullname: Scalars['String']['output'];
-  phone: Maybe<Scalars['String']['output']>;
-  username: Scalars['String']['output'];
-  image: Maybe<Scalars['String']['output']>;
-  section_name: Maybe<Scalars['String']['output']>;
-  sections_id: Maybe<Scalars['Int']['output']>;
-  app_roles_id: Scalars['Int']['output'];
-  roles_name: Maybe<Scalars['String']['output']>;
-  roles_branch: Maybe<Scalars['String']['output']>;
-  branchs_id: Maybe<Scalars['Int']['output']>;
-  branch_name: Maybe<Scalars['String']['output']>;
-  store_name: Maybe<Scalars['String']['output']>;
+  employees_id: number;
+  fullname: string;
+  phone: Maybe<string>;
+  username: string;
+  image: Maybe<string>;
+  section_name: Maybe<string>;
+  sections_id: Maybe<number>;
+  app_roles_id: number;
+  roles_name: Maybe<string>;
+  roles_branch: Maybe<string>;
+  branchs_id: Maybe<number>;
+  branch_name: Maybe<string>;
+  store_name: Maybe<string>;
   /** Only in the answer of loginEmployee. */
-  access_token: Maybe<Scalars['String']['output']>;
+  access_token: Maybe<string>;
   /** In the answers of loginEmployee and getEmployee only: the key the app seals what it keeps on the device with for this employee. */
-  device_key: Maybe<Scalars['String']['output']>;
-  area_name: Maybe<Scalars['String']['output']>;
+  device_key: Maybe<string>;
+  area_name: Maybe<string>;
   areas: Maybe<Array<AreaBranch>>;
   employees: Maybe<Array<SubEmployee>>;
 };
 
 export type EmployeeResult = {
   data: Maybe<Employee>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type Product = {
-  products_id: Scalars['Int']['output'];
-  product_code: Maybe<Scalars['String']['output']>;
-  product_name: Maybe<Scalars['String']['output']>;
-  product_desc: Maybe<Scalars['String']['output']>;
+  products_id: number;
+  product_code: Maybe<string>;
+  product_name: Maybe<string>;
+  product_desc: Maybe<string>;
   /** Address of the product's page; the empty text when it has none. */
-  product_detail: Maybe<Scalars['String']['output']>;
+  product_detail: Maybe<string>;
 };
 
 export type ProductListResult = {
   data: Maybe<Array<Maybe<Product>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type Branch = {
-  branchs_id: Scalars['Int']['output'];
-  branch_code: Maybe<Scalars['String']['output']>;
-  branch_name: Scalars['String']['output'];
+  branchs_id: number;
+  branch_code: Maybe<string>;
+  branch_name: string;
 };
 
 export type BranchListResult = {
   data: Maybe<Array<Maybe<Branch>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type Notification = {
-  notifications_id: Scalars['Int']['output'];
-  title: Scalars['String']['output'];
-  message: Scalars['String']['output'];
-  date: Scalars['String']['output'];
+  notifications_id: number;
+  title: string;
+  message: string;
+  date: string;
 };
 
 export type NotificationListResult = {
   data: Maybe<Array<Maybe<Notification>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type CountReviewEmployee = {
-  employees_id: Scalars['Int']['output'];
-  fullname: Scalars['String']['output'];
-  units: Scalars['Int']['output'];
-  units_scanned: Scalars['Int']['output'];
-  first_at: Scalars['String']['output'];
-  last_at: Scalars['String']['output'];
+  employees_id: number;
+  fullname: string;
+  units: number;
+  units_scanned: number;
+  first_at: string;
+  last_at: string;
 };
 
 export type CountReviewRow = {
-  products_id: Scalars['Int']['output'];
-  product_code: Scalars['String']['output'];
-  product_name: Scalars['String']['output'];
-  stock_balance: Scalars['Int']['output'];
-  stock_counter: Scalars['Int']['output'];
-  stock_diff: Scalars['Int']['output'];
+  products_id: number;
+  product_code: string;
+  product_name: string;
+  stock_balance: number;
+  stock_counter: number;
+  stock_diff: number;
   /** the balance on the count day moved by what was booked after it up to today */
-  stock_expected: Scalars['Int']['output'];
-  recount_asked_at: Maybe<Scalars['String']['output']>;
-  recounted_at: Maybe<Scalars['String']['output']>;
+  stock_expected: number;
+  recount_asked_at: Maybe<string>;
+  recounted_at: Maybe<string>;
 };
 
 export type CountReview = {
-  products_total: Scalars['Int']['output'];
-  products_counted: Scalars['Int']['output'];
-  products_not_counted: Scalars['Int']['output'];
-  units_counted: Scalars['Int']['output'];
-  units_scanned: Scalars['Int']['output'];
-  units_late: Scalars['Int']['output'];
-  shortage: Scalars['Int']['output'];
-  surplus: Scalars['Int']['output'];
+  products_total: number;
+  products_counted: number;
+  products_not_counted: number;
+  units_counted: number;
+  units_scanned: number;
+  units_late: number;
+  shortage: number;
+  surplus: number;
   employees: Array<CountReviewEmployee>;
   rows: Array<CountReviewRow>;
 };
 
 export type CountReviewResult = {
   data: Maybe<CountReview>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type inputStockItem = {
-  stock_method: InputMaybe<Scalars['String']['input']>;
+  stock_method: InputMaybe<string>;
 };
 
 export type inputStockCount = {
-  products_id: InputMaybe<Scalars['Float']['input']>;
-  stock_amount: InputMaybe<Scalars['Float']['input']>;
-  stock_counter: InputMaybe<Scalars['Float']['input']>;
-  stock_date: InputMaybe<Scalars['String']['input']>;
+  products_id: InputMaybe<number>;
+  stock_amount: InputMaybe<number>;
+  stock_counter: InputMaybe<number>;
+  stock_date: InputMaybe<string>;
   stock_item: InputMaybe<Array<InputMaybe<inputStockItem>>>;
 };
 
 export type inputStockIn = {
-  products_id: InputMaybe<Scalars['Float']['input']>;
-  stock_type: InputMaybe<Scalars['String']['input']>;
-  stock_inout: InputMaybe<Scalars['String']['input']>;
-  stock_remark: InputMaybe<Scalars['String']['input']>;
-  stock_method: InputMaybe<Scalars['String']['input']>;
-  stock_doc_no: InputMaybe<Scalars['String']['input']>;
-  stock_date: InputMaybe<Scalars['String']['input']>;
+  products_id: InputMaybe<number>;
+  stock_type: InputMaybe<string>;
+  stock_inout: InputMaybe<string>;
+  stock_remark: InputMaybe<string>;
+  stock_method: InputMaybe<string>;
+  stock_doc_no: InputMaybe<string>;
+  stock_date: InputMaybe<string>;
 };
 
 export type inputStockOut = {
-  products_id: InputMaybe<Scalars['Float']['input']>;
-  stock_type: InputMaybe<Scalars['String']['input']>;
-  stock_inout: InputMaybe<Scalars['String']['input']>;
-  stock_remark: InputMaybe<Scalars['String']['input']>;
-  stock_method: InputMaybe<Scalars['String']['input']>;
-  stock_doc_no: InputMaybe<Scalars['String']['input']>;
-  stock_date: InputMaybe<Scalars['String']['input']>;
+  products_id: InputMaybe<number>;
+  stock_type: InputMaybe<string>;
+  stock_inout: InputMaybe<string>;
+  stock_remark: InputMaybe<string>;
+  stock_method: InputMaybe<string>;
+  stock_doc_no: InputMaybe<string>;
+  stock_date: InputMaybe<string>;
 };
 
 export type inputStockPending = {
-  stock_pending_id: InputMaybe<Scalars['Float']['input']>;
-  products_id: InputMaybe<Scalars['Float']['input']>;
-  stock_date: InputMaybe<Scalars['String']['input']>;
+  stock_pending_id: InputMaybe<number>;
+  products_id: InputMaybe<number>;
+  stock_date: InputMaybe<string>;
 };
 
 export type inputStockOuting = {
-  stock_pending_id: InputMaybe<Scalars['Float']['input']>;
-  products_id: InputMaybe<Scalars['Float']['input']>;
-  stock_date: InputMaybe<Scalars['String']['input']>;
+  stock_pending_id: InputMaybe<number>;
+  products_id: InputMaybe<number>;
+  stock_date: InputMaybe<string>;
 };
 
 /** How a unit was entered: typed in or scanned. */
@@ -418,145 +418,145 @@ export type StockInOut = 'IN' | 'OUT';
 export type StockStatus = 'PENDING' | 'PENDING_SALES' | 'PENDING_STORE' | 'COMPLETED';
 
 export type CountRow = {
-  products_id: Scalars['Int']['output'];
-  product_name: Scalars['String']['output'];
-  product_code: Scalars['String']['output'];
-  stock_amount: Maybe<Scalars['Int']['output']>;
-  stock_counter: Maybe<Scalars['Int']['output']>;
-  stock_recount: Maybe<Scalars['Boolean']['output']>;
+  products_id: number;
+  product_name: string;
+  product_code: string;
+  stock_amount: Maybe<number>;
+  stock_counter: Maybe<number>;
+  stock_recount: Maybe<boolean>;
 };
 
 export type CountRowResult = {
   data: Maybe<CountRow>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type CountRowListResult = {
   data: Maybe<Array<Maybe<CountRow>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type CountedUnit = {
-  stock_count_id: Scalars['Int']['output'];
-  item_index: Scalars['Int']['output'];
-  fullname: Scalars['String']['output'];
-  products_id: Scalars['Int']['output'];
+  stock_count_id: number;
+  item_index: number;
+  fullname: string;
+  products_id: number;
   stock_method: StockMethod;
   /** the count date, YYYY-MM-DD */
-  stock_date: Scalars['String']['output'];
+  stock_date: string;
   /** when the unit was saved, YYYY-MM-DD HH:mm:ss (server local time) */
-  stock_time: Scalars['String']['output'];
+  stock_time: string;
 };
 
 export type CountedUnitListResult = {
   data: Maybe<Array<Maybe<CountedUnit>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type MovementRow = {
-  products_id: Scalars['Int']['output'];
-  product_name: Scalars['String']['output'];
-  product_code: Scalars['String']['output'];
-  stock_amount: Scalars['Int']['output'];
+  products_id: number;
+  product_name: string;
+  product_code: string;
+  stock_amount: number;
 };
 
 export type MovementRowResult = {
   data: Maybe<MovementRow>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type MovementRowListResult = {
   data: Maybe<Array<Maybe<MovementRow>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type CardRow = {
-  products_id: Scalars['Int']['output'];
-  product_name: Scalars['String']['output'];
-  product_code: Scalars['String']['output'];
+  products_id: number;
+  product_name: string;
+  product_code: string;
   /** brought forward: the balance at the end of the cut-off day before the month */
-  stock_amount: Scalars['Int']['output'];
-  stock_amount_in: Scalars['Int']['output'];
-  stock_amount_out: Scalars['Int']['output'];
+  stock_amount: number;
+  stock_amount_in: number;
+  stock_amount_out: number;
 };
 
 export type CardRowListResult = {
   data: Maybe<Array<Maybe<CardRow>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type Movement = {
-  stock_show_id: Scalars['Int']['output'];
-  fullname: Scalars['String']['output'];
-  products_id: Scalars['Int']['output'];
-  serial_no: Maybe<Scalars['String']['output']>;
-  stock_type: Scalars['String']['output'];
+  stock_show_id: number;
+  fullname: string;
+  products_id: number;
+  serial_no: Maybe<string>;
+  stock_type: string;
   stock_inout: StockInOut;
   stock_method: StockMethod;
-  stock_remark: Maybe<Scalars['String']['output']>;
+  stock_remark: Maybe<string>;
   /** the movement's day with the time it was entered, YYYY-MM-DD HH:mm:ss */
-  stock_date: Scalars['String']['output'];
-  stock_doc_no: Maybe<Scalars['String']['output']>;
+  stock_date: string;
+  stock_doc_no: Maybe<string>;
   /** address of the document photo on this server, or null */
-  stock_doc_file: Maybe<Scalars['String']['output']>;
+  stock_doc_file: Maybe<string>;
   stock_status: StockStatus;
   /** whether the signed-in employee may delete the movement now (DELETE_STOCK_CARD would carry it out) */
-  can_delete: Scalars['Boolean']['output'];
+  can_delete: boolean;
 };
 
 export type MovementListResult = {
   data: Maybe<Array<Maybe<Movement>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type DocumentHead = {
-  stock_date: Scalars['String']['output'];
-  stock_type: Scalars['String']['output'];
-  stock_doc_no: Scalars['String']['output'];
+  stock_date: string;
+  stock_type: string;
+  stock_doc_no: string;
   stock_status: StockStatus;
 };
 
 export type DocumentHeadListResult = {
   data: Maybe<Array<Maybe<DocumentHead>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type DocumentLine = {
-  stock_pending_id: Scalars['Int']['output'];
-  products_id: Scalars['Int']['output'];
-  product_code: Scalars['String']['output'];
-  product_name: Scalars['String']['output'];
-  stock_amount: Scalars['Int']['output'];
-  stock_doc_no: Scalars['String']['output'];
-  stock_type: Scalars['String']['output'];
-  stock_date: Scalars['String']['output'];
-  confirm_date: Maybe<Scalars['String']['output']>;
+  stock_pending_id: number;
+  products_id: number;
+  product_code: string;
+  product_name: string;
+  stock_amount: number;
+  stock_doc_no: string;
+  stock_type: string;
+  stock_date: string;
+  confirm_date: Maybe<string>;
   stock_status: StockStatus;
 };
 
 export type DocumentLineListResult = {
   data: Maybe<Array<Maybe<DocumentLine>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };
 
 export type BranchProduct = {
-  products_id: Scalars['Int']['output'];
-  product_name: Scalars['String']['output'];
-  product_code: Scalars['String']['output'];
-  product_detail: Scalars['String']['output'];
+  products_id: number;
+  product_name: string;
+  product_code: string;
+  product_detail: string;
 };
 
 export type BranchProductListResult = {
   data: Maybe<Array<Maybe<BranchProduct>>>;
-  status: Scalars['Boolean']['output'];
-  error: Maybe<Scalars['String']['output']>;
+  status: boolean;
+  error: Maybe<string>;
 };

@@ -19,6 +19,20 @@ const HEADER = `// Written by tools/wireTypes.ts from server/schema/*.graphql: r
 // Do not edit by hand.
 `;
 
+// GraphQL's own scalars as TypeScript; the server adds none.
+const SCALARS: Record<string, string> = {
+  ID: 'string',
+  String: 'string',
+  Boolean: 'boolean',
+  Int: 'number',
+  Float: 'number',
+};
+
+/** `Scalars['Int']['output']` read as `number`: the same type, as a reader of the record wants it. */
+function plainScalars(text: string): string {
+  return text.replace(/Scalars\['(\w+)'\]\['(?:input|output)'\]/g, (whole, name: string) => SCALARS[name] ?? whole);
+}
+
 /** The text of shared/wire.generated.ts for today's schema, formatted as the repository formats its code. */
 export async function wireTypesText(): Promise<string> {
   const schema = buildSchema(typeDefs);
@@ -37,11 +51,11 @@ export async function wireTypesText(): Promise<string> {
       skipTypename: true,
       namingConvention: 'keep',
       declarationKind: 'type',
-      scalars: { ID: 'string' },
+      scalars: SCALARS,
     },
   });
   const options = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '.prettierrc'), 'utf8')) as Options;
-  return prettier.format(HEADER + generated, {
+  return prettier.format(HEADER + plainScalars(generated), {
     ...options,
     parser: 'typescript',
     plugins: [estreePlugin, typescriptParser],
