@@ -1,8 +1,9 @@
 // The movement types of stock received and issued: the admin chooses any type of a direction, everyone else the
 // one type of daily work.
 import { isAdmin, type Role } from './roles';
+import type { StockInOut } from './wire.generated';
 
-export type StockDirection = 'IN' | 'OUT';
+export type StockDirection = StockInOut;
 
 // Every code has its catalogue label "TEXT_" + code in the app, so a new code without one does not compile there.
 export type MovementType =

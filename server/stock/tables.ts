@@ -1,11 +1,14 @@
 import type { Generated } from 'kysely';
 
+import type { StockInOut, StockMethod, StockStatus } from '../../shared/wire.generated';
+
 // Tables of the stock migration. Dates are local calendar days as YYYY-MM-DD, times local "YYYY-MM-DD HH:mm:ss",
 // so plain text comparison orders them.
 
-export type StockInOut = 'IN' | 'OUT';
-export type StockMethod = 'MANUAL' | 'QRCODE';
-export type LineStatus = 'PENDING' | 'PENDING_SALES' | 'PENDING_STORE' | 'COMPLETED';
+// The columns hold the values that the wire names.
+export type { StockInOut, StockMethod };
+export type LineStatus = StockStatus;
+
 /** A receipt waits for the branch to take goods in; an issue for the branch to send goods out. */
 export type DocumentKind = 'RECEIPT' | 'ISSUE';
 
