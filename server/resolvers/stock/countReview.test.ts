@@ -51,12 +51,13 @@ let manager: string;
 let staff: string;
 let admin: string;
 
-beforeAll(async () => {
+// A database of its own for each test (a fifth of a second): the review's figures are the whole branch's.
+beforeEach(async () => {
   server = await startServer({ port: 0, quiet: true });
   [manager, staff, admin] = await signInAll(server, ['manager', 'staff', 'admin']);
+  server.setNow(GRACE_DAY);
 });
-afterAll(() => server.close());
-beforeEach(() => server.setNow(GRACE_DAY));
+afterEach(() => server.close());
 
 async function listOf(branchs_id: number, stock_date: string, token = manager): Promise<CountRow[]> {
   const answer = await call<CountRow[]>(server, GET_STOCK_COUNT_SEARCH, { branchs_id, stock_date }, { token });
