@@ -10,9 +10,9 @@ import {
 import { startServer, type RunningServer } from '../../app';
 import { createPendingDocument } from '../../stock/pendingDocuments';
 import { call, movementLine, signIn, signInAll, stockHeld } from '../../testing/client';
+import { freshProduct } from '../../testing/freshRows';
 
 const BRANCH = 1;
-const PRODUCT = 5;
 
 interface CardRow {
   products_id: number;
@@ -37,15 +37,21 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// each test moves a product of its own, so its months hold only what it booked
+let product: number;
+beforeEach(async () => {
+  product = await freshProduct(server.db, { [BRANCH]: 20 });
+});
+
 function line(direction: 'IN' | 'OUT', stock_date: string, stock_doc_no: string) {
-  return movementLine(direction, { products_id: PRODUCT, stock_doc_no, stock_date });
+  return movementLine(direction, { products_id: product, stock_doc_no, stock_date });
 }
 
 async function move(direction: 'IN' | 'OUT', stock_date: string, docs: string[]) {
   const answer = await call(
     server,
     direction === 'IN' ? CREATE_STOCK_IN : CREATE_STOCK_OUT,
-    { branchs_id: BRANCH, products_id: PRODUCT, products: docs.map((d) => line(direction, stock_date, d)) },
+    { branchs_id: BRANCH, products_id: product, products: docs.map((d) => line(direction, stock_date, d)) },
     { token: manager, files: direction === 'OUT' ? docs.map(() => null) : undefined },
   );
   expect(answer.status).toBe(true);
@@ -58,7 +64,7 @@ async function card(stock_month: string): Promise<CardRow> {
     { branchs_id: BRANCH, stock_month },
     { token: manager },
   );
-  const row = answer.data?.find((r) => r.products_id === PRODUCT);
+  const row = answer.data?.find((r) => r.products_id === product);
   if (!row) throw new Error(String(answer.error));
   return row;
 }
@@ -67,7 +73,7 @@ async function movements(stock_month: string, stock_inout: 'IN' | 'OUT'): Promis
   const answer = await call<Movement[]>(
     server,
     GET_STOCK_ITEM_SEARCH,
-    { branchs_id: BRANCH, products_id: PRODUCT, stock_month, stock_inout },
+    { branchs_id: BRANCH, products_id: product, stock_month, stock_inout },
     { token: manager },
   );
   return answer.data ?? [];
@@ -101,7 +107,7 @@ describe('stock card', () => {
     await move('IN', '20-06-2024', ['D1', 'D2']);
     const before = await card('06-2024');
     const balance = () =>
-      stockHeld(server, manager, { branchs_id: BRANCH, products_id: PRODUCT, stock_date: '20-06-2024' });
+      stockHeld(server, manager, { branchs_id: BRANCH, products_id: product, stock_date: '20-06-2024' });
     const held = await balance();
     const target = (await movements('06-2024', 'IN')).find((m) => m.stock_doc_no === 'D1')!;
 
@@ -143,8 +149,8 @@ describe('stock card', () => {
         stock_type: 'IN-01',
         stock_date: '2024-07-19',
         lines: [
-          { products_id: PRODUCT, stock_amount: 4 },
-          { products_id: PRODUCT, stock_amount: 3, stock_status: 'COMPLETED', confirm_date: '2024-07-19' },
+          { products_id: product, stock_amount: 4 },
+          { products_id: product, stock_amount: 3, stock_status: 'COMPLETED', confirm_date: '2024-07-19' },
         ],
       },
       { now: new Date(2024, 6, 19, 9, 0) },
@@ -155,7 +161,7 @@ describe('stock card', () => {
       CREATE_STOCK_PENDING,
       {
         branchs_id: BRANCH,
-        products: [{ stock_pending_id: made.stock_pending_ids[0], products_id: PRODUCT, stock_date: '2024-07-20' }],
+        products: [{ stock_pending_id: made.stock_pending_ids[0], products_id: product, stock_date: '2024-07-20' }],
       },
       { token: manager },
     );
@@ -248,7 +254,7 @@ describe('stock card', () => {
   ] as const)('refuses %s', async (_case, document, overrides, who, error) => {
     const variables = {
       branchs_id: BRANCH,
-      products_id: PRODUCT,
+      products_id: product,
       stock_month: '05-2024',
       stock_inout: 'IN',
       stock_date: '12-05-2024',
