@@ -569,12 +569,13 @@ describe('the daily photo quota of an employee', () => {
   let staff: string;
   let manager: string;
 
-  beforeAll(async () => {
+  // a database of its own for each test: the quota counts every photo the employee sent that stock day
+  beforeEach(async () => {
     server = await startServer({ quiet: true, photoQuotaMb: 1 });
     [staff, manager] = [await signIn(server, 'staff'), await signIn(server, 'manager')];
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await server.close();
   });
 
@@ -584,33 +585,34 @@ describe('the daily photo quota of an employee', () => {
     noise = await picture({ width: 840, height: 750, format: 'jpeg', noise: true });
   });
   const photo = () => new Blob([new Uint8Array(noise)], { type: 'image/jpeg' });
-  let day = new Date(2024, 4, 12, 23, 50);
-  const save = (token: string, doc: string, lang: 'TH' | 'EN' = 'EN') =>
-    call(
+  const LATE_ON_THE_12TH = new Date(2024, 4, 12, 23, 50);
+  /** Saves a stock out with one photo, dated the day of `at`, with the server's clock at `at`. */
+  const save = (token: string, doc: string, at: Date, lang: 'TH' | 'EN' = 'EN') => {
+    server.setNow(at);
+    return call(
       server,
       CREATE_STOCK_OUT,
       {
         branchs_id: 2,
         products_id: 5,
-        products: [movementLine('OUT', { products_id: 5, stock_doc_no: doc, stock_date: formatDatePattern(day) })],
+        products: [movementLine('OUT', { products_id: 5, stock_doc_no: doc, stock_date: formatDatePattern(at) })],
         random: 0.5,
       },
       { token, lang, files: [photo()] },
     );
+  };
+  const QUOTA_REACHED =
+    'Your photos today have reached the limit of 1 MB. Please save without a photo or try again tomorrow.';
 
   it("refuses the photo beyond the day's quota, storing nothing, and leaves other employees' quota alone", async () => {
-    server.setNow(day);
-    expect(await save(staff, 'Q-1')).toMatchObject({ status: true });
-    expect(await save(staff, 'Q-2')).toMatchObject({ status: true });
+    const day = LATE_ON_THE_12TH;
+    expect(await save(staff, 'Q-1', day)).toMatchObject({ status: true });
+    expect(await save(staff, 'Q-2', day)).toMatchObject({ status: true });
     const files = fs.readdirSync(server.uploadDir).length;
     const rows = await stockDb(server.db).selectFrom('stock_movements').select('stock_show_id').execute();
 
-    expect(await save(staff, 'Q-3')).toEqual({
-      status: false,
-      error: 'Your photos today have reached the limit of 1 MB. Please save without a photo or try again tomorrow.',
-      data: null,
-    });
-    expect(await save(staff, 'Q-3', 'TH')).toEqual({
+    expect(await save(staff, 'Q-3', day)).toEqual({ status: false, error: QUOTA_REACHED, data: null });
+    expect(await save(staff, 'Q-3', day, 'TH')).toEqual({
       status: false,
       error: 'รูปภาพที่ส่งวันนี้ครบโควตา 1 MB แล้ว กรุณาบันทึกโดยไม่แนบรูปหรือลองใหม่พรุ่งนี้',
       data: null,
@@ -618,12 +620,13 @@ describe('the daily photo quota of an employee', () => {
     expect(fs.readdirSync(server.uploadDir)).toHaveLength(files);
     expect(await stockDb(server.db).selectFrom('stock_movements').select('stock_show_id').execute()).toEqual(rows);
 
-    expect(await save(manager, 'Q-4')).toMatchObject({ status: true });
+    expect(await save(manager, 'Q-4', day)).toMatchObject({ status: true });
   });
 
   it('gives the employee a new quota when the next stock day begins', async () => {
-    day = new Date(2024, 4, 13, 0, 10);
-    server.setNow(day);
-    expect(await save(staff, 'Q-5')).toMatchObject({ status: true });
+    await save(staff, 'Q-1', LATE_ON_THE_12TH);
+    await save(staff, 'Q-2', LATE_ON_THE_12TH);
+    expect(await save(staff, 'Q-3', LATE_ON_THE_12TH)).toMatchObject({ status: false, error: QUOTA_REACHED });
+    expect(await save(staff, 'Q-5', new Date(2024, 4, 13, 0, 10))).toMatchObject({ status: true });
   });
 });
