@@ -16,6 +16,7 @@ import { createPendingDocument } from '../../stock/pendingDocuments';
 import { stockDb } from '../../stock/stockDb';
 import type { DocumentKind } from '../../stock/tables';
 import { call, movementLine, signInAll, type Answer, type Lang } from '../../testing/client';
+import { freshProduct } from '../../testing/freshRows';
 
 // A phone sends `Recorded-At` (when Save was pressed) with every stock write; one kept while the phone had no signal
 // may arrive after its window closed. The count of 10-05-2024 and movements dated into April's stock month are open
@@ -40,8 +41,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.setNow(GRACE_DAY));
 
-let nextProduct = 100;
-const freshProduct = () => ++nextProduct;
+/** A product of the test's own on the branch, so the rows read back are only the test's. */
+const ownProduct = () => freshProduct(server.db, { [BRANCH]: 10 });
 
 interface Send {
   recordedAt?: string;
@@ -131,7 +132,7 @@ describe('a count judged by the time Save was pressed', () => {
   ];
 
   test.each(cases)('%s', async (_label, recordedAt, arrival, expected) => {
-    const product = freshProduct();
+    const product = await ownProduct();
     const answer = await send(CREATE_STOCK_COUNT, countOf(product), { recordedAt, arrival });
     if (typeof expected === 'string') {
       expect(answer).toEqual({ status: false, error: expected, data: null });
@@ -146,7 +147,7 @@ describe('a count judged by the time Save was pressed', () => {
   });
 
   test('a late count keeps both times: Save at 23:50, arrival 20 minutes later', async () => {
-    const product = freshProduct();
+    const product = await ownProduct();
     await send(CREATE_STOCK_COUNT, countOf(product), { recordedAt: CLOSING, arrival: NEXT_MORNING });
     const [row] = await countRows(product);
     expect(row.late).toBe(1);
@@ -154,7 +155,7 @@ describe('a count judged by the time Save was pressed', () => {
   });
 
   test('role 1 keeps no date rules, whatever the times', async () => {
-    const product = freshProduct();
+    const product = await ownProduct();
     const answer = await send(CREATE_STOCK_COUNT, countOf(product, '01-01-2024'), {
       recordedAt: '2024-06-30T12:00:00+07:00',
       arrival: NEXT_MORNING,
@@ -167,7 +168,7 @@ describe('a count judged by the time Save was pressed', () => {
 
 describe('every stock write recorded at 23:50 on the last grace day and arriving at 00:10', () => {
   async function pendingLine(kind: DocumentKind) {
-    const product = freshProduct();
+    const product = await ownProduct();
     const made = await createPendingDocument(
       server.db,
       kind,
@@ -191,7 +192,7 @@ describe('every stock write recorded at 23:50 on the last grace day and arriving
       'a stock in dated 10-05-2024, the last day of April’s stock month',
       CLOSED_EN,
       async () => {
-        const product = freshProduct();
+        const product = await ownProduct();
         return {
           product,
           operation: CREATE_STOCK_IN,
@@ -204,7 +205,7 @@ describe('every stock write recorded at 23:50 on the last grace day and arriving
       'a stock out dated 10-05-2024',
       CLOSED_EN,
       async () => {
-        const product = freshProduct();
+        const product = await ownProduct();
         return {
           product,
           operation: CREATE_STOCK_OUT,
@@ -249,7 +250,7 @@ describe('every stock write recorded at 23:50 on the last grace day and arriving
       'the deletion of a counted unit of 10-05-2024',
       COUNT_CLOSED_EN,
       async () => {
-        const product = freshProduct();
+        const product = await ownProduct();
         await send(CREATE_STOCK_COUNT, countOf(product), { arrival: GRACE_DAY });
         const units = await call<{ stock_count_id: number; item_index: number }[]>(
           server,
@@ -270,7 +271,7 @@ describe('every stock write recorded at 23:50 on the last grace day and arriving
       'the deletion of a receipt dated 10-05-2024',
       CLOSED_EN,
       async () => {
-        const product = freshProduct();
+        const product = await ownProduct();
         await send(CREATE_STOCK_IN, movementOf('IN', product), { arrival: GRACE_DAY });
         const moved = await call<{ stock_show_id: number }[]>(
           server,
@@ -347,8 +348,8 @@ describe('a recorded time the server does not take', () => {
   ];
 
   test.each(cases)('%s is refused (%s) and nothing is booked', async (_label, lang, recordedAt, arrival, error) => {
-    const count = freshProduct();
-    const stockIn = freshProduct();
+    const count = await ownProduct();
+    const stockIn = await ownProduct();
     const counted = await send(CREATE_STOCK_COUNT, countOf(count), { recordedAt, arrival, lang });
     const received = await send(CREATE_STOCK_IN, movementOf('IN', stockIn), { recordedAt, arrival, lang });
     expect([counted, received]).toEqual([
