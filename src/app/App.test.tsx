@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { getLanguage, setLanguage } from '../i18n';
 import App from './App';
-import { config } from './config';
+import { navigationState } from '../navigation/navigationState';
 import { reloadScreen } from './reloadScreen';
 
 // Stands in for the sign-in gate: draws a translated text and uses every store, recording each drawing.
@@ -128,17 +128,17 @@ describe('reloadScreen', () => {
 
   it('draws the new language after a switch and keeps SCREEN and CHECK_BACK', async () => {
     await startApp();
-    config.SCREEN = 'StockCount';
-    config.CHECK_BACK = false;
+    navigationState.SCREEN = 'StockCount';
+    navigationState.CHECK_BACK = false;
     act(() => reloadScreen(true));
     await act(async () => {
       await setLanguage('en');
       reloadScreen(false);
     });
     expect(screen.getByText('Home')).toBeTruthy();
-    expect(config.SCREEN).toBe('StockCount');
-    expect(config.CHECK_BACK).toBe(false);
-    config.SCREEN = 'HOME';
-    config.CHECK_BACK = true;
+    expect(navigationState.SCREEN).toBe('StockCount');
+    expect(navigationState.CHECK_BACK).toBe(false);
+    navigationState.SCREEN = 'HOME';
+    navigationState.CHECK_BACK = true;
   });
 });

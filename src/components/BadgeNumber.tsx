@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
 import { useNotificationStore } from '../stores';
 
 /** The dot over the notification tab's icon while an unread push message waits. */
@@ -19,9 +19,9 @@ const looks = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     // Bright with a white ring, so it stands out on the main colour of the tab bar.
-    backgroundColor: config.COLOR_PEDING,
+    backgroundColor: colors.COLOR_PEDING,
     borderWidth: 2,
-    borderColor: config.COLOR_WHITE,
+    borderColor: colors.COLOR_WHITE,
     zIndex: 1,
   },
 });

@@ -4,6 +4,7 @@ import { Alert, Linking, Pressable, Text, View } from 'react-native';
 
 import { client } from '../api/client';
 import { config } from '../app/config';
+import { colors } from '../theme/colors';
 import { useDialogStore, type DialogRequest } from '../stores';
 import { renderWithProviders } from '../test/renderWithProviders';
 
@@ -44,12 +45,12 @@ const store = () => screen.getByTestId('store').props.children;
 
 describe('DialogBox formats', () => {
   it.each([
-    ['SUCCESS', config.COLOR_SUCCESS, ['OK'], config.COLOR_SUCCESS],
-    ['ERROR', config.COLOR_MAIN, ['OK'], config.COLOR_MAIN],
-    ['CONFIRM', config.COLOR_MAIN, ['Cancel', 'OK'], config.COLOR_SUCCESS],
-    ['CONFIRM_SUCCESS', config.COLOR_SUCCESS, ['Cancel', 'OK'], config.COLOR_SUCCESS],
-    ['CONFIRM_ERROR', config.COLOR_MAIN, ['Cancel', 'OK'], config.COLOR_SUCCESS],
-    ['WARNING', config.COLOR_MAIN, ['OK'], config.COLOR_SUCCESS],
+    ['SUCCESS', colors.COLOR_SUCCESS, ['OK'], colors.COLOR_SUCCESS],
+    ['ERROR', colors.COLOR_MAIN, ['OK'], colors.COLOR_MAIN],
+    ['CONFIRM', colors.COLOR_MAIN, ['Cancel', 'OK'], colors.COLOR_SUCCESS],
+    ['CONFIRM_SUCCESS', colors.COLOR_SUCCESS, ['Cancel', 'OK'], colors.COLOR_SUCCESS],
+    ['CONFIRM_ERROR', colors.COLOR_MAIN, ['Cancel', 'OK'], colors.COLOR_SUCCESS],
+    ['WARNING', colors.COLOR_MAIN, ['OK'], colors.COLOR_SUCCESS],
   ])('%s: title bar %s, buttons %j, OK in %s', (format, titleColor, buttons, okColor) => {
     show({ visible: true, format, title: 'The title', message: 'The message' });
     expect(screen.getByText('The title')).toBeTruthy();
@@ -58,7 +59,7 @@ describe('DialogBox formats', () => {
     expect(buttonLabels()).toEqual(buttons);
     expect(screen.getByText('OK')).toHaveStyle({ color: okColor });
     if (buttons.includes('Cancel'))
-      expect(screen.getByText('Cancel')).toHaveStyle({ color: config.COLOR_CANCEL, opacity: 0.7 });
+      expect(screen.getByText('Cancel')).toHaveStyle({ color: colors.COLOR_CANCEL, opacity: 0.7 });
   });
 
   it('draws the buttons in the lookup language', () => {

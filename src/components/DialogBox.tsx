@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { STORE_LINK_DELAY_MS, namesTheProduct, openStorePage } from '../app/storeLink';
 import { t } from '../i18n';
 import { isWeb } from '../platform/platform';
@@ -10,14 +11,14 @@ import { useDialogStore } from '../stores';
 type DialogLook = { titleColor: string; okColor: string; withCancel: boolean };
 
 const LOOKS: Record<string, DialogLook> = {
-  SUCCESS: { titleColor: config.COLOR_SUCCESS, okColor: config.COLOR_SUCCESS, withCancel: false },
-  ERROR: { titleColor: config.COLOR_MAIN, okColor: config.COLOR_MAIN, withCancel: false },
-  CONFIRM: { titleColor: config.COLOR_MAIN, okColor: config.COLOR_SUCCESS, withCancel: true },
-  CONFIRM_SUCCESS: { titleColor: config.COLOR_SUCCESS, okColor: config.COLOR_SUCCESS, withCancel: true },
-  CONFIRM_ERROR: { titleColor: config.COLOR_MAIN, okColor: config.COLOR_SUCCESS, withCancel: true },
+  SUCCESS: { titleColor: colors.COLOR_SUCCESS, okColor: colors.COLOR_SUCCESS, withCancel: false },
+  ERROR: { titleColor: colors.COLOR_MAIN, okColor: colors.COLOR_MAIN, withCancel: false },
+  CONFIRM: { titleColor: colors.COLOR_MAIN, okColor: colors.COLOR_SUCCESS, withCancel: true },
+  CONFIRM_SUCCESS: { titleColor: colors.COLOR_SUCCESS, okColor: colors.COLOR_SUCCESS, withCancel: true },
+  CONFIRM_ERROR: { titleColor: colors.COLOR_MAIN, okColor: colors.COLOR_SUCCESS, withCancel: true },
 };
 
-const PLAIN_LOOK: DialogLook = { titleColor: config.COLOR_MAIN, okColor: config.COLOR_SUCCESS, withCancel: false };
+const PLAIN_LOOK: DialogLook = { titleColor: colors.COLOR_MAIN, okColor: colors.COLOR_SUCCESS, withCancel: false };
 
 export function dialogLook(format: string): DialogLook {
   return Object.prototype.hasOwnProperty.call(LOOKS, format) ? LOOKS[format] : PLAIN_LOOK;
@@ -80,26 +81,26 @@ const styles = StyleSheet.create({
     width: '80%',
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: config.COLOR_WHITE,
-    shadowColor: config.COLOR_BLACK,
+    backgroundColor: colors.COLOR_WHITE,
+    shadowColor: colors.COLOR_BLACK,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 8,
   },
   titleBar: { paddingVertical: 12, paddingHorizontal: 16 },
-  title: { fontFamily: config.FONT_NAME, fontSize: 18, color: config.COLOR_WHITE, textAlign: 'center' },
+  title: { fontFamily: fonts.FONT_NAME, fontSize: 18, color: colors.COLOR_WHITE, textAlign: 'center' },
   body: { paddingVertical: 20, paddingHorizontal: 16 },
-  message: { fontFamily: config.FONT_NAME, fontSize: 14, color: config.COLOR_DESC, textAlign: 'center' },
+  message: { fontFamily: fonts.FONT_NAME, fontSize: 14, color: colors.COLOR_DESC, textAlign: 'center' },
   buttons: { flexDirection: 'row' },
   button: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: config.COLOR_GRAY,
+    borderTopColor: colors.COLOR_GRAY,
   },
-  cancelButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: config.COLOR_GRAY },
-  buttonText: { fontFamily: config.FONT_NAME, fontSize: 18 },
-  cancelText: { color: config.COLOR_CANCEL, opacity: 0.7 },
+  cancelButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.COLOR_GRAY },
+  buttonText: { fontFamily: fonts.FONT_NAME, fontSize: 18 },
+  cancelText: { color: colors.COLOR_CANCEL, opacity: 0.7 },
 });

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { config } from '../app/config';
+import { MENUS } from '../navigation/menus';
 import { menuIconName } from './MenuIcon';
 
 describe('menu icons', () => {
-  it.each(Object.entries(config.MENUS))('%s draws a glyph the icon set has', (_module, menu) => {
+  it.each(Object.entries(MENUS))('%s draws a glyph the icon set has', (_module, menu) => {
     expect(Ionicons.glyphMap).toHaveProperty([menuIconName(menu.icon)]);
   });
 });

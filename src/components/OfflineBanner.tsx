@@ -2,7 +2,8 @@ import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isReachable, onReachabilityChange } from '../api/reachability';
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { t } from '../i18n';
 import { BAR_TEXT_SCALE } from './fontScale';
 
@@ -27,6 +28,6 @@ export const OfflineBanner = memo(function OfflineBanner() {
 });
 
 const looks = StyleSheet.create({
-  banner: { paddingVertical: 3, alignItems: 'center', backgroundColor: config.COLOR_ACTIVE },
-  text: { fontFamily: config.FONT_NAME, fontSize: 12, color: config.COLOR_WHITE },
+  banner: { paddingVertical: 3, alignItems: 'center', backgroundColor: colors.COLOR_ACTIVE },
+  text: { fontFamily: fonts.FONT_NAME, fontSize: 12, color: colors.COLOR_WHITE },
 });

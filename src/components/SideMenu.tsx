@@ -5,7 +5,8 @@ import { memo, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { t } from '../i18n';
 import { MenuIcon } from './MenuIcon';
 import { navigateToRoute, type TabOfRoute } from '../navigation/navigateToRoute';
@@ -63,7 +64,7 @@ export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Pr
           onPress={() => navigateToScreen(menu.route)}
           style={looks.row}
         >
-          <MenuIcon icon={menu.icon} size={25} color={config.COLOR_ACTIVE} />
+          <MenuIcon icon={menu.icon} size={25} color={colors.COLOR_ACTIVE} />
           <Text style={looks.rowText}> {t(menu.name)}</Text>
         </Pressable>
       ) : null,
@@ -93,7 +94,7 @@ export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Pr
             onPress={() => setShowMenu(false)}
             style={looks.close}
           >
-            <Ionicons name="close" size={30} color={config.COLOR_WHITE} />
+            <Ionicons name="close" size={30} color={colors.COLOR_WHITE} />
           </Pressable>
         </View>
         <ScrollView style={looks.list}>{renderMenu()}</ScrollView>
@@ -103,7 +104,7 @@ export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Pr
           onPress={() => openPage('Outbox')}
           style={looks.manual}
         >
-          <Ionicons name="cloud-upload" size={25} color={config.COLOR_MAIN} />
+          <Ionicons name="cloud-upload" size={25} color={colors.COLOR_MAIN} />
           <Text style={looks.manualText}> {t('TEXT_MENU_OUTBOX')}</Text>
         </Pressable>
         <Pressable
@@ -112,7 +113,7 @@ export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Pr
           onPress={() => openPage('WebManual')}
           style={looks.manual}
         >
-          <Ionicons name="book" size={25} color={config.COLOR_MAIN} />
+          <Ionicons name="book" size={25} color={colors.COLOR_MAIN} />
           <Text style={looks.manualText}> {t('TEXT_MANUAL_AND_VIDEO')}</Text>
         </Pressable>
         <Pressable
@@ -121,7 +122,7 @@ export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Pr
           onPress={() => openPage('ContactUs')}
           style={looks.contact}
         >
-          <Ionicons name="mail" size={20} color={config.COLOR_WHITE} />
+          <Ionicons name="mail" size={20} color={colors.COLOR_WHITE} />
           <Text style={looks.contactText}> {t('TEXT_CONTACT_US')}</Text>
         </Pressable>
       </View>
@@ -129,13 +130,13 @@ export const SideMenu = memo(function SideMenu({ navigationRef, tabOfRoute }: Pr
   );
 });
 
-const text = { fontFamily: config.FONT_NAME, fontSize: 14 };
+const text = { fontFamily: fonts.FONT_NAME, fontSize: 14 };
 
 const looks = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  menu: { flex: 1, backgroundColor: colors.COLOR_WHITE },
   heading: {
     height: 100,
-    backgroundColor: config.COLOR_MAIN,
+    backgroundColor: colors.COLOR_MAIN,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -148,25 +149,25 @@ const looks = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: config.COLOR_GRAY1,
+    borderBottomColor: colors.COLOR_GRAY1,
   },
-  rowText: { ...text, color: config.COLOR_DESC },
+  rowText: { ...text, color: colors.COLOR_DESC },
   manual: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
     borderTopWidth: 1,
-    borderTopColor: config.COLOR_GRAY1,
+    borderTopColor: colors.COLOR_GRAY1,
   },
-  manualText: { ...text, color: config.COLOR_MAIN },
+  manualText: { ...text, color: colors.COLOR_MAIN },
   contact: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: config.COLOR_ACTIVE,
+    backgroundColor: colors.COLOR_ACTIVE,
   },
-  contactText: { ...text, color: config.COLOR_WHITE },
+  contactText: { ...text, color: colors.COLOR_WHITE },
 });

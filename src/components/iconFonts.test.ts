@@ -3,7 +3,8 @@ import path from 'node:path';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { quotedWords, usedGlyphs } from '../../tools/iconFonts';
-import { config } from '../app/config';
+import { ICONS } from '../theme/icons';
+import { MENUS } from '../navigation/menus';
 import { menuIconName } from './MenuIcon';
 
 // The web build keeps only the glyphs whose names the code quotes; an icon the app draws from a table must be among
@@ -14,8 +15,8 @@ describe('the web icon font', () => {
   );
 
   it.each([
-    ...Object.values(config.MENUS).map((menu) => ['menu', menuIconName(menu.icon)]),
-    ...Object.values(config.ICONS).map((icon) => ['pick list', icon.name]),
+    ...Object.values(MENUS).map((menu) => ['menu', menuIconName(menu.icon)]),
+    ...Object.values(ICONS).map((icon) => ['pick list', icon.name]),
   ])('keeps the %s icon %s', (_, name) => {
     expect(Ionicons.glyphMap).toHaveProperty([name]);
     expect(kept.has(name)).toBe(true);

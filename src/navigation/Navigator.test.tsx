@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { logoutEmployee } from '../api';
 import { client } from '../api/client';
-import { config } from '../app/config';
+import { navigationState } from './navigationState';
 import { t } from '../i18n';
 import { getToken } from '../platform/secureStore';
 import { useNotificationStore, useUserStore } from '../stores';
@@ -150,8 +150,8 @@ async function openMenu() {
 let fetchSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 
@@ -173,7 +173,7 @@ describe('the sign-in gate', () => {
     expect(screen.getByText('Confirm LOGOUT')).toBeTruthy();
     await answerAlert('OK');
     await screen.findByText('Sign in');
-    expect(config.SCREEN).toBe('Logout');
+    expect(navigationState.SCREEN).toBe('Logout');
 
     await signInOnScreen('manager');
     await settled();
@@ -261,7 +261,7 @@ describe('a sign-in that ends mid-shift', () => {
     showNavigator();
     fireEvent.press(screen.getByText('a push message arrives'));
     fireEvent.press(await screen.findByLabelText('Stock Pending'));
-    await waitFor(() => expect(config.SCREEN).toBe('StockPending'));
+    await waitFor(() => expect(navigationState.SCREEN).toBe('StockPending'));
     // The list's own request is answered first, or it would be the request that meets the ended sign-in.
     await screen.findAllByTestId(/^document-/);
     expect(screen.queryByText(ENDED)).toBeNull();
@@ -290,17 +290,17 @@ describe('route changes and the leave-screen question', () => {
     showNavigator();
     fireEvent.press(await screen.findByLabelText('Stock Count'));
     await screen.findByText('open counted units');
-    expect(config.SCREEN).toBe('StockCount');
+    expect(navigationState.SCREEN).toBe('StockCount');
     expect(screen.getByText('Stock Count')).toBeTruthy();
 
     fireEvent.press(screen.getByText('open counted units'));
     await screen.findByText('counted units');
-    expect(config.SCREEN).toBe('StockCountItem');
+    expect(navigationState.SCREEN).toBe('StockCountItem');
     expect(screen.getByText('Date  11/05/2567')).toBeTruthy();
 
     // The item list is not guarded: its back button goes back at once.
     fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
-    await waitFor(() => expect(config.SCREEN).toBe('StockCount'));
+    await waitFor(() => expect(navigationState.SCREEN).toBe('StockCount'));
     expect(screen.queryByText(LEAVE)).toBeNull();
 
     fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
@@ -308,12 +308,12 @@ describe('route changes and the leave-screen question', () => {
     expect(screen.getByText('Confirm')).toBeTruthy();
     expect(alertButtons()).toEqual(['Cancel', 'OK']);
     await answerAlert('Cancel');
-    expect(config.SCREEN).toBe('StockCount');
-    expect(config.CHECK_BACK).toBe(true);
+    expect(navigationState.SCREEN).toBe('StockCount');
+    expect(navigationState.CHECK_BACK).toBe(true);
 
     fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
     await answerAlert('OK');
-    await waitFor(() => expect(config.SCREEN).toBe('Home'));
+    await waitFor(() => expect(navigationState.SCREEN).toBe('Home'));
     expect(screen.queryByText('open counted units')).toBeNull();
   });
 
@@ -326,11 +326,11 @@ describe('route changes and the leave-screen question', () => {
     fireEvent.press(screen.getByTestId('tab-RootHome'));
     fireEvent.press(screen.getByTestId('tab-RootLogout'));
     expect(screen.getAllByText(LEAVE)).toHaveLength(1);
-    expect(config.CHECK_BACK).toBe(false);
+    expect(navigationState.CHECK_BACK).toBe(false);
 
     await answerAlert('OK');
-    await waitFor(() => expect(config.SCREEN).toBe('Home'));
-    expect(config.CHECK_BACK).toBe(true);
+    await waitFor(() => expect(navigationState.SCREEN).toBe('Home'));
+    expect(navigationState.CHECK_BACK).toBe(true);
     expect(screen.queryByText('open counted units')).toBeNull();
     // The sign-out press made while the question was open waits its turn in the alert queue.
     expect(screen.getByText('Confirm LOGOUT')).toBeTruthy();
@@ -348,7 +348,7 @@ describe('route changes and the leave-screen question', () => {
     expect(screen.queryByText(LEAVE)).toBeNull();
     expect(alertButtons()).toEqual(['Cancel', 'OK']);
     await answerAlert('Cancel');
-    expect(config.SCREEN).toBe('StockCount');
+    expect(navigationState.SCREEN).toBe('StockCount');
     expect(screen.getByText('open counted units')).toBeTruthy();
   });
 
@@ -368,7 +368,7 @@ describe('route changes and the leave-screen question', () => {
     fireEvent.press(screen.getByTestId('tab-RootHome'));
     await settled();
     expect(sentOperations(fetchSpy)).toEqual([]);
-    expect(config.SCREEN).toBe('Home');
+    expect(navigationState.SCREEN).toBe('Home');
   });
 });
 
@@ -384,7 +384,7 @@ describe('the side menu and the tab bar', () => {
     const warned = jest.mocked(console.warn).mock.calls.length;
     await openMenu();
     fireEvent.press(screen.getByTestId('menu-stock_count', hidden));
-    await waitFor(() => expect(config.SCREEN).toBe('StockCount'));
+    await waitFor(() => expect(navigationState.SCREEN).toBe('StockCount'));
     expect(screen.queryByText('counted units', hidden)).toBeNull();
     expect(screen.getAllByText('open counted units', hidden)).toHaveLength(1);
     expect(screen.queryByText(LEAVE)).toBeNull();
@@ -398,7 +398,7 @@ describe('the side menu and the tab bar', () => {
     await openMenu();
     fireEvent.press(screen.getByTestId('menu-sale_report', hidden));
     expect(await screen.findByText('This module is not available in the app.')).toBeOnTheScreen();
-    expect(config.SCREEN).toBe('Home');
+    expect(navigationState.SCREEN).toBe('Home');
   });
 
   it('the web manual opened from the menu may turn with the phone; the next page from the menu locks portrait', async () => {
@@ -414,13 +414,13 @@ describe('the side menu and the tab bar', () => {
     const fromMenu = async (entry: string, route: string) => {
       await openMenu();
       fireEvent.press(screen.getByTestId(entry, hidden));
-      await waitFor(() => expect(config.SCREEN).toBe(route));
+      await waitFor(() => expect(navigationState.SCREEN).toBe(route));
     };
     await fromMenu('menu-manual', 'WebManual');
     expect(orientation.at(-1)).toBe('any');
     // Leaving by a tab keeps every orientation allowed.
     fireEvent.press(screen.getByTestId('tab-RootHome', hidden));
-    await waitFor(() => expect(config.SCREEN).toBe('Home'));
+    await waitFor(() => expect(navigationState.SCREEN).toBe('Home'));
     expect(orientation.at(-1)).toBe('any');
     await fromMenu('menu-contact', 'ContactUs');
     expect(orientation.at(-1)).toBe('portrait');
@@ -439,7 +439,7 @@ describe('the side menu and the tab bar', () => {
     fireEvent.press(screen.getByLabelText(t('BUTTON_MENU')));
     fireEvent.press(await screen.findByTestId('menu-sale_report', hidden));
     await settled();
-    expect(config.SCREEN).toBe('Home');
+    expect(navigationState.SCREEN).toBe('Home');
     expect(screen.getByLabelText('Stock Count')).toBeTruthy();
   });
 
@@ -452,10 +452,10 @@ describe('the side menu and the tab bar', () => {
     expect(screen.getAllByTestId('notification-dot', hidden).length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByTestId('tab-RootNotification'));
-    await waitFor(() => expect(config.SCREEN).toBe('Notification'));
+    await waitFor(() => expect(navigationState.SCREEN).toBe('Notification'));
     await waitFor(() => expect(screen.queryByTestId('notification-dot', hidden)).toBeNull());
     fireEvent.press(screen.getByTestId('tab-RootHome', hidden));
-    await waitFor(() => expect(config.SCREEN).toBe('Home'));
+    await waitFor(() => expect(navigationState.SCREEN).toBe('Home'));
     expect(screen.queryByTestId('notification-dot', hidden)).toBeNull();
   });
 

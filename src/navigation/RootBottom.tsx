@@ -6,7 +6,8 @@ import { memo, useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { BadgeNumber } from '../components/BadgeNumber';
 import { BAR_TEXT_SCALE } from '../components/fontScale';
 import type { MessageKey } from '../i18n/en';
@@ -73,7 +74,7 @@ function withStackState(navigation: TabNavigation, route: TabRoute): TabRouteLik
 const TabIcon = memo(function TabIcon({ tab, focused, color }: { tab: TabName; focused: boolean; color: string }) {
   return (
     <View>
-      <Ionicons name={tabLooks[tab].icon} size={24} color={focused ? config.COLOR_MAIN : color} />
+      <Ionicons name={tabLooks[tab].icon} size={24} color={focused ? colors.COLOR_MAIN : color} />
       {tab === 'RootNotification' ? <BadgeNumber /> : null}
     </View>
   );
@@ -107,9 +108,9 @@ export function RootBottom() {
       screenOptions={{
         headerShown: false,
         // The focused tab sits on white so that its icon in the main colour stays visible on the bar.
-        tabBarActiveBackgroundColor: config.COLOR_WHITE,
-        tabBarActiveTintColor: config.COLOR_MAIN,
-        tabBarInactiveTintColor: config.COLOR_WHITE,
+        tabBarActiveBackgroundColor: colors.COLOR_WHITE,
+        tabBarActiveTintColor: colors.COLOR_MAIN,
+        tabBarInactiveTintColor: colors.COLOR_WHITE,
       }}
     >
       {registeredTabs().map((tab) => (
@@ -142,7 +143,7 @@ export function RootBottom() {
 }
 
 const looks = StyleSheet.create({
-  bar: { backgroundColor: config.COLOR_MAIN, borderTopWidth: 0 },
-  label: { fontFamily: config.FONT_NAME, fontSize: 10, fontWeight: '500' },
+  bar: { backgroundColor: colors.COLOR_MAIN, borderTopWidth: 0 },
+  label: { fontFamily: fonts.FONT_NAME, fontSize: 10, fontWeight: '500' },
   hidden: { display: 'none' },
 });

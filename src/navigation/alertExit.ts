@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { navigationState } from './navigationState';
 import { t } from '../i18n';
 import { showAlert } from '../platform/alert';
 
@@ -18,19 +18,19 @@ export function allowScreen(routeName: string): boolean {
 }
 
 export function alertExit(defaultHandler?: () => void, extraHandel?: () => void): void {
-  if (!allowScreen(config.SCREEN)) {
+  if (!allowScreen(navigationState.SCREEN)) {
     extraHandel?.();
     defaultHandler?.();
     return;
   }
-  if (!config.CHECK_BACK) return;
-  config.CHECK_BACK = false;
+  if (!navigationState.CHECK_BACK) return;
+  navigationState.CHECK_BACK = false;
   showAlert(t('ALERT_CONFIRM'), t('ALERT_CONFIRM_GOOUT_SCREEN'), [
     {
       text: t('BUTTON_CANCEL'),
       style: 'cancel',
       onPress: () => {
-        config.CHECK_BACK = true;
+        navigationState.CHECK_BACK = true;
       },
     },
     {
@@ -38,7 +38,7 @@ export function alertExit(defaultHandler?: () => void, extraHandel?: () => void)
       onPress: () => {
         defaultHandler?.();
         extraHandel?.();
-        config.CHECK_BACK = true;
+        navigationState.CHECK_BACK = true;
       },
     },
   ]);

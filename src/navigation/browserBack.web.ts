@@ -1,6 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-import { config } from '../app/config';
+import { navigationState } from './navigationState';
 import { alertExit, allowScreen } from './alertExit';
 import type { BeforeRemove } from './browserBack';
 
@@ -16,7 +16,7 @@ if (typeof window !== 'undefined') {
 
 /** The browser's Back on a guarded screen asks the same leave question as the header's back button. */
 export function guardBrowserBack(event: BeforeRemove, dispatch: (action: NavigationAction) => void): void {
-  if (!historyMove || !allowScreen(config.SCREEN)) return;
+  if (!historyMove || !allowScreen(navigationState.SCREEN)) return;
   // Held back: the library puts the address back; OK goes back as the header's button does.
   event.preventDefault();
   const { action } = event.data;

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { navigationState } from './navigationState';
 import { getActiveRouteName, type StateLike } from './getActiveRouteName';
 
 export type RouteChangeActions = {
@@ -15,7 +15,7 @@ export async function changeRoute(
   const currentScreen = getActiveRouteName(currentState);
   const prevScreen = getActiveRouteName(prevState);
   if (currentScreen === undefined) return;
-  config.SCREEN = currentScreen;
+  navigationState.SCREEN = currentScreen;
   if (prevScreen === currentScreen) return;
   if (currentScreen === 'Notification') actions.setNotification(false);
   if (currentScreen === 'Home') await actions.getModules();

@@ -2,7 +2,8 @@ import { HeaderTitle } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { BAR_TEXT_SCALE } from '../components/fontScale';
 import { t } from '../i18n';
 import { BackButton } from './header/BackButton';
@@ -19,16 +20,16 @@ const HOME_HEADER_HEIGHT = 120 + (initialWindowMetrics?.insets.top ?? 0);
 
 /** The header bar and page looks every stack shares. */
 export const barOptions: StackNavigationOptions = {
-  headerStyle: { backgroundColor: config.COLOR_MAIN },
+  headerStyle: { backgroundColor: colors.COLOR_MAIN },
   headerShadowVisible: false,
   headerTitleAlign: 'center',
-  headerTintColor: config.COLOR_WHITE,
+  headerTintColor: colors.COLOR_WHITE,
   headerBackButtonDisplayMode: 'minimal',
-  cardStyle: { backgroundColor: config.COLOR_WHITE },
+  cardStyle: { backgroundColor: colors.COLOR_WHITE },
 };
 
 function titleStyle(size: number) {
-  return { color: config.COLOR_WHITE, fontSize: size, fontFamily: config.FONT_NAME };
+  return { color: colors.COLOR_WHITE, fontSize: size, fontFamily: fonts.FONT_NAME };
 }
 
 /** Header of one route; titles are looked up on every drawing so they follow the language. */
@@ -47,7 +48,7 @@ function headerOptionsOf(name: RouteName, params: object | undefined, goBack: ()
     case 'logo':
       return {
         headerShown: true,
-        headerStyle: { backgroundColor: config.COLOR_MAIN, height: HOME_HEADER_HEIGHT },
+        headerStyle: { backgroundColor: colors.COLOR_MAIN, height: HOME_HEADER_HEIGHT },
         headerTitle: () => <HomeLogo />,
         headerLeft: () => <MenuButton raised />,
         headerRight: () => (waiting ? <WaitingCount raised /> : null),

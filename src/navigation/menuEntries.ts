@@ -1,5 +1,5 @@
 import type { ModuleEntry } from '../api/types';
-import { config, type MenuEntry } from '../app/config';
+import { MENUS, type MenuEntry } from './menus';
 
 export type MenuCell = { entry: ModuleEntry; menu: MenuEntry | undefined };
 
@@ -7,8 +7,8 @@ export type MenuCell = { entry: ModuleEntry; menu: MenuEntry | undefined };
 export function menuEntries(modules: readonly ModuleEntry[] | null | undefined): MenuCell[] {
   return (modules ?? []).map((entry) => ({
     entry,
-    menu: Object.prototype.hasOwnProperty.call(config.MENUS, entry.module)
-      ? config.MENUS[entry.module as keyof typeof config.MENUS]
+    menu: Object.prototype.hasOwnProperty.call(MENUS, entry.module)
+      ? MENUS[entry.module as keyof typeof MENUS]
       : undefined,
   }));
 }

@@ -1,8 +1,8 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: config.COLOR_WHITE, primary: config.COLOR_MAIN },
+  colors: { ...DefaultTheme.colors, background: colors.COLOR_WHITE, primary: colors.COLOR_MAIN },
 };

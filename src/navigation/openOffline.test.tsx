@@ -5,7 +5,7 @@ import '../test/nodeWeb';
 import { getModules } from '../api';
 import { client } from '../api/client';
 import App from '../app/App';
-import { config } from '../app/config';
+import { navigationState } from './navigationState';
 import { t } from '../i18n';
 import { setClock } from '../rules/clock';
 import { deadNetwork } from '../test/connection';
@@ -25,8 +25,8 @@ const hidden = { includeHiddenElements: true };
 beforeEach(async () => {
   setClock(TODAY);
   server().setNow(TODAY);
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   await AsyncStorage.setItem('LANG', 'EN');
 });
 
@@ -154,7 +154,7 @@ describe('a blip on Home', () => {
     fireEvent.press(await screen.findByText('OK'));
     fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
     fireEvent.press(await screen.findByText('OK'));
-    await waitFor(() => expect(config.SCREEN).toBe('Home'));
+    await waitFor(() => expect(navigationState.SCREEN).toBe('Home'));
     // The modules asked for on the way back get no answer.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByLabelText('Stock Count')).toBeOnTheScreen();

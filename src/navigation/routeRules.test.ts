@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { navigationState } from './navigationState';
 import { changeRoute } from './changeRoute';
 import { getActiveRouteName, type StateLike } from './getActiveRouteName';
 import { setTabBarVisible } from './setTabBarVisible';
@@ -51,11 +51,11 @@ describe('changeRoute', () => {
     ['Home → Notification', home, notification, 'Notification', true, false],
     ['Notification → Notification', notification, notification, 'Notification', false, false],
   ])('%s', async (_case, prev, next, screenName, clearsDot, refetches) => {
-    config.SCREEN = 'HOME';
+    navigationState.SCREEN = 'HOME';
     const setNotification = jest.fn();
     const getModules = jest.fn(async () => undefined);
     await changeRoute(prev, next, { setNotification, getModules });
-    expect(config.SCREEN).toBe(screenName);
+    expect(navigationState.SCREEN).toBe(screenName);
     expect(setNotification.mock.calls).toEqual(clearsDot ? [[false]] : []);
     expect(getModules).toHaveBeenCalledTimes(refetches ? 1 : 0);
   });

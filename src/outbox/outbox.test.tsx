@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '../test/nodeWeb';
-import { config } from '../app/config';
+import { navigationState } from '../navigation/navigationState';
 import { en } from '../i18n/en';
 import { setClock } from '../rules/clock';
 import { deadNetwork } from '../test/connection';
@@ -23,8 +23,8 @@ const TODAY = new Date(2024, 4, 12, 10, 0);
 beforeEach(async () => {
   setClock(TODAY);
   server().setNow(TODAY);
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   await AsyncStorage.setItem('LANG', 'EN');
 });
 

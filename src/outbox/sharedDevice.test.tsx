@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import '../test/nodeWeb';
 import App from '../app/App';
-import { config } from '../app/config';
+import { navigationState } from '../navigation/navigationState';
 import { setClock } from '../rules/clock';
 import { addUnits, countRowOnServer, desc } from '../test/countApp';
 import { deadNetwork } from '../test/connection';
@@ -24,8 +24,8 @@ const TODAY = new Date(2024, 4, 12, 10, 0);
 beforeEach(async () => {
   setClock(TODAY);
   server().setNow(TODAY);
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   await AsyncStorage.setItem('LANG', 'EN');
 });
 

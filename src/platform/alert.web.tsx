@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import type { AlertButton, ShowAlert } from './types';
 
 export type { AlertButton } from './types';
@@ -67,25 +68,25 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  box: { width: '80%', maxWidth: 420, borderRadius: 8, backgroundColor: config.COLOR_WHITE, paddingTop: 16 },
+  box: { width: '80%', maxWidth: 420, borderRadius: 8, backgroundColor: colors.COLOR_WHITE, paddingTop: 16 },
   title: {
-    fontFamily: config.FONT_NAME,
+    fontFamily: fonts.FONT_NAME,
     fontSize: 17,
     fontWeight: 'bold',
-    color: config.COLOR_TITLE,
+    color: colors.COLOR_TITLE,
     textAlign: 'center',
     paddingHorizontal: 16,
   },
   message: {
-    fontFamily: config.FONT_NAME,
+    fontFamily: fonts.FONT_NAME,
     fontSize: 14,
-    color: config.COLOR_DESC,
+    color: colors.COLOR_DESC,
     textAlign: 'center',
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  buttons: { flexDirection: 'row', marginTop: 16, borderTopWidth: 1, borderTopColor: config.COLOR_GRAY2 },
+  buttons: { flexDirection: 'row', marginTop: 16, borderTopWidth: 1, borderTopColor: colors.COLOR_GRAY2 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  buttonText: { fontFamily: config.FONT_NAME, fontSize: 16, color: config.COLOR_MAIN },
-  destructive: { color: config.COLOR_ERROR },
+  buttonText: { fontFamily: fonts.FONT_NAME, fontSize: 16, color: colors.COLOR_MAIN },
+  destructive: { color: colors.COLOR_ERROR },
 });

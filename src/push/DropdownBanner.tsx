@@ -2,7 +2,8 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
 import { isWeb } from '../platform/platform';
 
 export type BannerType = 'info' | 'success' | 'error';
@@ -25,7 +26,7 @@ const OFFSCREEN = -200;
 const useNativeDriver = !isWeb;
 
 /** A banner that drops from the top of the screen, stays a few seconds and goes; a tap sends it away at once. */
-export function DropdownBanner({ ref, infoColor = config.COLOR_SUCCESS }: Props) {
+export function DropdownBanner({ ref, infoColor = colors.COLOR_SUCCESS }: Props) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [offset] = useState(() => new Animated.Value(OFFSCREEN));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -53,16 +54,16 @@ export function DropdownBanner({ ref, infoColor = config.COLOR_SUCCESS }: Props)
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
   if (!shown) return null;
-  const colors: Record<BannerType, string> = {
+  const bannerColors: Record<BannerType, string> = {
     info: infoColor,
-    success: config.COLOR_SUCCESS,
-    error: config.COLOR_ERROR,
+    success: colors.COLOR_SUCCESS,
+    error: colors.COLOR_ERROR,
   };
   return (
     <Animated.View
       key={shown.key}
       testID="push-banner"
-      style={[looks.banner, { backgroundColor: colors[shown.type], transform: [{ translateY: offset }] }]}
+      style={[looks.banner, { backgroundColor: bannerColors[shown.type], transform: [{ translateY: offset }] }]}
     >
       <Pressable accessibilityRole="alert" onPress={hide} style={looks.body}>
         {shown.title ? <Text style={looks.title}>{shown.title}</Text> : null}
@@ -82,18 +83,18 @@ const looks = StyleSheet.create({
     right: 0,
     zIndex: 2000,
     elevation: 2000,
-    shadowColor: config.COLOR_BLACK,
+    shadowColor: colors.COLOR_BLACK,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   body: { paddingTop: topInset + 14, paddingBottom: 14, paddingHorizontal: 16 },
   title: {
-    fontFamily: config.FONT_NAME,
+    fontFamily: fonts.FONT_NAME,
     fontSize: 16,
     fontWeight: 'bold',
-    color: config.COLOR_WHITE,
+    color: colors.COLOR_WHITE,
     marginBottom: 2,
   },
-  message: { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG, fontSize: 14, color: config.COLOR_WHITE },
+  message: { fontFamily: fonts.FONT_NAME, fontWeight: fonts.FONT_REG, fontSize: 14, color: colors.COLOR_WHITE },
 });

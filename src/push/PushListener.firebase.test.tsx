@@ -4,7 +4,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 
 import { client } from '../api/client';
 import App from '../app/App';
-import { config } from '../app/config';
+import { navigationState } from '../navigation/navigationState';
 import { reloadScreen } from '../app/reloadScreen';
 import { setLanguage } from '../i18n';
 import { th } from '../i18n/th';
@@ -97,8 +97,8 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   await setLanguage('th');
   sockets.length = 0;
   messaging.hasPermission.mockResolvedValue(NOT_DETERMINED);

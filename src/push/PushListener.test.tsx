@@ -5,7 +5,8 @@ import { announce } from '../../server/admin';
 import { listenToEvents, signIn } from '../../server/testing/client';
 import { client } from '../api/client';
 import App from '../app/App';
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
+import { navigationState } from '../navigation/navigationState';
 import { reloadScreen } from '../app/reloadScreen';
 import { setLanguage } from '../i18n';
 import Navigator from '../navigation/Navigator';
@@ -35,8 +36,8 @@ beforeAll(() => {
 
 beforeEach(async () => {
   sockets.seen.length = 0;
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   await setLanguage('th');
 });
 
@@ -82,7 +83,7 @@ describe('a push message while the app is in use', () => {
     const banner = await screen.findByTestId('push-banner');
     expect(screen.getByText('Stocktake Friday')).toBeTruthy();
     expect(screen.getByText('Close at 17:00 for the count.')).toBeTruthy();
-    expect(StyleSheet.flatten(banner.props.style).backgroundColor).toBe(config.COLOR_SUCCESS);
+    expect(StyleSheet.flatten(banner.props.style).backgroundColor).toBe(colors.COLOR_SUCCESS);
     expect(dots()).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByTestId('tab-RootNotification', hidden));

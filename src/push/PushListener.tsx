@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
 import { t } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { openPushMessaging } from '../platform/pushMessages';
@@ -29,5 +29,5 @@ export function PushListener() {
     };
   }, [setNotification]);
 
-  return <DropdownBanner ref={banner} infoColor={config.COLOR_SUCCESS} />;
+  return <DropdownBanner ref={banner} infoColor={colors.COLOR_SUCCESS} />;
 }

@@ -1,5 +1,5 @@
 // Flags and looks of the totals rows above the stock lists.
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
 
 export const OVER_ZERO = 'OVER_ZERO';
 export const NOT_ZERO = 'NOT_ZERO';
@@ -17,7 +17,7 @@ export type TotalLook = { backgroundColor?: string; color?: string };
 
 /** The look of one total: highlighted when its column is the active total filter. */
 export function filterTotalActive(columnKey: string, activeKey: string | null | undefined): TotalLook {
-  return columnKey === activeKey ? { backgroundColor: config.COLOR_MAIN, color: config.COLOR_WHITE } : {};
+  return columnKey === activeKey ? { backgroundColor: colors.COLOR_MAIN, color: colors.COLOR_WHITE } : {};
 }
 
 /** How many entries hold exactly the value in the field. */

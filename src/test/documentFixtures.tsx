@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { createPendingDocument, type PendingDocumentInput } from '../../server/stock/pendingDocuments';
 import { client } from '../api/client';
-import { config } from '../app/config';
+import { colors } from '../theme/colors';
 import { t } from '../i18n';
 import type { RootHomeParams } from '../navigation/routes';
 import { setClock } from '../rules/clock';
@@ -86,9 +86,9 @@ export function statusIcon(stock_doc_no: string): string {
 }
 
 export const ICON = {
-  done: `checkmark-circle ${config.COLOR_SUCCESS}`,
-  pending: `alert-circle ${config.COLOR_PEDING}`,
-  neither: `ellipsis-horizontal-circle ${config.COLOR_GRAY2}`,
+  done: `checkmark-circle ${colors.COLOR_SUCCESS}`,
+  pending: `alert-circle ${colors.COLOR_PEDING}`,
+  neither: `ellipsis-horizontal-circle ${colors.COLOR_GRAY2}`,
 };
 
 /** The legend above a document list: each icon with the statuses it stands for, in the order shown. */

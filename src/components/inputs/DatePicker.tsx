@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { isAfterDay, monthGrid, pageOf, sameDay, shiftPage, type MonthPage } from './calendarGrid';
 import { THAI_WEEKDAYS, thaiDayText, thaiMonthTitle } from './thaiCalendar';
 
@@ -47,7 +48,7 @@ export function DatePicker({ date, today, latest, onConfirm, onCancel }: DatePic
       onPress={() => setPage((current) => shiftPage(current, step.months))}
       style={looks.step}
     >
-      <Ionicons name={step.icon} size={18} color={config.COLOR_MAIN} />
+      <Ionicons name={step.icon} size={18} color={colors.COLOR_MAIN} />
     </Pressable>
   );
 
@@ -123,7 +124,7 @@ export function DatePicker({ date, today, latest, onConfirm, onCancel }: DatePic
   );
 }
 
-const font = { fontFamily: config.FONT_NAME };
+const font = { fontFamily: fonts.FONT_NAME };
 
 const looks = StyleSheet.create({
   backdrop: {
@@ -133,24 +134,24 @@ const looks = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  box: { width: '100%', maxWidth: 360, backgroundColor: config.COLOR_WHITE, borderRadius: 8, padding: 16 },
-  title: { ...font, fontSize: 16, fontWeight: 'bold', color: config.COLOR_MAIN, textAlign: 'center' },
-  picked: { ...font, fontSize: 14, color: config.COLOR_DESC, textAlign: 'center', marginTop: 4, marginBottom: 8 },
+  box: { width: '100%', maxWidth: 360, backgroundColor: colors.COLOR_WHITE, borderRadius: 8, padding: 16 },
+  title: { ...font, fontSize: 16, fontWeight: 'bold', color: colors.COLOR_MAIN, textAlign: 'center' },
+  picked: { ...font, fontSize: 14, color: colors.COLOR_DESC, textAlign: 'center', marginTop: 4, marginBottom: 8 },
   pageRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  pageTitle: { ...font, flex: 1, fontSize: 15, color: config.COLOR_TITLE, textAlign: 'center' },
+  pageTitle: { ...font, flex: 1, fontSize: 15, color: colors.COLOR_TITLE, textAlign: 'center' },
   step: { padding: 6 },
   week: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  weekday: { ...font, fontSize: 12, color: config.COLOR_REMARK, textAlign: 'center' },
+  weekday: { ...font, fontSize: 12, color: colors.COLOR_REMARK, textAlign: 'center' },
   day: { borderRadius: 999 },
-  dayText: { ...font, fontSize: 14, color: config.COLOR_DESC },
-  today: { borderWidth: 1, borderColor: config.COLOR_MAIN },
-  chosen: { backgroundColor: config.COLOR_MAIN },
-  chosenText: { color: config.COLOR_WHITE, fontWeight: 'bold' },
-  lateText: { color: config.COLOR_GRAY2 },
+  dayText: { ...font, fontSize: 14, color: colors.COLOR_DESC },
+  today: { borderWidth: 1, borderColor: colors.COLOR_MAIN },
+  chosen: { backgroundColor: colors.COLOR_MAIN },
+  chosenText: { color: colors.COLOR_WHITE, fontWeight: 'bold' },
+  lateText: { color: colors.COLOR_GRAY2 },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 8 },
   button: { flex: 1, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
-  cancel: { backgroundColor: config.COLOR_CANCEL },
-  confirm: { backgroundColor: config.COLOR_MAIN },
-  buttonText: { ...font, fontSize: 14, color: config.COLOR_WHITE },
+  cancel: { backgroundColor: colors.COLOR_CANCEL },
+  confirm: { backgroundColor: colors.COLOR_MAIN },
+  buttonText: { ...font, fontSize: 14, color: colors.COLOR_WHITE },
 });

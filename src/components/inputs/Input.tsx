@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 
 export type InputProps = {
   label?: string;
@@ -43,7 +44,7 @@ export function Input(props: InputProps) {
         ref={inputRef}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={config.COLOR_SEARCH}
+        placeholderTextColor={colors.COLOR_SEARCH}
         secureTextEntry={secureTextEntry}
         multiline={multiline}
         numberOfLines={multiline ? numberOfLines : undefined}
@@ -63,22 +64,22 @@ export function Input(props: InputProps) {
   );
 }
 
-const font = { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG };
+const font = { fontFamily: fonts.FONT_NAME, fontWeight: fonts.FONT_REG };
 
 const looks = StyleSheet.create({
   wrap: { marginBottom: 12 },
-  label: { ...font, fontSize: 14, color: config.COLOR_TITLE, marginBottom: 6 },
+  label: { ...font, fontSize: 14, color: colors.COLOR_TITLE, marginBottom: 6 },
   field: {
     ...font,
     minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 8,
     fontSize: 15,
-    color: config.COLOR_DESC,
+    color: colors.COLOR_DESC,
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: config.COLOR_GRAY2,
-    backgroundColor: config.COLOR_WHITE,
+    borderColor: colors.COLOR_GRAY2,
+    backgroundColor: colors.COLOR_WHITE,
   },
   multiline: { textAlignVertical: 'top', minHeight: 100 },
 });

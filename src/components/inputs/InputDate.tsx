@@ -2,7 +2,8 @@ import { memo } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { DateBox } from './DateBox';
 import { InputIcon } from './InputIcon';
@@ -14,7 +15,7 @@ export type InputDateProps = DateFieldProps & { hideIcon?: boolean };
 export const InputDate = memo(function InputDate({ hideIcon, style, ...field }: InputDateProps) {
   return (
     <View style={[looks.row, style]}>
-      {hideIcon ? null : <Ionicons name="calendar" size={36} color={config.COLOR_MAIN} style={looks.icon} />}
+      {hideIcon ? null : <Ionicons name="calendar" size={36} color={colors.COLOR_MAIN} style={looks.icon} />}
       <DateBox
         {...field}
         boxStyle={[looks.box, hideIcon ? looks.narrow : null]}
@@ -41,10 +42,10 @@ const looks = StyleSheet.create({
     paddingHorizontal: 10,
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: config.COLOR_GRAY2,
-    backgroundColor: config.COLOR_WHITE,
+    borderColor: colors.COLOR_GRAY2,
+    backgroundColor: colors.COLOR_WHITE,
   },
   narrow: { width: 120 },
-  text: { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG, fontSize: 14, color: config.COLOR_DESC },
-  placeholder: { color: config.COLOR_PLACEHOLDER_TEXT },
+  text: { fontFamily: fonts.FONT_NAME, fontWeight: fonts.FONT_REG, fontSize: 14, color: colors.COLOR_DESC },
+  placeholder: { color: colors.COLOR_PLACEHOLDER_TEXT },
 });

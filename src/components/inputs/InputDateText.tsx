@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { DateBox } from './DateBox';
 import type { DateFieldProps } from './types';
 
@@ -29,11 +30,11 @@ const looks = StyleSheet.create({
     paddingVertical: 4,
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: config.COLOR_GRAY2,
+    borderColor: colors.COLOR_GRAY2,
   },
   boxDisabled: { borderColor: 'transparent' },
   hidden: { opacity: 0 },
-  text: { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG, fontSize: 13, color: config.COLOR_TBODY },
-  textDisabled: { color: config.COLOR_CANCEL },
-  placeholder: { color: config.COLOR_PLACEHOLDER_TEXT },
+  text: { fontFamily: fonts.FONT_NAME, fontWeight: fonts.FONT_REG, fontSize: 13, color: colors.COLOR_TBODY },
+  textDisabled: { color: colors.COLOR_CANCEL },
+  placeholder: { color: colors.COLOR_PLACEHOLDER_TEXT },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { client } from '../../api/client';
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
 import { InputProduct, type InputProductProps } from './InputProduct';
@@ -66,7 +66,7 @@ describe('InputProduct', () => {
     expect(offered()).toEqual(BRANCH_PRODUCTS.map((entry) => entry.name));
 
     const greyed = screen.getByText('ZZ10015 : Tote Bag Black S');
-    expect(greyed).toHaveStyle({ color: config.COLOR_CANCEL });
+    expect(greyed).toHaveStyle({ color: colors.COLOR_CANCEL });
     fireEvent.press(greyed);
     expect(onChosen).not.toHaveBeenCalled();
     expect(offered()).toHaveLength(3);
@@ -99,7 +99,7 @@ describe('InputProduct', () => {
     fireEvent.changeText(screen.getByPlaceholderText('ค้นหาสินค้าทั้งหมด...'), 'zz10015');
     expect(offered()).toEqual([expect.stringMatching(/^ZZ10015 /)]);
     expect(screen.getByText(/^ZZ10015 /)).toHaveStyle({
-      color: fifteenChoosable ? config.COLOR_DESC : config.COLOR_CANCEL,
+      color: fifteenChoosable ? colors.COLOR_DESC : colors.COLOR_CANCEL,
     });
     fireEvent.press(screen.getByText(/^ZZ10015 /));
     if (fifteenChoosable) {

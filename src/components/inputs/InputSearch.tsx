@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { InputIcon } from './InputIcon';
 
@@ -23,10 +24,10 @@ export const InputSearch = memo(function InputSearch({
   return (
     // The strip, not the bare field, shows the focus: a ring in the main colour around the whole rounded strip.
     <View style={[looks.strip, focused ? looks.focused : null, style]}>
-      <InputIcon icon="search" color={config.COLOR_SEARCH} />
+      <InputIcon icon="search" color={colors.COLOR_SEARCH} />
       <TextInput
         placeholder={placeholder}
-        placeholderTextColor={config.COLOR_SEARCH}
+        placeholderTextColor={colors.COLOR_SEARCH}
         autoCorrect={false}
         autoCapitalize="none"
         spellCheck={false}
@@ -52,18 +53,18 @@ const looks = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 2,
     borderColor: 'transparent',
-    backgroundColor: config.COLOR_GRAY,
+    backgroundColor: colors.COLOR_GRAY,
   },
-  focused: { borderColor: config.COLOR_MAIN },
+  focused: { borderColor: colors.COLOR_MAIN },
   field: {
     // The browser's own focus outline gives way to the strip's ring.
     outlineWidth: 0,
     flex: 1,
     minHeight: 40,
     marginLeft: 6,
-    fontFamily: config.FONT_NAME,
-    fontWeight: config.FONT_REG,
+    fontFamily: fonts.FONT_NAME,
+    fontWeight: fonts.FONT_REG,
     fontSize: 14,
-    color: config.COLOR_DESC,
+    color: colors.COLOR_DESC,
   },
 });

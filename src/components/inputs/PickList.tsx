@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { BusyIndicator } from '../widgets/BusyIndicator';
 import { InputIcon } from './InputIcon';
@@ -90,12 +91,12 @@ export function PickList(props: PickListProps) {
               <View style={[looks.header, banner ? looks.banner : null]}>
                 {searchPlaceholder !== undefined ? (
                   <View style={looks.search}>
-                    <InputIcon icon="search" color={config.COLOR_SEARCH} />
+                    <InputIcon icon="search" color={colors.COLOR_SEARCH} />
                     <TextInput
                       value={search}
                       onChangeText={setSearch}
                       placeholder={searchPlaceholder}
-                      placeholderTextColor={config.COLOR_SEARCH}
+                      placeholderTextColor={colors.COLOR_SEARCH}
                       returnKeyType="search"
                       onSubmitEditing={submitSearch}
                       autoCorrect={false}
@@ -136,14 +137,14 @@ export function PickList(props: PickListProps) {
                       >
                         {entry.name}
                       </Text>
-                      {isChosen ? <InputIcon icon="check" color={config.COLOR_MAIN} /> : null}
-                      {entry.disabled ? <InputIcon icon="cancel" color={config.COLOR_CANCEL} /> : null}
+                      {isChosen ? <InputIcon icon="check" color={colors.COLOR_MAIN} /> : null}
+                      {entry.disabled ? <InputIcon icon="cancel" color={colors.COLOR_CANCEL} /> : null}
                     </Pressable>
                   );
                 }}
               />
               <Pressable accessibilityRole="button" onPress={close} style={looks.close}>
-                <InputIcon icon="close" color={config.COLOR_WHITE} />
+                <InputIcon icon="close" color={colors.COLOR_WHITE} />
                 <Text style={looks.closeText}>{t('BUTTON_CLOSE')}</Text>
               </Pressable>
             </View>
@@ -154,7 +155,7 @@ export function PickList(props: PickListProps) {
   );
 }
 
-const font = { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG };
+const font = { fontFamily: fonts.FONT_NAME, fontWeight: fonts.FONT_REG };
 
 const looks = StyleSheet.create({
   toggle: {
@@ -165,34 +166,34 @@ const looks = StyleSheet.create({
     paddingHorizontal: 10,
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: config.COLOR_GRAY2,
-    backgroundColor: config.COLOR_WHITE,
+    borderColor: colors.COLOR_GRAY2,
+    backgroundColor: colors.COLOR_WHITE,
   },
-  toggleDisabled: { backgroundColor: config.COLOR_GRAY },
-  toggleText: { ...font, flex: 1, fontSize: 14, color: config.COLOR_DESC, marginRight: 6 },
-  placeholder: { color: config.COLOR_PLACEHOLDER_TEXT },
+  toggleDisabled: { backgroundColor: colors.COLOR_GRAY },
+  toggleText: { ...font, flex: 1, fontSize: 14, color: colors.COLOR_DESC, marginRight: 6 },
+  placeholder: { color: colors.COLOR_PLACEHOLDER_TEXT },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
   box: {
     alignSelf: 'center',
     width: '100%',
     maxWidth: 480,
     maxHeight: '85%',
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
     borderRadius: 8,
     overflow: 'hidden',
   },
-  header: { padding: 10, borderBottomWidth: 1, borderBottomColor: config.COLOR_LINE },
-  headerText: { ...font, fontSize: 15, color: config.COLOR_MAIN },
-  banner: { backgroundColor: config.COLOR_MAIN, borderBottomColor: config.COLOR_MAIN },
-  bannerText: { color: config.COLOR_WHITE, fontWeight: 'bold' },
+  header: { padding: 10, borderBottomWidth: 1, borderBottomColor: colors.COLOR_LINE },
+  headerText: { ...font, fontSize: 15, color: colors.COLOR_MAIN },
+  banner: { backgroundColor: colors.COLOR_MAIN, borderBottomColor: colors.COLOR_MAIN },
+  bannerText: { color: colors.COLOR_WHITE, fontWeight: 'bold' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     borderRadius: 4,
-    backgroundColor: config.COLOR_GRAY,
+    backgroundColor: colors.COLOR_GRAY,
   },
-  searchField: { ...font, flex: 1, minHeight: 38, marginLeft: 6, fontSize: 14, color: config.COLOR_DESC },
+  searchField: { ...font, flex: 1, minHeight: 38, marginLeft: 6, fontSize: 14, color: colors.COLOR_DESC },
   list: { flexGrow: 0, flexShrink: 1 },
   busy: { paddingVertical: 16 },
   entry: {
@@ -201,17 +202,17 @@ const looks = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: config.COLOR_LINE,
+    borderBottomColor: colors.COLOR_LINE,
   },
-  entryText: { ...font, flex: 1, fontSize: 14, color: config.COLOR_DESC },
-  entryChosen: { color: config.COLOR_MAIN },
-  entryDisabled: { color: config.COLOR_CANCEL },
+  entryText: { ...font, flex: 1, fontSize: 14, color: colors.COLOR_DESC },
+  entryChosen: { color: colors.COLOR_MAIN },
+  entryDisabled: { color: colors.COLOR_CANCEL },
   close: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 12,
-    backgroundColor: config.COLOR_MAIN,
+    backgroundColor: colors.COLOR_MAIN,
   },
-  closeText: { ...font, fontSize: 14, color: config.COLOR_WHITE, marginLeft: 4 },
+  closeText: { ...font, fontSize: 14, color: colors.COLOR_WHITE, marginLeft: 4 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { t } from '../../i18n';
 import { tableLooks } from './tableLooks';
 import type { ItemHandler } from './types';
@@ -32,7 +32,7 @@ function AddedControl<T>({ counter, disabled, onPress, item, style }: AddedProps
         {counter !== undefined && counter > 0 ? (
           <Text style={[tableLooks.text, looks.counter]}>{`[ ${counter} ]`}</Text>
         ) : null}
-        <Ionicons name="add-circle" size={32} color={disabled ? config.COLOR_CANCEL : config.COLOR_SUCCESS} />
+        <Ionicons name="add-circle" size={32} color={disabled ? colors.COLOR_CANCEL : colors.COLOR_SUCCESS} />
       </Pressable>
     </View>
   );

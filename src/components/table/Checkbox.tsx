@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { cellAlign, cellWidth } from './cellWidth';
 import { cellLooks, tableLooks } from './tableLooks';
 import type { CellProps } from './types';
@@ -34,7 +34,7 @@ function CheckboxCell<T>({ checked = false, label, disabled, item, onChange, wid
         <Ionicons
           name={checked ? 'checkbox' : 'square-outline'}
           size={22}
-          color={disabled ? config.COLOR_CANCEL : config.COLOR_MAIN}
+          color={disabled ? colors.COLOR_CANCEL : colors.COLOR_MAIN}
         />
         {label ? <Text style={[tableLooks.text, looks.label]}>{label}</Text> : null}
       </View>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { t } from '../../i18n';
 import { cellAlign, cellWidth } from './cellWidth';
 import { cellLooks } from './tableLooks';
@@ -27,7 +27,7 @@ function DeletedCell<T>({ disabled, onPress, item, width, align = 'center', styl
       onPress={inert ? undefined : () => onPress(item as T)}
       style={[cellLooks.cell, cellWidth(width), cellAlign(align), style]}
     >
-      <Ionicons name="trash-bin" size={20} color={disabled ? config.COLOR_CANCEL : config.COLOR_MAIN} />
+      <Ionicons name="trash-bin" size={20} color={disabled ? colors.COLOR_CANCEL : colors.COLOR_MAIN} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { tableLooks } from './tableLooks';
 
 export type FullProps = {
@@ -21,7 +21,7 @@ export const Full = memo(function Full({ message, icon, framed, style, textStyle
   return (
     <View style={[looks.line, framed ? looks.framed : null, style]}>
       <Text style={[tableLooks.text, looks.text, textStyle]}>
-        {icon ? <Ionicons name={icon} size={16} color={config.COLOR_MAIN} /> : null}
+        {icon ? <Ionicons name={icon} size={16} color={colors.COLOR_MAIN} /> : null}
         {icon ? ' ' : null}
         {message}
       </Text>
@@ -31,6 +31,6 @@ export const Full = memo(function Full({ message, icon, framed, style, textStyle
 
 const looks = StyleSheet.create({
   line: { width: '100%', paddingVertical: 12, paddingHorizontal: 6, alignItems: 'center' },
-  framed: { borderWidth: 1, borderColor: config.COLOR_GRAY2, borderRadius: 4, marginVertical: 6 },
-  text: { color: config.COLOR_MAIN, textAlign: 'center' },
+  framed: { borderWidth: 1, borderColor: colors.COLOR_GRAY2, borderRadius: 4, marginVertical: 6 },
+  text: { color: colors.COLOR_MAIN, textAlign: 'center' },
 });

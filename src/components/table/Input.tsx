@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { cellWidth } from './cellWidth';
 import { cellLooks, tableLooks } from './tableLooks';
 import type { CellProps } from './types';
@@ -28,7 +28,7 @@ function InputCell<T>(props: InputProps<T>) {
       <TextInput
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={config.COLOR_SEARCH}
+        placeholderTextColor={colors.COLOR_SEARCH}
         secureTextEntry={secureTextEntry}
         editable={editable}
         autoCorrect={false}
@@ -51,6 +51,6 @@ const looks = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 2,
     borderBottomWidth: 1,
-    borderBottomColor: config.COLOR_GRAY2,
+    borderBottomColor: colors.COLOR_GRAY2,
   },
 });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { t } from '../../i18n';
 import { isWeb } from '../../platform/platform';
 
@@ -20,9 +21,9 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
         style={looks.button}
       >
         {refreshing ? (
-          <ActivityIndicator accessibilityLabel={t('TEXT_LOADING')} size="small" color={config.COLOR_MAIN} />
+          <ActivityIndicator accessibilityLabel={t('TEXT_LOADING')} size="small" color={colors.COLOR_MAIN} />
         ) : (
-          <Ionicons name="refresh" size={16} color={config.COLOR_MAIN} />
+          <Ionicons name="refresh" size={16} color={colors.COLOR_MAIN} />
         )}
         <Text style={looks.text}>{t('BUTTON_REFRESH')}</Text>
       </Pressable>
@@ -33,5 +34,5 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
 const looks = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, paddingHorizontal: 8 },
-  text: { fontFamily: config.FONT_NAME, fontSize: 13, color: config.COLOR_ACTIVE },
+  text: { fontFamily: fonts.FONT_NAME, fontSize: 13, color: colors.COLOR_ACTIVE },
 });

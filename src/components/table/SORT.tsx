@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { cellAlign, cellTextAlign, cellWidth } from './cellWidth';
 import { cellLooks, tableLooks } from './tableLooks';
@@ -28,12 +28,12 @@ function SORTCell<T>({ text, width, align, numberOfLines, onPress, item, style, 
         numberOfLines={numberOfLines}
         maxFontSizeMultiplier={COLUMN_TEXT_SCALE}
       >
-        {text} <FontAwesome name="sort" size={12} color={config.COLOR_MAIN} />
+        {text} <FontAwesome name="sort" size={12} color={colors.COLOR_MAIN} />
       </Text>
     </Pressable>
   );
 }
 
-const looks = StyleSheet.create({ head: { color: config.COLOR_MAIN } });
+const looks = StyleSheet.create({ head: { color: colors.COLOR_MAIN } });
 
 export const SORT = memo(SORTCell) as typeof SORTCell;

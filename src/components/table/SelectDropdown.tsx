@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { cellWidth } from './cellWidth';
 import { selectedEntry, selectEntries } from './selectEntries';
 import { cellLooks, fontLook } from './tableLooks';
@@ -20,7 +20,7 @@ function SelectDropdownCell<T>(props: SelectProps<T>) {
         selectedValue={chosen.value}
         enabled={!disabled}
         accessibilityLabel={placeholder}
-        dropdownIconColor={config.COLOR_BLACK}
+        dropdownIconColor={colors.COLOR_BLACK}
         onValueChange={(next) => {
           if (next !== chosen.value) onValueChange?.(next, item as T);
         }}
@@ -31,7 +31,7 @@ function SelectDropdownCell<T>(props: SelectProps<T>) {
             key={entry.value}
             label={entry.label}
             value={entry.value}
-            color={entry.value === '' ? config.COLOR_SEARCH : config.COLOR_TBODY}
+            color={entry.value === '' ? colors.COLOR_SEARCH : colors.COLOR_TBODY}
           />
         ))}
       </Picker>
@@ -48,10 +48,10 @@ const looks = StyleSheet.create({
     // A finger's tap target.
     minHeight: 44,
     fontSize: 13,
-    color: config.COLOR_TBODY,
+    color: colors.COLOR_TBODY,
     borderWidth: 1,
-    borderColor: config.COLOR_GRAY2,
+    borderColor: colors.COLOR_GRAY2,
     borderRadius: 4,
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
   },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { cellWidth } from './cellWidth';
 import { selectedEntry, selectEntries } from './selectEntries';
 import { cellLooks, tableLooks } from './tableLooks';
@@ -35,7 +35,7 @@ function SelectSheetCell<T>(props: SelectProps<T>) {
         >
           {chosen.label}
         </Text>
-        <Ionicons name="chevron-down" size={12} color={config.COLOR_BLACK} />
+        <Ionicons name="chevron-down" size={12} color={colors.COLOR_BLACK} />
       </Pressable>
       {open ? (
         <Modal transparent animationType="slide" visible onRequestClose={() => setOpen(false)}>
@@ -54,7 +54,7 @@ function SelectSheetCell<T>(props: SelectProps<T>) {
                     {entry.label}
                   </Text>
                   {entry.value === chosen.value ? (
-                    <Ionicons name="checkmark" size={18} color={config.COLOR_MAIN} />
+                    <Ionicons name="checkmark" size={18} color={colors.COLOR_MAIN} />
                   ) : null}
                 </Pressable>
               ))}
@@ -76,22 +76,22 @@ const looks = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 6,
     borderWidth: 1,
-    borderColor: config.COLOR_GRAY2,
+    borderColor: colors.COLOR_GRAY2,
     borderRadius: 4,
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
   },
-  fieldDisabled: { backgroundColor: config.COLOR_GRAY },
+  fieldDisabled: { backgroundColor: colors.COLOR_GRAY },
   fieldText: { flex: 1, marginRight: 4 },
-  placeholder: { color: config.COLOR_SEARCH },
+  placeholder: { color: colors.COLOR_SEARCH },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { maxHeight: '50%', backgroundColor: config.COLOR_WHITE, paddingBottom: 24 },
+  sheet: { maxHeight: '50%', backgroundColor: colors.COLOR_WHITE, paddingBottom: 24 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: config.COLOR_LINE,
+    borderBottomColor: colors.COLOR_LINE,
   },
   entryText: { flex: 1, fontSize: 16 },
 });

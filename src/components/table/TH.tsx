@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { cellAlign, cellTextAlign, cellWidth } from './cellWidth';
 import { cellLooks, tableLooks } from './tableLooks';
@@ -23,7 +23,7 @@ export const TH = memo(function TH({ text, width, align, numberOfLines, icon, st
         numberOfLines={numberOfLines}
         maxFontSizeMultiplier={COLUMN_TEXT_SCALE}
       >
-        {icon ? <Ionicons name={icon} size={14} color={config.COLOR_THEAD} /> : null}
+        {icon ? <Ionicons name={icon} size={14} color={colors.COLOR_THEAD} /> : null}
         {icon ? ' ' : null}
         {text}
       </Text>

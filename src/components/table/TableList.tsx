@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { isAndroid } from '../../platform/platform';
 import { RefreshButton } from './RefreshButton';
 
@@ -64,9 +64,9 @@ export function TableList<T>(props: TableListProps<T>) {
             refreshing={refreshing}
             onRefresh={onRefresh}
             title={refreshTitle}
-            tintColor={config.COLOR_MAIN}
-            titleColor={config.COLOR_REMARK}
-            colors={[config.COLOR_MAIN]}
+            tintColor={colors.COLOR_MAIN}
+            titleColor={colors.COLOR_REMARK}
+            colors={[colors.COLOR_MAIN]}
           />
         ) : undefined
       }

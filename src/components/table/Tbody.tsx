@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { cellLooks, tableLooks } from './tableLooks';
 import type { TableLooks } from './types';
 
@@ -40,8 +40,8 @@ export const Tbody = memo(function Tbody({ children, rowColor, renderSecondLine,
 });
 
 const looks = StyleSheet.create({
-  body: { borderBottomWidth: 1, borderBottomColor: config.COLOR_LINE },
-  even: { backgroundColor: config.COLOR_WHITE },
-  odd: { backgroundColor: config.COLOR_GRAY },
+  body: { borderBottomWidth: 1, borderBottomColor: colors.COLOR_LINE },
+  even: { backgroundColor: colors.COLOR_WHITE },
+  odd: { backgroundColor: colors.COLOR_GRAY },
   second: { paddingHorizontal: 3, paddingBottom: 6 },
 });

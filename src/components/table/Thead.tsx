@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { cellLooks } from './tableLooks';
 
 export type TheadProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
@@ -16,7 +16,7 @@ const looks = StyleSheet.create({
   head: {
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: config.COLOR_GRAY2,
-    backgroundColor: config.COLOR_WHITE,
+    borderColor: colors.COLOR_GRAY2,
+    backgroundColor: colors.COLOR_WHITE,
   },
 });

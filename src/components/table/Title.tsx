@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { fontLook } from './tableLooks';
 
 export type TitleProps = { title: string; style?: StyleProp<ViewStyle>; textStyle?: StyleProp<TextStyle> };
@@ -19,5 +19,5 @@ export const Title = memo(function Title({ title, style, textStyle }: TitleProps
 
 const looks = StyleSheet.create({
   box: { paddingVertical: 6 },
-  title: { ...fontLook, fontSize: 18, color: config.COLOR_MAIN },
+  title: { ...fontLook, fontSize: 18, color: colors.COLOR_MAIN },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { setLanguage } from '../../i18n';
 import { Table } from '../index';
 import { cellWidth } from './cellWidth';
@@ -39,7 +39,7 @@ describe('cell widths', () => {
         <Table.TD text="12" width={18} align="right" />
       </Table.Tbody>,
     );
-    expect(screen.getByText('12')).toHaveStyle({ width: '18%', textAlign: 'right', color: config.COLOR_TBODY });
+    expect(screen.getByText('12')).toHaveStyle({ width: '18%', textAlign: 'right', color: colors.COLOR_TBODY });
   });
 });
 
@@ -52,9 +52,9 @@ describe('header', () => {
         <Table.SORT text="Doc No" width={30} onPress={onSort} item="stock_doc_no" />
       </Table.Thead>,
     );
-    expect(screen.getByText(/Product/)).toHaveStyle({ fontWeight: 'bold', color: config.COLOR_THEAD });
+    expect(screen.getByText(/Product/)).toHaveStyle({ fontWeight: 'bold', color: colors.COLOR_THEAD });
     expect(screen.getByText('icon:reader')).toBeOnTheScreen();
-    expect(screen.getByText(/Doc No/)).toHaveStyle({ color: config.COLOR_MAIN });
+    expect(screen.getByText(/Doc No/)).toHaveStyle({ color: colors.COLOR_MAIN });
     expect(screen.getByText('icon:sort')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button'));
     expect(onSort).toHaveBeenCalledWith('stock_doc_no');
@@ -63,10 +63,10 @@ describe('header', () => {
 
 describe('Tbody', () => {
   test.each([
-    [0, config.COLOR_WHITE],
-    [1, config.COLOR_GRAY],
-    [2, config.COLOR_WHITE],
-    [7, config.COLOR_GRAY],
+    [0, colors.COLOR_WHITE],
+    [1, colors.COLOR_GRAY],
+    [2, colors.COLOR_WHITE],
+    [7, colors.COLOR_GRAY],
   ])('the row at position %p is shaded %s', (position, colour) => {
     render(
       <Table.Tbody rowColor={position} testID="row">
@@ -82,8 +82,8 @@ describe('Tbody', () => {
         <Table.TD text="cell" />
       </Table.Tbody>,
     );
-    expect(screen.getByTestId('row')).not.toHaveStyle({ backgroundColor: config.COLOR_WHITE });
-    expect(screen.getByTestId('row')).not.toHaveStyle({ backgroundColor: config.COLOR_GRAY });
+    expect(screen.getByTestId('row')).not.toHaveStyle({ backgroundColor: colors.COLOR_WHITE });
+    expect(screen.getByTestId('row')).not.toHaveStyle({ backgroundColor: colors.COLOR_GRAY });
   });
 
   test('the second line is drawn under the cells with the kit text looks', () => {
@@ -92,7 +92,7 @@ describe('Tbody', () => {
         <Table.TD text="cell" />
       </Table.Tbody>,
     );
-    expect(screen.getByText('Remark: broken box')).toHaveStyle({ color: config.COLOR_TBODY });
+    expect(screen.getByText('Remark: broken box')).toHaveStyle({ color: colors.COLOR_TBODY });
   });
 });
 
@@ -100,7 +100,7 @@ describe('Link', () => {
   test('hands its item to the press handler', () => {
     const onPress = jest.fn();
     render(<Table.Link text="A01 : Shirt" onPress={onPress} item={{ products_id: 7 }} />);
-    expect(screen.getByText('A01 : Shirt')).toHaveStyle({ color: config.COLOR_MAIN });
+    expect(screen.getByText('A01 : Shirt')).toHaveStyle({ color: colors.COLOR_MAIN });
     fireEvent.press(screen.getByRole('link'));
     expect(onPress).toHaveBeenCalledWith({ products_id: 7 });
   });
@@ -122,16 +122,16 @@ describe('Link', () => {
 
   test('takes the look of an active total', () => {
     render(
-      <Table.Link text="42" onPress={jest.fn()} textStyle={{ backgroundColor: config.COLOR_MAIN, color: '#fff' }} />,
+      <Table.Link text="42" onPress={jest.fn()} textStyle={{ backgroundColor: colors.COLOR_MAIN, color: '#fff' }} />,
     );
-    expect(screen.getByText('42')).toHaveStyle({ backgroundColor: config.COLOR_MAIN, color: '#fff' });
+    expect(screen.getByText('42')).toHaveStyle({ backgroundColor: colors.COLOR_MAIN, color: '#fff' });
   });
 });
 
 describe('messages', () => {
   test('Full shows its message in the main colour after the icon', () => {
     render(<Table.Full icon="search" message="No data found" framed />);
-    expect(screen.getByText(/No data found/)).toHaveStyle({ color: config.COLOR_MAIN });
+    expect(screen.getByText(/No data found/)).toHaveStyle({ color: colors.COLOR_MAIN });
     expect(screen.getByText('icon:search')).toBeOnTheScreen();
   });
 
@@ -142,7 +142,7 @@ describe('messages', () => {
 
   test('Title shows the title', () => {
     render(<Table.Title title="Product A01 : Shirt" />);
-    expect(screen.getByRole('header', { name: 'Product A01 : Shirt' })).toHaveStyle({ color: config.COLOR_MAIN });
+    expect(screen.getByRole('header', { name: 'Product A01 : Shirt' })).toHaveStyle({ color: colors.COLOR_MAIN });
   });
 });
 
@@ -152,7 +152,7 @@ describe('Added', () => {
     ['0', 0],
   ])('with a counter of %s it shows the plus alone', (_case, counter) => {
     render(<Table.Added counter={counter} onPress={jest.fn()} />);
-    expect(screen.getByText('icon:add-circle')).toHaveStyle({ color: config.COLOR_SUCCESS });
+    expect(screen.getByText('icon:add-circle')).toHaveStyle({ color: colors.COLOR_SUCCESS });
     expect(screen.queryByText(/\[/)).toBeNull();
   });
 
@@ -177,7 +177,7 @@ describe('Deleted', () => {
   test('a trash bin in the main colour that reports the line it belongs to', () => {
     const onPress = jest.fn();
     render(<Table.Deleted width={10} onPress={onPress} item={4} />);
-    expect(screen.getByText('icon:trash-bin')).toHaveStyle({ color: config.COLOR_MAIN });
+    expect(screen.getByText('icon:trash-bin')).toHaveStyle({ color: colors.COLOR_MAIN });
     fireEvent.press(screen.getByRole('button', { name: 'Del' }));
     expect(onPress).toHaveBeenCalledWith(4);
   });
@@ -259,7 +259,7 @@ describe('Select', () => {
   test.each([[''], [null], [undefined], ['NOT-A-TYPE']])('a value of %p shows the placeholder entry', (value) => {
     expect(selectedEntry(selectEntries('Select...', TYPES), value).label).toBe('Select...');
     render(<SelectSheet placeholder="Select..." value={value} options={TYPES} />);
-    expect(screen.getByText('Select...')).toHaveStyle({ color: config.COLOR_SEARCH });
+    expect(screen.getByText('Select...')).toHaveStyle({ color: colors.COLOR_SEARCH });
   });
 
   test('on iOS the field shows the chosen label with a down mark and opens the entries', () => {
@@ -268,7 +268,7 @@ describe('Select', () => {
       <SelectSheet placeholder="Select..." value="OUT-01" options={TYPES} item={5} onValueChange={onValueChange} />,
     );
     expect(screen.getByText('Sale')).toBeOnTheScreen();
-    expect(screen.getByText('icon:chevron-down')).toHaveStyle({ color: config.COLOR_BLACK });
+    expect(screen.getByText('icon:chevron-down')).toHaveStyle({ color: colors.COLOR_BLACK });
     fireEvent.press(screen.getByRole('combobox'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Transfer' }));
     expect(onValueChange).toHaveBeenCalledWith('OUT-02', 5);

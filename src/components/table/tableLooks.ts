@@ -1,14 +1,15 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import type { TableLooks } from './types';
 
-export const fontLook: TextStyle = { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG };
+export const fontLook: TextStyle = { fontFamily: fonts.FONT_NAME, fontWeight: fonts.FONT_REG };
 
 export const tableLooks: TableLooks = StyleSheet.create({
-  text: { ...fontLook, fontSize: 13, color: config.COLOR_TBODY },
-  head: { ...fontLook, fontSize: 13, fontWeight: 'bold', color: config.COLOR_THEAD },
-  link: { ...fontLook, fontSize: 13, color: config.COLOR_MAIN },
+  text: { ...fontLook, fontSize: 13, color: colors.COLOR_TBODY },
+  head: { ...fontLook, fontSize: 13, fontWeight: 'bold', color: colors.COLOR_THEAD },
+  link: { ...fontLook, fontSize: 13, color: colors.COLOR_MAIN },
 });
 
 export const cellLooks = StyleSheet.create({

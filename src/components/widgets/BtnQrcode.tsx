@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { t } from '../../i18n';
 import { BAR_TEXT_SCALE } from '../fontScale';
 import { fontLook } from '../table/tableLooks';
@@ -16,7 +16,7 @@ export function BtnQrcode({ onPress, style }: BtnQrcodeProps) {
   const label = t('TEXT_SCAN');
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[looks.button, style]}>
-      <Ionicons name="scan" size={20} color={config.COLOR_WHITE} />
+      <Ionicons name="scan" size={20} color={colors.COLOR_WHITE} />
       <Text style={looks.text} numberOfLines={1} maxFontSizeMultiplier={BAR_TEXT_SCALE}>
         {label}
       </Text>
@@ -38,5 +38,5 @@ const looks = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  text: { ...fontLook, fontSize: 9, color: config.COLOR_WHITE },
+  text: { ...fontLook, fontSize: 9, color: colors.COLOR_WHITE },
 });

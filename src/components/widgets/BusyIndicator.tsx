@@ -1,6 +1,6 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { t } from '../../i18n';
 
 export type BusyIndicatorProps = { size?: 'small' | 'large'; style?: StyleProp<ViewStyle> };
@@ -13,7 +13,7 @@ export function BusyIndicator({ size = 'large', style }: BusyIndicatorProps) {
       accessibilityRole="progressbar"
       accessibilityLabel={t('TEXT_LOADING')}
       size={size}
-      color={config.COLOR_REMARK}
+      color={colors.COLOR_REMARK}
       style={style}
     />
   );

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { t } from '../../i18n';
 import { fontLook } from '../table/tableLooks';
 
@@ -41,7 +41,7 @@ export const Button = memo(function Button({ text, onPress, disabled, busy, styl
           accessibilityRole="progressbar"
           accessibilityLabel={t('TEXT_LOADING')}
           size="small"
-          color={config.COLOR_WHITE}
+          color={colors.COLOR_WHITE}
         />
       ) : (
         <Text style={[looks.text, textStyle]}>{text}</Text>
@@ -59,9 +59,9 @@ const looks = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: config.COLOR_MAIN,
+    backgroundColor: colors.COLOR_MAIN,
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
-  text: { ...fontLook, fontSize: 16, color: config.COLOR_WHITE, textAlign: 'center' },
+  text: { ...fontLook, fontSize: 16, color: colors.COLOR_WHITE, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 
 export type CardRowProps = {
   children?: ReactNode;
@@ -32,12 +32,12 @@ const looks = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
     borderRadius: 8,
     padding: 12,
     marginHorizontal: 10,
     marginVertical: 5,
-    shadowColor: config.COLOR_BLACK,
+    shadowColor: colors.COLOR_BLACK,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

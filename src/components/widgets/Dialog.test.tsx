@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { setLanguage } from '../../i18n';
 import { Dialog, type DialogHandle } from '../index';
 import { hostParent } from '../../test/hostParent';
@@ -47,7 +47,7 @@ describe('Dialog', () => {
   test('the initially-shown flag shows it from the start', () => {
     renderDialog({ visible: true });
     expect(screen.getByText('Product A01')).toBeOnTheScreen();
-    expect(screen.getByText('icon:close')).toHaveStyle({ color: config.COLOR_MAIN });
+    expect(screen.getByText('icon:close')).toHaveStyle({ color: colors.COLOR_MAIN });
   });
 
   test('open and close run their handlers around the change, in order', () => {

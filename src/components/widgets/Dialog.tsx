@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { t } from '../../i18n';
 
 export type DialogHandle = {
@@ -71,7 +71,7 @@ export function Dialog({ children, style, contentStyle, visible = false, ref, ..
           onPress={handle.close}
           style={looks.close}
         >
-          <Ionicons name="close" size={20} color={config.COLOR_MAIN} />
+          <Ionicons name="close" size={20} color={colors.COLOR_MAIN} />
         </Pressable>
         {children}
       </View>
@@ -88,7 +88,7 @@ const looks = StyleSheet.create({
     padding: 10,
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
-  panel: { backgroundColor: config.COLOR_WHITE, borderRadius: 8, padding: 10, paddingTop: 36, maxHeight: '100%' },
+  panel: { backgroundColor: colors.COLOR_WHITE, borderRadius: 8, padding: 10, paddingTop: 36, maxHeight: '100%' },
   close: {
     position: 'absolute',
     top: 6,
@@ -99,8 +99,8 @@ const looks = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
     borderWidth: 1,
-    borderColor: config.COLOR_GRAY2,
+    borderColor: colors.COLOR_GRAY2,
   },
 });

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { t } from '../../i18n';
 
 export type IconStatusProps = {
@@ -12,9 +13,9 @@ export type IconStatusProps = {
 };
 
 export function statusColor(status: boolean | null | undefined): string {
-  if (status === true) return config.COLOR_SUCCESS;
-  if (status === false) return config.COLOR_PEDING;
-  return config.COLOR_GRAY2;
+  if (status === true) return colors.COLOR_SUCCESS;
+  if (status === false) return colors.COLOR_PEDING;
+  return colors.COLOR_GRAY2;
 }
 
 function statusName(status: boolean | null | undefined): string {
@@ -59,5 +60,5 @@ export const StatusLegend = memo(function StatusLegend() {
 const looks = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
   entry: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  text: { marginLeft: 3, fontFamily: config.FONT_NAME, fontSize: 12, color: config.COLOR_DESC },
+  text: { marginLeft: 3, fontFamily: fonts.FONT_NAME, fontSize: 12, color: colors.COLOR_DESC },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 
 export type IconStockProps = {
   /** "QRCODE" for a scanned unit; anything else ("MANUAL") was entered by hand. */
@@ -10,6 +10,6 @@ export type IconStockProps = {
 };
 
 /** How a unit was entered: the scan icon for a scanned one, the information icon otherwise. */
-export const IconStock = memo(function IconStock({ stock_method, color = config.COLOR_TBODY }: IconStockProps) {
+export const IconStock = memo(function IconStock({ stock_method, color = colors.COLOR_TBODY }: IconStockProps) {
   return <Ionicons name={stock_method === 'QRCODE' ? 'scan' : 'information-circle-outline'} size={20} color={color} />;
 });

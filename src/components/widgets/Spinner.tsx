@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { BusyIndicator } from './BusyIndicator';
 
 export type SpinnerProps = {
@@ -28,6 +28,6 @@ const looks = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  white: { backgroundColor: config.COLOR_WHITE },
+  white: { backgroundColor: colors.COLOR_WHITE },
   clear: { backgroundColor: 'transparent' },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { setLanguage } from '../../i18n';
 import { hostParent } from '../../test/hostParent';
 import { BtnQrcode, Button, CardRow, IconStatus, IconStock, Loading, Spinner } from '../index';
@@ -14,8 +14,8 @@ describe('Button', () => {
   test('shows its text in white on the main colour and reports a press', () => {
     const onPress = jest.fn();
     render(<Button text="Save" onPress={onPress} />);
-    expect(screen.getByText('Save')).toHaveStyle({ color: config.COLOR_WHITE });
-    expect(screen.getByRole('button', { name: 'Save' })).toHaveStyle({ backgroundColor: config.COLOR_MAIN });
+    expect(screen.getByText('Save')).toHaveStyle({ color: colors.COLOR_WHITE });
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveStyle({ backgroundColor: colors.COLOR_MAIN });
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -45,7 +45,7 @@ describe('busy indicators', () => {
   });
 
   test.each([
-    ['white', undefined, config.COLOR_WHITE],
+    ['white', undefined, colors.COLOR_WHITE],
     ['see-through', true, 'transparent'],
   ])('Spinner covers its area on a %s background', (_case, transparent, background) => {
     render(<Spinner transparent={transparent} />);
@@ -88,20 +88,20 @@ describe('IconStock', () => {
 
 describe('IconStatus', () => {
   test.each([
-    ['done', true, 'icon:checkmark-circle', config.COLOR_SUCCESS, 'Completed'],
-    ['pending', false, 'icon:alert-circle', config.COLOR_PEDING, 'Pending'],
+    ['done', true, 'icon:checkmark-circle', colors.COLOR_SUCCESS, 'Completed'],
+    ['pending', false, 'icon:alert-circle', colors.COLOR_PEDING, 'Pending'],
     [
       'without a status',
       undefined,
       'icon:ellipsis-horizontal-circle',
-      config.COLOR_GRAY2,
+      colors.COLOR_GRAY2,
       'Pending Sales / Pending Store',
     ],
     [
       'with a null status',
       null,
       'icon:ellipsis-horizontal-circle',
-      config.COLOR_GRAY2,
+      colors.COLOR_GRAY2,
       'Pending Sales / Pending Store',
     ],
   ])('%s it is drawn as %s in %s and named for a screen reader', (_case, status, icon, colour, name) => {
@@ -122,7 +122,7 @@ describe('BtnQrcode', () => {
     render(<BtnQrcode onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Scan' });
     expect(button).toHaveStyle({ position: 'absolute', right: 10, bottom: 10, width: 45, height: 45 });
-    expect(screen.getByText('icon:scan')).toHaveStyle({ color: config.COLOR_WHITE });
+    expect(screen.getByText('icon:scan')).toHaveStyle({ color: colors.COLOR_WHITE });
     expect(screen.getByText('Scan')).toBeOnTheScreen();
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { t } from '../../i18n';
 import { alertExit } from '../alertExit';
 
@@ -20,7 +20,7 @@ export function BackButton({ onBack }: Props) {
       onPress={() => goBack(onBack)}
       style={styles.button}
     >
-      <Ionicons name="arrow-back-outline" size={25} color={config.COLOR_WHITE} />
+      <Ionicons name="arrow-back-outline" size={25} color={colors.COLOR_WHITE} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { t } from '../../i18n';
 import { useUserStore } from '../../stores';
 
@@ -16,7 +16,7 @@ export function MenuButton({ raised = false }: Props) {
       onPress={() => userStore.setShowMenu(!userStore.showMenu)}
       style={[styles.button, raised && styles.raised]}
     >
-      <Ionicons name="menu" size={35} color={config.COLOR_WHITE} />
+      <Ionicons name="menu" size={35} color={colors.COLOR_WHITE} />
     </Pressable>
   );
 }

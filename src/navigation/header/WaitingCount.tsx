@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { BAR_TEXT_SCALE } from '../../components/fontScale';
 import { tFill } from '../../i18n';
 import { useWaitingCount } from '../../outbox/useOutbox';
@@ -27,7 +28,7 @@ export function WaitingCount({ raised = false }: Props) {
       onPress={() => navigation.push('Outbox')}
       style={[looks.pill, raised && looks.raised]}
     >
-      <Ionicons name="cloud-upload-outline" size={16} color={config.COLOR_MAIN} />
+      <Ionicons name="cloud-upload-outline" size={16} color={colors.COLOR_MAIN} />
       <Text style={looks.text} maxFontSizeMultiplier={BAR_TEXT_SCALE}>
         {label}
       </Text>
@@ -43,8 +44,8 @@ const looks = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
   },
   raised: { marginBottom: 32 },
-  text: { marginLeft: 4, fontFamily: config.FONT_NAME, fontSize: 13, color: config.COLOR_MAIN },
+  text: { marginLeft: 4, fontFamily: fonts.FONT_NAME, fontSize: 13, color: colors.COLOR_MAIN },
 });

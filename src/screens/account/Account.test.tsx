@@ -5,7 +5,8 @@ import { getEmployee } from '../../api';
 import { client } from '../../api/client';
 import type { Employee } from '../../api/types';
 import App from '../../app/App';
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { navigationState } from '../../navigation/navigationState';
 import { getLanguage, setLanguage } from '../../i18n';
 import { th } from '../../i18n/th';
 import { appVersion } from '../../platform/platform';
@@ -28,8 +29,8 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   await setLanguage('th');
 });
 
@@ -154,8 +155,8 @@ describe('the record shown by role', () => {
     const branches = await screen.findAllByRole('menuitem');
     // The pop-up is headed by a band in the main colour with a white bold title.
     const heading = screen.getByRole('header', { name: 'Store / Branch under' });
-    expect(heading).toHaveStyle({ color: config.COLOR_WHITE, fontWeight: 'bold' });
-    expect(heading.parent?.parent).toHaveStyle({ backgroundColor: config.COLOR_MAIN });
+    expect(heading).toHaveStyle({ color: colors.COLOR_WHITE, fontWeight: 'bold' });
+    expect(heading.parent?.parent).toHaveStyle({ backgroundColor: colors.COLOR_MAIN });
     expect(branches.map((entry) => entry.props.accessibilityLabel)).toEqual([
       'ZiroZira Siam / Siam Square',
       'ZiroZira Silom / Silom Complex',

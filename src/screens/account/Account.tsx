@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { PickList } from '../../components';
 import { t } from '../../i18n';
 import { appVersion } from '../../platform/platform';
@@ -16,7 +17,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 function Row({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
     <View style={looks.row}>
-      <Ionicons name={icon} size={25} color={config.COLOR_MAIN} style={looks.rowIcon} />
+      <Ionicons name={icon} size={25} color={colors.COLOR_MAIN} style={looks.rowIcon} />
       <View style={looks.rowBody}>
         {typeof children === 'string' ? <Text style={looks.rowText}>{children}</Text> : children}
       </View>
@@ -26,7 +27,7 @@ function Row({ icon, children }: { icon: IconName; children: ReactNode }) {
 
 function renderAvatar(image: string | null | undefined) {
   if (!image) {
-    return <Ionicons name="person-circle-outline" size={120} color={config.COLOR_MAIN} accessibilityLabel="avatar" />;
+    return <Ionicons name="person-circle-outline" size={120} color={colors.COLOR_MAIN} accessibilityLabel="avatar" />;
   }
   return <Image source={{ uri: image }} style={looks.avatar} accessibilityLabel="avatar" />;
 }
@@ -66,7 +67,7 @@ function renderPc(users: StoredEmployee) {
 }
 
 /** Turns the beep of a scan on or off; the vibration stays. */
-const webSwitchLooks = { activeThumbColor: config.COLOR_WHITE } as object;
+const webSwitchLooks = { activeThumbColor: colors.COLOR_WHITE } as object;
 
 function ScanSoundSwitch() {
   const [on, setOn] = useState(true);
@@ -88,8 +89,8 @@ function ScanSoundSwitch() {
         accessibilityLabel={t('TEXT_SCAN_SOUND')}
         value={on}
         onValueChange={onChange}
-        trackColor={{ true: config.COLOR_MAIN, false: config.COLOR_GRAY2 }}
-        thumbColor={config.COLOR_WHITE}
+        trackColor={{ true: colors.COLOR_MAIN, false: colors.COLOR_GRAY2 }}
+        thumbColor={colors.COLOR_WHITE}
         // The web's switch has its own colour (teal) for the thumb when on; the phones use thumbColor.
         {...webSwitchLooks}
       />
@@ -127,14 +128,14 @@ export function Account() {
   );
 }
 
-const font = { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG };
+const font = { fontFamily: fonts.FONT_NAME, fontWeight: fonts.FONT_REG };
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, backgroundColor: colors.COLOR_WHITE },
   content: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16 },
   avatarBox: { alignItems: 'center', justifyContent: 'center', height: 130 },
-  avatar: { width: 120, height: 120, borderRadius: 60, borderWidth: 1, borderColor: config.COLOR_GRAY },
-  title: { ...font, fontSize: 18, fontWeight: 'bold', color: config.COLOR_TITLE, marginVertical: 10 },
+  avatar: { width: 120, height: 120, borderRadius: 60, borderWidth: 1, borderColor: colors.COLOR_GRAY },
+  title: { ...font, fontSize: 18, fontWeight: 'bold', color: colors.COLOR_TITLE, marginVertical: 10 },
   row: {
     width: '100%',
     maxWidth: 560,
@@ -143,10 +144,10 @@ const looks = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: config.COLOR_LINE,
+    borderBottomColor: colors.COLOR_LINE,
   },
   rowIcon: { width: 36 },
   rowBody: { flex: 1, justifyContent: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowText: { ...font, fontSize: 15, color: config.COLOR_DESC },
+  rowText: { ...font, fontSize: 15, color: colors.COLOR_DESC },
 });

@@ -4,7 +4,7 @@ import { Image, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } f
 
 import { sendContact } from '../../api';
 import { appName } from '../../app/appName';
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { Button, Input, Loading } from '../../components';
 import { t } from '../../i18n';
 import { isIOS } from '../../platform/platform';
@@ -74,7 +74,7 @@ export function ContactUs() {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, backgroundColor: colors.COLOR_WHITE },
   content: { alignItems: 'center', paddingTop: 30, paddingBottom: 30 },
   logo: { width: 80, height: 80, marginBottom: 20 },
   form: { width: '80%' },

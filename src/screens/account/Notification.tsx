@@ -6,7 +6,8 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 
 import { getNotifications } from '../../api';
 import type { Envelope, NotificationRecord } from '../../api/types';
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { CardRow, InputSearch, Spinner, Table } from '../../components';
 import { RefreshButton } from '../../components/table/RefreshButton';
 import { t } from '../../i18n';
@@ -23,7 +24,7 @@ function NotificationCard({ item }: { item: NotificationRecord }) {
     <CardRow>
       <View style={looks.card}>
         <View style={looks.titleLine}>
-          <Ionicons name="megaphone" size={20} color={config.COLOR_MAIN} />
+          <Ionicons name="megaphone" size={20} color={colors.COLOR_MAIN} />
           <Text testID="notification-title" style={looks.title}>
             {item.title}
           </Text>
@@ -98,8 +99,8 @@ export function Notification() {
       refreshing={refreshing}
       onRefresh={() => void onRefresh()}
       title="Pull to refresh"
-      colors={[config.COLOR_MAIN]}
-      tintColor={config.COLOR_MAIN}
+      colors={[colors.COLOR_MAIN]}
+      tintColor={colors.COLOR_MAIN}
     />
   );
   const refreshButton = <RefreshButton refreshing={refreshing} onRefresh={() => void onRefresh()} />;
@@ -136,23 +137,23 @@ export function Notification() {
   );
 }
 
-const font = { fontFamily: config.FONT_NAME, fontWeight: config.FONT_REG };
+const font = { fontFamily: fonts.FONT_NAME, fontWeight: fonts.FONT_REG };
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: config.COLOR_GRAY },
+  screen: { flex: 1, backgroundColor: colors.COLOR_GRAY },
   searchBox: {
     padding: 10,
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
     borderBottomWidth: 1,
-    borderBottomColor: config.COLOR_LINE,
+    borderBottomColor: colors.COLOR_LINE,
   },
-  searchFrame: { borderWidth: 1, borderColor: config.COLOR_GRAY2 },
+  searchFrame: { borderWidth: 1, borderColor: colors.COLOR_GRAY2 },
   listArea: { flex: 1 },
   listContent: { paddingVertical: 6 },
   empty: { flexGrow: 1, padding: 10 },
   card: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...font, flex: 1, marginLeft: 8, fontSize: 15, fontWeight: 'bold', color: config.COLOR_TITLE },
-  message: { ...font, marginTop: 6, fontSize: 14, color: config.COLOR_DESC },
-  date: { ...font, marginTop: 6, fontSize: 12, color: config.COLOR_REMARK, alignSelf: 'flex-end' },
+  title: { ...font, flex: 1, marginLeft: 8, fontSize: 15, fontWeight: 'bold', color: colors.COLOR_TITLE },
+  message: { ...font, marginTop: 6, fontSize: 14, color: colors.COLOR_DESC },
+  date: { ...font, marginTop: 6, fontSize: 12, color: colors.COLOR_REMARK, alignSelf: 'flex-end' },
 });

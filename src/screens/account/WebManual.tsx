@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { getLanguage, t } from '../../i18n';
 import { WebView } from '../../platform/webView';
 import { manualDocument } from './manualDocument';
@@ -55,5 +56,5 @@ export function WebManual() {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, backgroundColor: colors.COLOR_WHITE },
 });

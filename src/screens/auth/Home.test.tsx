@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 
 import { getModules } from '../../api';
 import { client } from '../../api/client';
-import { config } from '../../app/config';
+import { navigationState } from '../../navigation/navigationState';
 import Navigator from '../../navigation/Navigator';
 import { later, useAppClock } from '../../test/appClock';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -43,8 +43,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
 });
 
 async function showHomeAs(username: string, language: 'en' | 'th' = 'en') {
@@ -194,7 +194,7 @@ describe('the tap guard', () => {
     later(999);
     pressTile('Stock Count');
     expect(countScreens()).toBe(0);
-    expect(config.SCREEN).toBe('HOME');
+    expect(navigationState.SCREEN).toBe('HOME');
 
     later(1);
     pressTile('Stock Count');
@@ -212,6 +212,6 @@ describe('a granted module the app has no screen for', () => {
     await showHomeAs(user, language);
     fireEvent.press(screen.getByLabelText(tile, hidden));
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(config.SCREEN).toBe('HOME');
+    expect(navigationState.SCREEN).toBe('HOME');
   });
 });

@@ -4,7 +4,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { BAR_TEXT_SCALE } from '../../components/fontScale';
 import { MenuIcon } from '../../components/MenuIcon';
 import { t } from '../../i18n';
@@ -50,7 +51,7 @@ function HomeTile({ cell, width, onPressIn, onPress }: TileProps) {
         onPress={() => onPress(menu.route)}
         style={[looks.tile, { width }]}
       >
-        <MenuIcon icon={menu.icon} size={50} color={config.COLOR_ACTIVE} />
+        <MenuIcon icon={menu.icon} size={50} color={colors.COLOR_ACTIVE} />
         <Text style={looks.name}>{name}</Text>
       </Pressable>
       {entry.badge_number ? (
@@ -141,7 +142,7 @@ export default function Home() {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, backgroundColor: colors.COLOR_WHITE },
   grid: { paddingVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   cell: { paddingVertical: 10, alignItems: 'center' },
@@ -154,11 +155,11 @@ const looks = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
     borderWidth: 1,
-    borderColor: config.COLOR_LINE,
+    borderColor: colors.COLOR_LINE,
   },
-  name: { marginTop: 4, fontFamily: config.FONT_NAME, fontSize: 14, color: config.COLOR_DESC, textAlign: 'center' },
+  name: { marginTop: 4, fontFamily: fonts.FONT_NAME, fontSize: 14, color: colors.COLOR_DESC, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: 0,
@@ -167,9 +168,9 @@ const looks = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 12.5,
     // The darker green of the brand's success texts: white figures on it read at 4.5:1 and more.
-    backgroundColor: config.COLOR_SUCCESS_TEXT,
+    backgroundColor: colors.COLOR_SUCCESS_TEXT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: config.COLOR_WHITE, fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colors.COLOR_WHITE, fontSize: 12, fontWeight: 'bold' },
 });

@@ -4,7 +4,8 @@ import { Image, KeyboardAvoidingView, Keyboard, ScrollView, StyleSheet, Text, Vi
 
 import { loginEmployee } from '../../api/signIn';
 import { appName } from '../../app/appName';
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { Input } from '../../components/inputs/Input';
 import { Button } from '../../components/widgets/Button';
 import { Loading } from '../../components/widgets/Loading';
@@ -96,15 +97,15 @@ export default function Login() {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, backgroundColor: colors.COLOR_WHITE },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
   logo: { width: 150, height: 150, marginBottom: 20 },
   form: { width: '80%' },
   footer: {
     textAlign: 'center',
     paddingVertical: 12,
-    fontFamily: config.FONT_NAME,
+    fontFamily: fonts.FONT_NAME,
     fontSize: 12,
-    color: config.COLOR_TITLE,
+    color: colors.COLOR_TITLE,
   },
 });

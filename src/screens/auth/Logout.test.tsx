@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { logoutEmployee } from '../../api';
 import { client } from '../../api/client';
-import { config } from '../../app/config';
+import { navigationState } from '../../navigation/navigationState';
 import Navigator from '../../navigation/Navigator';
 import { getToken } from '../../platform/secureStore';
 import { useNotificationStore } from '../../stores';
@@ -20,8 +20,8 @@ withServer();
 let fetchSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 

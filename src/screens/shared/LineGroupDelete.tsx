@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { Table, type CellShare } from '../../components';
 import { t } from '../../i18n';
 
@@ -32,7 +32,7 @@ export const LineGroupDelete = memo(function LineGroupDelete({
           hitSlop={6}
           onPress={() => onDeleteAll(positions)}
         >
-          <Ionicons name="close-circle" size={20} color={config.COLOR_ERROR} />
+          <Ionicons name="close-circle" size={20} color={colors.COLOR_ERROR} />
         </Pressable>
       ) : null}
     </View>

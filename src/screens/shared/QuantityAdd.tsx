@@ -3,7 +3,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { Button } from '../../components';
 import { t } from '../../i18n';
 import { useDialogStore } from '../../stores';
@@ -47,15 +47,15 @@ export const QuantityAdd = memo(function QuantityAdd({ counter, onAdd }: Quantit
 
 const looks = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  label: { fontSize: 14, color: config.COLOR_DESC, marginRight: 6 },
+  label: { fontSize: 14, color: colors.COLOR_DESC, marginRight: 6 },
   field: {
     width: 60,
     paddingVertical: 4,
     borderBottomWidth: 1,
-    borderBottomColor: config.COLOR_GRAY2,
+    borderBottomColor: colors.COLOR_GRAY2,
     textAlign: 'center',
     fontSize: 16,
   },
   counter: { fontSize: 16, marginLeft: 'auto', marginRight: 6 },
-  add: { width: 90, marginLeft: 8, backgroundColor: config.COLOR_SUCCESS },
+  add: { width: 90, marginLeft: 8, backgroundColor: colors.COLOR_SUCCESS },
 });

@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { InputProduct, InputSearch, Table, type CellShare } from '../../components';
 import { t } from '../../i18n';
 import { KeyWedge } from '../../platform/KeyWedge';
@@ -107,5 +107,5 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
 
 const looks = StyleSheet.create({
   search: { marginTop: 8 },
-  restored: { marginBottom: 8, color: config.COLOR_ACTIVE, fontWeight: 'bold' },
+  restored: { marginBottom: 8, color: colors.COLOR_ACTIVE, fontWeight: 'bold' },
 });

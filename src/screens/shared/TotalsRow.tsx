@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { Table, type CellShare } from '../../components';
 import { t } from '../../i18n';
 import { filterTotalActive } from '../../rules/listFilters';
@@ -47,6 +47,6 @@ function TotalsRowView<K extends string>({ firstWidth, cells, fieldFilter, onPre
 export const TotalsRow = memo(TotalsRowView) as typeof TotalsRowView;
 
 const looks = StyleSheet.create({
-  row: { borderTopWidth: 1, borderTopColor: config.COLOR_GRAY2 },
+  row: { borderTopWidth: 1, borderTopColor: colors.COLOR_GRAY2 },
   bold: { fontWeight: 'bold' },
 });

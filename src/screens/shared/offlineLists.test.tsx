@@ -9,7 +9,7 @@ import { client } from '../../api/client';
 import { CREATE_STOCK_COUNT } from '../../api/documents';
 import type { CountRow, Envelope } from '../../api/types';
 import App from '../../app/App';
-import { config } from '../../app/config';
+import { navigationState } from '../../navigation/navigationState';
 import { t } from '../../i18n';
 import type { RootHomeParams } from '../../navigation/routes';
 import { setClock } from '../../rules/clock';
@@ -47,8 +47,8 @@ const LISTS: [keyof RootHomeParams, Search, string][] = [
 beforeEach(async () => {
   setClock(TODAY);
   server().setNow(TODAY);
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   await AsyncStorage.setItem('LANG', 'EN');
 });
 
@@ -113,7 +113,7 @@ async function countSeenOnline(): Promise<CountRow[]> {
   await screen.findByText(desc(rows[0]));
   fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
   fireEvent.press(await screen.findByText('OK'));
-  await waitFor(() => expect(config.SCREEN).toBe('Home'));
+  await waitFor(() => expect(navigationState.SCREEN).toBe('Home'));
   return rows;
 }
 

@@ -6,7 +6,7 @@ import '../../test/nodeWeb';
 import { getStockCountSearch } from '../../api';
 import { client } from '../../api/client';
 import type { CountRow } from '../../api/types';
-import { config } from '../../app/config';
+import { navigationState } from '../../navigation/navigationState';
 import { readDraft, writeDraft } from '../../platform/draftStore';
 import { setClock } from '../../rules/clock';
 import { signInAs, withServer } from '../../test/server';
@@ -29,8 +29,8 @@ const TODAY = new Date(2024, 4, 12, 10, 0);
 beforeEach(async () => {
   setClock(TODAY);
   server().setNow(TODAY);
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   await AsyncStorage.setItem('LANG', 'EN');
 });
 

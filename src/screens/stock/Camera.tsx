@@ -5,7 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
 import { t } from '../../i18n';
 import type { RootHomeParams } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -79,12 +79,12 @@ export function Camera({ navigation, route }: CameraProps) {
         style={[styles.round, styles.flash]}
         onPress={() => void onTurnFlash()}
       >
-        <Ionicons name="flash" size={24} color={config.COLOR_WHITE} />
+        <Ionicons name="flash" size={24} color={colors.COLOR_WHITE} />
       </Pressable>
       <View style={styles.bar}>
         <View style={styles.side} />
         {loading ? (
-          <ActivityIndicator testID="camera-busy" size="small" color={config.COLOR_WHITE} style={styles.capture} />
+          <ActivityIndicator testID="camera-busy" size="small" color={colors.COLOR_WHITE} style={styles.capture} />
         ) : (
           <Pressable
             testID="camera-capture"
@@ -103,7 +103,7 @@ export function Camera({ navigation, route }: CameraProps) {
               style={styles.round}
               onPress={() => void takeImagePicker()}
             >
-              <Ionicons name="images" size={24} color={config.COLOR_WHITE} />
+              <Ionicons name="images" size={24} color={colors.COLOR_WHITE} />
             </Pressable>
           ) : null}
         </View>
@@ -113,7 +113,7 @@ export function Camera({ navigation, route }: CameraProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: config.COLOR_BLACK },
+  screen: { flex: 1, backgroundColor: colors.COLOR_BLACK },
   preview: { flex: 1 },
   round: {
     width: 48,

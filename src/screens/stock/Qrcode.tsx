@@ -5,7 +5,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { config } from '../../app/config';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
 import { t } from '../../i18n';
 import type { RootHomeParams, ScanLineFields, ScanSessionParams } from '../../navigation/routes';
 import { getItem, setItem } from '../../platform/keyValueStore';
@@ -205,7 +206,7 @@ function useSessionFields(session: ScanSessionParams | undefined) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: config.COLOR_BLACK },
+  screen: { flex: 1, backgroundColor: colors.COLOR_BLACK },
   marker: {
     position: 'absolute',
     top: 0,
@@ -220,14 +221,14 @@ const styles = StyleSheet.create({
   modes: { flexDirection: 'row', marginBottom: 8 },
   mode: { flex: 1, padding: 8, alignItems: 'center', borderRadius: 6 },
   modeChosen: { backgroundColor: 'rgba(255,255,255,0.25)' },
-  text: { color: config.COLOR_WHITE, fontFamily: config.FONT_NAME, fontSize: 15, textAlign: 'center' },
-  refusal: { marginBottom: 8, padding: 6, backgroundColor: config.COLOR_ERROR_TEXT },
+  text: { color: colors.COLOR_WHITE, fontFamily: fonts.FONT_NAME, fontSize: 15, textAlign: 'center' },
+  refusal: { marginBottom: 8, padding: 6, backgroundColor: colors.COLOR_ERROR_TEXT },
   docNo: {
     marginBottom: 8,
     padding: 8,
     borderRadius: 6,
-    backgroundColor: config.COLOR_WHITE,
-    fontFamily: config.FONT_NAME,
+    backgroundColor: colors.COLOR_WHITE,
+    fontFamily: fonts.FONT_NAME,
     fontSize: 15,
   },
   done: {
@@ -235,6 +236,6 @@ const styles = StyleSheet.create({
     padding: 10,
     alignItems: 'center',
     borderRadius: 6,
-    backgroundColor: config.COLOR_SUCCESS_TEXT,
+    backgroundColor: colors.COLOR_SUCCESS_TEXT,
   },
 });

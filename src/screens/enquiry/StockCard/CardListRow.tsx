@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { CardRow } from '../../../api/types';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { Table } from '../../../components';
 import type { CardEntry } from './cardColumns';
 import { productLabel } from '../../../rules/productLabel';
@@ -17,7 +17,7 @@ export type CardListRowProps = {
 };
 
 export function balanceColor(balance: number): string {
-  return balance < 0 ? config.COLOR_ERROR_TEXT : config.COLOR_SUCCESS_TEXT;
+  return balance < 0 ? colors.COLOR_ERROR_TEXT : colors.COLOR_SUCCESS_TEXT;
 }
 
 /** One product of the card; redrawn only when its own figures change. */

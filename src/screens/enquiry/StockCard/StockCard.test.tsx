@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import '../../../test/nodeWeb';
 import { client } from '../../../api/client';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { t } from '../../../i18n';
 import { headerOptions } from '../../../navigation/headerOptions';
 import type { RootHomeParams } from '../../../navigation/routes';
@@ -207,8 +207,8 @@ describe('StockCard', () => {
       within(screen.getByTestId(`card-row-${id}`))
         .getAllByText(/.+/)
         .at(-1)!;
-    expect(colorOf(balance(fixture.ink))).toBe(config.COLOR_ERROR_TEXT);
-    expect(colorOf(balance(fixture.pen))).toBe(config.COLOR_SUCCESS_TEXT);
+    expect(colorOf(balance(fixture.ink))).toBe(colors.COLOR_ERROR_TEXT);
+    expect(colorOf(balance(fixture.pen))).toBe(colors.COLOR_SUCCESS_TEXT);
     expect(totalTexts()).toEqual(['Total', '13', '2', '4', '11']);
   });
 

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getStockCardSearch } from '../../../api';
 import type { CardRow, StockInOut } from '../../../api/types';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { InputArea, InputMonth, InputSearch, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
@@ -144,7 +144,7 @@ export function StockCard({ navigation }: StockCardProps) {
   return (
     <View style={looks.screen}>
       <View style={looks.choices}>
-        <Ionicons name="calendar" size={36} color={config.COLOR_MAIN} style={looks.icon} />
+        <Ionicons name="calendar" size={36} color={colors.COLOR_MAIN} style={looks.icon} />
         <View style={[looks.choice, looks.month]}>
           <InputMonth selected={stock_month} onSelectedChange={onSelectedMonth} />
         </View>
@@ -196,7 +196,7 @@ export function StockCard({ navigation }: StockCardProps) {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, padding: 10, backgroundColor: colors.COLOR_WHITE },
   // The branch picker goes under the month where both would not show their whole text in one row.
   choices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginBottom: 8 },
   icon: { marginRight: 6 },

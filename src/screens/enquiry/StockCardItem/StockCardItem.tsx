@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteStockCard, getStockItemSearch } from '../../../api';
 import type { Movement } from '../../../api/types';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { IconStock, InputSearch, Table, type TableLooks } from '../../../components';
 import { t, tComputed, tFill } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
@@ -24,7 +24,7 @@ export type StockCardItemProps = StackScreenProps<RootHomeParams, 'StockCardItem
 const WIDTHS = { place: 8, method: 10, inout: 20, type: 30, date: 32 } as const;
 
 function statusColor(stock_status: string): string {
-  return stock_status === COMPLETED ? config.COLOR_SUCCESS : config.COLOR_PEDING;
+  return stock_status === COMPLETED ? colors.COLOR_SUCCESS : colors.COLOR_PEDING;
 }
 
 type MovementRowProps = {
@@ -61,7 +61,7 @@ const MovementRow = memo(function MovementRow({ entry, index, onDelete, onShowPh
               onPress={() => onShowPhoto(entry.stock_doc_file ?? '')}
               style={looks.photoButton}
             >
-              <Ionicons name="image-outline" size={22} color={config.COLOR_MAIN} />
+              <Ionicons name="image-outline" size={22} color={colors.COLOR_MAIN} />
             </Pressable>
           ) : null}
           {entry.deletable ? <Table.Deleted width={100} item={entry} onPress={onDelete} /> : null}
@@ -80,7 +80,7 @@ const MovementRow = memo(function MovementRow({ entry, index, onDelete, onShowPh
         <Table.TD
           width={WIDTHS.inout}
           text={t(`TEXT_${entry.stock_inout}`)}
-          textStyle={{ color: entry.stock_inout === 'IN' ? config.COLOR_SUCCESS_TEXT : config.COLOR_ERROR_TEXT }}
+          textStyle={{ color: entry.stock_inout === 'IN' ? colors.COLOR_SUCCESS_TEXT : colors.COLOR_ERROR_TEXT }}
         />
         <Table.TD width={WIDTHS.type} text={tComputed(`TEXT_${entry.stock_type}`)} />
         <Table.TD width={WIDTHS.date} text={entry.date} />
@@ -194,17 +194,17 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, padding: 10, backgroundColor: colors.COLOR_WHITE },
   titleBox: {
     borderWidth: 1,
-    borderColor: config.COLOR_GRAY2,
+    borderColor: colors.COLOR_GRAY2,
     borderRadius: 6,
     padding: 12,
-    backgroundColor: config.COLOR_GRAY,
+    backgroundColor: colors.COLOR_GRAY,
   },
-  branch: { fontSize: 16, color: config.COLOR_TITLE },
+  branch: { fontSize: 16, color: colors.COLOR_TITLE },
   bold: { fontWeight: 'bold' },
-  product: { marginTop: 6, fontSize: 14, color: config.COLOR_DESC },
+  product: { marginTop: 6, fontSize: 14, color: colors.COLOR_DESC },
   search: { marginTop: 8, marginBottom: 8 },
   secondLine: { flexDirection: 'row', alignItems: 'center' },
   left: { width: '45%' },

@@ -3,7 +3,8 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
+import { fonts } from '../../../theme/fonts';
 import { Button, InputDate, Table, type CellShare } from '../../../components';
 import { t, tComputed } from '../../../i18n';
 import type { PendingDocumentParams } from '../../../navigation/routes';
@@ -108,7 +109,7 @@ export function StockItem({ kind, params, navigation }: StockItemProps) {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, padding: 10, backgroundColor: colors.COLOR_WHITE },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 6 },
   half: { flex: 1 },
   line: { marginBottom: 8 },
@@ -120,23 +121,23 @@ const looks = StyleSheet.create({
     paddingVertical: 9,
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: config.COLOR_GRAY2,
-    fontFamily: config.FONT_NAME,
+    borderColor: colors.COLOR_GRAY2,
+    fontFamily: fonts.FONT_NAME,
     fontSize: 14,
-    color: config.COLOR_DESC,
+    color: colors.COLOR_DESC,
   },
-  totals: { borderTopWidth: 1, borderTopColor: config.COLOR_GRAY2 },
+  totals: { borderTopWidth: 1, borderTopColor: colors.COLOR_GRAY2 },
   bold: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   button: { flex: 1, width: undefined },
-  cancel: { backgroundColor: config.COLOR_CANCEL },
+  cancel: { backgroundColor: colors.COLOR_CANCEL },
   selectAll: {
     alignSelf: 'flex-end',
     width: 'auto',
     marginBottom: 8,
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
     borderWidth: 1,
-    borderColor: config.COLOR_MAIN,
+    borderColor: colors.COLOR_MAIN,
   },
-  selectAllText: { color: config.COLOR_MAIN },
+  selectAllText: { color: colors.COLOR_MAIN },
 });

@@ -2,7 +2,8 @@
 // and the looks of a line that is past the branch's part.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
+import { fonts } from '../../../theme/fonts';
 import { COLUMN_TEXT_SCALE, InputDateText, Table, type CellShare } from '../../../components';
 import { today } from '../../../rules/clock';
 import { getDBFormatDate } from '../../../../shared/dateForms';
@@ -64,9 +65,9 @@ export function DateAllHead({
 
 const looks = StyleSheet.create({
   locked: { opacity: 0.5 },
-  descText: { color: config.COLOR_DESC },
-  mainText: { color: config.COLOR_MAIN },
+  descText: { color: colors.COLOR_DESC },
+  mainText: { color: colors.COLOR_MAIN },
   headCell: { paddingVertical: 0 },
   headBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', minHeight: 28 },
-  headText: { fontFamily: config.FONT_NAME, fontWeight: 'bold', fontSize: 13, color: config.COLOR_MAIN },
+  headText: { fontFamily: fonts.FONT_NAME, fontWeight: 'bold', fontSize: 13, color: colors.COLOR_MAIN },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { Table } from '../../../components';
 import { t, tFill } from '../../../i18n';
 
@@ -19,7 +19,7 @@ export function ProductArea({ chosen, product_name, hasPage, unreachable }: Prod
   return (
     <View>
       <View style={looks.line}>
-        <Ionicons name={hasPage ? 'document-text' : 'file-tray-full'} size={18} color={config.COLOR_MAIN} />
+        <Ionicons name={hasPage ? 'document-text' : 'file-tray-full'} size={18} color={colors.COLOR_MAIN} />
         <Text style={looks.text}>{tFill('TEXT_PRODUCT_NAMED', { name: product_name })}</Text>
       </View>
       {hasPage ? null : (
@@ -31,5 +31,5 @@ export function ProductArea({ chosen, product_name, hasPage, unreachable }: Prod
 
 const looks = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6 },
-  text: { marginLeft: 6, flex: 1, fontSize: 14, color: config.COLOR_TBODY },
+  text: { marginLeft: 6, flex: 1, fontSize: 14, color: colors.COLOR_TBODY },
 });

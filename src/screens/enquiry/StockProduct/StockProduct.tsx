@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { BtnQrcode, InputArea, InputProduct, Spinner, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
@@ -84,7 +84,7 @@ export function StockProduct({ navigation }: StockProductProps) {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, backgroundColor: colors.COLOR_WHITE },
   choices: { paddingHorizontal: 10, paddingTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   // Side by side only where both pickers show their whole text; on a phone each takes the width.

@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setRecount } from '../../../api';
 import type { ReviewRow } from '../../../api/types';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { InputArea, Loading, PickList, Table } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
@@ -144,7 +144,7 @@ export function CountReview(_props: CountReviewProps) {
               onPress={() => setSort(nextSort)}
               style={looks.sort}
             >
-              <Ionicons name="swap-vertical" size={16} color={config.COLOR_MAIN} />
+              <Ionicons name="swap-vertical" size={16} color={colors.COLOR_MAIN} />
               <Text style={looks.sortText}>{SORT_LABEL[sort]()}</Text>
             </Pressable>
             <Pressable
@@ -153,7 +153,7 @@ export function CountReview(_props: CountReviewProps) {
               onPress={() => void onExport()}
               style={({ pressed }) => [looks.export, pressed ? looks.pressed : null]}
             >
-              <Ionicons name="download-outline" size={16} color={config.COLOR_WHITE} />
+              <Ionicons name="download-outline" size={16} color={colors.COLOR_WHITE} />
               <Text style={looks.exportText}>{t('BUTTON_EXPORT_CSV')}</Text>
             </Pressable>
           </View>
@@ -173,7 +173,7 @@ export function CountReview(_props: CountReviewProps) {
     <Loading />
   ) : (
     <View style={looks.empty}>
-      <Ionicons name="search" size={20} color={config.COLOR_REMARK} />
+      <Ionicons name="search" size={20} color={colors.COLOR_REMARK} />
       <Text style={looks.emptyText}>{chosen ? t('ALERT_NODATA') : t('ALERT_SELECT_BRANCH')}</Text>
     </View>
   );
@@ -181,7 +181,7 @@ export function CountReview(_props: CountReviewProps) {
   return (
     <View style={looks.screen}>
       <View style={looks.choices}>
-        <Ionicons name="calendar" size={30} color={config.COLOR_MAIN} style={looks.icon} />
+        <Ionicons name="calendar" size={30} color={colors.COLOR_MAIN} style={looks.icon} />
         <View style={looks.choice}>
           <PickList
             entries={dates}
@@ -213,7 +213,7 @@ export function CountReview(_props: CountReviewProps) {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, padding: 10, backgroundColor: colors.COLOR_WHITE },
   choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   icon: { marginRight: 4 },
   choice: { flex: 1, marginHorizontal: 2 },
@@ -221,28 +221,28 @@ const looks = StyleSheet.create({
   filters: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     borderWidth: 1,
-    borderColor: config.COLOR_MAIN,
+    borderColor: colors.COLOR_MAIN,
     borderRadius: 16,
     paddingVertical: 5,
     paddingHorizontal: 12,
     marginRight: 6,
     marginBottom: 6,
   },
-  chipOn: { backgroundColor: config.COLOR_MAIN },
-  chipText: { fontSize: 13, color: config.COLOR_MAIN },
-  chipTextOn: { color: config.COLOR_WHITE, fontWeight: 'bold' },
+  chipOn: { backgroundColor: colors.COLOR_MAIN },
+  chipText: { fontSize: 13, color: colors.COLOR_MAIN },
+  chipTextOn: { color: colors.COLOR_WHITE, fontWeight: 'bold' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sort: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, flexShrink: 1, marginRight: 8 },
-  sortText: { marginLeft: 4, fontSize: 13, color: config.COLOR_MAIN },
+  sortText: { marginLeft: 4, fontSize: 13, color: colors.COLOR_MAIN },
   export: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: config.COLOR_MAIN,
+    backgroundColor: colors.COLOR_MAIN,
     borderRadius: 16,
     paddingVertical: 6,
     paddingHorizontal: 14,
   },
-  exportText: { marginLeft: 6, fontSize: 13, fontWeight: 'bold', color: config.COLOR_WHITE },
+  exportText: { marginLeft: 6, fontSize: 13, fontWeight: 'bold', color: colors.COLOR_WHITE },
   pressed: { opacity: 0.7 },
   empty: {
     flexDirection: 'row',
@@ -251,7 +251,7 @@ const looks = StyleSheet.create({
     padding: 16,
     margin: 4,
     borderWidth: 1,
-    borderColor: config.COLOR_GRAY2,
+    borderColor: colors.COLOR_GRAY2,
   },
-  emptyText: { marginLeft: 6, color: config.COLOR_DESC },
+  emptyText: { marginLeft: 6, color: colors.COLOR_DESC },
 });

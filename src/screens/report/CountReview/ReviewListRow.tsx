@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReviewRow } from '../../../api/types';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { Table } from '../../../components';
 import { t } from '../../../i18n';
 import { recountOpen, shownTime } from './reviewRows';
@@ -73,22 +73,22 @@ export const ReviewListRow = memo(function ReviewListRow({ row, index, busy, onR
 });
 
 const looks = StyleSheet.create({
-  success: { color: config.COLOR_SUCCESS_TEXT },
-  error: { color: config.COLOR_ERROR_TEXT },
+  success: { color: colors.COLOR_SUCCESS_TEXT },
+  error: { color: colors.COLOR_ERROR_TEXT },
   second: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   status: { flex: 1, fontSize: 12, marginRight: 6 },
-  asked: { color: config.COLOR_ACTIVE, fontWeight: 'bold' },
-  done: { color: config.COLOR_SUCCESS_TEXT },
+  asked: { color: colors.COLOR_ACTIVE, fontWeight: 'bold' },
+  done: { color: colors.COLOR_SUCCESS_TEXT },
   button: {
     borderWidth: 1,
-    borderColor: config.COLOR_MAIN,
+    borderColor: colors.COLOR_MAIN,
     borderRadius: 14,
     paddingVertical: 4,
     paddingHorizontal: 10,
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
   },
-  undo: { borderColor: config.COLOR_CANCEL },
+  undo: { borderColor: colors.COLOR_CANCEL },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 12, color: config.COLOR_MAIN, fontWeight: 'bold' },
-  undoText: { color: config.COLOR_DESC },
+  buttonText: { fontSize: 12, color: colors.COLOR_MAIN, fontWeight: 'bold' },
+  undoText: { color: colors.COLOR_DESC },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CountReview } from '../../../api/types';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { COLUMN_TEXT_SCALE } from '../../../components/fontScale';
 import { t } from '../../../i18n';
 import { scannedShare, shownTime } from './reviewRows';
@@ -33,11 +33,11 @@ export const ReviewSummary = memo(function ReviewSummary({ review }: { review: C
       <View style={looks.card}>
         <View style={looks.line}>
           <Figure label={t('TEXT_REVIEW_PRODUCTS')} value={review.products_total} />
-          <Figure label={t('TEXT_REVIEW_COUNTED')} value={review.products_counted} color={config.COLOR_SUCCESS_TEXT} />
+          <Figure label={t('TEXT_REVIEW_COUNTED')} value={review.products_counted} color={colors.COLOR_SUCCESS_TEXT} />
           <Figure
             label={t('TEXT_REVIEW_NOT_COUNTED')}
             value={review.products_not_counted}
-            color={review.products_not_counted > 0 ? config.COLOR_ACTIVE : undefined}
+            color={review.products_not_counted > 0 ? colors.COLOR_ACTIVE : undefined}
           />
         </View>
         <View style={[looks.line, looks.ruled]}>
@@ -49,12 +49,12 @@ export const ReviewSummary = memo(function ReviewSummary({ review }: { review: C
           <Figure
             label={t('TEXT_REVIEW_SHORTAGE')}
             value={review.shortage}
-            color={review.shortage > 0 ? config.COLOR_ERROR_TEXT : undefined}
+            color={review.shortage > 0 ? colors.COLOR_ERROR_TEXT : undefined}
           />
           <Figure
             label={t('TEXT_REVIEW_SURPLUS')}
             value={review.surplus}
-            color={review.surplus > 0 ? config.COLOR_SUCCESS_TEXT : undefined}
+            color={review.surplus > 0 ? colors.COLOR_SUCCESS_TEXT : undefined}
           />
         </View>
       </View>
@@ -83,30 +83,30 @@ export const ReviewSummary = memo(function ReviewSummary({ review }: { review: C
 const looks = StyleSheet.create({
   card: {
     borderWidth: 1,
-    borderColor: config.COLOR_GRAY2,
+    borderColor: colors.COLOR_GRAY2,
     borderRadius: 8,
-    backgroundColor: config.COLOR_WHITE,
+    backgroundColor: colors.COLOR_WHITE,
     paddingVertical: 4,
     borderTopWidth: 4,
-    borderTopColor: config.COLOR_MAIN,
+    borderTopColor: colors.COLOR_MAIN,
   },
   line: { flexDirection: 'row', paddingVertical: 6 },
-  ruled: { borderTopWidth: 1, borderTopColor: config.COLOR_LINE },
+  ruled: { borderTopWidth: 1, borderTopColor: colors.COLOR_LINE },
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
-  value: { fontSize: 20, fontWeight: 'bold', color: config.COLOR_TITLE },
-  label: { fontSize: 12, color: config.COLOR_DESC, textAlign: 'center' },
-  heading: { marginTop: 12, marginBottom: 4, fontSize: 14, fontWeight: 'bold', color: config.COLOR_MAIN },
-  none: { fontSize: 13, color: config.COLOR_DESC, marginBottom: 4 },
+  value: { fontSize: 20, fontWeight: 'bold', color: colors.COLOR_TITLE },
+  label: { fontSize: 12, color: colors.COLOR_DESC, textAlign: 'center' },
+  heading: { marginTop: 12, marginBottom: 4, fontSize: 14, fontWeight: 'bold', color: colors.COLOR_MAIN },
+  none: { fontSize: 13, color: colors.COLOR_DESC, marginBottom: 4 },
   counter: {
     paddingVertical: 6,
     paddingHorizontal: 8,
     borderLeftWidth: 3,
-    borderLeftColor: config.COLOR_MAIN,
-    backgroundColor: config.COLOR_GRAY,
+    borderLeftColor: colors.COLOR_MAIN,
+    backgroundColor: colors.COLOR_GRAY,
     marginBottom: 4,
     borderRadius: 4,
   },
-  name: { fontSize: 14, fontWeight: 'bold', color: config.COLOR_TITLE },
-  counterFigures: { fontSize: 13, color: config.COLOR_DESC },
-  times: { fontSize: 12, color: config.COLOR_DESC },
+  name: { fontSize: 14, fontWeight: 'bold', color: colors.COLOR_TITLE },
+  counterFigures: { fontSize: 13, color: colors.COLOR_DESC },
+  times: { fontSize: 12, color: colors.COLOR_DESC },
 });

@@ -6,7 +6,7 @@ import { getStockCountSearch } from '../../../api';
 import { client } from '../../../api/client';
 import type { CountRow } from '../../../api/types';
 import App from '../../../app/App';
-import { config } from '../../../app/config';
+import { navigationState } from '../../../navigation/navigationState';
 import { readDraft } from '../../../platform/draftStore';
 import { setClock } from '../../../rules/clock';
 import { deadNetwork } from '../../../test/connection';
@@ -46,8 +46,8 @@ async function start(language: Language = 'EN') {
 beforeEach(() => {
   setClock(TODAY);
   server().setNow(TODAY);
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
 });
 
 afterEach(() => {

@@ -4,7 +4,8 @@ import { useApolloClient } from '@apollo/client/react';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
+import { fonts } from '../../../theme/fonts';
 import { Button, Table, type TableLooks } from '../../../components';
 import { tableLooks } from '../../../components/table';
 import { t } from '../../../i18n';
@@ -20,10 +21,10 @@ const WIDTHS = { place: 8, product: 58, units: 14, state: 20 } as const;
 
 // Dark enough to read on the rows' white and grey (the pending orange is not).
 const STATE_COLORS: Record<OutboxState, string> = {
-  waiting: config.COLOR_MAIN,
-  sending: config.COLOR_ACTIVE,
-  sent: config.COLOR_SUCCESS_TEXT,
-  refused: config.COLOR_ERROR_TEXT,
+  waiting: colors.COLOR_MAIN,
+  sending: colors.COLOR_ACTIVE,
+  sent: colors.COLOR_SUCCESS_TEXT,
+  refused: colors.COLOR_ERROR_TEXT,
 };
 
 type EntryRowProps = {
@@ -160,7 +161,7 @@ export function Outbox() {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, padding: 10, backgroundColor: colors.COLOR_WHITE },
 });
 
 const rowLooks = StyleSheet.create({
@@ -171,18 +172,18 @@ const rowLooks = StyleSheet.create({
   where: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   gap: { marginRight: 8 },
   time: { marginLeft: 'auto' },
-  refusal: { marginTop: 4, color: config.COLOR_ERROR_TEXT },
+  refusal: { marginTop: 4, color: colors.COLOR_ERROR_TEXT },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   action: {
     marginLeft: 8,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: config.COLOR_MAIN,
+    borderColor: colors.COLOR_MAIN,
     borderRadius: 16,
-    backgroundColor: config.COLOR_MAIN,
+    backgroundColor: colors.COLOR_MAIN,
   },
-  discard: { borderColor: config.COLOR_ERROR_TEXT, backgroundColor: config.COLOR_WHITE },
-  discardText: { color: config.COLOR_ERROR_TEXT },
-  actionText: { fontFamily: config.FONT_NAME, fontSize: 13, color: config.COLOR_WHITE },
+  discard: { borderColor: colors.COLOR_ERROR_TEXT, backgroundColor: colors.COLOR_WHITE },
+  discardText: { color: colors.COLOR_ERROR_TEXT },
+  actionText: { fontFamily: fonts.FONT_NAME, fontSize: 13, color: colors.COLOR_WHITE },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { CountRow } from '../../../api/types';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { Table, type TableLooks } from '../../../components';
 import { t } from '../../../i18n';
 import type { DerivedRow } from '../../shared/stockRows';
@@ -41,7 +41,7 @@ export function countTotalCells(
     key: 'counter',
     width: blind ? BLIND_WIDTHS.counter : COUNT_WIDTHS.counter,
     value: totals.counter,
-    color: totals.counter > 0 ? config.COLOR_SUCCESS_TEXT : undefined,
+    color: totals.counter > 0 ? colors.COLOR_SUCCESS_TEXT : undefined,
   };
   if (blind) return [counter];
   return [
@@ -51,7 +51,7 @@ export function countTotalCells(
       key: 'diff',
       width: COUNT_WIDTHS.diff,
       value: totals.diff,
-      color: totals.diff < 0 ? config.COLOR_ERROR_TEXT : undefined,
+      color: totals.diff < 0 ? colors.COLOR_ERROR_TEXT : undefined,
     },
   ];
 }
@@ -117,8 +117,8 @@ export const CountListRow = memo(function CountListRow({
 });
 
 const looks = StyleSheet.create({
-  success: { color: config.COLOR_SUCCESS_TEXT },
-  plain: { color: config.COLOR_TBODY },
-  error: { color: config.COLOR_ERROR_TEXT },
-  recount: { color: config.COLOR_ACTIVE, fontWeight: 'bold' },
+  success: { color: colors.COLOR_SUCCESS_TEXT },
+  plain: { color: colors.COLOR_TBODY },
+  error: { color: colors.COLOR_ERROR_TEXT },
+  recount: { color: colors.COLOR_ACTIVE, fontWeight: 'bold' },
 });

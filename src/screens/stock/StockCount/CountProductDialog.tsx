@@ -4,7 +4,7 @@ import { memo, type RefObject, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CountRow } from '../../../api/types';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { Button, Dialog, IconStock, Table, type DialogHandle } from '../../../components';
 import { t, tFill } from '../../../i18n';
 import { nextCountSaveDays } from './countSaveDays';
@@ -89,11 +89,11 @@ const groupLabel = (line: PendingLine, units: number) =>
 
 const looks = StyleSheet.create({
   layer: { justifyContent: 'flex-start' },
-  remark: { color: config.COLOR_REMARK, fontSize: 13, marginBottom: 4 },
+  remark: { color: colors.COLOR_REMARK, fontSize: 13, marginBottom: 4 },
   lines: { maxHeight: 260 },
   buttons: { flexDirection: 'row', marginTop: 14 },
   button: { flex: 1, width: undefined },
-  cancel: { backgroundColor: config.COLOR_CANCEL, marginRight: 5 },
+  cancel: { backgroundColor: colors.COLOR_CANCEL, marginRight: 5 },
   save: { marginLeft: 5 },
-  closed: { marginTop: 10, fontSize: 13, color: config.COLOR_DESC },
+  closed: { marginTop: 10, fontSize: 13, color: colors.COLOR_DESC },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getStockCountProduct } from '../../../api';
 import type { CountRow } from '../../../api/types';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { BtnQrcode, Button, InputArea, InputDate, Spinner } from '../../../components';
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
@@ -160,7 +160,7 @@ export function StockCount({ navigation }: StockCountProps) {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, padding: 10, backgroundColor: colors.COLOR_WHITE },
   choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   half: { width: '50%' },
   saveAll: { marginBottom: 8 },

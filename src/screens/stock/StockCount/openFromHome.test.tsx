@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '../../../api/client';
-import { config } from '../../../app/config';
+import { navigationState } from '../../../navigation/navigationState';
 import { recordRequests } from '../../../test/recordRequests';
 import Navigator from '../../../navigation/Navigator';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -20,8 +20,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
 });
 
 it('the Stock Count tile opens the own branch list with one request for it', async () => {

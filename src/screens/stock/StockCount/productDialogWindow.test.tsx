@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import '../../../test/nodeWeb';
 import { getStockCountSearch } from '../../../api';
 import { client } from '../../../api/client';
-import { config } from '../../../app/config';
+import { navigationState } from '../../../navigation/navigationState';
 import { setClock } from '../../../rules/clock';
 import { desc, startAndOpenCount } from '../../../test/countApp';
 import { signInAs, withServer } from '../../../test/server';
@@ -22,8 +22,8 @@ const TODAY = new Date(2024, 4, 12, 10, 0);
 beforeEach(async () => {
   setClock(TODAY);
   server().setNow(TODAY);
-  config.SCREEN = 'HOME';
-  config.CHECK_BACK = true;
+  navigationState.SCREEN = 'HOME';
+  navigationState.CHECK_BACK = true;
   await AsyncStorage.setItem('LANG', 'EN');
 });
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { deleteStockCount, getStockItemCount } from '../../../api';
 import type { CountedUnit } from '../../../api/types';
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { IconStock, Table } from '../../../components';
 import { getLanguage, t, tFill } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
@@ -138,15 +138,15 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, padding: 10, backgroundColor: colors.COLOR_WHITE },
   titleBox: {
     borderWidth: 1,
-    borderColor: config.COLOR_GRAY2,
+    borderColor: colors.COLOR_GRAY2,
     borderRadius: 6,
     padding: 12,
-    backgroundColor: config.COLOR_GRAY,
+    backgroundColor: colors.COLOR_GRAY,
   },
-  branch: { fontSize: 20, fontWeight: 'bold', color: config.COLOR_TITLE },
-  product: { marginTop: 6, fontSize: 14, color: config.COLOR_DESC },
+  branch: { fontSize: 20, fontWeight: 'bold', color: colors.COLOR_TITLE },
+  product: { marginTop: 6, fontSize: 14, color: colors.COLOR_DESC },
   secondLine: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { Table } from '../../../components';
 import type { DerivedRow } from '../../shared/stockRows';
 import type { MovementFilterKey, MovementListRow } from './movementColumns';
@@ -43,5 +43,5 @@ export const MovementListRowView = memo(function MovementListRowView({
 });
 
 const looks = StyleSheet.create({
-  success: { color: config.COLOR_SUCCESS_TEXT },
+  success: { color: colors.COLOR_SUCCESS_TEXT },
 });

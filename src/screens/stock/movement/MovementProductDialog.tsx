@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { Button, Dialog, IconStock, InputDate, Table, type DialogHandle, type SelectOption } from '../../../components';
 import { t, tFill } from '../../../i18n';
 import { LineGroupDelete } from '../../shared/LineGroupDelete';
@@ -249,7 +249,7 @@ function PhotoControls({ position, hasPhoto, onCamera, onPreviewImage }: PhotoCo
         onPress={() => onCamera(position)}
         style={looks.camera}
       >
-        <Ionicons name="camera" size={24} color={config.COLOR_MAIN} />
+        <Ionicons name="camera" size={24} color={colors.COLOR_MAIN} />
       </Pressable>
       {hasPhoto ? (
         <Pressable accessibilityRole="link" onPress={() => onPreviewImage(position, true)}>
@@ -271,10 +271,10 @@ const looks = StyleSheet.create({
   remarkLabel: { width: '20%', paddingLeft: 2 },
   photo: { width: '35%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   camera: { marginRight: 6 },
-  docView: { color: config.COLOR_MAIN, fontSize: 13, textDecorationLine: 'underline' },
-  docFile: { color: config.COLOR_REMARK, fontSize: 13 },
+  docView: { color: colors.COLOR_MAIN, fontSize: 13, textDecorationLine: 'underline' },
+  docFile: { color: colors.COLOR_REMARK, fontSize: 13 },
   buttons: { flexDirection: 'row', marginTop: 14 },
   button: { flex: 1, width: undefined },
-  cancel: { backgroundColor: config.COLOR_CANCEL, marginRight: 5 },
+  cancel: { backgroundColor: colors.COLOR_CANCEL, marginRight: 5 },
   save: { marginLeft: 5 },
 });

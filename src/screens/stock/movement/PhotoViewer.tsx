@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { t } from '../../../i18n';
 
 export type PhotoViewerProps = {
@@ -24,7 +24,7 @@ export function PhotoViewer({ uri, onClose }: PhotoViewerProps) {
           onPress={onClose}
           style={looks.close}
         >
-          <Ionicons name="close" size={28} color={config.COLOR_WHITE} />
+          <Ionicons name="close" size={28} color={colors.COLOR_WHITE} />
         </Pressable>
       </View>
     </Modal>
@@ -32,7 +32,7 @@ export function PhotoViewer({ uri, onClose }: PhotoViewerProps) {
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: config.COLOR_BLACK, justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.COLOR_BLACK, justifyContent: 'center' },
   photo: { flex: 1, width: '100%' },
   close: {
     position: 'absolute',

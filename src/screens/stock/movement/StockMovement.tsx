@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { config } from '../../../app/config';
+import { colors } from '../../../theme/colors';
 import { BtnQrcode, Button, InputArea, InputDate, Spinner, Table } from '../../../components';
 import type { MessageKey } from '../../../i18n/en';
 import { t } from '../../../i18n';
@@ -64,7 +64,7 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
         key: middle,
         width: MOVEMENT_WIDTHS.pending,
         value: totals[middle],
-        color: totals[middle] > 0 ? config.COLOR_SUCCESS_TEXT : undefined,
+        color: totals[middle] > 0 ? colors.COLOR_SUCCESS_TEXT : undefined,
       },
       { key: 'balance', width: MOVEMENT_WIDTHS.balance, value: totals.balance },
     ],
@@ -150,7 +150,7 @@ function dialogPlacement(placement: ReturnType<typeof getScrollKeyboard>): ViewS
 }
 
 const looks = StyleSheet.create({
-  screen: { flex: 1, padding: 10, backgroundColor: config.COLOR_WHITE },
+  screen: { flex: 1, padding: 10, backgroundColor: colors.COLOR_WHITE },
   choices: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   half: { width: '50%' },
   saveAll: { marginBottom: 8 },
