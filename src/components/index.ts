@@ -3,6 +3,5 @@ export { TableKit as Table } from './table/TableKit';
 export * from './widgets';
 export * from './inputs';
 export type { CellAlign, CellShare, ItemHandler, SelectOption, TableLooks } from './table';
-export { SideMenu } from './SideMenu';
 export { BadgeNumber } from './BadgeNumber';
 export { BAR_TEXT_SCALE, COLUMN_TEXT_SCALE } from './fontScale';

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { SideMenu } from '../components/SideMenu';
+import { SideMenu } from './SideMenu';
 import { useOutboxSender } from '../outbox/useOutboxSender';
 import { documentTitle } from './documentTitle';
 import { linking } from './linking';

@@ -8,13 +8,13 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { t } from '../i18n';
-import { MenuIcon } from './MenuIcon';
-import { navigateToRoute, type TabOfRoute } from '../navigation/navigateToRoute';
-import type { MenuDrawerParams, MenuRoute } from '../navigation/routes';
+import { MenuIcon } from '../components/MenuIcon';
+import { navigateToRoute, type TabOfRoute } from './navigateToRoute';
+import type { MenuDrawerParams, MenuRoute } from './routes';
 import { setInert } from '../platform/inert';
 import { lockPortrait, unlockOrientation } from '../platform/orientation';
-import { menuEntries } from '../navigation/menuEntries';
-import { unservedModuleDialog } from '../navigation/unservedModule';
+import { menuEntries } from './menuEntries';
+import { unservedModuleDialog } from './unservedModule';
 import { useDialogStore, useUserStore } from '../stores';
 type Page = 'Home' | 'Outbox' | 'WebManual' | 'ContactUs';
 
