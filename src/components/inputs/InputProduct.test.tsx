@@ -9,16 +9,33 @@ import { signInAs, withServer } from '../../test/server';
 import { InputProduct, type InputProductProps } from './InputProduct';
 import { recordRequests } from '../../test/recordRequests';
 import type { PickEntry, PickId } from './types';
+import { useProductCatalogue, type CatalogueOptions } from '../../screens/shared/useProductCatalogue';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 withServer();
 
-type ProductFieldProps = Omit<InputProductProps, 'selected' | 'onSelectedChange'> & {
+type ProductFieldProps = Omit<InputProductProps, 'selected' | 'onSelectedChange' | 'items'> & {
+  items?: readonly PickEntry[];
+  checkValue?: string;
   onChosen?: (ids: PickId[]) => void;
 };
 
-function ProductField({ onChosen, ...props }: ProductFieldProps) {
+// A ready list as a screen passes it, or else the catalogue a screen asks the server for.
+function ProductField({ items, checkValue, ...props }: ProductFieldProps) {
+  if (items) return <ChosenProduct items={items} {...props} />;
+  return <CatalogueField checkValue={checkValue} {...props} />;
+}
+
+function CatalogueField({ checkValue, ...props }: CatalogueOptions & Omit<ProductFieldProps, 'items'>) {
+  const catalogue = useProductCatalogue({ checkValue });
+  return <ChosenProduct {...catalogue} {...props} />;
+}
+
+function ChosenProduct({
+  onChosen,
+  ...props
+}: Omit<ProductFieldProps, 'checkValue'> & { items: readonly PickEntry[] }) {
   const [product, setProduct] = useState<PickId[]>([]);
   return (
     <InputProduct

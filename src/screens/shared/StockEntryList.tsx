@@ -11,6 +11,7 @@ import { KeyWedge } from '../../platform/KeyWedge';
 import { useDialogStore } from '../../stores';
 import type { PendingLine } from './pendingLines';
 import { useListHeight } from './useListHeight';
+import { useProductCatalogue } from './useProductCatalogue';
 import type { DerivedRow } from './stockRows';
 import { TotalsRow, type TotalCell } from './TotalsRow';
 import type { StockRow, useStockEntry } from './useStockEntry';
@@ -44,6 +45,7 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
   const { branch, list, lines, product, renderRow } = props;
   const { entryOf } = list;
   const renderEntry = useCallback((row: R, index: number) => renderRow(entryOf(row), index), [entryOf, renderRow]);
+  const catalogue = useProductCatalogue({ waiting: !list.pickerReady });
   const listHeight = useListHeight(-props.listOffset);
   const hasRows = list.stockList.data.length > 0;
   // A hardware scanner's code is a scan while this list is in front and no message waits for an answer.
@@ -65,7 +67,9 @@ export function StockEntryList<R extends StockRow, L extends PendingLine, K exte
         </Text>
       ) : null}
       <InputProduct
-        waiting={!list.pickerReady}
+        items={catalogue.items}
+        loading={catalogue.loading}
+        onOpen={catalogue.onOpen}
         selected={product.products_id}
         disabled={branch.isDisabled}
         onPressDisabled={product.onInputProduct}

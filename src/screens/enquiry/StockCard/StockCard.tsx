@@ -16,6 +16,7 @@ import { getCurrentMonth, getMonthName } from '../../../../shared/stockCalendar'
 import { today } from '../../../rules/clock';
 import { nextFieldFilter } from '../../shared/stockRows';
 import { TotalsRow, type TotalCell } from '../../shared/TotalsRow';
+import { useAreaBranches } from '../../shared/useAreaBranches';
 import { useLiveState } from '../../shared/useLiveState';
 import {
   NEXT_PAGE_DELAY,
@@ -46,6 +47,7 @@ export function StockCard({ navigation }: StockCardProps) {
 
   // The list's first fetch, once the home branch is chosen.
   const branch = useBranchChoice({ onHomeBranch: () => void fetchList() });
+  const branches = useAreaBranches();
   const { branchId, chooseBranch } = branch;
 
   // The choices are read live: a fetch follows a choice at once, before the screen is drawn again.
@@ -150,6 +152,7 @@ export function StockCard({ navigation }: StockCardProps) {
         </View>
         <View style={looks.choice}>
           <InputArea
+            branches={branches}
             selected={branch.branchs_id}
             onSelectedChange={onSelectedBranch}
             onSelectedEntriesChange={branch.onSelectedItemObjectsChange}

@@ -29,6 +29,7 @@ import {
   useTapGuard,
   usePullToRefresh,
 } from '../../shared';
+import { useAreaBranches } from '../../shared/useAreaBranches';
 import {
   INITIAL_SORTING,
   branchNameBeforeBracket,
@@ -84,6 +85,7 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
   const guard = useTapGuard(PENDING_NEXT_PAGE_DELAY);
 
   const branch = useBranchChoice({ onHomeBranch: () => void getStockSearch() });
+  const branches = useAreaBranches(kind.areaVariables);
   const { branchId } = branch;
   const { stockList, fetchList, patchFirst } = useListRecord<DocumentHead>((client) =>
     kind.search(client, { branchs_id: branchId(), stock_date }),
@@ -151,8 +153,8 @@ export function DocumentList({ kind }: { kind: DocumentListKind }) {
         </View>
         <View style={looks.half}>
           <InputArea
+            branches={branches}
             selected={branch.branchs_id}
-            variables={kind.areaVariables}
             onSelectedChange={onSelectedBranch}
             onSelectedEntriesChange={branch.onSelectedItemObjectsChange}
           />

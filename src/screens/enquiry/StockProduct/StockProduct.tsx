@@ -9,6 +9,8 @@ import { BtnQrcode, InputArea, InputProduct, Spinner, Table } from '../../../com
 import { t } from '../../../i18n';
 import type { RootHomeParams } from '../../../navigation/routes';
 import { WebView } from '../../../platform/webView';
+import { useAreaBranches } from '../../shared/useAreaBranches';
+import { useProductCatalogue } from '../../shared/useProductCatalogue';
 import { ProductArea } from './ProductArea';
 import { TRIM_PRODUCT_PAGE } from './trimProductPage';
 import { useStockProduct, type OpenScanner } from './useStockProduct';
@@ -23,6 +25,8 @@ export function StockProduct({ navigation }: StockProductProps) {
     [navigation],
   );
   const lookup = useStockProduct(openScanner);
+  const branches = useAreaBranches();
+  const catalogue = useProductCatalogue({ checkValue: 'product_detail' });
   const { sourceUrl, pageCheck } = lookup;
 
   return (
@@ -30,7 +34,7 @@ export function StockProduct({ navigation }: StockProductProps) {
       <View style={looks.choices}>
         <View style={looks.wrapRow}>
           <View style={looks.half}>
-            <InputArea selected={lookup.branchs_id} onSelectedChange={lookup.onSelectedBranch} />
+            <InputArea branches={branches} selected={lookup.branchs_id} onSelectedChange={lookup.onSelectedBranch} />
           </View>
           <View style={looks.half}>
             <InputProduct
@@ -47,7 +51,9 @@ export function StockProduct({ navigation }: StockProductProps) {
         <View style={looks.row}>
           <View style={looks.wide}>
             <InputProduct
-              checkValue="product_detail"
+              items={catalogue.items}
+              loading={catalogue.loading}
+              onOpen={catalogue.onOpen}
               selected={lookup.products_id}
               text={`${t('TEXT_SEARCH_PRODUCT_ALL')}...`}
               onSelectedChange={lookup.onSelectedProduct}

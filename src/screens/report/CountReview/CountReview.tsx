@@ -16,6 +16,7 @@ import { shareTextFile } from '../../../platform/shareFile';
 import { today } from '../../../rules/clock';
 import { getCountDates } from '../../../rules/countDates';
 import { useBranchChoice } from '../../shared';
+import { useAreaBranches } from '../../shared/useAreaBranches';
 import { useResultDialogs } from '../../shared/useResultDialogs';
 import { ReviewListRow, REVIEW_WIDTHS } from './ReviewListRow';
 import { ReviewSummary } from './ReviewSummary';
@@ -47,6 +48,7 @@ export function CountReview(_props: CountReviewProps) {
   const { showDialog, showError } = useResultDialogs();
 
   const branch = useBranchChoice({ onHomeBranch: () => void refetch() });
+  const branches = useAreaBranches();
   const { branchId, chooseBranch } = branch;
   const { loading, review: answered, of, fetchReview, client } = useCountReview();
   // A review of another branch or date is not shown while the chosen one loads; the same one read again stays.
@@ -192,6 +194,7 @@ export function CountReview(_props: CountReviewProps) {
         </View>
         <View style={looks.choice}>
           <InputArea
+            branches={branches}
             selected={branch.branchs_id}
             onSelectedChange={onSelectedBranch}
             onSelectedEntriesChange={branch.onSelectedItemObjectsChange}

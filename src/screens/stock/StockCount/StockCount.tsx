@@ -18,6 +18,7 @@ import { getMaxPaddingTop } from '../../../rules/stockLayout';
 import { NEXT_PAGE_DELAY } from '../../shared/nextPageDelay';
 import { replaceRow, type DerivedRow } from '../../shared/stockRows';
 import { StockEntryList } from '../../shared/StockEntryList';
+import { useAreaBranches } from '../../shared/useAreaBranches';
 import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
 import type { ScannerOpener } from '../../shared/useProductIntake';
 import { useStockEntry } from '../../shared/useStockEntry';
@@ -42,6 +43,7 @@ export function StockCount({ navigation }: StockCountProps) {
   );
 
   const entry = useStockEntry(COUNT_ENTRY, openScanner);
+  const branches = useAreaBranches();
   const { branch, list, lines, product, save } = entry;
   const { stock_date, branchs_id, branch_name, app_roles_id, changeListDate } = branch;
   const { setStockList } = list;
@@ -120,6 +122,7 @@ export function StockCount({ navigation }: StockCountProps) {
         </View>
         <View style={looks.half}>
           <InputArea
+            branches={branches}
             selected={branchs_id}
             onSelectedChange={branch.onSelectedBranch}
             onSelectedEntriesChange={branch.onSelectedItemObjectsChange}

@@ -15,6 +15,7 @@ import { getScrollKeyboard } from '../../../rules/stockLayout';
 import type { DerivedRow } from '../../shared/stockRows';
 import { StockEntryList } from '../../shared/StockEntryList';
 import type { TotalCell } from '../../shared/TotalsRow';
+import { useAreaBranches } from '../../shared/useAreaBranches';
 import { useKeyboardTracking } from '../../shared/useKeyboardTracking';
 import { pendingKey, type MovementFilterKey, type MovementListRow } from './movementColumns';
 import { MOVEMENT_WIDTHS, MovementListRowView } from './MovementListRowView';
@@ -45,6 +46,7 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
   const { height } = useWindowDimensions();
   const hideKeyboard = useKeyboardTracking(navigation);
   const movement = useStockMovement(kind, navigation);
+  const branches = useAreaBranches();
   const { branch, list, lines, product: intake, save } = movement.entry;
   const middle = pendingKey(kind.direction);
 
@@ -91,7 +93,7 @@ export function StockMovement({ kind, labels, navigation }: StockMovementProps) 
           <InputDate date={branch.stock_date} disabled />
         </View>
         <View style={looks.half}>
-          <InputArea selected={branch.branchs_id} onSelectedChange={branch.onSelectedBranch} />
+          <InputArea branches={branches} selected={branch.branchs_id} onSelectedChange={branch.onSelectedBranch} />
         </View>
       </View>
       {save.pendingProducts.length > 1 ? (

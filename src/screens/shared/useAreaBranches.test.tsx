@@ -5,9 +5,10 @@ import '../../test/nodeWeb';
 import { client } from '../../api/client';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';
-import { InputArea } from './InputArea';
+import { InputArea } from '../../components/inputs/InputArea';
 import { recordRequests } from '../../test/recordRequests';
-import type { PickEntry, PickId } from './types';
+import type { PickEntry, PickId } from '../../components/inputs/types';
+import { useAreaBranches } from './useAreaBranches';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
@@ -21,10 +22,11 @@ type AreaFieldProps = {
 
 function AreaField({ variables, onChosen, onEntries }: AreaFieldProps) {
   const [branch, setBranch] = useState<PickId[]>([]);
+  const branches = useAreaBranches(variables);
   return (
     <InputArea
+      branches={branches}
       selected={branch}
-      variables={variables}
       onSelectedChange={(ids) => {
         setBranch(ids);
         onChosen?.(ids);
@@ -44,7 +46,7 @@ beforeEach(async () => {
 });
 afterEach(() => requests.restore());
 
-describe('InputArea', () => {
+describe('the branch picker with useAreaBranches', () => {
   test('lists the branches the server gives and reports the choice', async () => {
     const onChosen = jest.fn();
     const onEntries = jest.fn();
