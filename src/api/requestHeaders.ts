@@ -1,4 +1,4 @@
-import { LANG_KEY, languageCode } from '../app/languageCode';
+import { LANG_KEY, languageCode } from '../i18n/languageCode';
 import { getItem } from '../platform/keyValueStore';
 import { appVersion } from '../platform/platform';
 import { getToken } from '../platform/secureStore';

@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { getLanguage, setLanguage } from '../i18n';
 import App from './App';
 import { navigationState } from '../navigation/navigationState';
-import { reloadScreen } from './reloadScreen';
+import { reloadScreen } from '../navigation/reloadScreen';
 
 // Stands in for the sign-in gate: draws a translated text and uses every store, recording each drawing.
 const mockDrawn: string[] = [];

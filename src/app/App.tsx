@@ -12,7 +12,7 @@ import { keepSplash, hideSplash } from '../platform/splash';
 import { PushListener } from '../push/PushListener';
 import { DialogProvider, NotificationProvider, UserProvider } from '../stores';
 import { applyStoredLanguage } from './applyStoredLanguage';
-import { publishReloadScreen } from './reloadScreen';
+import { publishReloadScreen } from '../navigation/reloadScreen';
 
 // Icons draw from this font on every screen after sign-in; a font that fails to load only leaves its icons blank.
 // The browser fetches it when an icon is first drawn, so the sign-in page (which draws none) does not wait for it;

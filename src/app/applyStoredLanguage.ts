@@ -1,7 +1,7 @@
 import { setLanguage, type Language } from '../i18n';
 import { getItem, setItem } from '../platform/keyValueStore';
 import { config } from './config';
-import { LANG_KEY, languageCode, type LanguageCode } from './languageCode';
+import { LANG_KEY, languageCode, type LanguageCode } from '../i18n/languageCode';
 
 const LOOKUP_LANGUAGE: Record<LanguageCode, Language> = { TH: 'th', EN: 'en' };
 

@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { STORE_LINK_DELAY_MS, namesTheProduct, openStorePage } from '../app/storeLink';
+import { STORE_LINK_DELAY_MS, namesTheProduct, openStorePage } from '../platform/storeLink';
 import { t } from '../i18n';
 import { isWeb } from '../platform/platform';
 import { useDialogStore } from '../stores';

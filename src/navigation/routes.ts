@@ -1,7 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { StockStatus } from '../api/types';
-import type { ScanReadResult } from '../screens/shared/scanSession';
 
 /** Set on their own route by screens that take typed input: false while the on-screen keyboard is open. */
 export type KeyboardParams = {
@@ -11,6 +10,9 @@ export type KeyboardParams = {
 };
 
 export type QrcodeResult = { qrcode: string };
+/** What one read of a scan session came to: the product it added a line of, or the server's refusal. */
+export type ScanReadResult =
+  { found: true; products_id: number; product_code: string; product_name: string } | { found: false; error: string };
 /** A scanner that may stay open: each read is looked up and added by the screen that opened it. */
 export type ScanSessionParams = {
   /** Whose choice of one code or continuous scanning applies. */

@@ -5,7 +5,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { client } from '../api/client';
 import App from '../app/App';
 import { navigationState } from '../navigation/navigationState';
-import { reloadScreen } from '../app/reloadScreen';
+import { reloadScreen } from '../navigation/reloadScreen';
 import { setLanguage } from '../i18n';
 import { th } from '../i18n/th';
 import Navigator from '../navigation/Navigator';

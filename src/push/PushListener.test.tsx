@@ -7,7 +7,7 @@ import { client } from '../api/client';
 import App from '../app/App';
 import { colors } from '../theme/colors';
 import { navigationState } from '../navigation/navigationState';
-import { reloadScreen } from '../app/reloadScreen';
+import { reloadScreen } from '../navigation/reloadScreen';
 import { setLanguage } from '../i18n';
 import Navigator from '../navigation/Navigator';
 import { renderWithProviders } from '../test/renderWithProviders';

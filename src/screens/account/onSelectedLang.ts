@@ -1,5 +1,5 @@
-import { LANG_KEY, languageCode, type LanguageCode } from '../../app/languageCode';
-import { reloadScreen } from '../../app/reloadScreen';
+import { LANG_KEY, languageCode, type LanguageCode } from '../../i18n/languageCode';
+import { reloadScreen } from '../../navigation/reloadScreen';
 import { setLanguage } from '../../i18n';
 import { getItem, setItem } from '../../platform/keyValueStore';
 import type { PickId } from '../../components';

@@ -1,4 +1,5 @@
 // A continuous scan session: which camera reads count as a new unit, and the tally the scanner shows.
+import type { ScanReadResult } from '../../navigation/routes';
 
 /** The camera reports a code many times a second while it is in view; it counts again only after this long out of view. */
 export const OUT_OF_VIEW_MS = 1000;
@@ -16,9 +17,7 @@ export function createReadFilter(outOfViewMs = OUT_OF_VIEW_MS): (code: string, a
   };
 }
 
-/** What one read of the session came to: the product it added a line of, or the server's refusal. */
-export type ScanReadResult =
-  { found: true; products_id: number; product_code: string; product_name: string } | { found: false; error: string };
+export type { ScanReadResult };
 
 export type ScanTally = {
   last: { products_id: number; desc: string } | null;

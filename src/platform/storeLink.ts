@@ -1,8 +1,8 @@
-import { showAlert } from '../platform/alert';
-import { canOpenUrl, openUrl } from '../platform/links';
-import { isIOS } from '../platform/platform';
-import { reloadPage } from '../platform/reloadPage';
-import { config } from './config';
+import { showAlert } from './alert';
+import { canOpenUrl, openUrl } from './links';
+import { isIOS } from './platform';
+import { reloadPage } from './reloadPage';
+import { config } from '../app/config';
 
 // The server names the product in a message when it wants the employee to update the app.
 const PRODUCT_NAME = 'Ziro Zira';

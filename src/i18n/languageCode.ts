@@ -1,4 +1,4 @@
-import { config } from './config';
+import { config } from '../app/config';
 
 export type LanguageCode = 'TH' | 'EN';
 
