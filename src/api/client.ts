@@ -8,11 +8,11 @@ import { from, mergeMap } from 'rxjs';
 import { config } from '../app/config';
 import * as documents from './documents';
 import { FailureStatus } from './failureStatus';
-import { preparePhotos } from './preparePhotos';
+import { preparePhotos } from '../platform/preparePhotos';
 import { reachabilityLink } from './reachability';
 import { requestHeaders } from './requestHeaders';
 import { signInEndedLink } from './signInEnded';
-import { appendUploadFile, isUploadFile } from './uploadFile';
+import { appendUploadFile, isUploadFile } from '../platform/uploadFile';
 
 // Lets the typed results follow the defaults below: errors never fail a call, and watched queries never see them.
 declare module '@apollo/client' {

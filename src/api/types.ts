@@ -73,9 +73,4 @@ export type StockMovementInput = Filled<Wire.inputStockIn & Wire.inputStockOut> 
 
 export type StockConfirmInput = Filled<Wire.inputStockPending & Wire.inputStockOuting>;
 
-/** A document photo: `{ uri, name, type }` on a phone; on the web the same shape, turned into a Blob when sent. */
-export type PhotoFile = {
-  uri: string;
-  name: string;
-  type: string;
-};
+export type { PhotoFile } from '../platform/uploadFile';

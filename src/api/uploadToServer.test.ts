@@ -12,7 +12,7 @@ import { client } from './client';
 import { createStockOut, getStockItemSearch } from './index';
 
 // A browser's photos, which node can send for real: the address becomes a File before the form is built.
-jest.mock('./preparePhotos', () => jest.requireActual('./preparePhotos.web'));
+jest.mock('../platform/preparePhotos', () => jest.requireActual('../platform/preparePhotos.web'));
 
 const { uploadDir } = withServer();
 

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { isPhotoFile } from '../api/uploadFile';
+import { isPhotoFile } from './uploadFile';
 import type { OutboxStore } from './types';
 import { openText, sealText } from './vault';
 

@@ -1,6 +1,6 @@
 // The outbox in a browser: the IndexedDB store `outbox`, each entry sealed with its photos' bytes (a blob: address
 // does not outlive the page).
-import { preparePhotos } from '../api/preparePhotos';
+import { preparePhotos } from './preparePhotos';
 import { database, done, inStore } from './indexedDb.web';
 import type { OutboxStore } from './types';
 import { openRecord, sealRecord } from './vault';

@@ -31,7 +31,7 @@ import { chooseScanOne } from '../../../test/scanner';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
 // The photo a phone would upload from its disk is sent as a browser sends it, so node can carry the bytes.
-jest.mock('../../../api/preparePhotos', () => jest.requireActual('../../../api/preparePhotos.web'));
+jest.mock('../../../platform/preparePhotos', () => jest.requireActual('../../../platform/preparePhotos.web'));
 
 const mockPhoto = `data:image/jpeg;base64,${SMALL_JPEG.toString('base64')}`;
 // The camera itself is the phone's; its shutter hands back the photo above.

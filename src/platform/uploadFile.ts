@@ -1,4 +1,9 @@
-import type { PhotoFile } from './types';
+/** A document photo: `{ uri, name, type }` on a phone; on the web the same shape, turned into a Blob when sent. */
+export type PhotoFile = {
+  uri: string;
+  name: string;
+  type: string;
+};
 
 export type UploadFile = Blob | PhotoFile;
 
