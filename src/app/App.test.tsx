@@ -9,7 +9,7 @@ import { reloadScreen } from '../navigation/reloadScreen';
 
 // Stands in for the sign-in gate: draws a translated text and uses every store, recording each drawing.
 const mockDrawn: string[] = [];
-jest.mock('../navigation/Navigator', () => {
+jest.mock('./Navigator', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { t } = jest.requireActual('../i18n');
   const { useDialogStore, useNotificationStore, useUserStore } = jest.requireActual('../stores');

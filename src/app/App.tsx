@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { client } from '../api/client';
 import { DialogBox } from '../components/DialogBox';
-import Navigator from '../navigation/Navigator';
+import Navigator from './Navigator';
 import { AlertHost } from '../platform/alert';
 import { isWeb } from '../platform/platform';
 import { keepSplash, hideSplash } from '../platform/splash';

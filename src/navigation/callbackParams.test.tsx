@@ -11,7 +11,7 @@ const logBox = jest.requireActual<{
 
 beforeAll(() => {
   const ignoreLogs = jest.spyOn(LogBox, 'ignoreLogs');
-  jest.requireActual('./Navigator');
+  jest.requireActual('../app/Navigator');
   for (const [patterns] of ignoreLogs.mock.calls) logBox.addIgnorePatterns(patterns);
 });
 

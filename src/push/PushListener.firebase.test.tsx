@@ -8,7 +8,7 @@ import { navigationState } from '../navigation/navigationState';
 import { reloadScreen } from '../navigation/reloadScreen';
 import { setLanguage } from '../i18n';
 import { th } from '../i18n/th';
-import Navigator from '../navigation/Navigator';
+import Navigator from '../app/Navigator';
 import { listenInBackground } from '../platform/pushBackground';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { signInAs, withServer } from '../test/server';

@@ -9,7 +9,7 @@ import { colors } from '../theme/colors';
 import { navigationState } from '../navigation/navigationState';
 import { reloadScreen } from '../navigation/reloadScreen';
 import { setLanguage } from '../i18n';
-import Navigator from '../navigation/Navigator';
+import Navigator from '../app/Navigator';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { signInAs, withServer } from '../test/server';
 import { watchSockets, type SeenSocket } from '../test/watchedSockets';

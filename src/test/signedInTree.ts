@@ -3,6 +3,6 @@
 // Files whose tests sign in load it once before their tests, so the wait measures the app, not the compiler.
 export function loadSignedInTree(): void {
   beforeAll(() => {
-    jest.requireActual('../navigation/RootDrawer');
+    jest.requireActual('../app/RootDrawer');
   }, 120_000);
 }

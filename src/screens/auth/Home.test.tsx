@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 import { getModules } from '../../api';
 import { client } from '../../api/client';
 import { navigationState } from '../../navigation/navigationState';
-import Navigator from '../../navigation/Navigator';
+import Navigator from '../../app/Navigator';
 import { later, useAppClock } from '../../test/appClock';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { recordRequests } from '../../test/recordRequests';
@@ -19,8 +19,8 @@ jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert
 type MockNav = { goBack(): void };
 
 // A stand-in for the stock count screen: the tiles only need something to open.
-jest.mock('../../navigation/screenRegistry', () => {
-  const actual = jest.requireActual('../../navigation/screenRegistry');
+jest.mock('../../app/screenRegistry', () => {
+  const actual = jest.requireActual('../../app/screenRegistry');
   const { Pressable, Text } = jest.requireActual('react-native');
   function StockCount({ navigation }: { navigation: MockNav }) {
     return (

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { messages } from '../../../server/messages';
 import { client } from '../../api/client';
-import Navigator from '../../navigation/Navigator';
+import Navigator from '../../app/Navigator';
 import { getToken } from '../../platform/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DEMO_PASSWORD, withServer } from '../../test/server';

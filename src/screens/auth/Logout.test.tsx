@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { logoutEmployee } from '../../api';
 import { client } from '../../api/client';
 import { navigationState } from '../../navigation/navigationState';
-import Navigator from '../../navigation/Navigator';
+import Navigator from '../../app/Navigator';
 import { getToken } from '../../platform/secureStore';
 import { useNotificationStore } from '../../stores';
 import { renderWithProviders } from '../../test/renderWithProviders';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { client } from '../../../api/client';
 import { navigationState } from '../../../navigation/navigationState';
 import { recordRequests } from '../../../test/recordRequests';
-import Navigator from '../../../navigation/Navigator';
+import Navigator from '../../../app/Navigator';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { signInAs, withServer } from '../../../test/server';
 import { loadSignedInTree } from '../../../test/signedInTree';

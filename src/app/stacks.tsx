@@ -1,4 +1,4 @@
-import { makeStack } from './makeStack';
+import { makeStack } from '../navigation/makeStack';
 import { screenRegistry } from './screenRegistry';
 
 // Built once when the code loads; a rebuilt tree reuses them with fresh state.

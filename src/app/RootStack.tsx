@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 
 import Login from '../screens/auth/Login';
-import { documentTitle } from './documentTitle';
-import { barOptions, headerOptions } from './headerOptions';
-import { navigationTheme } from './navigationTheme';
-import { createPageStackNavigator } from './pageStack';
-import type { RouteParams } from './routes';
-import { screenLayout } from './screenLayout';
+import { documentTitle } from '../navigation/documentTitle';
+import { barOptions, headerOptions } from '../navigation/headerOptions';
+import { navigationTheme } from '../navigation/navigationTheme';
+import { createPageStackNavigator } from '../navigation/pageStack';
+import type { RouteParams } from '../navigation/routes';
+import { screenLayout } from '../navigation/screenLayout';
 
 // The first page's own stack: only the sign-in screen, which never pushes another, so it needs no animated stack.
 const Page = createPageStackNavigator<RouteParams>();

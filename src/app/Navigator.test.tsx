@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { logoutEmployee } from '../api';
 import { client } from '../api/client';
-import { navigationState } from './navigationState';
+import { navigationState } from '../navigation/navigationState';
 import { t } from '../i18n';
 import { getToken } from '../platform/secureStore';
 import { useNotificationStore, useUserStore } from '../stores';

@@ -15,12 +15,12 @@ import { t } from '../i18n';
 import { noteEmployeeDrafts } from '../screens/shared/usePendingDraft';
 import { sweepExpired } from '../platform/vaultSweep';
 import { useUserStore } from '../stores';
-import { alertExit } from './alertExit';
+import { alertExit } from '../navigation/alertExit';
 import { alertLogout } from './alertLogout';
-import { stackRoutes } from './routeTable';
-import type { RootBottomParams, TabName } from './routes';
+import { stackRoutes } from '../navigation/routeTable';
+import type { RootBottomParams, TabName } from '../navigation/routes';
 import { registeredTabs } from './screenRegistry';
-import { setTabBarVisible, type TabRouteLike } from './setTabBarVisible';
+import { setTabBarVisible, type TabRouteLike } from '../navigation/setTabBarVisible';
 import { tabStacks } from './stacks';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

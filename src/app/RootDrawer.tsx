@@ -6,15 +6,15 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { SideMenu } from './SideMenu';
+import { SideMenu } from '../navigation/SideMenu';
 import { useOutboxSender } from '../outbox/useOutboxSender';
-import { documentTitle } from './documentTitle';
-import { linking } from './linking';
-import { navigationTheme } from './navigationTheme';
+import { documentTitle } from '../navigation/documentTitle';
+import { linking } from '../navigation/linking';
+import { navigationTheme } from '../navigation/navigationTheme';
 import { RootBottom } from './RootBottom';
-import type { MenuDrawerParams, RootDrawerMainParams } from './routes';
+import type { MenuDrawerParams, RootDrawerMainParams } from '../navigation/routes';
 import { tabOfRoute } from './screenRegistry';
-import { useMenuDrawerSync } from './useMenuDrawerSync';
+import { useMenuDrawerSync } from '../navigation/useMenuDrawerSync';
 
 const Main = createStackNavigator<RootDrawerMainParams>();
 

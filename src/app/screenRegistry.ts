@@ -18,10 +18,10 @@ import { StockItem as StockCountItem } from '../screens/stock/StockCountItem/Sto
 import { StockIn } from '../screens/stock/StockIn/StockIn';
 import { Outbox } from '../screens/stock/Outbox/Outbox';
 import { StockOut } from '../screens/stock/StockOut/StockOut';
-import { lazyScreen } from './lazyScreen';
-import type { ScreenTable } from './makeStack';
-import { stackRoutes, tabOrder, type StackName } from './routeTable';
-import type { MenuRoute, RouteName, TabName } from './routes';
+import { lazyScreen } from '../navigation/lazyScreen';
+import type { ScreenTable } from '../navigation/makeStack';
+import { stackRoutes, tabOrder, type StackName } from '../navigation/routeTable';
+import type { MenuRoute, RouteName, TabName } from '../navigation/routes';
 
 // This module comes with the signed-in tree, fetched as one piece after sign-in, so its screens are drawn straight
 // away. The camera and the QR decoder with its WebAssembly are fetched only when a scan or a photo starts.

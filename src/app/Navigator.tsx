@@ -7,15 +7,15 @@ import { Spinner } from '../components/widgets/Spinner';
 import { onConnectionBack } from '../platform/connectivity';
 import { lockPortrait } from '../platform/orientation';
 import { useNotificationStore, useUserStore } from '../stores';
-import { changeRoute } from './changeRoute';
+import { changeRoute } from '../navigation/changeRoute';
 import { keptModules } from '../kept/keptSignIn';
-import { loadModules } from './loadModules';
+import { loadModules } from '../navigation/loadModules';
 import { loadRootDrawer } from './loadRootDrawer';
 import { preloadSignedInTree } from './preloadSignedInTree';
-import type { MenuDrawerParams, RouteName, RouteParams } from './routes';
+import type { MenuDrawerParams, RouteName, RouteParams } from '../navigation/routes';
 import { RootStack } from './RootStack';
-import { useSignInEnded } from './useSignInEnded';
-import { useStartUpQuestion } from './useStartUpQuestion';
+import { useSignInEnded } from '../navigation/useSignInEnded';
+import { useStartUpQuestion } from '../navigation/useStartUpQuestion';
 
 // The item lists, the scanner and the camera hand results back through a callback in their parameters; the state is
 // never persisted. Only those callbacks are let through: anything else that cannot be stored still warns.
