@@ -5,6 +5,19 @@ const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const path = require('node:path');
 const { importX, createNodeResolver } = require('eslint-plugin-import-x');
 
+const { SETTINGS, SRC_LAYERS } = require('./tools/srcLayers');
+
+const layerZones = SRC_LAYERS.slice(0, -1).flatMap((row, rank) =>
+  SRC_LAYERS.slice(rank + 1)
+    .flat()
+    .map((above) => ({
+      target: row.map((place) => `./src/${place}`),
+      from: `./src/${above}`,
+      except: above === 'app' ? SETTINGS.map((file) => `./${file.slice('app/'.length)}`) : [],
+      message: `src/${above} stands above ${row.map((place) => `src/${place}`).join(', ')}.`,
+    })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -62,6 +75,11 @@ module.exports = defineConfig([
     // Written by tools/wireTypes.ts as GraphQL Code Generator writes it.
     files: ['shared/wire.generated.ts'],
     rules: { '@typescript-eslint/array-type': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // The stock writes are keyed: one that opened its own transaction could forget to record its answer.
