@@ -32,16 +32,22 @@ function sourceFiles(dir: string): string[] {
 }
 
 const IMPORT =
-  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g;
+  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)|(?:^|[\s;])import\s*['"]([^'"]+)['"]/g;
 
 let upward = 0;
 const pairs = new Map<string, number>();
 for (const file of sourceFiles(src)) {
   const from = layerOf(file)!;
   for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-    const spec = match[1] ?? match[2];
-    if (!spec.startsWith('.')) continue;
-    const to = layerOf(resolve(dirname(file), spec));
+    const spec = match[1] ?? match[2] ?? match[3];
+    // @/… is src/ (tsconfig.json's paths); other packages and aliases lead out of src/.
+    const target = spec.startsWith('.')
+      ? resolve(dirname(file), spec)
+      : spec.startsWith('@/')
+        ? join(src, spec.slice(2))
+        : null;
+    if (target === null) continue;
+    const to = layerOf(target);
     if (to === undefined || to === from) continue;
     const key = `${from} -> ${to}`;
     pairs.set(key, (pairs.get(key) ?? 0) + 1);
