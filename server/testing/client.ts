@@ -213,9 +213,17 @@ export interface WireAnswer {
 export function wireRequest(
   server: Server,
   path: string,
-  opts: { headers?: Record<string, string>; operation?: Operation; variables?: Variables; token?: string } = {},
+  opts: {
+    headers?: Record<string, string>;
+    operation?: Operation;
+    variables?: Variables;
+    token?: string;
+    /** GET, or POST with an operation, unless given. */
+    method?: string;
+  } = {},
 ): Promise<WireAnswer> {
   const payload = opts.operation ? operationBody(opts.operation, opts.variables) : null;
+  const method = opts.method ?? (payload ? 'POST' : 'GET');
   const headers: Record<string, string | number> = payload
     ? {
         'content-type': 'application/json',
@@ -224,7 +232,7 @@ export function wireRequest(
       }
     : { ...opts.headers };
   return new Promise((resolve, reject) => {
-    const req = http.request(`${server.url}${path}`, { method: payload ? 'POST' : 'GET', headers }, (res) => {
+    const req = http.request(`${server.url}${path}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
