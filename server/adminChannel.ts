@@ -86,7 +86,7 @@ function parseSignal(body: string): AdminSignal | null {
 export async function handleAdminRequest(
   req: IncomingMessage,
   res: ServerResponse,
-  deps: { endpoint: AdminEndpoint | null; events: ServerEvents; db: Kysely<Database> },
+  deps: { endpoint: AdminEndpoint | null; events: ServerEvents; db: Kysely<Database>; bodyLimit: number },
 ): Promise<void> {
   if (!deps.endpoint || !isLoopback(req.socket.remoteAddress) || req.method !== 'POST') {
     sendText(res, 404, 'Not found');
@@ -96,7 +96,7 @@ export async function handleAdminRequest(
     sendText(res, 403, 'Forbidden');
     return;
   }
-  const body = await readSmallBody(req, 4096);
+  const body = await readSmallBody(req, deps.bodyLimit);
   const signal = body === null ? null : parseSignal(body);
   if (!signal) {
     sendText(res, 400, 'Bad request');

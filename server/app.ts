@@ -1,18 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Kysely } from 'kysely';
 
-import { handleAdminRequest, removeAdminEndpoint, writeAdminEndpoint, type AdminEndpoint } from './adminChannel';
+import { removeAdminEndpoint, writeAdminEndpoint, type AdminEndpoint } from './adminChannel';
 import { trustedProxies } from './auth/clientAddress';
 import { deviceKeySecret } from './auth/deviceKey';
 import { KeyedQueue } from './auth/loginThrottle';
 import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/tokens';
-import { sendAnswer } from './compressAnswer';
 import type { ServerDeps } from './context';
 import { openStore } from './db/openStore';
 import type { Database } from './db/schema';
@@ -20,17 +19,14 @@ import { attachEventSocket } from './eventSocket';
 import { readRelayMessage, relayMessage, ServerEvents } from './events';
 import { relayToFirebase, type FirebaseSink } from './firebase';
 import { createYogaServer } from './graphql/createYogaServer';
-import { QUERY_LIMITS } from './graphql/limits';
-import { photoKeySetting, servePhoto, storedPhotoKey } from './photoAccess';
+import { photoKeySetting, storedPhotoKey } from './photoAccess';
 import { folderStore, type BucketSettings } from './photoStore';
 import { parsePublicOrigin } from './publicOrigin';
-import { appHeaders, baseHeaders, dataHeaders, framedPageHeaders, type PolicyOrigins } from './securityHeaders';
-import { productPage } from './static/productPage';
-import { productPageRows } from './stock/productPages';
-import { sendText, serveWebBuild } from './static/serveFiles';
-import { webManualPage } from './static/webManual';
+import { routeRequest, type RouteDeps } from './routes';
+import type { PolicyOrigins } from './securityHeaders';
+import { sendText } from './static/serveFiles';
 import { DEFAULT_OFFLINE_GRACE_HOURS } from './stock/writeTimes';
-import { DEFAULT_MAX_UPLOADS, isMultipart, uploadGate } from './uploadGate';
+import { DEFAULT_MAX_UPLOADS, uploadGate } from './uploadGate';
 import { DEFAULT_PHOTO_QUOTA_MB } from './uploads';
 import { sweepUploadsEvery } from './uploadSweep';
 
@@ -95,38 +91,6 @@ export interface RunningServer {
   /** Fixes the server clock (null: the real clock again). */
   setNow(date: Date | null): void;
   close(): Promise<void>;
-}
-
-function bodyLimit(req: IncomingMessage): number {
-  return isMultipart(req) ? QUERY_LIMITS.multipartBody : QUERY_LIMITS.jsonBody;
-}
-
-/** Refuses a body whose declared length is above the limit before any of it is read. */
-function declaredTooLarge(req: IncomingMessage): boolean {
-  const length = req.headers['content-length'];
-  if (req.method !== 'POST' || length === undefined) return false;
-  const size = Number(length);
-  return !Number.isSafeInteger(size) || size < 0 || size > bodyLimit(req);
-}
-
-/** Reads a body sent without a declared length (chunked, as some phone HTTP stacks send forms), up to the limit. */
-function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        req.removeAllListeners('data');
-        req.pause();
-        resolve(null);
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 /** Signals of this instance go to the others on the database, and theirs reach this instance's sockets. */
@@ -220,101 +184,18 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const allowedOrigins = () => (origin ? [origin, ...appOrigins] : appOrigins);
   const webApiOrigin = opts.webApi ? new URL(opts.webApi).origin : null;
   const policyOrigins = (): PolicyOrigins => ({ own: deps.origin, app: appOrigins, api: webApiOrigin });
-  const yoga = createYogaServer(deps, quiet, allowedOrigins);
-  const admitUpload = uploadGate(deps, opts.maxUploads ?? DEFAULT_MAX_UPLOADS, opts.uploadIdleMs);
   let adminEndpoint: AdminEndpoint | null = null;
-
-  const route = async (req: IncomingMessage, res: ServerResponse) => {
-    baseHeaders(res);
-    // answers that are pages say so below
-    dataHeaders(res);
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const pathname = url.pathname;
-
-    if (pathname === '/graphql') {
-      res.setHeader('cache-control', 'no-store');
-      const tooLarge = () => {
-        res.setHeader('connection', 'close');
-        sendText(res, 413, JSON.stringify({ errors: [{ message: 'The request is too large.' }] }), 'application/json');
-      };
-      if (declaredTooLarge(req)) {
-        tooLarge();
-        return;
-      }
-      if (!(await admitUpload(req, res))) return;
-      if (req.method !== 'POST') {
-        await sendAnswer(res, await yoga.handleNodeRequestAndResponse(req, res, { req }));
-        return;
-      }
-      if (req.headers['content-length'] !== undefined) {
-        // Node reads exactly the declared length, so the check above bounds the body
-        await sendAnswer(res, await yoga.handleNodeRequestAndResponse(req, res, { req }));
-        return;
-      }
-      const body = await readLimited(req, bodyLimit(req));
-      if (!body) {
-        tooLarge();
-        return;
-      }
-      const headers = new Headers();
-      for (const [name, value] of Object.entries(req.headers)) {
-        if (name === 'transfer-encoding' || value === undefined) continue;
-        headers.set(name, Array.isArray(value) ? value.join(', ') : value);
-      }
-      const answer = await yoga.fetch(
-        `http://localhost${req.url ?? '/graphql'}`,
-        {
-          method: 'POST',
-          headers,
-          body: new Uint8Array(body),
-        },
-        { req },
-      );
-      await sendAnswer(res, answer);
-      return;
-    }
-    if (pathname.startsWith('/admin/')) {
-      await handleAdminRequest(req, res, { endpoint: adminEndpoint, events, db });
-      return;
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, 'Method not allowed');
-      return;
-    }
-    if (pathname === '/web_manual' || pathname === '/web_manual/') {
-      const lang = url.searchParams.get('lang')?.toUpperCase() === 'EN' ? 'EN' : 'TH';
-      const page = webManualPage(lang);
-      framedPageHeaders(res, page, policyOrigins(), false);
-      sendText(res, 200, page, 'text/html; charset=utf-8');
-      return;
-    }
-    const productMatch = /^\/product\/([^/]+)$/.exec(pathname);
-    if (productMatch) {
-      const rows = await productPageRows(db, decodeURIComponent(productMatch[1]));
-      if (!rows) {
-        sendText(res, 404, 'No such product');
-        return;
-      }
-      const page = productPage(rows.product, rows.related);
-      framedPageHeaders(res, page, policyOrigins(), true);
-      sendText(res, 200, page, 'text/html; charset=utf-8');
-      return;
-    }
-    const uploadMatch = /^\/uploads\/([^/]+)$/.exec(pathname);
-    if (uploadMatch) {
-      await servePhoto(req, res, uploadMatch[1], url.searchParams, deps);
-      return;
-    }
-    if (pathname === '/events') {
-      sendText(res, 426, 'This address speaks WebSocket.');
-      return;
-    }
-    appHeaders(res, req.headers.host, policyOrigins(), path.join(distDir, 'index.html'));
-    serveWebBuild(req, res, distDir, pathname);
+  const routes: RouteDeps = {
+    deps,
+    yoga: createYogaServer(deps, quiet, allowedOrigins),
+    admitUpload: uploadGate(deps, opts.maxUploads ?? DEFAULT_MAX_UPLOADS, opts.uploadIdleMs),
+    distDir,
+    policyOrigins,
+    adminEndpoint: () => adminEndpoint,
   };
 
   const server = http.createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
+    routeRequest(req, res, routes).catch((error: unknown) => {
       logError(`request ${req.method} ${req.url} failed`, error);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
