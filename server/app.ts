@@ -13,17 +13,16 @@ import { deviceKeySecret } from './auth/deviceKey';
 import { KeyedQueue } from './auth/loginThrottle';
 import { DEFAULT_TOKEN_IDLE_HOURS } from './auth/tokens';
 import type { ServerDeps } from './context';
-import { openStore } from './db/openStore';
+import { openStore, type Store } from './db/openStore';
 import type { Database } from './db/schema';
 import { attachEventSocket } from './eventSocket';
 import { readRelayMessage, relayMessage, ServerEvents } from './events';
 import { relayToFirebase, type FirebaseSink } from './firebase';
 import { createYogaServer } from './graphql/createYogaServer';
 import { photoKeySetting, storedPhotoKey } from './photoAccess';
-import { folderStore, type BucketSettings } from './photoStore';
+import { folderStore, type BucketSettings, type PhotoStore } from './photoStore';
 import { parsePublicOrigin } from './publicOrigin';
 import { routeRequest, type RouteDeps } from './routes';
-import type { PolicyOrigins } from './securityHeaders';
 import { sendText } from './static/serveFiles';
 import { DEFAULT_OFFLINE_GRACE_HOURS } from './stock/writeTimes';
 import { DEFAULT_MAX_UPLOADS, uploadGate } from './uploadGate';
@@ -116,61 +115,71 @@ async function shareEvents(
   });
 }
 
-export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+/** What a start opened, closed in the reverse order: on close(), or at once when a later step of the start fails. */
+class Opened {
+  private readonly closers: (() => Promise<void> | void)[] = [];
+
+  onClose(close: () => Promise<void> | void): void {
+    this.closers.unshift(close);
+  }
+
+  async closeAll(): Promise<void> {
+    for (const close of this.closers.splice(0)) await close();
+  }
+}
+
+/** Settings read before anything is opened, so that a wrong one stops the start with nothing to close. */
+function readSettings(opts: StartOptions) {
   const dbFile = opts.dbFile ?? ':memory:';
-  // a wrong setting stops the start here, before anything is opened
-  const origin = opts.publicOrigin ? parsePublicOrigin(opts.publicOrigin) : '';
-  const keySetting = opts.photoKey ? photoKeySetting(opts.photoKey) : null;
-  const quiet = opts.quiet ?? false;
-  const distDir = path.resolve(opts.distDir ?? path.join(__dirname, '..', 'dist'));
-  const ownUploadDir = !opts.uploadDir && dbFile === ':memory:';
-  const uploadDir = path.resolve(
-    opts.uploadDir ??
-      (dbFile === ':memory:'
-        ? fs.mkdtempSync(path.join(os.tmpdir(), 'zirozira-uploads-'))
-        : path.join(path.dirname(path.resolve(dbFile)), 'uploads')),
-  );
-
-  let fixedNow: Date | null = null;
-  const now = () => (fixedNow ? new Date(fixedNow.getTime()) : new Date());
-  const logError = (message: string, error?: unknown) => {
-    if (!quiet) console.error(`[server] ${message}`, error instanceof Error ? error.stack : (error ?? ''));
+  const inMemory = dbFile === ':memory:';
+  return {
+    dbFile,
+    inMemory,
+    origin: opts.publicOrigin ? parsePublicOrigin(opts.publicOrigin) : '',
+    photoKey: opts.photoKey ? photoKeySetting(opts.photoKey) : null,
+    quiet: opts.quiet ?? false,
+    distDir: path.resolve(opts.distDir ?? path.join(__dirname, '..', 'dist')),
+    appOrigins: (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean),
+    webApiOrigin: opts.webApi ? new URL(opts.webApi).origin : null,
+    // a database in memory keeps its photos in a folder of its own, gone with the server
+    uploadDir: opts.uploadDir
+      ? path.resolve(opts.uploadDir)
+      : inMemory
+        ? null
+        : path.join(path.dirname(path.resolve(dbFile)), 'uploads'),
   };
+}
 
-  const databaseUrl = opts.databaseUrl;
-  const opened = await openStore({ dbFile, databaseUrl }, now);
-  const bucket = opts.bucket ? (await import('./bucketStore')).bucketStore(opts.bucket) : null;
-  try {
-    await bucket?.reachable();
-  } catch (e) {
-    bucket?.close();
-    await opened.close();
-    throw e;
-  }
-  if (!bucket) {
-    // photos of documents are the shop's own business: only the server's user reads the folder
-    fs.mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
-    fs.chmodSync(uploadDir, 0o700);
-  }
-  const photos = bucket ?? folderStore(uploadDir);
-  const { db } = opened;
-  const sweeper = sweepUploadsEvery({ db, photos, logError });
-  // a start after a crash has cleared what the crash left before the first request
-  await sweeper.idle();
+type Settings = ReturnType<typeof readSettings>;
 
-  const events = new ServerEvents();
-  if (opened.notify && opened.listen) await shareEvents(events, opened.notify, opened.listen, logError);
-  const stopFirebase = opts.firebase ? relayToFirebase(events, opts.firebase, logError) : null;
-  const deps: ServerDeps = {
+/** The bucket when one is set (reached before the start goes on), else the upload folder. */
+async function openPhotos(opts: StartOptions, uploadDir: string, opened: Opened): Promise<PhotoStore> {
+  if (opts.bucket) {
+    const bucket = (await import('./bucketStore')).bucketStore(opts.bucket);
+    opened.onClose(() => bucket.close());
+    await bucket.reachable();
+    return bucket;
+  }
+  // photos of documents are the shop's own business: only the server's user reads the folder
+  fs.mkdirSync(uploadDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(uploadDir, 0o700);
+  return folderStore(uploadDir);
+}
+
+async function serverDeps(
+  opts: StartOptions,
+  settings: Settings,
+  store: Store,
+  handles: Pick<ServerDeps, 'events' | 'photos' | 'now' | 'logError'>,
+): Promise<ServerDeps> {
+  const { db } = store;
+  return {
+    ...handles,
     db,
-    events,
-    photos,
-    now,
-    logError,
     minAppVersion: opts.minAppVersion ?? null,
-    loginQueue: new KeyedQueue(opened.withLock),
-    origin,
-    photoKey: keySetting ?? (await storedPhotoKey(db)),
+    loginQueue: new KeyedQueue(store.withLock),
+    origin: settings.origin,
+    photoKey: settings.photoKey ?? (await storedPhotoKey(db)),
     introspection: opts.introspection ?? false,
     openGraphql: opts.openGraphql ?? false,
     tokenIdleMs: (opts.tokenIdleHours ?? DEFAULT_TOKEN_IDLE_HOURS) * 60 * 60 * 1000,
@@ -180,78 +189,105 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     blindCount: opts.blindCount ?? false,
     deviceKeySecret: await deviceKeySecret(db, opts.deviceKeySecret),
   };
-  const appOrigins = (opts.appOrigins ?? '').split(/[\s,]+/).filter(Boolean);
-  const allowedOrigins = () => (origin ? [origin, ...appOrigins] : appOrigins);
-  const webApiOrigin = opts.webApi ? new URL(opts.webApi).origin : null;
-  const policyOrigins = (): PolicyOrigins => ({ own: deps.origin, app: appOrigins, api: webApiOrigin });
-  let adminEndpoint: AdminEndpoint | null = null;
+}
+
+/** The HTTP server of the routes and the event socket; both closed with the start's other handles. */
+function serveRoutes(
+  opts: StartOptions,
+  settings: Settings,
+  deps: ServerDeps,
+  adminEndpoint: () => AdminEndpoint | null,
+  opened: Opened,
+): http.Server {
+  const allowedOrigins = () => (deps.origin ? [deps.origin, ...settings.appOrigins] : settings.appOrigins);
   const routes: RouteDeps = {
     deps,
-    yoga: createYogaServer(deps, quiet, allowedOrigins),
+    yoga: createYogaServer(deps, settings.quiet, allowedOrigins),
     admitUpload: uploadGate(deps, opts.maxUploads ?? DEFAULT_MAX_UPLOADS, opts.uploadIdleMs),
-    distDir,
-    policyOrigins,
-    adminEndpoint: () => adminEndpoint,
+    distDir: settings.distDir,
+    policyOrigins: () => ({ own: deps.origin, app: settings.appOrigins, api: settings.webApiOrigin }),
+    adminEndpoint,
   };
-
   const server = http.createServer((req, res) => {
     routeRequest(req, res, routes).catch((error: unknown) => {
-      logError(`request ${req.method} ${req.url} failed`, error);
+      deps.logError(`request ${req.method} ${req.url} failed`, error);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
     });
   });
   server.requestTimeout = 120_000;
   server.headersTimeout = 20_000;
-  const socket = attachEventSocket(server, { ...deps, appOrigins: allowedOrigins });
-
-  try {
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
-        server.off('error', reject);
-        resolve();
-      });
-    });
-  } catch (e) {
-    await socket.close();
-    await stopFirebase?.();
-    await sweeper.stop();
-    bucket?.close();
-    await opened.close();
-    throw e;
-  }
-  const port = (server.address() as AddressInfo).port;
-  const url = `http://127.0.0.1:${port}`;
-  if (dbFile !== ':memory:' && !databaseUrl) adminEndpoint = writeAdminEndpoint(dbFile, url);
-
-  let closing: Promise<void> | null = null;
-  const close = () => {
-    closing ??= (async () => {
-      if (adminEndpoint) removeAdminEndpoint(dbFile, adminEndpoint);
-      await socket.close();
-      await new Promise<void>((resolve) => {
+  opened.onClose(
+    () =>
+      new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
-      });
-      await stopFirebase?.();
-      await sweeper.stop();
-      bucket?.close();
-      await opened.close();
-      if (ownUploadDir && !bucket) fs.rmSync(uploadDir, { recursive: true, force: true });
-    })();
-    return closing;
-  };
+      }),
+  );
+  // closed before the server, whose close waits for the upgraded connections too
+  const socket = attachEventSocket(server, { ...deps, appOrigins: allowedOrigins });
+  opened.onClose(() => socket.close());
+  return server;
+}
 
-  return {
-    url,
-    port,
-    db,
-    events,
-    uploadDir,
-    setNow: (date) => {
-      fixedNow = date ? new Date(date.getTime()) : null;
-    },
-    close,
+function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const settings = readSettings(opts);
+  let fixedNow: Date | null = null;
+  const now = () => (fixedNow ? new Date(fixedNow.getTime()) : new Date());
+  const logError = (message: string, error?: unknown) => {
+    if (!settings.quiet) console.error(`[server] ${message}`, error instanceof Error ? error.stack : (error ?? ''));
   };
+  const opened = new Opened();
+  try {
+    const uploadDir = settings.uploadDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zirozira-uploads-'));
+    if (!settings.uploadDir) opened.onClose(() => fs.rmSync(uploadDir, { recursive: true, force: true }));
+    const store = await openStore({ dbFile: settings.dbFile, databaseUrl: opts.databaseUrl }, now);
+    opened.onClose(() => store.close());
+    const photos = await openPhotos(opts, uploadDir, opened);
+    const sweeper = sweepUploadsEvery({ db: store.db, photos, logError });
+    opened.onClose(() => sweeper.stop());
+    // a start after a crash has cleared what the crash left before the first request
+    await sweeper.idle();
+
+    const events = new ServerEvents();
+    if (store.notify && store.listen) await shareEvents(events, store.notify, store.listen, logError);
+    if (opts.firebase) opened.onClose(relayToFirebase(events, opts.firebase, logError));
+    const deps = await serverDeps(opts, settings, store, { events, photos, now, logError });
+
+    let adminEndpoint: AdminEndpoint | null = null;
+    const server = serveRoutes(opts, settings, deps, () => adminEndpoint, opened);
+    const port = await listen(server, opts.port ?? 0, opts.host ?? '127.0.0.1');
+    const url = `http://127.0.0.1:${port}`;
+    if (!settings.inMemory && !opts.databaseUrl) {
+      const endpoint = writeAdminEndpoint(settings.dbFile, url);
+      adminEndpoint = endpoint;
+      opened.onClose(() => removeAdminEndpoint(settings.dbFile, endpoint));
+    }
+
+    let closing: Promise<void> | null = null;
+    return {
+      url,
+      port,
+      db: store.db,
+      events,
+      uploadDir,
+      setNow: (date) => {
+        fixedNow = date ? new Date(date.getTime()) : null;
+      },
+      close: () => (closing ??= opened.closeAll()),
+    };
+  } catch (e) {
+    await opened.closeAll();
+    throw e;
+  }
 }
