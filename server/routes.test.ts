@@ -34,6 +34,7 @@ describe('routes', () => {
     ['the event address without WebSocket', 'GET', '/events', 426, 'This address speaks WebSocket.'],
     ['the admin channel on a database in memory', 'POST', '/admin/events', 404, 'Not found'],
     ['the admin channel asked with GET', 'GET', '/admin/events', 404, 'Not found'],
+    ['a product address whose escapes are no text', 'GET', '/product/%E0%A4', 404, 'No such product'],
     ['an address under a product page', 'GET', '/product/ZZ10001/more', 200, SHELL],
     ['an address under the photos', 'GET', '/uploads/a/b', 200, SHELL],
     ['the manual under a longer name', 'GET', '/web_manualx', 200, SHELL],

@@ -79,8 +79,18 @@ function manual({ res, url }: RouteRequest, { policyOrigins }: RouteDeps): void 
   sendText(res, 200, page, 'text/html; charset=utf-8');
 }
 
+/** The text an address's part stands for; null when its escapes are no UTF-8. */
+function decodedPart(part: string): string | null {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return null;
+  }
+}
+
 async function productDetail({ res, params }: RouteRequest, { deps, policyOrigins }: RouteDeps): Promise<void> {
-  const rows = await productPageRows(deps.db, decodeURIComponent(params[0]));
+  const code = decodedPart(params[0]);
+  const rows = code === null ? null : await productPageRows(deps.db, code);
   if (!rows) return sendText(res, 404, 'No such product');
   const page = productPage(rows.product, rows.related);
   framedPageHeaders(res, page, policyOrigins(), true);
