@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 
-import { getStockCountDate } from '../../../shared/stockCalendar';
+import { getStockCountDate } from '@shared/stockCalendar';
 import { saveCount } from '../../stock/counts';
 import { recordMovement } from '../../stock/movements';
 import { createPendingDocument, type PendingDocumentInput } from '../../stock/pendingDocuments';

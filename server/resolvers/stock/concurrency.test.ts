@@ -8,7 +8,7 @@ import {
   GET_STOCK_COUNT_PRODUCT,
   GET_STOCK_ITEM_COUNT,
   GET_STOCK_ITEM_SEARCH,
-} from '../../../src/api/documents';
+} from '@/api/documents';
 import { freshDatabase, testCluster, withWritesHeld } from '../../../test/postgres';
 import { startServer, type RunningServer } from '../../app';
 import { createPendingDocument } from '../../stock/pendingDocuments';

@@ -7,7 +7,7 @@ import {
   GET_STOCK_COUNT_QRCODE,
   GET_STOCK_COUNT_SEARCH,
   SET_RECOUNT,
-} from '../../../src/api/documents';
+} from '@/api/documents';
 import { startServer, type RunningServer } from '../../app';
 import { call, movementLine, signInAll } from '../../testing/client';
 

@@ -10,7 +10,7 @@ import {
   DELETE_STOCK_COUNT,
   GET_STOCK_ITEM_COUNT,
   GET_STOCK_ITEM_SEARCH,
-} from '../../../src/api/documents';
+} from '@/api/documents';
 import { startServer, type RunningServer } from '../../app';
 import { createPendingDocument } from '../../stock/pendingDocuments';
 import { stockDb } from '../../stock/stockDb';

@@ -6,7 +6,7 @@ import {
   GET_STOCK_CARD_SEARCH,
   GET_STOCK_ITEM_SEARCH,
   GET_STOCK_PRODUCT_SEARCH,
-} from '../../../src/api/documents';
+} from '@/api/documents';
 import { startServer, type RunningServer } from '../../app';
 import { createPendingDocument } from '../../stock/pendingDocuments';
 import { call, movementLine, signIn, signInAll, stockHeld } from '../../testing/client';

@@ -1,4 +1,4 @@
-import { checkStockInOutDay } from '../../../shared/stockCalendar';
+import { checkStockInOutDay } from '@shared/stockCalendar';
 import type * as Wire from '@shared/wire.generated';
 import { ok, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';

@@ -5,7 +5,7 @@ import {
   GET_STOCK_COUNT_QRCODE,
   GET_STOCK_COUNT_SEARCH,
   GET_STOCK_ITEM_COUNT,
-} from '../../../src/api/documents';
+} from '@/api/documents';
 import { startServer, type RunningServer } from '../../app';
 import { call, signInAll } from '../../testing/client';
 

@@ -1,5 +1,5 @@
-import { ROLE_STAFF } from '../../../shared/roles';
-import { checkStockCountDay } from '../../../shared/stockCalendar';
+import { ROLE_STAFF } from '@shared/roles';
+import { checkStockCountDay } from '@shared/stockCalendar';
 import type * as Wire from '@shared/wire.generated';
 import { ok, type Envelope, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';

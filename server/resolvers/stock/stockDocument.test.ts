@@ -6,7 +6,7 @@ import {
   GET_STOCK_OUTING_SEARCH,
   GET_STOCK_PENDING_PRODUCT,
   GET_STOCK_PENDING_SEARCH,
-} from '../../../src/api/documents';
+} from '@/api/documents';
 import { startServer, type RunningServer } from '../../app';
 import { createPendingDocument } from '../../stock/pendingDocuments';
 import type { DocumentKind, LineStatus } from '../../stock/tables';

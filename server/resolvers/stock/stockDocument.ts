@@ -1,4 +1,4 @@
-import { checkStockInOutDay } from '../../../shared/stockCalendar';
+import { checkStockInOutDay } from '@shared/stockCalendar';
 import { ok, refuse, type Envelope, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
 import { confirmLine, linesForConfirmation } from '../../stock/pendingConfirmation';

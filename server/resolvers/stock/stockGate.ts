@@ -12,7 +12,7 @@ import type { StockDb } from '../../stock/stockDb';
 import type { StockMethod } from '../../stock/tables';
 import { CLOCK_SKEW_MS, shownMoment, type WriteTimes } from '../../stock/writeTimes';
 import { stockMessages, type StockMessageKey } from './stockMessages';
-import { isAdmin } from '../../../shared/roles';
+import { isAdmin } from '@shared/roles';
 
 export type BranchGate =
   { ok: true; employee: SignedInEmployee; branchs_id: number } | { ok: false; refusal: Envelope<never> };

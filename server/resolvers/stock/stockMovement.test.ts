@@ -9,7 +9,7 @@ import {
   GET_STOCK_IN_SEARCH,
   GET_STOCK_ITEM_SEARCH,
   GET_STOCK_OUT_SEARCH,
-} from '../../../src/api/documents';
+} from '@/api/documents';
 import { startServer, type RunningServer } from '../../app';
 import { call, movementLine, signInAll, stockHeld } from '../../testing/client';
 import { SMALL_JPEG, SMALL_PNG } from '../../testing/photos';

@@ -1,4 +1,4 @@
-import { checkStockInOutDay } from '../../../shared/stockCalendar';
+import { checkStockInOutDay } from '@shared/stockCalendar';
 import { ok, type Envelope, type ServerContext } from '../../context';
 import { writeTransaction } from '../../idempotency';
 import { balanceRows, existingProducts } from '../../stock/branchRows';

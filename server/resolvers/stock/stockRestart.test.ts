@@ -13,7 +13,7 @@ import {
   GET_STOCK_ITEM_SEARCH,
   GET_STOCK_PENDING_PRODUCT,
   GET_STOCK_PENDING_SEARCH,
-} from '../../../src/api/documents';
+} from '@/api/documents';
 import { startServer, type RunningServer } from '../../app';
 import { call, movementLine, signIn } from '../../testing/client';
 import { SMALL_PNG } from '../../testing/photos';

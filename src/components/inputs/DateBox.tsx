@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { today } from '../../rules/clock';
-import { getFormatDate } from '../../../shared/dateForms';
+import { getFormatDate } from '@shared/dateForms';
 import { DatePicker } from './DatePicker';
 import type { DateFieldProps } from './types';
 import { SCREEN_DATE_FORMAT, useDateField } from './useDateField';

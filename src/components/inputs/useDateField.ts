@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { today } from '../../rules/clock';
-import { formatDatePattern, parseScreenDate } from '../../../shared/dateForms';
+import { formatDatePattern, parseScreenDate } from '@shared/dateForms';
 import { isAfterDay } from './calendarGrid';
 
 export const SCREEN_DATE_FORMAT = 'DD-MM-YYYY';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { messages } from '../../../server/messages';
+import { messages } from '@server/messages';
 import { client } from '../../api/client';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { announce } from '../../../server/admin';
+import { announce } from '@server/admin';
 import { client } from '../../api/client';
 import { setItem } from '../../platform/keyValueStore';
 import { renderWithProviders } from '../../test/renderWithProviders';

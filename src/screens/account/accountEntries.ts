@@ -1,7 +1,7 @@
 import type { PickEntry } from '../../components';
 import { t } from '../../i18n';
 import type { StoredEmployee } from '../../stores';
-import { ROLE_MANAGER, ROLE_STAFF, roleOf } from '../../../shared/roles';
+import { ROLE_MANAGER, ROLE_STAFF, roleOf } from '@shared/roles';
 
 /** Fixed, not translated: each language is named in itself. */
 export const languageEntries: readonly PickEntry[] = [

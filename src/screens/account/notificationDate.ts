@@ -1,4 +1,4 @@
-import { getFormatDate, pad2 } from '../../../shared/dateForms';
+import { getFormatDate, pad2 } from '@shared/dateForms';
 
 /** "DD/MM/YYYY HH:mm" in local time, Buddhist era, 24-hour clock; unreadable dates as sent. */
 export function notificationDate(date: string): string {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { DeviceEventEmitter } from 'react-native';
 
-import { messages } from '../../../server/messages';
+import { messages } from '@server/messages';
 import { client } from '../../api/client';
 import Navigator from '../../app/Navigator';
 import { getToken } from '../../platform/secureStore';

@@ -4,7 +4,7 @@ import type { ApolloClient } from '@apollo/client';
 
 import { getStockCountSearch } from '../../api';
 import type { BranchDate, Employee, Envelope } from '../../api/types';
-import { getStockCountDate } from '../../../shared/stockCalendar';
+import { getStockCountDate } from '@shared/stockCalendar';
 import { today } from '../../rules/clock';
 
 type ListQuery<R> = (client: ApolloClient, args: BranchDate) => Promise<Envelope<R[]>>;

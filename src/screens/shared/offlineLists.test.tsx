@@ -13,7 +13,7 @@ import { navigationState } from '../../navigation/navigationState';
 import { t } from '../../i18n';
 import type { RootHomeParams } from '../../navigation/routes';
 import { setClock } from '../../rules/clock';
-import { gql, signIn as signInOverHttp } from '../../../server/testing/client';
+import { gql, signIn as signInOverHttp } from '@server/testing/client';
 import { deadNetwork } from '../../test/connection';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { signInAs, withServer } from '../../test/server';

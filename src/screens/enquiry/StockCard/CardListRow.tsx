@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { CardRow } from '../../../api/types';
-import { colors } from '../../../theme/colors';
-import { Table } from '../../../components';
+import type { CardRow } from '@/api/types';
+import { colors } from '@/theme/colors';
+import { Table } from '@/components';
 import type { CardEntry } from './cardColumns';
-import { productLabel } from '../../../rules/productLabel';
+import { productLabel } from '@/rules/productLabel';
 
 export const CARD_WIDTHS = { product: 36, amount: 16, amount_in: 16, amount_out: 16, balance: 16 } as const;
 

@@ -6,14 +6,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getStockCardSearch } from '../../../api';
-import type { CardRow, StockInOut } from '../../../api/types';
-import { colors } from '../../../theme/colors';
-import { InputArea, InputMonth, InputSearch, Table } from '../../../components';
-import { t } from '../../../i18n';
-import type { RootHomeParams } from '../../../navigation/routes';
-import { getCurrentMonth, getMonthName } from '../../../../shared/stockCalendar';
-import { today } from '../../../rules/clock';
+import { getStockCardSearch } from '@/api';
+import type { CardRow, StockInOut } from '@/api/types';
+import { colors } from '@/theme/colors';
+import { InputArea, InputMonth, InputSearch, Table } from '@/components';
+import { t } from '@/i18n';
+import type { RootHomeParams } from '@/navigation/routes';
+import { getCurrentMonth, getMonthName } from '@shared/stockCalendar';
+import { today } from '@/rules/clock';
 import { nextFieldFilter } from '../../shared/stockRows';
 import { TotalsRow, type TotalCell } from '../../shared/TotalsRow';
 import { useAreaBranches } from '../../shared/useAreaBranches';
@@ -29,7 +29,7 @@ import {
 } from '../../shared';
 import { NO_PENDING, createCardDeriver, lowerFigure, type CardFilterKey } from './cardColumns';
 import { CARD_WIDTHS, CardListRow, balanceColor } from './CardListRow';
-import { productLabel } from '../../../rules/productLabel';
+import { productLabel } from '@/rules/productLabel';
 
 export type StockCardProps = StackScreenProps<RootHomeParams, 'StockCard'>;
 

@@ -1,7 +1,7 @@
 // The figures of the stock card: brought forward, received, paid off and the balance, each with its
 // total-filter flag (above 0), and the one-lower change a deleted movement makes.
-import type { CardRow, StockInOut } from '../../../api/types';
-import { OVER_ZERO } from '../../../rules/listFilters';
+import type { CardRow, StockInOut } from '@/api/types';
+import { OVER_ZERO } from '@/rules/listFilters';
 import { createRowDeriver, type DerivedRow, type FigureColumn } from '../../shared/stockRows';
 
 export type CardFilterKey = 'amount' | 'amount_in' | 'amount_out' | 'balance';

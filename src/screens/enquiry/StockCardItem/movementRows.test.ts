@@ -1,4 +1,4 @@
-import type { Movement } from '../../../api/types';
+import type { Movement } from '@/api/types';
 import { deleteQuestion, movementEntries, movementMoment, searchMovements } from './movementRows';
 
 const movement = (stock_show_id: number, stock_date: string, extra: Partial<Movement> = {}): Movement => ({

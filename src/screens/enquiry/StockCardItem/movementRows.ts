@@ -1,11 +1,11 @@
 // The movements as the list shows them: each with its date text (display form and 24-hour time) and
 // whether it may still be deleted, derived once per answer; the search over document number, employee
 // and date text; and the question asked before a deletion.
-import type { Movement } from '../../../api/types';
-import { tFill } from '../../../i18n';
-import { getFormatDate, pad2 } from '../../../../shared/dateForms';
-import { searchFilter } from '../../../rules/searchFilter';
-import { checkStockInOutDate, type Role } from '../../../../shared/stockCalendar';
+import type { Movement } from '@/api/types';
+import { tFill } from '@/i18n';
+import { getFormatDate, pad2 } from '@shared/dateForms';
+import { searchFilter } from '@/rules/searchFilter';
+import { checkStockInOutDate, type Role } from '@shared/stockCalendar';
 
 export type MovementEntry = Movement & {
   /** DD/MM/YYYY (Buddhist era) HH:mm. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import '../../../test/nodeWeb';
-import { recordRequests } from '../../../test/recordRequests';
-import { t } from '../../../i18n';
-import { setItem } from '../../../platform/keyValueStore';
-import { setClock } from '../../../rules/clock';
-import { withServer } from '../../../test/server';
+import '@/test/nodeWeb';
+import { recordRequests } from '@/test/recordRequests';
+import { t } from '@/i18n';
+import { setItem } from '@/platform/keyValueStore';
+import { setClock } from '@/rules/clock';
+import { withServer } from '@/test/server';
 import {
   ICON,
   boxesOf,
@@ -18,9 +18,9 @@ import {
   openList,
   pickDate,
   pressOk,
-} from '../../../test/documentFixtures';
+} from '@/test/documentFixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test/fakeIcons').FakeIcon);
 
 const { server } = withServer();
 

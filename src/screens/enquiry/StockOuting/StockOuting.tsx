@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
-import { getStockOutingSearch } from '../../../api';
-import type { RootHomeParams } from '../../../navigation/routes';
+import { getStockOutingSearch } from '@/api';
+import type { RootHomeParams } from '@/navigation/routes';
 import { DocumentList, type DocumentListKind } from '../StockPending/DocumentList';
 
 export type StockOutingProps = StackScreenProps<RootHomeParams, 'StockOuting'>;

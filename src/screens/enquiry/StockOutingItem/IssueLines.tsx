@@ -2,8 +2,8 @@
 // date sent and the amount.
 import { memo } from 'react';
 
-import { Table } from '../../../components';
-import { t } from '../../../i18n';
+import { Table } from '@/components';
+import { t } from '@/i18n';
 import { isLocked, isTicked } from '../StockPendingItem/confirmLines';
 import {
   DateAllHead,
@@ -13,7 +13,7 @@ import {
   type LinesHeadProps,
 } from '../StockPendingItem/lineCells';
 import { issueStages } from './issueStages';
-import { productLabel } from '../../../rules/productLabel';
+import { productLabel } from '@/rules/productLabel';
 
 export const ISSUE_WIDTHS = { product: 32, stage: 10, date: 22, amount: 16 } as const;
 

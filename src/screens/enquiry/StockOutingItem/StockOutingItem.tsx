@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { createStockOuting, getStockOutingProduct } from '../../../api';
-import type { RootHomeParams } from '../../../navigation/routes';
+import { createStockOuting, getStockOutingProduct } from '@/api';
+import type { RootHomeParams } from '@/navigation/routes';
 import type { ConfirmKind } from '../StockPendingItem/confirmKind';
 import { StockItem } from '../StockPendingItem/StockItem';
 import { ISSUE_WIDTHS, IssueHead, IssueRow } from './IssueLines';

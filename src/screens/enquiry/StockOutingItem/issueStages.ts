@@ -1,7 +1,7 @@
 // The three stages of an issue line — the branch ("PC"), sales ("KEY") and the warehouse ("WH") — as
 // its status shows them.
-import type { DocumentLine } from '../../../api/types';
-import { COMPLETED, PENDING, PENDING_STORE } from '../../../rules/pendingStatus';
+import type { DocumentLine } from '@/api/types';
+import { COMPLETED, PENDING, PENDING_STORE } from '@/rules/pendingStatus';
 
 export type IssueStages = { key: boolean; wh: boolean };
 

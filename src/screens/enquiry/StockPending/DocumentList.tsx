@@ -5,8 +5,8 @@ import type { ApolloClient } from '@apollo/client';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BranchDate, DocumentHead, Envelope } from '../../../api/types';
-import { colors } from '../../../theme/colors';
+import type { BranchDate, DocumentHead, Envelope } from '@/api/types';
+import { colors } from '@/theme/colors';
 import {
   IconStatus,
   InputArea,
@@ -16,11 +16,11 @@ import {
   Table,
   type CellShare,
   type PickId,
-} from '../../../components';
-import { t, tComputed } from '../../../i18n';
-import type { PendingDocumentParams } from '../../../navigation/routes';
-import { today } from '../../../rules/clock';
-import { formatDatePattern } from '../../../../shared/dateForms';
+} from '@/components';
+import { t, tComputed } from '@/i18n';
+import type { PendingDocumentParams } from '@/navigation/routes';
+import { today } from '@/rules/clock';
+import { formatDatePattern } from '@shared/dateForms';
 import {
   PENDING_NEXT_PAGE_DELAY,
   useBranchChoice,

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
-import { getStockPendingSearch } from '../../../api';
-import type { RootHomeParams } from '../../../navigation/routes';
+import { getStockPendingSearch } from '@/api';
+import type { RootHomeParams } from '@/navigation/routes';
 import { DocumentList, type DocumentListKind } from './DocumentList';
 
 export type StockPendingProps = StackScreenProps<RootHomeParams, 'StockPending'>;

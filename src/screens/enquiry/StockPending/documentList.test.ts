@@ -1,4 +1,4 @@
-import type { DocumentHead } from '../../../api/types';
+import type { DocumentHead } from '@/api/types';
 import { patchFirstRow } from '../../shared';
 import {
   INITIAL_SORTING,

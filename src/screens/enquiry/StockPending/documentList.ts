@@ -1,9 +1,9 @@
 // The documents of the pending lists (receipts and issues): search by number, sorting by one column,
 // the status patch a confirmation sends back, and what a row shows.
-import type { DocumentHead } from '../../../api/types';
-import { getDBFormatDate, getFormatDate } from '../../../../shared/dateForms';
-import { COMPLETED, PENDING } from '../../../rules/pendingStatus';
-import { searchFilter } from '../../../rules/searchFilter';
+import type { DocumentHead } from '@/api/types';
+import { getDBFormatDate, getFormatDate } from '@shared/dateForms';
+import { COMPLETED, PENDING } from '@/rules/pendingStatus';
+import { searchFilter } from '@/rules/searchFilter';
 
 export type SortColumn = 'stock_type' | 'stock_date';
 export type SortDirection = 'asc' | 'desc';
@@ -50,7 +50,7 @@ export function visibleDocuments<T extends DocumentHead>(
   return sortDocuments(searchFilter(documents, search, SEARCH_FIELDS), sorting);
 }
 
-export type { DocumentStatusResult } from '../../../navigation/routes';
+export type { DocumentStatusResult } from '@/navigation/routes';
 
 /** Whether the document is the one of the key. */
 export function sameDocument(key: DocumentKey): (document: DocumentHead) => boolean {

@@ -1,11 +1,11 @@
 // The table of a receipt's lines: the employee's tick, the product, the date received and the amount.
 import { memo } from 'react';
 
-import { Table } from '../../../components';
-import { t } from '../../../i18n';
+import { Table } from '@/components';
+import { t } from '@/i18n';
 import { isLocked, isTicked } from './confirmLines';
 import { DateAllHead, LineDateCell, lineLooks, type LineRowProps, type LinesHeadProps } from './lineCells';
-import { productLabel } from '../../../rules/productLabel';
+import { productLabel } from '@/rules/productLabel';
 
 export const RECEIPT_WIDTHS = { select: 14, product: 44, date: 26, amount: 16 } as const;
 

@@ -3,11 +3,11 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { fonts } from '../../../theme/fonts';
-import { Button, InputDate, Table, type CellShare } from '../../../components';
-import { t, tComputed } from '../../../i18n';
-import type { PendingDocumentParams } from '../../../navigation/routes';
+import { colors } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { Button, InputDate, Table, type CellShare } from '@/components';
+import { t, tComputed } from '@/i18n';
+import type { PendingDocumentParams } from '@/navigation/routes';
 import { useKeyboardTracking, useListHeight } from '../../shared';
 import { checkedCount, totalAmount, waitsUnticked, type ConfirmLine } from './confirmLines';
 import type { ConfirmKind } from './confirmKind';

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { createStockPending, getStockPendingProduct } from '../../../api';
-import type { RootHomeParams } from '../../../navigation/routes';
+import { createStockPending, getStockPendingProduct } from '@/api';
+import type { RootHomeParams } from '@/navigation/routes';
 import { RECEIPT_WIDTHS, ReceiptHead, ReceiptRow } from './ReceiptLines';
 import type { ConfirmKind } from './confirmKind';
 import { StockItem } from './StockItem';

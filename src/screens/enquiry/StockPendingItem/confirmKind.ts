@@ -2,10 +2,10 @@
 import type { ApolloClient } from '@apollo/client';
 import type { ComponentType } from 'react';
 
-import type { DocumentLine, Envelope, StockConfirmInput } from '../../../api/types';
-import type { MessageKey } from '../../../i18n/en';
-import type { OutboxScreen } from '../../../outbox/outbox';
-import type { WriteTag } from '../../../outbox/sender';
+import type { DocumentLine, Envelope, StockConfirmInput } from '@/api/types';
+import type { MessageKey } from '@/i18n/en';
+import type { OutboxScreen } from '@/outbox/outbox';
+import type { WriteTag } from '@/outbox/sender';
 import type { LineRowProps, LinesHeadProps } from './lineCells';
 
 type DocumentArgs = { branchs_id: number; stock_doc_no: string; stock_type: string; stock_date: string };

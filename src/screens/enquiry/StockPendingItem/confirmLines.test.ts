@@ -1,4 +1,4 @@
-import type { DocumentLine } from '../../../api/types';
+import type { DocumentLine } from '@/api/types';
 import { issueStages } from '../StockOutingItem/issueStages';
 import {
   applyDate,

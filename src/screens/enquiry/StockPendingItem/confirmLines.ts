@@ -1,10 +1,10 @@
 // The lines of a pending document on its confirmation screen: which can be ticked, ticking and dating
 // under the stock calendar, the confirmation payload and the document status it leads to.
-import type { DocumentLine, StockConfirmInput, StockStatus } from '../../../api/types';
-import { getDBFormatDate, setDBFormatDate, setFormatDate } from '../../../../shared/dateForms';
-import { countItem } from '../../../rules/listFilters';
-import { COMPLETED, PENDING, PENDING_SALES, PENDING_STORE } from '../../../rules/pendingStatus';
-import { checkStockInOutDate, type Role } from '../../../../shared/stockCalendar';
+import type { DocumentLine, StockConfirmInput, StockStatus } from '@/api/types';
+import { getDBFormatDate, setDBFormatDate, setFormatDate } from '@shared/dateForms';
+import { countItem } from '@/rules/listFilters';
+import { COMPLETED, PENDING, PENDING_SALES, PENDING_STORE } from '@/rules/pendingStatus';
+import { checkStockInOutDate, type Role } from '@shared/stockCalendar';
 
 export type ConfirmLine = DocumentLine & { checked?: boolean };
 

@@ -2,11 +2,11 @@
 // and the looks of a line that is past the branch's part.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { fonts } from '../../../theme/fonts';
-import { COLUMN_TEXT_SCALE, InputDateText, Table, type CellShare } from '../../../components';
-import { today } from '../../../rules/clock';
-import { getDBFormatDate } from '../../../../shared/dateForms';
+import { colors } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { COLUMN_TEXT_SCALE, InputDateText, Table, type CellShare } from '@/components';
+import { today } from '@/rules/clock';
+import { getDBFormatDate } from '@shared/dateForms';
 import { confirmDateOf, type ConfirmLine } from './confirmLines';
 
 export type LineRowProps = {

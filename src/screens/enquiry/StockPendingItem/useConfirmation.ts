@@ -2,13 +2,13 @@
 // calendar, Cancel, and the save that hands the document's new status back to the list.
 import { useCallback, useState } from 'react';
 
-import { setDBFormatDate } from '../../../../shared/dateForms';
-import { today } from '../../../rules/clock';
-import { t } from '../../../i18n';
-import type { PendingDocumentParams } from '../../../navigation/routes';
+import { setDBFormatDate } from '@shared/dateForms';
+import { today } from '@/rules/clock';
+import { t } from '@/i18n';
+import type { PendingDocumentParams } from '@/navigation/routes';
 import { useLiveState } from '../../shared/useLiveState';
 import { useListRecord, usePullToRefresh, useResultDialogs } from '../../shared';
-import { useUserStore } from '../../../stores';
+import { useUserStore } from '@/stores';
 import type { DocumentStatusResult } from '../StockPending/documentList';
 import {
   applyDate,

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { Table } from '../../../components';
-import { t, tFill } from '../../../i18n';
+import { colors } from '@/theme/colors';
+import { Table } from '@/components';
+import { t, tFill } from '@/i18n';
 
 export type ProductAreaProps = {
   chosen: boolean;

@@ -2,21 +2,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import '../../../test/nodeWeb';
-import { getStockProductQrcode, getStockProductSearch, loginEmployee } from '../../../api';
-import { client } from '../../../api/client';
-import type { BranchProduct, Product } from '../../../api/types';
-import { t } from '../../../i18n';
-import type { RootHomeParams } from '../../../navigation/routes';
-import { setToken } from '../../../platform/secureStore';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { DEMO_PASSWORD, withServer } from '../../../test/server';
-import { formatDatePattern } from '../../../../shared/dateForms';
+import '@/test/nodeWeb';
+import { getStockProductQrcode, getStockProductSearch, loginEmployee } from '@/api';
+import { client } from '@/api/client';
+import type { BranchProduct, Product } from '@/api/types';
+import { t } from '@/i18n';
+import type { RootHomeParams } from '@/navigation/routes';
+import { setToken } from '@/platform/secureStore';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { DEMO_PASSWORD, withServer } from '@/test/server';
+import { formatDatePattern } from '@shared/dateForms';
 import { Qrcode } from '../../stock/Qrcode';
 import { StockProduct } from './StockProduct';
 import { TRIM_PRODUCT_PAGE } from './trimProductPage';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test/fakeIcons').FakeIcon);
 // The phone's web view has no native side under jest: a plain view carrying the props stands in for it.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

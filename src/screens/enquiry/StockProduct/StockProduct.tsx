@@ -4,11 +4,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { BtnQrcode, InputArea, InputProduct, Spinner, Table } from '../../../components';
-import { t } from '../../../i18n';
-import type { RootHomeParams } from '../../../navigation/routes';
-import { WebView } from '../../../platform/webView';
+import { colors } from '@/theme/colors';
+import { BtnQrcode, InputArea, InputProduct, Spinner, Table } from '@/components';
+import { t } from '@/i18n';
+import type { RootHomeParams } from '@/navigation/routes';
+import { WebView } from '@/platform/webView';
 import { useAreaBranches } from '../../shared/useAreaBranches';
 import { useProductCatalogue } from '../../shared/useProductCatalogue';
 import { ProductArea } from './ProductArea';

@@ -1,7 +1,7 @@
-import { serverAddress } from '../../../api/serverAddress';
-import type { BranchProduct } from '../../../api/types';
-import type { PickEntry } from '../../../components';
-import { productLabel } from '../../../rules/productLabel';
+import { serverAddress } from '@/api/serverAddress';
+import type { BranchProduct } from '@/api/types';
+import type { PickEntry } from '@/components';
+import { productLabel } from '@/rules/productLabel';
 
 /** The address of a product's detail page, or null when it has none (a text of blanks counts as none). */
 export function detailAddress(product_detail: string | null | undefined): string | null {

@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { DOLLAR_SCRIPT } from '../../../../server/static/dollar';
+import { DOLLAR_SCRIPT } from '@server/static/dollar';
 import { TRIM_PRODUCT_PAGE } from './trimProductPage';
 
 const CHROME = [

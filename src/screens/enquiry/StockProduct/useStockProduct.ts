@@ -3,12 +3,12 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useState } from 'react';
 
-import { getProductId, getStockProductQrcode, getStockProductSearch } from '../../../api';
-import type { PickEntry, PickId } from '../../../components';
-import { t } from '../../../i18n';
-import { checkPage, type PageCheck } from '../../../platform/pageCheck';
-import { today } from '../../../rules/clock';
-import { formatDatePattern } from '../../../../shared/dateForms';
+import { getProductId, getStockProductQrcode, getStockProductSearch } from '@/api';
+import type { PickEntry, PickId } from '@/components';
+import { t } from '@/i18n';
+import { checkPage, type PageCheck } from '@/platform/pageCheck';
+import { today } from '@/rules/clock';
+import { formatDatePattern } from '@shared/dateForms';
 import { giveScanFeedback } from '../../shared/scanSound';
 import { useLiveState } from '../../shared/useLiveState';
 import { useResultDialogs } from '../../shared/useResultDialogs';

@@ -2,23 +2,23 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import '../../../test/nodeWeb';
-import { client } from '../../../api/client';
-import type { RootHomeParams } from '../../../navigation/routes';
-import { setItem } from '../../../platform/keyValueStore';
-import { shareTextFile } from '../../../platform/shareFile';
-import type { TextFile } from '../../../platform/shareFileTypes';
-import { setClock } from '../../../rules/clock';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { signInAs, withServer } from '../../../test/server';
-import { saveCount } from '../../../../server/stock/counts';
-import { recordMovement } from '../../../../server/stock/movements';
-import { stockDb } from '../../../../server/stock/stockDb';
+import '@/test/nodeWeb';
+import { client } from '@/api/client';
+import type { RootHomeParams } from '@/navigation/routes';
+import { setItem } from '@/platform/keyValueStore';
+import { shareTextFile } from '@/platform/shareFile';
+import type { TextFile } from '@/platform/shareFileTypes';
+import { setClock } from '@/rules/clock';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { signInAs, withServer } from '@/test/server';
+import { saveCount } from '@server/stock/counts';
+import { recordMovement } from '@server/stock/movements';
+import { stockDb } from '@server/stock/stockDb';
 import { CountReview } from './CountReview';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test/fakeIcons').FakeIcon);
 // The share sheet is the phone's; the test reads what it was handed.
-jest.mock('../../../platform/shareFile', () => ({ shareTextFile: jest.fn(async () => true) }));
+jest.mock('@/platform/shareFile', () => ({ shareTextFile: jest.fn(async () => true) }));
 
 const { server } = withServer();
 const Stack = createStackNavigator<RootHomeParams>();

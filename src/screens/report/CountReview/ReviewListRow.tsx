@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ReviewRow } from '../../../api/types';
-import { colors } from '../../../theme/colors';
-import { Table } from '../../../components';
-import { t } from '../../../i18n';
+import type { ReviewRow } from '@/api/types';
+import { colors } from '@/theme/colors';
+import { Table } from '@/components';
+import { t } from '@/i18n';
 import { recountOpen, shownTime } from './reviewRows';
 
 export const REVIEW_WIDTHS = { product: 28, balance: 17, counter: 19, diff: 14, expected: 22 } as const;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CountReview } from '../../../api/types';
-import { colors } from '../../../theme/colors';
-import { COLUMN_TEXT_SCALE } from '../../../components/fontScale';
-import { t } from '../../../i18n';
+import type { CountReview } from '@/api/types';
+import { colors } from '@/theme/colors';
+import { COLUMN_TEXT_SCALE } from '@/components/fontScale';
+import { t } from '@/i18n';
 import { scannedShare, shownTime } from './reviewRows';
 
 function Figure({ label, value, color }: { label: string; value: number; color?: string }) {

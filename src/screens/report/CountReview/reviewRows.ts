@@ -1,6 +1,6 @@
 // What the review's product table shows and exports, as plain functions over the server's rows.
-import type { ReviewRow } from '../../../api/types';
-import { getFormatDate } from '../../../../shared/dateForms';
+import type { ReviewRow } from '@/api/types';
+import { getFormatDate } from '@shared/dateForms';
 
 export type ReviewFilter = 'all' | 'not_counted' | 'diff';
 /** Product code order, the largest shortage first, or the largest surplus first. */

@@ -1,8 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useRef, useState } from 'react';
 
-import { getCountReview } from '../../../api';
-import type { CountReview } from '../../../api/types';
+import { getCountReview } from '@/api';
+import type { CountReview } from '@/api/types';
 import { useResultDialogs } from '../../shared/useResultDialogs';
 
 /** The review and which branch and date it is of, so that a list read again keeps its rows meanwhile. */

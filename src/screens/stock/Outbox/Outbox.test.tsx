@@ -1,21 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import '../../../test/nodeWeb';
-import { getStockCountSearch } from '../../../api';
-import { client } from '../../../api/client';
-import type { CountRow } from '../../../api/types';
-import App from '../../../app/App';
-import { navigationState } from '../../../navigation/navigationState';
-import { readDraft } from '../../../platform/draftStore';
-import { setClock } from '../../../rules/clock';
-import { deadNetwork } from '../../../test/connection';
-import { DEMO_PASSWORD, signInAs, withServer } from '../../../test/server';
-import { loadSignedInTree } from '../../../test/signedInTree';
+import '@/test/nodeWeb';
+import { getStockCountSearch } from '@/api';
+import { client } from '@/api/client';
+import type { CountRow } from '@/api/types';
+import App from '@/app/App';
+import { navigationState } from '@/navigation/navigationState';
+import { readDraft } from '@/platform/draftStore';
+import { setClock } from '@/rules/clock';
+import { deadNetwork } from '@/test/connection';
+import { DEMO_PASSWORD, signInAs, withServer } from '@/test/server';
+import { loadSignedInTree } from '@/test/signedInTree';
 
 loadSignedInTree();
 
-jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.web'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 
 const { server } = withServer();
 

@@ -4,16 +4,16 @@ import { useApolloClient } from '@apollo/client/react';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { fonts } from '../../../theme/fonts';
-import { Button, Table, type TableLooks } from '../../../components';
-import { tableLooks } from '../../../components/table';
-import { t } from '../../../i18n';
-import { discardEntry, isPending, retryEntry, type OutboxEntry, type OutboxState } from '../../../outbox/outbox';
-import { sendNow } from '../../../outbox/sender';
-import { useOutbox } from '../../../outbox/useOutbox';
-import { useDialogStore, useUserStore } from '../../../stores';
-import { getFormatDate } from '../../../../shared/dateForms';
+import { colors } from '@/theme/colors';
+import { fonts } from '@/theme/fonts';
+import { Button, Table, type TableLooks } from '@/components';
+import { tableLooks } from '@/components/table';
+import { t } from '@/i18n';
+import { discardEntry, isPending, retryEntry, type OutboxEntry, type OutboxState } from '@/outbox/outbox';
+import { sendNow } from '@/outbox/sender';
+import { useOutbox } from '@/outbox/useOutbox';
+import { useDialogStore, useUserStore } from '@/stores';
+import { getFormatDate } from '@shared/dateForms';
 import { useListHeight, useOneSend } from '../../shared';
 import { SCREEN_TITLES, STATE_TEXTS, newestFirst, recordedAtText } from './outboxRows';
 

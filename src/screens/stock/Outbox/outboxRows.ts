@@ -1,10 +1,10 @@
 // The outbox as its list shows it: newest first, each entry under the title of the screen it was saved on and its
 // state in words, the time it was recorded on the stock calendar's clock in the display form (Buddhist era).
-import { config } from '../../../app/config';
-import type { MessageKey } from '../../../i18n/en';
-import type { OutboxEntry, OutboxScreen, OutboxState } from '../../../outbox/outbox';
-import { formatDatePattern, getFormatDate, pad2 } from '../../../../shared/dateForms';
-import { businessDay } from '../../../../shared/stockCalendar';
+import { config } from '@/app/config';
+import type { MessageKey } from '@/i18n/en';
+import type { OutboxEntry, OutboxScreen, OutboxState } from '@/outbox/outbox';
+import { formatDatePattern, getFormatDate, pad2 } from '@shared/dateForms';
+import { businessDay } from '@shared/stockCalendar';
 
 /** A confirmation or a deletion is named after the list it was made from. */
 export const SCREEN_TITLES: Record<OutboxScreen, MessageKey> = {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { CountRow } from '../../../api/types';
-import { colors } from '../../../theme/colors';
-import { Table, type TableLooks } from '../../../components';
-import { t } from '../../../i18n';
+import type { CountRow } from '@/api/types';
+import { colors } from '@/theme/colors';
+import { Table, type TableLooks } from '@/components';
+import { t } from '@/i18n';
 import type { DerivedRow } from '../../shared/stockRows';
 import type { TotalCell } from '../../shared/TotalsRow';
 import type { CountFilterKey } from './countColumns';

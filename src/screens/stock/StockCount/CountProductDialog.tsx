@@ -3,10 +3,10 @@
 import { memo, type RefObject, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CountRow } from '../../../api/types';
-import { colors } from '../../../theme/colors';
-import { Button, Dialog, IconStock, Table, type DialogHandle } from '../../../components';
-import { t, tFill } from '../../../i18n';
+import type { CountRow } from '@/api/types';
+import { colors } from '@/theme/colors';
+import { Button, Dialog, IconStock, Table, type DialogHandle } from '@/components';
+import { t, tFill } from '@/i18n';
 import { nextCountSaveDays } from './countSaveDays';
 import { LineGroupDelete } from '../../shared/LineGroupDelete';
 import {

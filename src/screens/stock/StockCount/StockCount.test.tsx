@@ -3,28 +3,28 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import '../../../test/nodeWeb';
-import { getStockCountQrcode, getStockCountSearch } from '../../../api';
-import { client } from '../../../api/client';
-import { CREATE_STOCK_COUNT, SET_RECOUNT } from '../../../api/documents';
-import type { CountRow } from '../../../api/types';
-import { t, tFill } from '../../../i18n';
-import { en } from '../../../i18n/en';
-import { headerOptions } from '../../../navigation/headerOptions';
-import type { RootHomeParams } from '../../../navigation/routes';
-import { setClock } from '../../../rules/clock';
-import { gql, signIn as signInOverHttp } from '../../../../server/testing/client';
-import { deadNetwork } from '../../../test/connection';
-import { loseAnswerAndSignal } from '../../../test/loseAnswer';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { signInAs, withServer } from '../../../test/server';
+import '@/test/nodeWeb';
+import { getStockCountQrcode, getStockCountSearch } from '@/api';
+import { client } from '@/api/client';
+import { CREATE_STOCK_COUNT, SET_RECOUNT } from '@/api/documents';
+import type { CountRow } from '@/api/types';
+import { t, tFill } from '@/i18n';
+import { en } from '@/i18n/en';
+import { headerOptions } from '@/navigation/headerOptions';
+import type { RootHomeParams } from '@/navigation/routes';
+import { setClock } from '@/rules/clock';
+import { gql, signIn as signInOverHttp } from '@server/testing/client';
+import { deadNetwork } from '@/test/connection';
+import { loseAnswerAndSignal } from '@/test/loseAnswer';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { signInAs, withServer } from '@/test/server';
 import { Qrcode } from '../Qrcode';
 import { StockItem } from '../StockCountItem/StockCountItem';
 import { setScanSound } from '../../shared/scanSound';
 import { StockCount } from './StockCount';
-import { chooseScanOne } from '../../../test/scanner';
+import { chooseScanOne } from '@/test/scanner';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test/fakeIcons').FakeIcon);
 
 const { server } = withServer();
 
@@ -565,8 +565,8 @@ describe('scan feedback', () => {
       ([type]) => type,
     );
   const played = () => (jest.requireMock('expo-audio') as { __played: jest.Mock }).__played.mock.calls.map(([s]) => s);
-  const READ_SOUND = require('../../../assets/scan-read.wav');
-  const FAILED_SOUND = require('../../../assets/scan-failed.wav');
+  const READ_SOUND = require('@/assets/scan-read.wav');
+  const FAILED_SOUND = require('@/assets/scan-failed.wav');
 
   beforeEach(() => jest.clearAllMocks());
 

@@ -2,15 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import '../../../test/nodeWeb';
-import { client } from '../../../api/client';
-import type { RootHomeParams } from '../../../navigation/routes';
-import { setClock } from '../../../rules/clock';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { signInAs, withServer } from '../../../test/server';
+import '@/test/nodeWeb';
+import { client } from '@/api/client';
+import type { RootHomeParams } from '@/navigation/routes';
+import { setClock } from '@/rules/clock';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { signInAs, withServer } from '@/test/server';
 import { StockCount } from './StockCount';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test/fakeIcons').FakeIcon);
 
 // A server set to count blind: staff check the shelf without the book figure.
 const { server } = withServer({ blindCount: true });

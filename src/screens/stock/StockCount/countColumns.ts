@@ -1,6 +1,6 @@
 // The figures of the stock count list: Balance, Counter and Diff, with their total-filter kinds.
-import type { CountRow } from '../../../api/types';
-import { NOT_ZERO, OVER_ZERO } from '../../../rules/listFilters';
+import type { CountRow } from '@/api/types';
+import { NOT_ZERO, OVER_ZERO } from '@/rules/listFilters';
 import { createRowDeriver, type FigureColumn } from '../../shared/stockRows';
 
 export type CountFilterKey = 'amount' | 'counter' | 'diff';

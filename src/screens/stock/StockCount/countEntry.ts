@@ -1,8 +1,8 @@
 // What the stock count is beside the shared entry: its queries, its save and its figure columns, on the count date.
-import { createStockCount, getStockCountProduct, getStockCountQrcode, getStockCountSearch } from '../../../api';
-import type { CountRow } from '../../../api/types';
-import { getStockCountDate } from '../../../../shared/stockCalendar';
-import { today } from '../../../rules/clock';
+import { createStockCount, getStockCountProduct, getStockCountQrcode, getStockCountSearch } from '@/api';
+import type { CountRow } from '@/api/types';
+import { getStockCountDate } from '@shared/stockCalendar';
+import { today } from '@/rules/clock';
 import { makePendingLine, type PendingLine } from '../../shared/pendingLines';
 import type { EntryKind } from '../../shared/useStockEntry';
 import { createCountDeriver, type CountFilterKey } from './countColumns';

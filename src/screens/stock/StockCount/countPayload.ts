@@ -1,6 +1,6 @@
 // What a save of one product sends: its new counted total (saved before plus pending) and one item
 // per pending unit, in entry order.
-import type { CountRow, StockCountInput } from '../../../api/types';
+import type { CountRow, StockCountInput } from '@/api/types';
 import { pendingLinesOf, type PendingSlots } from '../../shared/pendingLines';
 import { counterOf } from './countColumns';
 

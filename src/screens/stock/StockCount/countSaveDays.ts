@@ -1,6 +1,6 @@
-import { DATE_ALLOWS } from '../../../../shared/cutoffDays';
-import { formatDatePattern, getFormatDate } from '../../../../shared/dateForms';
-import { today as businessToday } from '../../../rules/clock';
+import { DATE_ALLOWS } from '@shared/cutoffDays';
+import { formatDatePattern, getFormatDate } from '@shared/dateForms';
+import { today as businessToday } from '@/rules/clock';
 
 /**
  * The next days on which a count can be saved, as "DD/MM/YYYY - DD/MM/YYYY" in the Buddhist era: this

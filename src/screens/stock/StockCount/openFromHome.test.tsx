@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { client } from '../../../api/client';
-import { navigationState } from '../../../navigation/navigationState';
-import { recordRequests } from '../../../test/recordRequests';
-import Navigator from '../../../app/Navigator';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { signInAs, withServer } from '../../../test/server';
-import { loadSignedInTree } from '../../../test/signedInTree';
+import { client } from '@/api/client';
+import { navigationState } from '@/navigation/navigationState';
+import { recordRequests } from '@/test/recordRequests';
+import Navigator from '@/app/Navigator';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { signInAs, withServer } from '@/test/server';
+import { loadSignedInTree } from '@/test/signedInTree';
 
 loadSignedInTree();
 
-jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.web'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 
 const { server } = withServer();
 

@@ -1,18 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import '../../../test/nodeWeb';
-import { getStockCountSearch } from '../../../api';
-import { client } from '../../../api/client';
-import { navigationState } from '../../../navigation/navigationState';
-import { setClock } from '../../../rules/clock';
-import { desc, startAndOpenCount } from '../../../test/countApp';
-import { signInAs, withServer } from '../../../test/server';
-import { loadSignedInTree } from '../../../test/signedInTree';
+import '@/test/nodeWeb';
+import { getStockCountSearch } from '@/api';
+import { client } from '@/api/client';
+import { navigationState } from '@/navigation/navigationState';
+import { setClock } from '@/rules/clock';
+import { desc, startAndOpenCount } from '@/test/countApp';
+import { signInAs, withServer } from '@/test/server';
+import { loadSignedInTree } from '@/test/signedInTree';
 
 loadSignedInTree();
 
-jest.mock('../../../platform/alert', () => jest.requireActual('../../../platform/alert.web'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 
 const { server } = withServer();
 

@@ -2,18 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import '../../../test/nodeWeb';
-import { createStockCount, getStockCountSearch } from '../../../api';
-import { client } from '../../../api/client';
-import { t } from '../../../i18n';
-import type { RootHomeParams } from '../../../navigation/routes';
-import { setItem } from '../../../platform/keyValueStore';
-import { setClock } from '../../../rules/clock';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { signInAs, withServer } from '../../../test/server';
+import '@/test/nodeWeb';
+import { createStockCount, getStockCountSearch } from '@/api';
+import { client } from '@/api/client';
+import { t } from '@/i18n';
+import type { RootHomeParams } from '@/navigation/routes';
+import { setItem } from '@/platform/keyValueStore';
+import { setClock } from '@/rules/clock';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { signInAs, withServer } from '@/test/server';
 import { StockItem } from './StockCountItem';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test/fakeIcons').FakeIcon);
 
 const { server } = withServer();
 const Stack = createStackNavigator<RootHomeParams>();

@@ -3,16 +3,16 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { deleteStockCount, getStockItemCount } from '../../../api';
-import type { CountedUnit } from '../../../api/types';
-import { colors } from '../../../theme/colors';
-import { IconStock, Table } from '../../../components';
-import { getLanguage, t, tFill } from '../../../i18n';
-import type { RootHomeParams } from '../../../navigation/routes';
-import { checkStockCountDate } from '../../../../shared/stockCalendar';
-import { today } from '../../../rules/clock';
-import { deletionTag } from '../../../outbox/deletionTag';
-import { useUserStore } from '../../../stores';
+import { deleteStockCount, getStockItemCount } from '@/api';
+import type { CountedUnit } from '@/api/types';
+import { colors } from '@/theme/colors';
+import { IconStock, Table } from '@/components';
+import { getLanguage, t, tFill } from '@/i18n';
+import type { RootHomeParams } from '@/navigation/routes';
+import { checkStockCountDate } from '@shared/stockCalendar';
+import { today } from '@/rules/clock';
+import { deletionTag } from '@/outbox/deletionTag';
+import { useUserStore } from '@/stores';
 import { useDeleteQuestion, useKeyboardTracking, useListHeight, useListRecord, usePullToRefresh } from '../../shared';
 import { unitDate, unitTime } from './unitDates';
 

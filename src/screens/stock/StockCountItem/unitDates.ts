@@ -2,7 +2,7 @@
 // forms the item list shows: the stock date in screen form, the time as DD/MM/YYYY HH:mm (Gregorian, or
 // Buddhist era for the Thai interface, whose header and other dates are in that era).
 
-import { pad2 } from '../../../../shared/dateForms';
+import { pad2 } from '@shared/dateForms';
 
 const BUDDHIST_OFFSET = 543;
 

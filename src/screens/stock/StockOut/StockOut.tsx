@@ -3,8 +3,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
-import { createStockOut, getStockOutProduct, getStockOutQrcode, getStockOutSearch } from '../../../api';
-import type { RootHomeParams } from '../../../navigation/routes';
+import { createStockOut, getStockOutProduct, getStockOutQrcode, getStockOutSearch } from '@/api';
+import type { RootHomeParams } from '@/navigation/routes';
 import { StockMovement, type MovementLabels } from '../movement/StockMovement';
 import { STOCK_OUT_TYPES } from '../movement/movementTypes';
 import type { MovementKind } from '../movement/movementEntry';

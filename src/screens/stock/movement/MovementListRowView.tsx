@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { Table } from '../../../components';
+import { colors } from '@/theme/colors';
+import { Table } from '@/components';
 import type { DerivedRow } from '../../shared/stockRows';
 import type { MovementFilterKey, MovementListRow } from './movementColumns';
-import { productLabel } from '../../../rules/productLabel';
+import { productLabel } from '@/rules/productLabel';
 
 export const MOVEMENT_WIDTHS = { product: 44, amount: 20, pending: 18, balance: 18 } as const;
 

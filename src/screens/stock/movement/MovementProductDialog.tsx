@@ -5,9 +5,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { Button, Dialog, IconStock, InputDate, Table, type DialogHandle, type SelectOption } from '../../../components';
-import { t, tFill } from '../../../i18n';
+import { colors } from '@/theme/colors';
+import { Button, Dialog, IconStock, InputDate, Table, type DialogHandle, type SelectOption } from '@/components';
+import { t, tFill } from '@/i18n';
 import { LineGroupDelete } from '../../shared/LineGroupDelete';
 import { groupPendingLines, pendingLinesOf, type PendingSlots, type ProductKey } from '../../shared/pendingLines';
 import { QuantityAdd } from '../../shared/QuantityAdd';
@@ -15,7 +15,7 @@ import { useWholeWindow } from '../../shared/useWholeWindow';
 import type { MovementListRow } from './movementColumns';
 import { movementGroupKey, type MovementFields, type MovementLine } from './movementLines';
 import { onlyType } from './movementTypes';
-import { productLabel } from '../../../rules/productLabel';
+import { productLabel } from '@/rules/productLabel';
 
 export type MovementProductDialogProps = {
   dialog: RefObject<DialogHandle | null>;

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { t } from '../../../i18n';
+import { colors } from '@/theme/colors';
+import { t } from '@/i18n';
 
 export type PhotoViewerProps = {
   /** Local address of the photo; nothing is shown without one. */

@@ -2,40 +2,40 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import '../../../test/nodeWeb';
-import { getEmployee, getStockInSearch, getStockItemSearch } from '../../../api';
-import { client } from '../../../api/client';
-import type { Employee, MovementRow, StockInOut } from '../../../api/types';
-import { t } from '../../../i18n';
-import { en } from '../../../i18n/en';
-import type { RootHomeParams } from '../../../navigation/routes';
-import type { PhotoCameraViewProps } from '../../../platform/PhotoCameraView';
-import { setItem } from '../../../platform/keyValueStore';
-import { setClock } from '../../../rules/clock';
-import { connectionBlinks, deadNetwork } from '../../../test/connection';
-import { loseNextAnswer } from '../../../test/loseAnswer';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { signInAs, withServer } from '../../../test/server';
+import '@/test/nodeWeb';
+import { getEmployee, getStockInSearch, getStockItemSearch } from '@/api';
+import { client } from '@/api/client';
+import type { Employee, MovementRow, StockInOut } from '@/api/types';
+import { t } from '@/i18n';
+import { en } from '@/i18n/en';
+import type { RootHomeParams } from '@/navigation/routes';
+import type { PhotoCameraViewProps } from '@/platform/PhotoCameraView';
+import { setItem } from '@/platform/keyValueStore';
+import { setClock } from '@/rules/clock';
+import { connectionBlinks, deadNetwork } from '@/test/connection';
+import { loseNextAnswer } from '@/test/loseAnswer';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { signInAs, withServer } from '@/test/server';
 import fs from 'node:fs';
 
 import sharp from 'sharp';
 
-import { SMALL_JPEG } from '../../../../server/testing/photos';
-import { config } from '../../../app/config';
+import { SMALL_JPEG } from '@server/testing/photos';
+import { config } from '@/app/config';
 
 import { Camera } from '../Camera';
 import { Qrcode } from '../Qrcode';
 import { StockIn } from '../StockIn/StockIn';
 import { StockOut } from '../StockOut/StockOut';
-import { chooseScanOne } from '../../../test/scanner';
+import { chooseScanOne } from '@/test/scanner';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../../test/fakeIcons').FakeIcon);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test/fakeIcons').FakeIcon);
 // The photo a phone would upload from its disk is sent as a browser sends it, so node can carry the bytes.
-jest.mock('../../../platform/preparePhotos', () => jest.requireActual('../../../platform/preparePhotos.web'));
+jest.mock('@/platform/preparePhotos', () => jest.requireActual('@/platform/preparePhotos.web'));
 
 const mockPhoto = `data:image/jpeg;base64,${SMALL_JPEG.toString('base64')}`;
 // The camera itself is the phone's; its shutter hands back the photo above.
-jest.mock('../../../platform/PhotoCameraView', () => ({
+jest.mock('@/platform/PhotoCameraView', () => ({
   PhotoCameraView: ({ ref, onReady }: PhotoCameraViewProps) => {
     const React = jest.requireActual<typeof import('react')>('react');
     React.useImperativeHandle(ref, () => ({ capture: async () => mockPhoto }), []);

@@ -6,12 +6,12 @@ import type { ComponentProps } from 'react';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../theme/colors';
-import { BtnQrcode, Button, InputArea, InputDate, Spinner, Table } from '../../../components';
-import type { MessageKey } from '../../../i18n/en';
-import { t } from '../../../i18n';
-import { platformName } from '../../../platform/platform';
-import { getScrollKeyboard } from '../../../rules/stockLayout';
+import { colors } from '@/theme/colors';
+import { BtnQrcode, Button, InputArea, InputDate, Spinner, Table } from '@/components';
+import type { MessageKey } from '@/i18n/en';
+import { t } from '@/i18n';
+import { platformName } from '@/platform/platform';
+import { getScrollKeyboard } from '@/rules/stockLayout';
 import type { DerivedRow } from '../../shared/stockRows';
 import { StockEntryList } from '../../shared/StockEntryList';
 import type { TotalCell } from '../../shared/TotalsRow';

@@ -1,7 +1,7 @@
 // The figures of the receipt and issue lists: the balance before the movement, the pending units
 // (received or cut off) and the balance after them, each with the OVER_ZERO total filter.
-import type { MovementRow } from '../../../api/types';
-import { OVER_ZERO } from '../../../rules/listFilters';
+import type { MovementRow } from '@/api/types';
+import { OVER_ZERO } from '@/rules/listFilters';
 import { createRowDeriver, type FigureColumn } from '../../shared/stockRows';
 
 /** A list row; `stock_date` is the date chosen for the product in its dialog, absent until one is. */

@@ -2,10 +2,10 @@
 // is already chosen where the role has one type only, the scanner's questions, and the save with each product's date.
 import type { ApolloClient } from '@apollo/client';
 
-import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from '../../../api/types';
-import type { WriteTag } from '../../../outbox/sender';
-import { today as businessToday } from '../../../rules/clock';
-import { formatDatePattern } from '../../../../shared/dateForms';
+import type { Envelope, MovementRow, PhotoFile, StockMovementInput } from '@/api/types';
+import type { WriteTag } from '@/outbox/sender';
+import { today as businessToday } from '@/rules/clock';
+import { formatDatePattern } from '@shared/dateForms';
 import type { EntryKind, StockEntryQueries } from '../../shared/useStockEntry';
 import {
   createMovementDeriver,

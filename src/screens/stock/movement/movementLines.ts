@@ -1,8 +1,8 @@
 // The pending lines of the receipt and issue screens: a unit of one product with its movement type,
 // document number, remark and (issues only) a document photo. What a save of one product sends is
 // built here from the lines, so the screens only wire it.
-import type { PhotoFile, StockInOut, StockMethod, StockMovementInput } from '../../../api/types';
-import { t, tFill } from '../../../i18n';
+import type { PhotoFile, StockInOut, StockMethod, StockMovementInput } from '@/api/types';
+import { t, tFill } from '@/i18n';
 import {
   groupPendingLines,
   makePendingLine,
@@ -11,9 +11,9 @@ import {
   type PendingSlots,
   type ProductKey,
 } from '../../shared/pendingLines';
-import { productLabel } from '../../../rules/productLabel';
+import { productLabel } from '@/rules/productLabel';
 import type { RequiredCheck } from '../../shared/saveAllSummary';
-import { REMARK_TYPE } from '../../../../shared/movementTypes';
+import { REMARK_TYPE } from '@shared/movementTypes';
 
 export type MovementLine = PendingLine & {
   stock_type: string;

@@ -1,4 +1,4 @@
-import { setLanguage } from '../../../i18n';
+import { setLanguage } from '@/i18n';
 import { addPendingLine, emptyPendingSlot, type PendingSlots } from '../../shared/pendingLines';
 import { createMovementDeriver, type MovementListRow } from './movementColumns';
 import {

@@ -1,10 +1,10 @@
 // The type picker of the receipt and issue screens, over the movement types both sides share.
-import type { SelectOption } from '../../../components';
-import { t } from '../../../i18n';
-import { MOVEMENT_TYPES, typesFor, type MovementTypes } from '../../../../shared/movementTypes';
-import type { Role } from '../../../../shared/roles';
+import type { SelectOption } from '@/components';
+import { t } from '@/i18n';
+import { MOVEMENT_TYPES, typesFor, type MovementTypes } from '@shared/movementTypes';
+import type { Role } from '@shared/roles';
 
-export type { MovementType, MovementTypes } from '../../../../shared/movementTypes';
+export type { MovementType, MovementTypes } from '@shared/movementTypes';
 
 export const STOCK_IN_TYPES: MovementTypes = MOVEMENT_TYPES.IN;
 

@@ -3,12 +3,12 @@
 // before a save, and (issues) a document photo per line through the camera.
 import { useCallback, useMemo } from 'react';
 
-import { t } from '../../../i18n';
-import type { CameraResult } from '../../../navigation/routes';
-import { today as businessToday } from '../../../rules/clock';
-import { setFormatDate } from '../../../../shared/dateForms';
-import { checkStockInOutDate } from '../../../../shared/stockCalendar';
-import { useDialogStore } from '../../../stores';
+import { t } from '@/i18n';
+import type { CameraResult } from '@/navigation/routes';
+import { today as businessToday } from '@/rules/clock';
+import { setFormatDate } from '@shared/dateForms';
+import { checkStockInOutDate } from '@shared/stockCalendar';
+import { useDialogStore } from '@/stores';
 import { findRow } from '../../shared/stockRows';
 import type { ScannerOpener } from '../../shared/useProductIntake';
 import { useStockEntry } from '../../shared/useStockEntry';
