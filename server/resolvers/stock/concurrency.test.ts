@@ -9,7 +9,7 @@ import {
   GET_STOCK_ITEM_COUNT,
   GET_STOCK_ITEM_SEARCH,
 } from '@/api/documents';
-import { freshDatabase, testCluster, withWritesHeld } from '../../../test/postgres';
+import { freshDatabase, testCluster, withWritesHeld } from '@test/postgres';
 import { startServer, type RunningServer } from '../../app';
 import { createPendingDocument } from '../../stock/pendingDocuments';
 import { stockDb } from '../../stock/stockDb';
