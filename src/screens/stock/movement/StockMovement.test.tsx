@@ -54,7 +54,16 @@ const TODAY_SHOWN = '16/05/2567';
 
 type Screen = 'StockIn' | 'StockOut';
 
-async function openScreen(name: Screen, username: string): Promise<Employee> {
+/**
+ * Opens the screen as the employee, with the list of `listed` (their home branch unless named) as the server gives
+ * it: read before the screen opens and, for a home branch, drawn before this returns, so that what the screen does
+ * on opening is done on the screen rather than behind a later read of the server.
+ */
+async function openScreen(
+  name: Screen,
+  username: string,
+  listed?: number,
+): Promise<{ users: Employee; rows: MovementRow[] }> {
   setClock(TODAY);
   server().setNow(TODAY);
   await signInAs(username);
@@ -62,6 +71,10 @@ async function openScreen(name: Screen, username: string): Promise<Employee> {
   await setItem('LANG', 'EN');
   const users = (await getEmployee(client)).data;
   if (!users) throw new Error('no employee');
+  const rows = (
+    await getStockInSearch(client, { branchs_id: listed ?? users.branchs_id ?? 0, stock_date: '16-05-2024' })
+  ).data;
+  if (!rows?.length) throw new Error('no branch list');
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator initialRouteName={name}>
@@ -73,14 +86,8 @@ async function openScreen(name: Screen, username: string): Promise<Employee> {
     </NavigationContainer>,
     { client, user: { isLogin: true, users }, language: 'en' },
   );
-  return users;
-}
-
-async function firstRow(branchs_id: number): Promise<MovementRow> {
-  const answer = await getStockInSearch(client, { branchs_id, stock_date: '16-05-2024' });
-  const row = answer.data?.[0];
-  if (!row) throw new Error('no branch list');
-  return row;
+  if (users.branchs_id) await screen.findByText(desc(rows[0]));
+  return { users, rows };
 }
 
 const desc = (row: MovementRow) => `${row.product_code} : ${row.product_name}`;
@@ -163,8 +170,8 @@ describe('the types offered by role', () => {
     ['StockOut', 'staff', ['Sell']],
     ['StockOut', 'admin', ['Sell', 'Change', 'Return', 'Change Branch', 'Change by DC', 'Return by DC', 'etc.']],
   ])('%s for %s', async (name, username, labels) => {
-    const users = await openScreen(name, username);
-    await openProduct(await firstRow(users.branchs_id ?? 0), 1);
+    const { rows } = await openScreen(name, username);
+    await openProduct(rows[0], 1);
     expect(typeChoices(0)).toEqual(labels);
   });
 
@@ -178,10 +185,10 @@ describe('the types offered by role', () => {
       .executeTakeFirstOrThrow();
     await admin().set({ branchs_id: null }).execute();
     try {
-      await openScreen('StockIn', 'admin');
+      const { rows } = await openScreen('StockIn', 'admin', 1);
       fireEvent.press(screen.getAllByRole('combobox')[0]);
       fireEvent.press(await screen.findByRole('menuitem', { name: 'Siam Square' }));
-      await openProduct(await firstRow(1), 1);
+      await openProduct(rows[0], 1);
       expect(typeChoices(0)).toEqual(['Receive Store', 'Receive Customer', 'Return', 'etc.']);
     } finally {
       await admin().set({ branchs_id }).execute();
@@ -191,9 +198,10 @@ describe('the types offered by role', () => {
 
 describe('StockIn', () => {
   it('saves two lines of one product under its chosen date, and the row shows the new balance', async () => {
-    await openScreen('StockIn', 'manager');
-    const row = await firstRow(1);
-    expect(await screen.findByText(desc(row))).toBeOnTheScreen();
+    const {
+      rows: [row],
+    } = await openScreen('StockIn', 'manager');
+    expect(screen.getByText(desc(row))).toBeOnTheScreen();
     expect(screen.getByText(TODAY_SHOWN)).toBeOnTheScreen();
     await openProduct(row, 2);
     const cells = () =>
@@ -219,7 +227,8 @@ describe('StockIn', () => {
       ['RC-IN-1', 'IN-02', '', '2024-05-11'],
       ['RC-IN-2', 'IN-02', 'second box', '2024-05-11'],
     ]);
-    const after = await firstRow(1);
+    const after = (await getStockInSearch(client, { branchs_id: 1, stock_date: '16-05-2024' })).data?.[0];
+    if (!after) throw new Error('no branch list');
     await waitFor(() =>
       expect(cells()).toEqual([desc(row), String(after.stock_amount), '0', String(after.stock_amount)]),
     );
@@ -233,8 +242,8 @@ describe('StockIn', () => {
     ['a sales employee', 'staff', false],
     ['an administrator', 'admin', true],
   ])('a date in the closed stock month, for %s (%s): accepted %s', async (_label, username, accepted) => {
-    const users = await openScreen('StockIn', username);
-    await openProduct(await firstRow(users.branchs_id ?? 0), 1);
+    const { rows } = await openScreen('StockIn', username);
+    await openProduct(rows[0], 1);
     pickProductDate(0, '10 พฤษภาคม 2567');
     if (accepted) {
       expect(screen.getByText('10/05/2567')).toBeOnTheScreen();
@@ -267,8 +276,9 @@ describe('StockIn', () => {
     ['etc. with a remark of blanks', [{ type: 'etc.', docNo: 'RC-1', remark: '   ' }], 'Please fill in the remark.', 1],
     ['a document number of blanks', [{ type: 'Return', docNo: '  ' }], 'Please fill in the document number.', 1],
   ])('refuses a save with %s and sends nothing', async (_label, inputs, message, rowShown) => {
-    await openScreen('StockIn', 'admin');
-    const row = await firstRow(1);
+    const {
+      rows: [row],
+    } = await openScreen('StockIn', 'admin');
     await openProduct(row, inputs.length);
     inputs.forEach((input, position) => fillLine(position, input));
     const sent = jest.spyOn(globalThis, 'fetch');
@@ -283,8 +293,9 @@ describe('StockIn', () => {
   it.each([['the server refuses', () => undefined, 'The document number or the remark is too long.']])(
     'keeps the lines when %s',
     async (_label, fault, message) => {
-      await openScreen('StockIn', 'manager');
-      const row = await firstRow(1);
+      const {
+        rows: [row],
+      } = await openScreen('StockIn', 'manager');
       await openProduct(row, 1);
       fillLine(0, { type: 'Receive Customer', docNo: 'X'.repeat(60) });
       fault();
@@ -301,8 +312,9 @@ describe('a receipt saved without signal', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('leaves the screen, waits on the phone and is booked once when the connection returns', async () => {
-    await openScreen('StockIn', 'manager');
-    const row = await firstRow(1);
+    const {
+      rows: [row],
+    } = await openScreen('StockIn', 'manager');
     await openProduct(row, 1);
     fillLine(0, { type: 'Receive Customer', docNo: 'RC-OFFLINE-1' });
     const network = deadNetwork();
@@ -322,8 +334,9 @@ describe('a receipt saved without signal', () => {
 
 describe('StockOut', () => {
   it('takes a photo for the second line, shows it full screen, and saves it with that line', async () => {
-    await openScreen('StockOut', 'staff');
-    const row = await firstRow(2);
+    const {
+      rows: [row],
+    } = await openScreen('StockOut', 'staff');
     await openProduct(row, 2);
     const cells = within(screen.getByTestId(`movement-row-${row.products_id}`))
       .getAllByText(/.+/)
@@ -369,8 +382,9 @@ describe('StockOut', () => {
   });
 
   it('adds a scanned unit as a QR code line, saved with its method', async () => {
-    await openScreen('StockOut', 'staff');
-    const row = await firstRow(2);
+    const {
+      rows: [row],
+    } = await openScreen('StockOut', 'staff');
     await screen.findByText(desc(row));
     fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
     await chooseScanOne();
@@ -404,8 +418,9 @@ describe('a scan session on the stock out', () => {
   }
 
   it('asks once for the type and document number, gives them to every line, and offers them the next time', async () => {
-    await openScreen('StockOut', 'staff');
-    const row = await firstRow(2);
+    const {
+      rows: [row],
+    } = await openScreen('StockOut', 'staff');
     await screen.findByText(desc(row));
     fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
     await screen.findByTestId('qr-scanner');
@@ -449,8 +464,7 @@ describe('StockOut photos stay with their lines', () => {
     ],
     ['a deleted line sits between the lines', ['P', 'add', 'add', 'photo 1', 'add', 'add', 'delete 2'], [0, 1, 3], 1],
   ])('%s', async (label, steps, saved, withPhoto) => {
-    await openScreen('StockOut', 'staff');
-    const rows = (await getStockInSearch(client, { branchs_id: 2, stock_date: '16-05-2024' })).data ?? [];
+    const { rows } = await openScreen('StockOut', 'staff');
     const products: Record<string, MovementRow> = { P: rows[0], Q: rows[1] };
     await screen.findByText(desc(rows[0]));
     for (const step of steps) {
@@ -488,8 +502,7 @@ describe('StockOut photos stay with their lines', () => {
 
 describe('a stock out whose answer was lost', () => {
   it('waits on the phone and is booked once with its photo when the connection returns', async () => {
-    await openScreen('StockOut', 'staff');
-    const rows = (await getStockInSearch(client, { branchs_id: 2, stock_date: '16-05-2024' })).data ?? [];
+    const { rows } = await openScreen('StockOut', 'staff');
     const row = rows[3];
     await openProduct(row, 1);
     fireEvent.press(line(0).getByRole('button', { name: t('TEXT_TITLE_CAMERA') }));
@@ -519,9 +532,11 @@ describe('one type to choose', () => {
     ['StockOut', 'staff', 'OUT-01', true],
     ['StockIn', 'admin', '', false],
   ])('%s for %s: a unit added without a choice has the type "%s"', async (name, username, stock_type, saved) => {
-    const users = await openScreen(name, username);
+    const {
+      users,
+      rows: [row],
+    } = await openScreen(name, username);
     const branchs_id = users.branchs_id ?? 0;
-    const row = await firstRow(branchs_id);
     fireEvent.press(await screen.findByText(desc(row)));
     addUnits(1, { docNo: `ONE-${username}-${name}` });
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -540,8 +555,9 @@ describe('one type to choose', () => {
   });
 
   it('gives a scanned unit the one type too', async () => {
-    await openScreen('StockOut', 'staff');
-    const row = await firstRow(2);
+    const {
+      rows: [row],
+    } = await openScreen('StockOut', 'staff');
     await screen.findByText(desc(row));
     fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
     await chooseScanOne();
@@ -556,9 +572,7 @@ describe('one type to choose', () => {
 
 describe('units entered by quantity', () => {
   it('adds 20 units under one document number as one row, another document number as its own, and saves 22', async () => {
-    await openScreen('StockOut', 'staff');
-    const row = (await getStockInSearch(client, { branchs_id: 2, stock_date: '16-05-2024' })).data?.[4];
-    if (!row) throw new Error('no row');
+    const row = (await openScreen('StockOut', 'staff')).rows[4];
     fireEvent.press(await screen.findByText(desc(row)));
     addUnits(20, { docNo: 'IV-QTY-A' });
     addUnits(2, { docNo: 'IV-QTY-B', remark: 'shelf 2' });
@@ -583,9 +597,7 @@ describe('units entered by quantity', () => {
     expect(booked.filter((m) => m.stock_doc_no === 'IV-QTY-B' && m.stock_remark === 'shelf 2')).toHaveLength(1);
   });
   it('gives a photo taken on a row of several units to one of them, which then has its own row', async () => {
-    await openScreen('StockOut', 'staff');
-    const row = (await getStockInSearch(client, { branchs_id: 2, stock_date: '16-05-2024' })).data?.[5];
-    if (!row) throw new Error('no row');
+    const row = (await openScreen('StockOut', 'staff')).rows[5];
     fireEvent.press(await screen.findByText(desc(row)));
     addUnits(3, { docNo: 'IV-PHOTO' });
     expect(line(0).getByText('3')).toBeOnTheScreen();
@@ -608,8 +620,7 @@ describe('units entered by quantity', () => {
 
 describe('Save all on a receipt', () => {
   it('saves what it can, and names a refused product and one with a missing field, whose lines stay', async () => {
-    await openScreen('StockIn', 'admin');
-    const rows = (await getStockInSearch(client, { branchs_id: 1, stock_date: '16-05-2024' })).data ?? [];
+    const { rows } = await openScreen('StockIn', 'admin');
     const [p, q, r] = [rows[5], rows[6], rows[7]];
     const pending = (row: MovementRow) =>
       String(within(screen.getByTestId(`movement-row-${row.products_id}`)).getAllByText(/.+/)[2].props.children);
