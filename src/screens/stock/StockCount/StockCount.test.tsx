@@ -7,7 +7,7 @@ import '@/test/nodeWeb';
 import { getStockCountQrcode, getStockCountSearch } from '@/api';
 import { client } from '@/api/client';
 import { CREATE_STOCK_COUNT, SET_RECOUNT } from '@/api/documents';
-import type { CountRow } from '@/api/types';
+import type { CountRow, Employee } from '@/api/types';
 import { t, tFill } from '@/i18n';
 import { en } from '@/i18n/en';
 import { headerOptions } from '@/navigation/headerOptions';
@@ -51,9 +51,17 @@ async function backToList() {
   await waitFor(() => expect(screen.queryByText('Branch ', { exact: false })).toBeNull());
 }
 
-async function openCountScreen(username: string, today = GRACE_DAY) {
+/**
+ * Opens the count screen as the employee on that day, with the list of their home branch as the server gives it:
+ * read before the screen opens and drawn before this returns, so that what the screen does on opening is done on
+ * the screen rather than behind a later read of the server.
+ */
+async function openCountScreen(username: string, today = GRACE_DAY): Promise<{ users: Employee; rows: ListedRow[] }> {
   setToday(today);
   const users = await signInAs(username);
+  const rows = users.branchs_id
+    ? await branchRows(users.branchs_id, today === GRACE_DAY ? COUNT_DATE : '16-05-2024')
+    : [];
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
@@ -64,7 +72,8 @@ async function openCountScreen(username: string, today = GRACE_DAY) {
     </NavigationContainer>,
     { client, user: { isLogin: true, users }, language: 'en' },
   );
-  return users;
+  if (rows.length > 0) await screen.findByText(desc(rows[0]));
+  return { users, rows };
 }
 
 type ListedRow = CountRow & { stock_amount: number };
@@ -110,8 +119,7 @@ afterEach(() => setClock(null));
 
 describe('StockCount', () => {
   it('counts a scanned product and saves it: the road of one stock count', async () => {
-    await openCountScreen('manager');
-    const [first, second] = await branchRows(1);
+    const [first, second] = (await openCountScreen('manager')).rows;
     expect(await screen.findByText(desc(first))).toBeOnTheScreen();
     expect(screen.getByText('10/05/2567')).toBeOnTheScreen();
     expect(rowTexts(first.products_id)).toEqual([
@@ -195,9 +203,9 @@ describe('StockCount', () => {
     ['an area manager after the grace days', 'manager', PLAIN_DAY, false, '11/06/2567 - 15/06/2567'],
     ['an administrator on any day', 'admin', PLAIN_DAY, true, null],
   ])('Save for %s: %s', async (_label, username, today, offered, nextDays) => {
-    const users = await openCountScreen(username, today);
-    const stock_date = today === GRACE_DAY ? COUNT_DATE : '16-05-2024';
-    const [row] = await branchRows(users.branchs_id ?? 0, stock_date);
+    const {
+      rows: [row],
+    } = await openCountScreen(username, today);
     fireEvent.press(await screen.findByText(desc(row)));
     expect(screen.queryByText('[ 1 ]')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
@@ -210,8 +218,7 @@ describe('StockCount', () => {
   });
 
   it('takes picked products in: a listed one gets one line once, an unlisted one is fetched and appended', async () => {
-    await openCountScreen('manager');
-    const rows = await branchRows(1);
+    const rows = (await openCountScreen('manager')).rows;
     await screen.findByText(desc(rows[0]));
     const pick = async (code: string) => {
       fireEvent.press(screen.getAllByRole('combobox')[1]);
@@ -239,8 +246,7 @@ describe('StockCount', () => {
   });
 
   it('empties a pending slot only after confirmation', async () => {
-    await openCountScreen('manager');
-    const [row] = await branchRows(1);
+    const [row] = (await openCountScreen('manager')).rows;
     fireEvent.press(await screen.findByText(desc(row)));
     const add = screen.getByRole('button', { name: t('TEXT_ADD') });
     fireEvent.press(add);
@@ -261,8 +267,7 @@ describe('StockCount', () => {
   });
 
   it('narrows the list by search and by a total, while the totals cover every row', async () => {
-    await openCountScreen('staff');
-    const rows = await branchRows(2);
+    const rows = (await openCountScreen('staff')).rows;
     await screen.findByText(desc(rows[0]));
     const totalBalance = String(rows.reduce((sum, row) => sum + row.stock_amount, 0));
     expect(screen.getByText(totalBalance)).toBeOnTheScreen();
@@ -286,8 +291,7 @@ describe('StockCount', () => {
   });
 
   it('opens the item list once per tap guard, and comes back one lower after a deletion', async () => {
-    await openCountScreen('manager');
-    const [row] = await branchRows(1);
+    const [row] = (await openCountScreen('manager')).rows;
     fireEvent.press(await screen.findByText(desc(row)));
     const add = screen.getByRole('button', { name: t('TEXT_ADD') });
     for (let n = 0; n < 3; n += 1) fireEvent.press(add);
@@ -315,9 +319,8 @@ describe('StockCount', () => {
   });
 
   it('reads the row again after the item list, so a total another session changed never blocks a save', async () => {
-    await openCountScreen('manager');
     // A product the other cases leave uncounted.
-    const row = (await branchRows(1))[2];
+    const row = (await openCountScreen('manager')).rows[2];
     expect(row.stock_counter).toBe(0);
     fireEvent.press(await screen.findByText(desc(row)));
     fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
@@ -369,7 +372,6 @@ describe('StockCount', () => {
 
   it('keeps the row of a picked product the branch does not list when the list is read again', async () => {
     await openCountScreen('manager');
-    await screen.findByText(desc((await branchRows(1))[0]));
     // Product 3 is not held by branch 1: picked, it joins the list until the list is read again.
     fireEvent.press(screen.getAllByRole('combobox')[1]);
     fireEvent.changeText(await screen.findByPlaceholderText(`${t('TEXT_SEARCH_PRODUCT_ALL')}...`), 'ZZ10003');
@@ -418,8 +420,7 @@ describe('units entered by quantity', () => {
   }
 
   it('adds 20 units in one go, shows them as one row beside a scanned unit, and saves all 21', async () => {
-    await openCountScreen('manager');
-    const row = (await branchRows(1))[5];
+    const row = (await openCountScreen('manager')).rows[5];
     await screen.findByText(desc(row));
     await scan(row.product_code);
     await pressDialogOk();
@@ -441,8 +442,7 @@ describe('units entered by quantity', () => {
   });
 
   it('takes one unit off a row, or all of them after a question', async () => {
-    await openCountScreen('manager');
-    const [row] = await branchRows(1);
+    const [row] = (await openCountScreen('manager')).rows;
     fireEvent.press(await screen.findByText(desc(row)));
     addQuantity('3');
     expect(screen.getByText(`3 × ${desc(row)}`)).toBeOnTheScreen();
@@ -464,8 +464,7 @@ describe('units entered by quantity', () => {
   });
 
   it.each(['0', '1000', '2.5', ''])('refuses the quantity "%s" and adds nothing', async (quantity) => {
-    await openCountScreen('manager');
-    const [row] = await branchRows(1);
+    const [row] = (await openCountScreen('manager')).rows;
     fireEvent.press(await screen.findByText(desc(row)));
     addQuantity('2');
     addQuantity(quantity);
@@ -482,8 +481,7 @@ describe('Save all', () => {
   }
 
   it('is offered once two products have units, saves each, and says how many of how many', async () => {
-    await openCountScreen('manager');
-    const rows = await branchRows(1);
+    const rows = (await openCountScreen('manager')).rows;
     const [p, q] = [rows[6], rows[7]];
     fireEvent.press(await screen.findByText(desc(p)));
     addQuantity('2');
@@ -508,8 +506,7 @@ describe('Save all', () => {
   });
 
   it('says how many wait on the phone when the network is gone', async () => {
-    await openCountScreen('manager');
-    const rows = await branchRows(1);
+    const rows = (await openCountScreen('manager')).rows;
     const [p, q] = [rows[8], rows[9]];
     fireEvent.press(await screen.findByText(desc(p)));
     addQuantity('4');
@@ -538,8 +535,7 @@ describe('a save whose answer was lost', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('waits on the phone and is saved once when the connection returns: two units stay two', async () => {
-    await openCountScreen('manager');
-    const row = (await branchRows(1))[4];
+    const row = (await openCountScreen('manager')).rows[4];
     fireEvent.press(await screen.findByText(desc(row)));
     fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
     fireEvent.press(screen.getByRole('button', { name: t('TEXT_ADD') }));
@@ -575,8 +571,7 @@ describe('scan feedback', () => {
     ['the sound turned off on the account screen', false, []],
   ])('a found code and an unknown one feel and sound different, with %s', async (_case, sound, sounds) => {
     await setScanSound(sound);
-    await openCountScreen('manager');
-    const [row] = await branchRows(1);
+    const [row] = (await openCountScreen('manager')).rows;
     await screen.findByText(desc(row));
 
     await scan(row.product_code);
@@ -630,8 +625,7 @@ describe('a continuous scan session', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('counts a held code once and again after a second out of view, and Done brings back every line', async () => {
-    await openCountScreen('manager');
-    const [first, second] = await branchRows(1);
+    const [first, second] = (await openCountScreen('manager')).rows;
     await screen.findByText(desc(first));
     fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
     await screen.findByTestId('qr-scanner');
@@ -654,8 +648,7 @@ describe('a continuous scan session', () => {
   });
 
   it('shows the server’s refusal of an unknown code on the scanner and goes on; the back button keeps the lines', async () => {
-    await openCountScreen('manager');
-    const [first] = await branchRows(1);
+    const [first] = (await openCountScreen('manager')).rows;
     await screen.findByText(desc(first));
     const refusal = await getStockCountQrcode(client, {
       branchs_id: 1,
@@ -679,8 +672,7 @@ describe('a continuous scan session', () => {
   });
 
   it('keeps the single read with its dialog for an employee who chose it, the next time too', async () => {
-    await openCountScreen('manager');
-    const [first, second] = await branchRows(1);
+    const [first, second] = (await openCountScreen('manager')).rows;
     await screen.findByText(desc(first));
     fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
     await screen.findByTestId('qr-scanner');
@@ -716,8 +708,7 @@ describe('a hardware scanner that types the code', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('takes keys 5 ms apart ended by Enter as a scan: one unit with its feedback, nothing in the search', async () => {
-    await openCountScreen('manager');
-    const [first, second] = await branchRows(1);
+    const [first, second] = (await openCountScreen('manager')).rows;
     await screen.findByText(desc(first));
 
     typeAt(wedge(), second.product_code, 0, 5);
@@ -735,8 +726,7 @@ describe('a hardware scanner that types the code', () => {
   });
 
   it('leaves a person’s typing alone: slow keys and Enter are no scan, and the search takes slow keys', async () => {
-    await openCountScreen('manager');
-    const [first, second] = await branchRows(1);
+    const [first, second] = (await openCountScreen('manager')).rows;
     await screen.findByText(desc(first));
 
     typeAt(wedge(), first.product_code, 0, 200);
