@@ -44,9 +44,9 @@ const outboxKeys = async () => (await AsyncStorage.getAllKeys()).filter((key) =>
 describe('a count saved without an answer', () => {
   it('waits on the phone through a restart and is booked once, a day later too', async () => {
     await signInAs('manager');
-    const before = (await countRowOnServer(1)).stock_counter ?? 0;
-    let view = await startAndOpenCount();
     const row = await countRowOnServer(1);
+    const before = row.stock_counter ?? 0;
+    let view = await startAndOpenCount(row);
     await addUnits(row, 3);
     const network = loseAnswerAndSignal('createStockCount');
     await saveQueued();
@@ -58,7 +58,7 @@ describe('a count saved without an answer', () => {
 
     // opened again a day later: the server still knows the write by its key
     server().setNow(new Date(TODAY.getTime() + 25 * 60 * 60 * 1000));
-    view = await startAndOpenCount();
+    view = await startAndOpenCount(row);
     await waitFor(() => expect(counted(row)).toBe(String(before + 3)));
     expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
     expect((await countRowOnServer(1)).stock_counter).toBe(before + 3);
@@ -67,9 +67,9 @@ describe('a count saved without an answer', () => {
 
   it('goes when the connection returns, and a line added after it is a save of its own', async () => {
     await signInAs('manager');
-    const before = (await countRowOnServer(1)).stock_counter ?? 0;
-    const view = await startAndOpenCount();
     const row = await countRowOnServer(1);
+    const before = row.stock_counter ?? 0;
+    const view = await startAndOpenCount(row);
     const network = deadNetwork();
     await addUnits(row, 3);
     await saveQueued();
@@ -84,9 +84,9 @@ describe('a count saved without an answer', () => {
 
   it('sent when the app is killed brings none of its lines back, and is sent at the next start', async () => {
     await signInAs('manager');
-    const before = (await countRowOnServer(1)).stock_counter ?? 0;
-    let view = await startAndOpenCount();
     const row = await countRowOnServer(1);
+    const before = row.stock_counter ?? 0;
+    let view = await startAndOpenCount(row);
     await addUnits(row, 2);
     // the app dies while the request is on its way: it never gets to clear the lines from its draft
     const realFetch = globalThis.fetch;
@@ -102,7 +102,7 @@ describe('a count saved without an answer', () => {
     view.unmount();
     jest.restoreAllMocks();
 
-    view = await startAndOpenCount();
+    view = await startAndOpenCount(row);
     await waitFor(() => expect(counted(row)).toBe(String(before + 2)));
     expect(screen.queryByText(/Unsaved lines brought back/)).toBeNull();
     expect((await countRowOnServer(1)).stock_counter).toBe(before + 2);

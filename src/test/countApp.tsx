@@ -17,11 +17,15 @@ export async function countRowOnServer(products_id: number): Promise<CountRow> {
   return row;
 }
 
-/** A start of the app, as after a reload or a killed app: nothing in memory, what the device keeps. */
-export async function startAndOpenCount() {
+/**
+ * A start of the app, as after a reload or a killed app: nothing in memory, what the device keeps. With `shown`, it
+ * returns once that row of the list is drawn, so that a read of the server after it finds the screen at rest.
+ */
+export async function startAndOpenCount(shown?: CountRow) {
   startOver();
   const view = render(<App />);
   fireEvent.press(await screen.findByLabelText('Stock Count'));
+  if (shown) await screen.findByText(desc(shown));
   return view;
 }
 
