@@ -31,10 +31,15 @@ const BRANCH_PROMPT = 'Search product in branch';
 const ALL_PROMPT = 'Search all products...';
 const NO_PAGE = 'No data found. Please select a product.';
 
-async function openLookup(username: string) {
+/**
+ * Opens the lookup as the employee; returns their home branch's products, read before the screen opens so that no
+ * read of the server runs while the screen takes in its own answers.
+ */
+async function openLookup(username: string): Promise<BranchProduct[]> {
   const answer = await loginEmployee(client, { username, password: DEMO_PASSWORD });
   if (!answer.status || !answer.data?.access_token) throw new Error(`sign-in of ${username} failed`);
   await setToken(answer.data.access_token);
+  const rows = answer.data.branchs_id ? await branchProducts(answer.data.branchs_id) : [];
   renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator>
@@ -48,6 +53,7 @@ async function openLookup(username: string) {
   // The own branch is preselected shortly after the screen is shown.
   const home = answer.data.branch_name;
   if (home) await screen.findByText(home);
+  return rows;
 }
 
 async function branchProducts(branchs_id: number): Promise<BranchProduct[]> {
@@ -100,8 +106,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('StockProduct', () => {
   it('shows the page of a product of the home branch, trimmed, and keeps it when another branch is chosen', async () => {
-    await openLookup('manager');
-    const rows = await branchProducts(1);
+    const rows = await openLookup('manager');
     const withPage = rows.find((row) => row.product_detail !== '')!;
     const entry = await pickerEntry(BRANCH_PROMPT, label(withPage));
     fireEvent.press(entry);
@@ -124,8 +129,7 @@ describe('StockProduct', () => {
   });
 
   it('lists products without a page greyed in both pickers, and they cannot be picked', async () => {
-    await openLookup('manager');
-    const noPage = (await branchProducts(1)).find((row) => row.product_detail === '')!;
+    const noPage = (await openLookup('manager')).find((row) => row.product_detail === '')!;
     const inBranch = await pickerEntry(BRANCH_PROMPT, label(noPage));
     expect(inBranch).toBeDisabled();
     fireEvent.press(inBranch);
@@ -160,9 +164,9 @@ describe('StockProduct', () => {
     await waitFor(() => expect(shownPage()?.uri).toBe(pageAddress(second)));
 
     // Once a branch is chosen its products are offered, and the product shown stays.
+    const [held] = (await branchProducts(4)).filter((row) => row.product_detail !== '');
     fireEvent.press(screen.getByText('Search branch...'));
     fireEvent.press(await screen.findByRole('menuitem', { name: 'Nimman Chiang Mai' }));
-    const [held] = (await branchProducts(4)).filter((row) => row.product_detail !== '');
     fireEvent.press(await pickerEntry(BRANCH_PROMPT, label(held)));
     expect(await screen.findByText(`Product ${label(held)}`)).toBeOnTheScreen();
     await waitFor(() => expect(shownPage()?.uri).toBe(pageAddress(held)));
@@ -170,8 +174,9 @@ describe('StockProduct', () => {
   });
 
   it('by scan: a product without a page removes the page shown; an unknown code offers to scan again', async () => {
+    // Only the code is scanned: product 1's, by the demo codes' rule above.
+    const first = { product_code: 'ZZ10001' };
     await openLookup('staff');
-    const first = await product(1);
     await scan(first.product_code!);
     await waitFor(() => expect(shownPage()?.uri).toBe(pageAddress(first)));
     await pageLoaded();
@@ -198,8 +203,7 @@ describe('StockProduct', () => {
     ['missing', () => '/product/ZZ99999', NO_PAGE],
     ['unreachable', () => 'http://127.0.0.1:9/product/ZZ10001', 'Failed to connect to server.'],
   ])("a product whose page is %s shows the app's own message instead of the page", async (_case, address, message) => {
-    await openLookup('manager');
-    const row = (await branchProducts(1)).find((entry) => entry.product_detail !== '')!;
+    const row = (await openLookup('manager')).find((entry) => entry.product_detail !== '')!;
     const products = () => server().db.updateTable('products').where('products_id', '=', row.products_id);
     const { product_detail: stored } = await server()
       .db.selectFrom('products')
@@ -221,8 +225,7 @@ describe('StockProduct', () => {
   });
 
   it('on a dead network keeps the page shown and says so for a chosen product, and is silent about branch products', async () => {
-    await openLookup('manager');
-    const [row, other] = (await branchProducts(1)).filter((entry) => entry.product_detail !== '');
+    const [row, other] = (await openLookup('manager')).filter((entry) => entry.product_detail !== '');
     fireEvent.press(await pickerEntry(BRANCH_PROMPT, label(row)));
     await waitFor(() => expect(shownPage()?.uri).toBe(pageAddress(row)));
     await pageLoaded();
