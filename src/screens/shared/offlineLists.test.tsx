@@ -114,13 +114,19 @@ async function countSeenOnline(): Promise<CountRow[]> {
   fireEvent.press(screen.getAllByLabelText(t('BUTTON_BACK')).at(-1)!);
   fireEvent.press(await screen.findByText('OK'));
   await waitFor(() => expect(navigationState.SCREEN).toBe('Home'));
+  // The count is gone once its card has slid away: until then its rows would answer for the next count opened.
+  await waitFor(() => expect(screen.queryByText(desc(rows[0]))).toBeNull());
   return rows;
 }
 
-/** Back on the count from Home, by the side menu: the tile holds presses for a moment after the last one. */
-async function openCountAgain() {
+/**
+ * Back on the count from Home, by the side menu (the tile holds presses for a moment after the last one), until the
+ * row is drawn: the screen's opening goes on after the press, and is done on the screen.
+ */
+async function openCountAgain(shown: Row) {
   fireEvent.press(screen.getByLabelText(t('BUTTON_MENU')));
   fireEvent.press(await screen.findByTestId('menu-stock_count', { includeHiddenElements: true }));
+  await screen.findByText(desc(shown));
 }
 
 async function read(code: string) {
@@ -163,8 +169,8 @@ describe('the stock count without signal', () => {
     expect(saved.body.data?.createStockCount).toMatchObject({ status: true, error: null });
 
     const network = deadNetwork();
-    await openCountAgain();
-    expect(await screen.findByText(desc(row))).toBeOnTheScreen();
+    await openCountAgain(row);
+    expect(screen.getByText(desc(row))).toBeOnTheScreen();
     expect(counted(row)).toBe('0');
     expect(screen.getByRole('alert', { name: 'Offline' })).toBeOnTheScreen();
     expect(screen.queryByText(t('ALERT_ERROR'))).toBeNull();
@@ -179,8 +185,7 @@ describe('the stock count without signal', () => {
   it('takes a scanned code as a product of the rows on the screen, and gives the scan error for any other', async () => {
     const [, , row] = await countSeenOnline();
     deadNetwork();
-    await openCountAgain();
-    await screen.findByText(desc(row));
+    await openCountAgain(row);
 
     fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
     await read('NOT-A-PRODUCT');
