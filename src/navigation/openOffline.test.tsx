@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import '../test/nodeWeb';
@@ -7,9 +6,9 @@ import { client } from '../api/client';
 import App from '../app/App';
 import { navigationState } from './navigationState';
 import { t } from '../i18n';
-import { setClock } from '../rules/clock';
 import { deadNetwork } from '../test/connection';
 import { lines, makeDocument, TODAY } from '../test/documentFixtures';
+import { startAppOn } from '../test/startAppOn';
 import { signInAs, withServer } from '../test/server';
 import { loadSignedInTree } from '../test/signedInTree';
 
@@ -22,18 +21,9 @@ const { server } = withServer();
 const ENDED = 'This sign-in is no longer valid. Please sign in again.';
 const hidden = { includeHiddenElements: true };
 
-beforeEach(async () => {
-  setClock(TODAY);
-  server().setNow(TODAY);
-  navigationState.SCREEN = 'HOME';
-  navigationState.CHECK_BACK = true;
-  await AsyncStorage.setItem('LANG', 'EN');
-});
+startAppOn(TODAY, server);
 
-afterEach(() => {
-  setClock(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** A start of the app, as after a reload or a killed app: nothing in memory, what the device keeps. */
 function start() {

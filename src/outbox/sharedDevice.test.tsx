@@ -3,10 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import '../test/nodeWeb';
 import App from '../app/App';
-import { navigationState } from '../navigation/navigationState';
-import { setClock } from '../rules/clock';
 import { addUnits, countRowOnServer, desc } from '../test/countApp';
 import { deadNetwork } from '../test/connection';
+import { startAppOn } from '../test/startAppOn';
 import { DEMO_PASSWORD, signInAs, withServer } from '../test/server';
 import { loadSignedInTree } from '../test/signedInTree';
 import { setToken } from '../platform/secureStore';
@@ -21,18 +20,9 @@ const { server } = withServer();
 // A grace day of May 2024: the count is dated the 10th.
 const TODAY = new Date(2024, 4, 12, 10, 0);
 
-beforeEach(async () => {
-  setClock(TODAY);
-  server().setNow(TODAY);
-  navigationState.SCREEN = 'HOME';
-  navigationState.CHECK_BACK = true;
-  await AsyncStorage.setItem('LANG', 'EN');
-});
+startAppOn(TODAY, server);
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  setClock(null);
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** Everything the phone's storage holds, as one text. */
 async function storedText(): Promise<string> {

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -12,10 +11,10 @@ import App from '../../app/App';
 import { navigationState } from '../../navigation/navigationState';
 import { t } from '../../i18n';
 import type { RootHomeParams } from '../../navigation/routes';
-import { setClock } from '../../rules/clock';
 import { gql, signIn as signInOverHttp } from '@server/testing/client';
 import { deadNetwork } from '../../test/connection';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { startAppOn } from '../../test/startAppOn';
 import { signInAs, withServer } from '../../test/server';
 import { loadSignedInTree } from '../../test/signedInTree';
 import { StockCount } from '../stock/StockCount/StockCount';
@@ -44,18 +43,9 @@ const LISTS: [keyof RootHomeParams, Search, string][] = [
   ['StockOut', getStockOutSearch, '12-05-2024'],
 ];
 
-beforeEach(async () => {
-  setClock(TODAY);
-  server().setNow(TODAY);
-  navigationState.SCREEN = 'HOME';
-  navigationState.CHECK_BACK = true;
-  await AsyncStorage.setItem('LANG', 'EN');
-});
+startAppOn(TODAY, server);
 
-afterEach(() => {
-  setClock(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const desc = (row: Row) => `${row.product_code} : ${row.product_name}`;
 

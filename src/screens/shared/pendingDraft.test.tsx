@@ -6,9 +6,8 @@ import '../../test/nodeWeb';
 import { getStockCountSearch } from '../../api';
 import { client } from '../../api/client';
 import type { CountRow } from '../../api/types';
-import { navigationState } from '../../navigation/navigationState';
 import { readDraft, writeDraft } from '../../platform/draftStore';
-import { setClock } from '../../rules/clock';
+import { startAppOn } from '../../test/startAppOn';
 import { signInAs, withServer } from '../../test/server';
 import { draftKey, fromDraft, toDraft, type DraftPlace } from './pendingDraft';
 import type { PendingLine, PendingSlots } from './pendingLines';
@@ -26,15 +25,7 @@ const { server } = withServer();
 // A grace day of May 2024: the count is dated the 10th.
 const TODAY = new Date(2024, 4, 12, 10, 0);
 
-beforeEach(async () => {
-  setClock(TODAY);
-  server().setNow(TODAY);
-  navigationState.SCREEN = 'HOME';
-  navigationState.CHECK_BACK = true;
-  await AsyncStorage.setItem('LANG', 'EN');
-});
-
-afterEach(() => setClock(null));
+startAppOn(TODAY, server);
 
 async function firstRow(): Promise<CountRow> {
   const answer = await getStockCountSearch(client, { branchs_id: 1, stock_date: '10-05-2024' });

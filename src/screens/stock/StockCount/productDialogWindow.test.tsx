@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '@/test/nodeWeb';
 import { getStockCountSearch } from '@/api';
 import { client } from '@/api/client';
-import { navigationState } from '@/navigation/navigationState';
-import { setClock } from '@/rules/clock';
 import { desc, startAndOpenCount } from '@/test/countApp';
+import { startAppOn } from '@/test/startAppOn';
 import { signInAs, withServer } from '@/test/server';
 import { loadSignedInTree } from '@/test/signedInTree';
 
@@ -19,15 +17,7 @@ const { server } = withServer();
 // A grace day of May 2024: the count is dated the 10th.
 const TODAY = new Date(2024, 4, 12, 10, 0);
 
-beforeEach(async () => {
-  setClock(TODAY);
-  server().setNow(TODAY);
-  navigationState.SCREEN = 'HOME';
-  navigationState.CHECK_BACK = true;
-  await AsyncStorage.setItem('LANG', 'EN');
-});
-
-afterEach(() => setClock(null));
+startAppOn(TODAY, server);
 
 describe('the product dialog', () => {
   it('takes the whole window: no header and no live tab under it, and both are back once it closes', async () => {
