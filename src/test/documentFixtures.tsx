@@ -2,7 +2,7 @@
 // stack, and reading rows as drawn.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createPendingDocument, type PendingDocumentInput } from '../../server/stock/pendingDocuments';
 import { client } from '../api/client';
@@ -110,6 +110,15 @@ export async function openDocument(stock_doc_no: string) {
     expect(screen.getByText(`${t('TEXT_DOC_NO')} ${stock_doc_no}`)).toBeOnTheScreen();
   });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+}
+
+/** Presses the header's back button and waits until the document has left the stack. */
+export async function goBack() {
+  fireEvent.press(screen.getAllByLabelText(/back$/i).at(-1)!);
+  await waitFor(async () => {
+    await act(async () => {});
+    expect(screen.queryAllByLabelText(/back$/i, { includeHiddenElements: true })).toHaveLength(0);
+  });
 }
 
 /** The tick boxes of one line, left to right, as [ticked, enabled]. */

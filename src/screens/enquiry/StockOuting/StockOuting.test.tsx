@@ -10,6 +10,7 @@ import { withServer } from '@/test/server';
 import {
   ICON,
   boxesOf,
+  goBack,
   statusIcon,
   statusLegend,
   lines,
@@ -27,14 +28,6 @@ const { server } = withServer();
 // The server answers in the stored language.
 beforeEach(() => setItem('LANG', 'EN'));
 afterEach(() => setClock(null));
-
-async function goBack() {
-  fireEvent.press(screen.getAllByLabelText(/back$/i).at(-1)!);
-  await waitFor(async () => {
-    await act(async () => {});
-    expect(screen.queryAllByLabelText(/back$/i, { includeHiddenElements: true })).toHaveLength(0);
-  });
-}
 
 const dateOf = (id: number, shown: string) => within(screen.getByTestId(`line-${id}`)).getByText(shown);
 

@@ -13,6 +13,7 @@ import { withServer } from '@/test/server';
 import {
   ICON,
   boxesOf,
+  goBack,
   documentsShown,
   statusIcon,
   statusLegend,
@@ -39,14 +40,6 @@ const expired = 'That date is in a closed stock period and cannot be chosen.';
 
 // The server answers in the stored language.
 beforeEach(() => setItem('LANG', 'EN'));
-
-async function goBack() {
-  fireEvent.press(screen.getAllByLabelText(/back$/i).at(-1)!);
-  await waitFor(async () => {
-    await act(async () => {});
-    expect(screen.queryAllByLabelText(/back$/i, { includeHiddenElements: true })).toHaveLength(0);
-  });
-}
 
 describe('StockPending', () => {
   it('asks for a branch first, then lists its receipts, sorted by the tapped heading', async () => {
