@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '../../test/nodeWeb';
@@ -14,24 +12,18 @@ import {
 } from '../../api';
 import { client } from '../../api/client';
 import { GET_PRODUCTS } from '../../api/documents';
-import type { Employee, Envelope } from '../../api/types';
+import type { Envelope } from '../../api/types';
 import { t } from '../../i18n';
 import type { RootHomeParams } from '../../navigation/routes';
 import { setClock } from '../../rules/clock';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { drawEntryScreens } from '../../test/entryScreens';
 import { signInAs, withServer } from '../../test/server';
-import { Qrcode } from '../stock/Qrcode';
-import { StockCount } from '../stock/StockCount/StockCount';
-import { StockIn } from '../stock/StockIn/StockIn';
-import { StockOut } from '../stock/StockOut/StockOut';
 import { recordRequests } from '../../test/recordRequests';
 import { chooseScanOne } from '../../test/scanner';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 const { server } = withServer();
-
-const Stack = createStackNavigator<RootHomeParams>();
 
 // 12 May 2024: a grace day, so the count list is dated the 10th; stock in and out list today.
 const TODAY = new Date(2024, 4, 12, 10, 0);
@@ -61,20 +53,6 @@ async function rowsOf(search: Search, branchs_id: number, stock_date: string): P
 function operationName(init: RequestInit | undefined): string {
   const body = init?.body;
   return typeof body === 'string' ? ((JSON.parse(body) as { operationName?: string }).operationName ?? '') : '';
-}
-
-function openScreen(name: keyof RootHomeParams, users: Employee) {
-  renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={name}>
-        <Stack.Screen name="StockCount" component={StockCount} />
-        <Stack.Screen name="StockIn" component={StockIn} />
-        <Stack.Screen name="StockOut" component={StockOut} />
-        <Stack.Screen name="Qrcode" component={Qrcode} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { client, user: { isLogin: true, users }, language: 'en' },
-  );
 }
 
 afterEach(() => {
@@ -108,7 +86,7 @@ describe.each(LISTS)('the %s list of a branch chosen while the home branch is st
       await slow;
       return new Response(body, { status: answer.status, headers: answer.headers });
     });
-    openScreen(name, users);
+    drawEntryScreens(name, users);
     fireEvent.press((await screen.findAllByRole('combobox'))[0]);
     fireEvent.press(await screen.findByText('Silom Complex'));
     expect(await screen.findByText(desc(chosen[0]))).toBeOnTheScreen();
@@ -181,7 +159,7 @@ describe.each(LISTS)('a product picked on the %s screen just before the branch c
     if (!picked) throw new Error('no product left unlisted by both branches');
 
     const hold = holdAnswers();
-    openScreen(name, users);
+    drawEntryScreens(name, users);
     expect(await screen.findByText(desc(home[0]))).toBeOnTheScreen();
     const product = hold(isProductAsk);
     fireEvent.press(screen.getAllByRole('combobox')[1]);
@@ -226,7 +204,7 @@ describe.each(LISTS)('a product scanned on the %s screen just before the branch 
     if (!scanned) throw new Error('no product listed by the home branch alone');
 
     const hold = holdAnswers();
-    openScreen(name, users);
+    drawEntryScreens(name, users);
     expect(await screen.findByText(desc(home[0]))).toBeOnTheScreen();
     const lookup = hold(isScanAsk);
     fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
@@ -258,7 +236,7 @@ describe.each(LISTS)('the product picker of the %s screen', (name, search, date)
 
     const hold = holdAnswers();
     const list = hold(isListAsk);
-    openScreen(name, users);
+    drawEntryScreens(name, users);
     await waitFor(() => expect(list.taken()).toBe(true));
     fireEvent.press((await screen.findAllByRole('combobox'))[1]);
     const pickerSearch = `${t('TEXT_SEARCH_PRODUCT_ALL')}...`;
@@ -281,7 +259,7 @@ describe.each(LISTS)('the product picker of the %s screen', (name, search, date)
     const home = await rowsOf(search, users.branchs_id, date);
     const asked = recordRequests();
     const catalogueAsks = () => asked.sent.filter((request) => request.operationName === 'GET_PRODUCTS').length;
-    openScreen(name, users);
+    drawEntryScreens(name, users);
     expect(await screen.findByText(desc(home[0]))).toBeOnTheScreen();
     // a few frames after the list is drawn, when a picker that asks on its own would have asked
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));

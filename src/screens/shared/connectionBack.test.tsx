@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import '../../test/nodeWeb';
@@ -9,17 +7,12 @@ import type { Envelope } from '../../api/types';
 import type { RootHomeParams } from '../../navigation/routes';
 import { setClock } from '../../rules/clock';
 import { connectionBlinks, deadNetwork } from '../../test/connection';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { drawEntryScreens } from '../../test/entryScreens';
 import { signInAs, withServer } from '../../test/server';
-import { StockCount } from '../stock/StockCount/StockCount';
-import { StockIn } from '../stock/StockIn/StockIn';
-import { StockOut } from '../stock/StockOut/StockOut';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../test/fakeIcons').FakeIcon);
 
 const { server } = withServer();
-
-const Stack = createStackNavigator<RootHomeParams>();
 
 // 12 May 2024: a grace day, so the count list is dated the 10th; stock in and out list today.
 const TODAY = new Date(2024, 4, 12, 10, 0);
@@ -41,17 +34,7 @@ async function openScreen(name: keyof RootHomeParams) {
   if (!users?.branchs_id) throw new Error('the manager has no home branch');
   return {
     branchs_id: users.branchs_id,
-    draw: () =>
-      renderWithProviders(
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={name}>
-            <Stack.Screen name="StockCount" component={StockCount} />
-            <Stack.Screen name="StockIn" component={StockIn} />
-            <Stack.Screen name="StockOut" component={StockOut} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-        { client, user: { isLogin: true, users }, language: 'en' },
-      ),
+    draw: () => drawEntryScreens(name, users),
   };
 }
 

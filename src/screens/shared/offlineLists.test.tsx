@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import '../../test/nodeWeb';
@@ -13,13 +11,10 @@ import { t } from '../../i18n';
 import type { RootHomeParams } from '../../navigation/routes';
 import { gql, signIn as signInOverHttp } from '@server/testing/client';
 import { deadNetwork } from '../../test/connection';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { drawEntryScreens } from '../../test/entryScreens';
 import { startAppOn } from '../../test/startAppOn';
 import { signInAs, withServer } from '../../test/server';
 import { loadSignedInTree } from '../../test/signedInTree';
-import { StockCount } from '../stock/StockCount/StockCount';
-import { StockIn } from '../stock/StockIn/StockIn';
-import { StockOut } from '../stock/StockOut/StockOut';
 import { chooseScanOne } from '../../test/scanner';
 
 loadSignedInTree();
@@ -27,8 +22,6 @@ loadSignedInTree();
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert.web'));
 
 const { server } = withServer();
-
-const Stack = createStackNavigator<RootHomeParams>();
 
 // 12 May 2024: a grace day, so the count list is dated the 10th; stock in and out list today.
 const TODAY = new Date(2024, 4, 12, 10, 0);
@@ -66,17 +59,7 @@ describe.each(LISTS)('the %s list without signal', (name, search, stock_date) =>
     await signInAs('manager');
     const users = (await getEmployee(client)).data;
     if (!users?.branchs_id) throw new Error('the manager has no home branch');
-    const draw = () =>
-      renderWithProviders(
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={name}>
-            <Stack.Screen name="StockCount" component={StockCount} />
-            <Stack.Screen name="StockIn" component={StockIn} />
-            <Stack.Screen name="StockOut" component={StockOut} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-        { client, user: { isLogin: true, users }, language: 'en' },
-      );
+    const draw = () => drawEntryScreens(name, users);
     const [first, second] = await listed(search, users.branchs_id, stock_date);
     const view = draw();
     expect(await screen.findByText(desc(first))).toBeOnTheScreen();
