@@ -12,7 +12,7 @@ import {
 } from '../../api';
 import { client } from '../../api/client';
 import { GET_PRODUCTS } from '../../api/documents';
-import type { Envelope } from '../../api/types';
+import type { Employee, Envelope } from '../../api/types';
 import { t } from '../../i18n';
 import type { RootHomeParams } from '../../navigation/routes';
 import { setClock } from '../../rules/clock';
@@ -55,6 +55,16 @@ function operationName(init: RequestInit | undefined): string {
   return typeof body === 'string' ? ((JSON.parse(body) as { operationName?: string }).operationName ?? '') : '';
 }
 
+/** The employee signed in on the grace day, at home in branch 1 (the demo data's). */
+async function signedInAtBranch1(username: 'manager' | 'admin'): Promise<Employee> {
+  setClock(TODAY);
+  server().setNow(TODAY);
+  await signInAs(username);
+  const users = (await getEmployee(client)).data;
+  if (users?.branchs_id !== 1) throw new Error(`the ${username}’s home is branch 1`);
+  return users;
+}
+
 afterEach(() => {
   setClock(null);
   jest.restoreAllMocks();
@@ -62,11 +72,7 @@ afterEach(() => {
 
 describe.each(LISTS)('the %s list of a branch chosen while the home branch is still loading', (name, search, date) => {
   it('stays the chosen branch’s when the home branch’s answer comes late', async () => {
-    setClock(TODAY);
-    server().setNow(TODAY);
-    await signInAs('manager');
-    const users = (await getEmployee(client)).data;
-    if (users?.branchs_id !== 1) throw new Error('the manager’s home is branch 1');
+    const users = await signedInAtBranch1('manager');
     const [home, chosen] = [await rowsOf(search, 1, date), await rowsOf(search, 2, date)];
     // a product the home branch lists first and the chosen branch does not list at all
     const homeOnly = home.slice(0, 5).find((row) => !chosen.some((other) => other.products_id === row.products_id));
@@ -136,11 +142,7 @@ const ORDERS = [['the new branch’s list first'], ['the picked product first, t
 
 describe.each(LISTS)('a product picked on the %s screen just before the branch changes', (name, search, date, ask) => {
   it.each(ORDERS)('stays out of the new branch’s list when its answer comes late: %s', async (order) => {
-    setClock(TODAY);
-    server().setNow(TODAY);
-    await signInAs('admin');
-    const users = (await getEmployee(client)).data;
-    if (users?.branchs_id !== 1) throw new Error('the administrator’s home is branch 1');
+    const users = await signedInAtBranch1('admin');
     // Chiang Rai Centre lacks the products the home branch lacks; only an administrator may list both
     const [home, chosen] = [await rowsOf(search, 1, date), await rowsOf(search, 5, date)];
     const listed = new Set([...home, ...chosen].map((row) => row.products_id));
@@ -193,11 +195,7 @@ const isScanAsk = (name: string) => /^GET_STOCK_(COUNT|IN|OUT)_QRCODE$/.test(nam
 
 describe.each(LISTS)('a product scanned on the %s screen just before the branch changes', (name, search, date) => {
   it('stays out of the new branch’s list when its answer comes late', async () => {
-    setClock(TODAY);
-    server().setNow(TODAY);
-    await signInAs('manager');
-    const users = (await getEmployee(client)).data;
-    if (users?.branchs_id !== 1) throw new Error('the manager’s home is branch 1');
+    const users = await signedInAtBranch1('manager');
     const [home, chosen] = [await rowsOf(search, 1, date), await rowsOf(search, 2, date)];
     // a product the home branch lists and the chosen branch does not list at all
     const scanned = home.find((row) => !chosen.some((other) => other.products_id === row.products_id));
@@ -227,12 +225,8 @@ describe.each(LISTS)('a product scanned on the %s screen just before the branch 
 
 describe.each(LISTS)('the product picker of the %s screen', (name, search, date) => {
   it('opened while the home branch’s list loads, stays open and is filled once the list is drawn', async () => {
-    setClock(TODAY);
-    server().setNow(TODAY);
-    await signInAs('manager');
-    const users = (await getEmployee(client)).data;
-    if (!users?.branchs_id) throw new Error('the manager has a home branch');
-    const home = await rowsOf(search, users.branchs_id, date);
+    const users = await signedInAtBranch1('manager');
+    const home = await rowsOf(search, 1, date);
 
     const hold = holdAnswers();
     const list = hold(isListAsk);
@@ -251,12 +245,8 @@ describe.each(LISTS)('the product picker of the %s screen', (name, search, date)
   });
 
   it('asks for the whole catalogue only when opened, and once for the screen however often it opens', async () => {
-    setClock(TODAY);
-    server().setNow(TODAY);
-    await signInAs('manager');
-    const users = (await getEmployee(client)).data;
-    if (!users?.branchs_id) throw new Error('the manager has a home branch');
-    const home = await rowsOf(search, users.branchs_id, date);
+    const users = await signedInAtBranch1('manager');
+    const home = await rowsOf(search, 1, date);
     const asked = recordRequests();
     const catalogueAsks = () => asked.sent.filter((request) => request.operationName === 'GET_PRODUCTS').length;
     drawEntryScreens(name, users);
