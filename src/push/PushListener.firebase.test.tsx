@@ -2,17 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { client } from '../api/client';
 import App from '../app/App';
 import { navigationState } from '../navigation/navigationState';
 import { reloadScreen } from '../navigation/reloadScreen';
 import { setLanguage } from '../i18n';
 import { th } from '../i18n/th';
-import Navigator from '../app/Navigator';
 import { listenInBackground } from '../platform/pushBackground';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { drawWithPushListener } from '../test/drawWithPushListener';
 import { signInAs, withServer } from '../test/server';
-import { PushListener } from './PushListener';
 import { loadSignedInTree } from '../test/signedInTree';
 
 loadSignedInTree();
@@ -108,13 +105,7 @@ beforeEach(async () => {
 
 async function signedInWithListener() {
   await signInAs('staff');
-  renderWithProviders(
-    <>
-      <Navigator />
-      <PushListener />
-    </>,
-    { client, language: 'en' },
-  );
+  drawWithPushListener();
   await screen.findByLabelText('Stock Count');
   await waitFor(() => expect(messaging.subscribeToTopic).toHaveBeenCalledWith('all'));
 }

@@ -3,17 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { announce } from '../../server/admin';
 import { listenToEvents, signIn } from '../../server/testing/client';
-import { client } from '../api/client';
 import App from '../app/App';
 import { colors } from '../theme/colors';
 import { navigationState } from '../navigation/navigationState';
 import { reloadScreen } from '../navigation/reloadScreen';
 import { setLanguage } from '../i18n';
-import Navigator from '../app/Navigator';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { drawWithPushListener } from '../test/drawWithPushListener';
 import { signInAs, withServer } from '../test/server';
 import { watchSockets, type SeenSocket } from '../test/watchedSockets';
-import { PushListener } from './PushListener';
 import { loadSignedInTree } from '../test/signedInTree';
 
 loadSignedInTree();
@@ -67,13 +64,7 @@ async function announceFromServer(title: string, message: string) {
 describe('a push message while the app is in use', () => {
   it('shows the green banner and the tab dot; opening the list clears the dot and lists the message', async () => {
     await signInAs('staff');
-    renderWithProviders(
-      <>
-        <Navigator />
-        <PushListener />
-      </>,
-      { client, language: 'en' },
-    );
+    drawWithPushListener();
     await screen.findByLabelText('Stock Count');
     await allConnected();
     expect(dots()).toBe(0);
@@ -128,13 +119,7 @@ describe('the listener and the rebuilt UI', () => {
 
 describe('the socket and the sign-in', () => {
   it('opens no socket while signed out, opens at sign-in and closes every socket at sign-out', async () => {
-    renderWithProviders(
-      <>
-        <Navigator />
-        <PushListener />
-      </>,
-      { client, language: 'en' },
-    );
+    drawWithPushListener();
     await screen.findByText('Sign in');
 
     fireEvent.changeText(screen.getByLabelText('Username'), 'staff');
