@@ -18,11 +18,11 @@ import {
   requireBranch,
   requireBranchDay,
   requireWriteTimes,
-  scannedProduct,
   stockMethod,
   wholeNumber,
   type Parsed,
 } from './stockGate';
+import { rowQueries } from './rowQueries';
 
 const MAX_PRODUCTS_PER_SAVE = 50;
 
@@ -83,50 +83,7 @@ function parseEntries(
   });
 }
 
-export async function getStockCountSearch(
-  _: unknown,
-  args: { branchs_id: number; stock_date: string },
-  ctx: ServerContext,
-) {
-  const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
-  if (!gate.ok) return gate.refusal;
-  const rows = await countRows(stockDb(ctx.db), gate.branchs_id, gate.day, { kind: 'branch' });
-  return ok(asSeenBy(ctx, gate.employee.app_roles_id, rows));
-}
-
-export async function getStockCountProduct(
-  _: unknown,
-  args: { branchs_id: number; products_id: number; stock_date: string },
-  ctx: ServerContext,
-) {
-  const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
-  if (!gate.ok) return gate.refusal;
-  const [row] = await countRows(stockDb(ctx.db), gate.branchs_id, gate.day, {
-    kind: 'products',
-    ids: [args.products_id],
-  });
-  return row ? ok(asSeenBy(ctx, gate.employee.app_roles_id, [row])[0]) : refuseStock(ctx, 'UNKNOWN_PRODUCT');
-}
-
-export async function getStockCountQrcode(
-  _: unknown,
-  args: { branchs_id: number; qrcode: string; stock_date: string },
-  ctx: ServerContext,
-) {
-  const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
-  if (!gate.ok) return gate.refusal;
-  const db = stockDb(ctx.db);
-  const scanned = await scannedProduct(ctx, db, args.qrcode);
-  if (!scanned.ok) return scanned.refusal;
-  const [found] = await countRows(db, gate.branchs_id, gate.day, { kind: 'products', ids: [scanned.value] });
-  const [row] = asSeenBy(ctx, gate.employee.app_roles_id, [found]);
-  return ok({
-    products_id: row.products_id,
-    product_name: row.product_name,
-    product_code: row.product_code,
-    stock_amount: row.stock_amount,
-  });
-}
+const countQueries = rowQueries(countRows, asSeenBy);
 
 export async function createStockCount(
   _: unknown,
@@ -208,6 +165,11 @@ export async function deleteStockCount(
 }
 
 export const stockCountResolvers = {
-  Query: { getStockCountSearch, getStockCountProduct, getStockCountQrcode, getStockItemCount },
+  Query: {
+    getStockCountSearch: countQueries.search,
+    getStockCountProduct: countQueries.product,
+    getStockCountQrcode: countQueries.qrcode,
+    getStockItemCount,
+  },
   Mutation: { createStockCount, deleteStockCount },
 };

@@ -14,13 +14,12 @@ import {
   refuseStock,
   refuseTooLate,
   requireBranch,
-  requireBranchDay,
   requireWriteTimes,
-  scannedProduct,
   stockMethod,
   text,
   type Parsed,
 } from './stockGate';
+import { rowQueries } from './rowQueries';
 
 // Stock in and stock out: the same list, product and scan queries and the same save, told apart by direction.
 // Each line the screens send is one unit of the product.
@@ -88,39 +87,7 @@ function contentTypeOf(name: string): string {
 }
 
 export function movementResolvers(direction: StockInOut) {
-  async function search(_: unknown, args: { branchs_id: number; stock_date: string }, ctx: ServerContext) {
-    const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
-    if (!gate.ok) return gate.refusal;
-    return ok(await balanceRows(stockDb(ctx.db), gate.branchs_id, gate.day, { kind: 'branch' }));
-  }
-
-  async function product(
-    _: unknown,
-    args: { branchs_id: number; products_id: number; stock_date: string },
-    ctx: ServerContext,
-  ) {
-    const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
-    if (!gate.ok) return gate.refusal;
-    const [row] = await balanceRows(stockDb(ctx.db), gate.branchs_id, gate.day, {
-      kind: 'products',
-      ids: [args.products_id],
-    });
-    return row ? ok(row) : refuseStock(ctx, 'UNKNOWN_PRODUCT');
-  }
-
-  async function qrcode(
-    _: unknown,
-    args: { branchs_id: number; qrcode: string; stock_date: string },
-    ctx: ServerContext,
-  ) {
-    const gate = requireBranchDay(ctx, args.branchs_id, args.stock_date);
-    if (!gate.ok) return gate.refusal;
-    const db = stockDb(ctx.db);
-    const scanned = await scannedProduct(ctx, db, args.qrcode);
-    if (!scanned.ok) return scanned.refusal;
-    const [row] = await balanceRows(db, gate.branchs_id, gate.day, { kind: 'products', ids: [scanned.value] });
-    return ok(row);
-  }
+  const { search, product, qrcode } = rowQueries(balanceRows, (_ctx, _role, rows) => rows);
 
   async function create(
     _: unknown,
