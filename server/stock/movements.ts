@@ -2,21 +2,13 @@ import { sql } from 'kysely';
 
 import type * as Wire from '../../shared/wire.generated';
 import type { StockDb } from './stockDb';
-import type { LineStatus, StockInOut, StockMethod } from './tables';
+import type { LineStatus, StockInOut, StockMovementsTable } from './tables';
 
-export interface NewMovement {
-  branchs_id: number;
-  products_id: number;
-  employees_id: number | null;
-  stock_inout: StockInOut;
-  stock_type: string;
-  stock_amount: number;
-  stock_method: StockMethod;
-  stock_remark: string;
-  stock_doc_no: string;
-  stock_status: LineStatus;
-  stock_date: string;
-  created_at: string;
+/** A movement to record: a row of the table but for what the database and the write give it. */
+export interface NewMovement extends Omit<
+  StockMovementsTable,
+  'stock_show_id' | 'serial_no' | 'stock_pending_id' | 'recorded_at' | 'late'
+> {
   stock_pending_id?: number | null;
   /** When Save was pressed on the device; `created_at` is the arrival. */
   recorded_at?: string | null;
