@@ -9,13 +9,14 @@ import { deleteStockCard, getStockItemSearch } from '@/api';
 import type { Movement } from '@/api/types';
 import { colors } from '@/theme/colors';
 import { IconStock, InputSearch, Table, type TableLooks } from '@/components';
-import { t, tComputed, tFill } from '@/i18n';
+import { t, tComputed } from '@/i18n';
 import type { RootHomeParams } from '@/navigation/routes';
 import { today } from '@/rules/clock';
 import { COMPLETED, getTextStatusPending } from '@/rules/pendingStatus';
 import { deletionTag } from '@/outbox/deletionTag';
 import { useUserStore } from '@/stores';
 import { PhotoViewer } from '../../stock/movement/PhotoViewer';
+import { ItemTitle } from '../../shared/ItemTitle';
 import { useDeleteQuestion, useKeyboardTracking, useListHeight, useListRecord, usePullToRefresh } from '../../shared';
 import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
 
@@ -154,13 +155,15 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
 
   return (
     <View style={looks.screen}>
-      <View style={looks.titleBox}>
-        <Text style={looks.branch}>
-          {`${t('TEXT_BRANCH')} `}
-          <Text style={looks.bold}>{branch_name}</Text>
-        </Text>
-        <Text style={looks.product}>{tFill('TEXT_PRODUCT_NAMED', { name: product_desc })}</Text>
-      </View>
+      <ItemTitle
+        branch={
+          <Text style={looks.branch}>
+            {`${t('TEXT_BRANCH')} `}
+            <Text style={looks.bold}>{branch_name}</Text>
+          </Text>
+        }
+        product_desc={product_desc}
+      />
       <InputSearch
         placeholder={[t('TEXT_DOC_NO'), t('TEXT_DATE'), t('TEXT_EMPLOYEE')].join(', ')}
         onChangeText={setTerm}
@@ -195,16 +198,8 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
 
 const looks = StyleSheet.create({
   screen: { flex: 1, padding: 10, backgroundColor: colors.COLOR_WHITE },
-  titleBox: {
-    borderWidth: 1,
-    borderColor: colors.COLOR_GRAY2,
-    borderRadius: 6,
-    padding: 12,
-    backgroundColor: colors.COLOR_GRAY,
-  },
   branch: { fontSize: 16, color: colors.COLOR_TITLE },
   bold: { fontWeight: 'bold' },
-  product: { marginTop: 6, fontSize: 14, color: colors.COLOR_DESC },
   search: { marginTop: 8, marginBottom: 8 },
   secondLine: { flexDirection: 'row', alignItems: 'center' },
   left: { width: '45%' },

@@ -13,6 +13,7 @@ import { checkStockCountDate } from '@shared/stockCalendar';
 import { today } from '@/rules/clock';
 import { deletionTag } from '@/outbox/deletionTag';
 import { useUserStore } from '@/stores';
+import { ItemTitle } from '../../shared/ItemTitle';
 import { useDeleteQuestion, useKeyboardTracking, useListHeight, useListRecord, usePullToRefresh } from '../../shared';
 import { unitDate, unitTime } from './unitDates';
 
@@ -108,10 +109,10 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
 
   return (
     <View style={looks.screen}>
-      <View style={looks.titleBox}>
-        <Text style={looks.branch}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>
-        <Text style={looks.product}>{tFill('TEXT_PRODUCT_NAMED', { name: product_desc })}</Text>
-      </View>
+      <ItemTitle
+        branch={<Text style={looks.branch}>{`${t('TEXT_BRANCH')} ${branch_name}`}</Text>}
+        product_desc={product_desc}
+      />
       <Table>
         <Table.Thead>
           <Table.TH width={WIDTHS.place} align="center" text="#" />
@@ -139,14 +140,6 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
 
 const looks = StyleSheet.create({
   screen: { flex: 1, padding: 10, backgroundColor: colors.COLOR_WHITE },
-  titleBox: {
-    borderWidth: 1,
-    borderColor: colors.COLOR_GRAY2,
-    borderRadius: 6,
-    padding: 12,
-    backgroundColor: colors.COLOR_GRAY,
-  },
   branch: { fontSize: 20, fontWeight: 'bold', color: colors.COLOR_TITLE },
-  product: { marginTop: 6, fontSize: 14, color: colors.COLOR_DESC },
   secondLine: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
