@@ -16,6 +16,7 @@ import { signInAs, withServer } from '@/test/server';
 import { recordMovement } from '@server/stock/movements';
 import { createPendingDocument } from '@server/stock/pendingDocuments';
 import { stockDb } from '@server/stock/stockDb';
+import { freshBranch } from '@server/testing/freshRows';
 import { StockItem } from '../StockCardItem/StockCardItem';
 import { StockCard } from './StockCard';
 
@@ -40,42 +41,14 @@ let branches = 0;
 beforeEach(async () => {
   branches += 1;
   const db = server().db;
-  const area = await db.selectFrom('areas').select('areas_id').executeTakeFirstOrThrow();
-  const { branchs_id } = await db
-    .insertInto('branches')
-    .values({ branch_code: `CARD${branches}`, branch_name: 'Card Corner', store_name: 'Card', areas_id: area.areas_id })
-    .returning('branchs_id')
-    .executeTakeFirstOrThrow();
-  const ids: number[] = [];
-  for (const [code, name] of [
-    ['CARD-001', 'Blue pen'],
-    ['CARD-002', 'Ink'],
-    ['CARD-003', 'Cup'],
-  ]) {
-    const known = await db
-      .selectFrom('products')
-      .select('products_id')
-      .where('product_code', '=', code)
-      .executeTakeFirst();
-    const row =
-      known ??
-      (await db
-        .insertInto('products')
-        .values({ product_code: code, product_name: name, product_desc: name, product_detail: '' })
-        .returning('products_id')
-        .executeTakeFirstOrThrow());
-    ids.push(row.products_id);
-  }
-  const [pen, ink, cup] = ids;
-  const stock = stockDb(db);
-  await stock
-    .insertInto('stock_on_hand')
-    .values([
-      { branchs_id, products_id: pen, quantity: 10 },
-      { branchs_id, products_id: ink, quantity: 1 },
-      { branchs_id, products_id: cup, quantity: 0 },
-    ])
-    .execute();
+  const {
+    branchs_id,
+    products: [pen, ink, cup],
+  } = await freshBranch(db, { branch_code: `CARD${branches}`, branch_name: 'Card Corner', store_name: 'Card' }, [
+    ['CARD-001', 'Blue pen', 10],
+    ['CARD-002', 'Ink', 1],
+    ['CARD-003', 'Cup', 0],
+  ]);
   fixture = { branchs_id, pen, ink, cup };
   await addMovement(pen, 'IN', '2024-04-10', '10:00:00', 'DOC-MAR');
   await addMovement(pen, 'IN', '2024-04-11', '10:00:00', 'DOC-APR');

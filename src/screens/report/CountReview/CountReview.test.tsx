@@ -14,6 +14,7 @@ import { signInAs, withServer } from '@/test/server';
 import { saveCount } from '@server/stock/counts';
 import { recordMovement } from '@server/stock/movements';
 import { stockDb } from '@server/stock/stockDb';
+import { freshBranch } from '@server/testing/freshRows';
 import { CountReview } from './CountReview';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test/fakeIcons').FakeIcon);
@@ -44,35 +45,15 @@ async function employeeId(username: string): Promise<number> {
 beforeEach(async () => {
   branches += 1;
   const db = server().db;
-  const area = await db.selectFrom('areas').select('areas_id').executeTakeFirstOrThrow();
-  const { branchs_id } = await db
-    .insertInto('branches')
-    .values({ branch_code: `REV${branches}`, branch_name: 'Review Corner', store_name: 'R', areas_id: area.areas_id })
-    .returning('branchs_id')
-    .executeTakeFirstOrThrow();
-  const ids: number[] = [];
-  for (const [code, name] of [
-    [`REV${branches}-1`, 'เสื้อยืด "ซีโร่" สีแดง, ไซซ์ M'],
-    [`REV${branches}-2`, 'ปากกาน้ำเงิน'],
-    [`REV${branches}-3`, 'Cup'],
-  ]) {
-    const row = await db
-      .insertInto('products')
-      .values({ product_code: code, product_name: name, product_desc: name, product_detail: '' })
-      .returning('products_id')
-      .executeTakeFirstOrThrow();
-    ids.push(row.products_id);
-  }
-  const [shirt, pen, cup] = ids;
+  const {
+    branchs_id,
+    products: [shirt, pen, cup],
+  } = await freshBranch(db, { branch_code: `REV${branches}`, branch_name: 'Review Corner', store_name: 'R' }, [
+    [`REV${branches}-1`, 'เสื้อยืด "ซีโร่" สีแดง, ไซซ์ M', 5],
+    [`REV${branches}-2`, 'ปากกาน้ำเงิน', 2],
+    [`REV${branches}-3`, 'Cup', 4],
+  ]);
   const stock = stockDb(db);
-  await stock
-    .insertInto('stock_on_hand')
-    .values([
-      { branchs_id, products_id: shirt, quantity: 5 },
-      { branchs_id, products_id: pen, quantity: 2 },
-      { branchs_id, products_id: cup, quantity: 4 },
-    ])
-    .execute();
   const staff = await employeeId('staff');
   const manager = await employeeId('manager');
   await recordMovement(stock, {
