@@ -5,6 +5,8 @@
 //   dialog, `fetchOnShow` for the screens that list as soon as they open, and `patchFirst`, the one-row
 //   change the return callback `onBackStockItem` makes without a fetch.
 // - useDeleteQuestion: the deletion of one row (the item screens): asked first, the list read again after.
+// - useItemRows and ItemTitle: an item screen's rows (listed on opening, the pull, the deletion question) and
+//   its framed head.
 // - patchFirstRow: that change as a plain function.
 // - useBranchChoice: the chosen branch, its name and the role, the home branch preselected once (100 ms after
 //   showing; the recording screens' useBranchList from the first drawing) with `onHomeBranch` for the first fetch.
@@ -26,4 +28,6 @@ export { usePullToRefresh } from './usePullToRefresh';
 export { useListHeight } from './useListHeight';
 export { useOneSend } from './useOneSend';
 export { useDeleteQuestion, type DeleteRequest } from './useDeleteQuestion';
+export { useItemRows } from './useItemRows';
+export { ItemTitle } from './ItemTitle';
 export { RESULT_DIALOG_DELAY, useResultDialogs, type ResultFormat } from './useResultDialogs';

@@ -16,8 +16,7 @@ import { COMPLETED, getTextStatusPending } from '@/rules/pendingStatus';
 import { deletionTag } from '@/outbox/deletionTag';
 import { useUserStore } from '@/stores';
 import { PhotoViewer } from '../../stock/movement/PhotoViewer';
-import { ItemTitle } from '../../shared/ItemTitle';
-import { useDeleteQuestion, useKeyboardTracking, useListHeight, useListRecord, usePullToRefresh } from '../../shared';
+import { ItemTitle, useItemRows, useKeyboardTracking, useListHeight } from '../../shared';
 import { deleteQuestion, movementEntries, searchMovements, type MovementEntry } from './movementRows';
 
 export type StockCardItemProps = StackScreenProps<RootHomeParams, 'StockCardItem'>;
@@ -111,12 +110,9 @@ export function StockItem({ navigation, route }: StockCardItemProps) {
   const [photo, setPhoto] = useState<string | null>(null);
   const closePhoto = useCallback(() => setPhoto(null), []);
 
-  const { client, stockList, fetchList } = useListRecord<Movement>(
-    (apollo) => getStockItemSearch(apollo, { branchs_id, products_id, stock_inout, stock_month }),
-    { fetchOnShow: true },
+  const { client, stockList, refreshing, onRefresh, askToDelete } = useItemRows<Movement>((apollo) =>
+    getStockItemSearch(apollo, { branchs_id, products_id, stock_inout, stock_month }),
   );
-  const { refreshing, onRefresh } = usePullToRefresh(fetchList);
-  const askToDelete = useDeleteQuestion(fetchList);
   const { users } = useUserStore();
 
   const onDeleteProductItem = useCallback(

@@ -13,8 +13,7 @@ import { checkStockCountDate } from '@shared/stockCalendar';
 import { today } from '@/rules/clock';
 import { deletionTag } from '@/outbox/deletionTag';
 import { useUserStore } from '@/stores';
-import { ItemTitle } from '../../shared/ItemTitle';
-import { useDeleteQuestion, useKeyboardTracking, useListHeight, useListRecord, usePullToRefresh } from '../../shared';
+import { ItemTitle, useItemRows, useKeyboardTracking, useListHeight } from '../../shared';
 import { unitDate, unitTime } from './unitDates';
 
 export type StockCountItemProps = StackScreenProps<RootHomeParams, 'StockCountItem'>;
@@ -64,12 +63,9 @@ export function StockItem({ navigation, route }: StockCountItemProps) {
   const listHeight = useListHeight(90);
   useKeyboardTracking(navigation);
 
-  const { client, stockList, fetchList } = useListRecord<CountedUnit>(
-    (apollo) => getStockItemCount(apollo, { branchs_id, products_id, stock_date }),
-    { fetchOnShow: true },
+  const { client, stockList, refreshing, onRefresh, askToDelete } = useItemRows<CountedUnit>((apollo) =>
+    getStockItemCount(apollo, { branchs_id, products_id, stock_date }),
   );
-  const { refreshing, onRefresh } = usePullToRefresh(fetchList);
-  const askToDelete = useDeleteQuestion(fetchList);
   const { users } = useUserStore();
 
   const onDeleteProductItem = useCallback(
