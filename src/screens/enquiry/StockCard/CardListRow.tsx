@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { CardRow } from '@/api/types';
 import { colors } from '@/theme/colors';
-import { Table } from '@/components';
+import { Table, type CellShare } from '@/components';
 import type { CardEntry } from './cardColumns';
 import { productLabel } from '@/rules/productLabel';
 
@@ -20,6 +20,15 @@ export function balanceColor(balance: number): string {
   return balance < 0 ? colors.COLOR_ERROR_TEXT : colors.COLOR_SUCCESS_TEXT;
 }
 
+type MovementsLinkProps = { width: CellShare; count: number; row: CardRow; onOpen: (row: CardRow) => void };
+
+/** A figure of movements: tapped, it lists them, when there are any. */
+function MovementsLink({ width, count, row, onOpen }: MovementsLinkProps) {
+  return (
+    <Table.Link width={width} align="right" text={String(count)} item={row} onPress={count > 0 ? onOpen : undefined} />
+  );
+}
+
 /** One product of the card; redrawn only when its own figures change. */
 export const CardListRow = memo(function CardListRow({ entry, index, onReceive, onPayOff }: CardListRowProps) {
   const { row, figures } = entry;
@@ -28,20 +37,8 @@ export const CardListRow = memo(function CardListRow({ entry, index, onReceive, 
       <Table.Tbody rowColor={index}>
         <Table.TD width={CARD_WIDTHS.product} text={productLabel(row)} />
         <Table.TD width={CARD_WIDTHS.amount} align="right" text={String(figures.amount)} />
-        <Table.Link
-          width={CARD_WIDTHS.amount_in}
-          align="right"
-          text={String(figures.amount_in)}
-          item={row}
-          onPress={figures.amount_in > 0 ? onReceive : undefined}
-        />
-        <Table.Link
-          width={CARD_WIDTHS.amount_out}
-          align="right"
-          text={String(figures.amount_out)}
-          item={row}
-          onPress={figures.amount_out > 0 ? onPayOff : undefined}
-        />
+        <MovementsLink width={CARD_WIDTHS.amount_in} count={figures.amount_in} row={row} onOpen={onReceive} />
+        <MovementsLink width={CARD_WIDTHS.amount_out} count={figures.amount_out} row={row} onOpen={onPayOff} />
         <Table.TD
           width={CARD_WIDTHS.balance}
           align="right"
