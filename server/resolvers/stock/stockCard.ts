@@ -9,7 +9,7 @@ import { stockDb } from '../../stock/stockDb';
 import { judgeTimes, type WriteTimes } from '../../stock/writeTimes';
 import { uploadUrl } from '../../photoAccess';
 import { UPLOAD_NAME } from '../../uploads';
-import { refuseStock, refuseTooLate, requireBranch, requireWriteTimes } from './stockGate';
+import { refuseStock, refuseTooLate, requireBranch, requireBranchWrite } from './stockGate';
 
 /** Why the employee may not delete the movement at these times, or null when the deletion would be carried out. */
 function deletionRefusal(
@@ -74,17 +74,15 @@ export async function deleteStockCard(
   args: { branchs_id: number; stock_show_id: number },
   ctx: ServerContext,
 ) {
-  const gate = requireBranch(ctx, args.branchs_id);
+  const gate = requireBranchWrite(ctx, args.branchs_id);
   if (!gate.ok) return gate.refusal;
-  const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
-  if (!times.ok) return times.refusal;
   let photo: string | null = null;
   const answer = await writeTransaction(ctx, async (trx) => {
     const db = stockDb(trx);
     const movement = await findMovement(db, args.stock_show_id);
     if (!movement || movement.branchs_id !== gate.branchs_id) return refuseStock(ctx, 'MOVEMENT_NOT_FOUND');
-    const refusal = deletionRefusal(movement, gate.employee.app_roles_id, times.value);
-    if (refusal === 'TOO_LATE') return refuseTooLate(ctx, times.value);
+    const refusal = deletionRefusal(movement, gate.employee.app_roles_id, gate.times);
+    if (refusal === 'TOO_LATE') return refuseTooLate(ctx, gate.times);
     if (refusal) return refuseStock(ctx, refusal);
     const removed = await removeMovement(db, movement);
     if (!removed) return refuseStock(ctx, 'MOVEMENT_NOT_FOUND');

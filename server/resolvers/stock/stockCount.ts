@@ -15,9 +15,8 @@ import {
   parseSaveLines,
   refuseStock,
   refuseTooLate,
-  requireBranch,
   requireBranchDay,
-  requireWriteTimes,
+  requireBranchWrite,
   stockMethod,
   wholeNumber,
   type Parsed,
@@ -90,11 +89,9 @@ export async function createStockCount(
   args: { branchs_id: number; products_id?: number | null; products?: unknown },
   ctx: ServerContext,
 ) {
-  const gate = requireBranch(ctx, args.branchs_id);
+  const gate = requireBranchWrite(ctx, args.branchs_id);
   if (!gate.ok) return gate.refusal;
-  const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
-  if (!times.ok) return times.refusal;
-  const parsed = parseEntries(ctx, gate.employee.app_roles_id, times.value, args.products_id, args.products);
+  const parsed = parseEntries(ctx, gate.employee.app_roles_id, gate.times, args.products_id, args.products);
   if (!parsed.ok) return parsed.refusal;
   const entries = parsed.value;
   return writeTransaction(ctx, async (trx) => {
@@ -112,7 +109,7 @@ export async function createStockCount(
         employees_id: gate.employee.employees_id,
         stock_date: entry.stock_date,
         created_at,
-        ...rowTimes(times.value, entry.late),
+        ...rowTimes(gate.times, entry.late),
         methods: entry.methods,
       });
     }
@@ -149,15 +146,13 @@ export async function deleteStockCount(
   args: { branchs_id: number; stock_count_id: number; item_index: number },
   ctx: ServerContext,
 ) {
-  const gate = requireBranch(ctx, args.branchs_id);
+  const gate = requireBranchWrite(ctx, args.branchs_id);
   if (!gate.ok) return gate.refusal;
-  const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
-  if (!times.ok) return times.refusal;
   return writeTransaction(ctx, async (trx) => {
     const db = stockDb(trx);
     const unit = await findUnit(db, args.stock_count_id, args.item_index);
     if (!unit || unit.branchs_id !== gate.branchs_id) return refuseStock(ctx, 'UNIT_NOT_FOUND');
-    const inWindow = countWindow(ctx, times.value, unit.stock_date, gate.employee.app_roles_id);
+    const inWindow = countWindow(ctx, gate.times, unit.stock_date, gate.employee.app_roles_id);
     if (!inWindow.ok) return inWindow.refusal;
     await deleteUnit(db, unit);
     return ok();

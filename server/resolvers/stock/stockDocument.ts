@@ -13,7 +13,7 @@ import {
   refuseStock,
   refuseTooLate,
   requireBranch,
-  requireWriteTimes,
+  requireBranchWrite,
   wholeNumber,
   type Parsed,
 } from './stockGate';
@@ -102,11 +102,9 @@ export function documentResolvers(kind: DocumentKind) {
   }
 
   async function confirm(_: unknown, args: { branchs_id: number; products?: unknown }, ctx: ServerContext) {
-    const gate = requireBranch(ctx, args.branchs_id);
+    const gate = requireBranchWrite(ctx, args.branchs_id);
     if (!gate.ok) return gate.refusal;
-    const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
-    if (!times.ok) return times.refusal;
-    const parsed = parseConfirmations(ctx, gate.employee.app_roles_id, times.value, args.products);
+    const parsed = parseConfirmations(ctx, gate.employee.app_roles_id, gate.times, args.products);
     if (!parsed.ok) return parsed.refusal;
     const entries = parsed.value;
     const answer = await writeTransaction(ctx, async (trx) => {
@@ -135,7 +133,7 @@ export function documentResolvers(kind: DocumentKind) {
             employees_id: gate.employee.employees_id,
             day: entry.day,
             now: ctx.now(),
-            ...rowTimes(times.value, entry.late),
+            ...rowTimes(gate.times, entry.late),
           },
         );
         // confirmed meanwhile by another request: none of this request's lines may stay confirmed

@@ -20,6 +20,10 @@ export type BranchGate =
 export type BranchDayGate =
   { ok: true; employee: SignedInEmployee; branchs_id: number; day: string } | { ok: false; refusal: Envelope<never> };
 
+export type BranchWriteGate =
+  | { ok: true; employee: SignedInEmployee; branchs_id: number; times: WriteTimes }
+  | { ok: false; refusal: Envelope<never> };
+
 /** A parsed save, or the refusal of its first bad line. */
 export type Parsed<T> = { ok: true; value: T } | { ok: false; refusal: Envelope<never> };
 
@@ -63,6 +67,15 @@ export function requireWriteTimes(ctx: ServerContext, role: number): Parsed<Writ
     return { ok: false, refusal: refuseStock(ctx, 'RECORDED_AHEAD', { recorded: shownMoment(recorded) }) };
   }
   return { ok: true, value: { arrival, recorded: ahead > 0 ? arrival : recorded, graceMs: ctx.offlineGraceMs } };
+}
+
+/** The branch gate of a write, then the times the write is judged by. */
+export function requireBranchWrite(ctx: ServerContext, branchs_id: unknown): BranchWriteGate {
+  const gate = requireBranch(ctx, branchs_id);
+  if (!gate.ok) return gate;
+  const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
+  if (!times.ok) return times;
+  return { ...gate, times: times.value };
 }
 
 /** The refusal of a write made inside its window that arrived too long after the window closed. */

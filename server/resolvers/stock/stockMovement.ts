@@ -13,8 +13,7 @@ import {
   parseSaveLines,
   refuseStock,
   refuseTooLate,
-  requireBranch,
-  requireWriteTimes,
+  requireBranchWrite,
   stockMethod,
   text,
   type Parsed,
@@ -94,11 +93,9 @@ export function movementResolvers(direction: StockInOut) {
     args: { branchs_id: number; products_id?: number | null; products?: unknown },
     ctx: ServerContext,
   ) {
-    const gate = requireBranch(ctx, args.branchs_id);
+    const gate = requireBranchWrite(ctx, args.branchs_id);
     if (!gate.ok) return gate.refusal;
-    const times = requireWriteTimes(ctx, gate.employee.app_roles_id);
-    if (!times.ok) return times.refusal;
-    const parsed = parseLines(ctx, direction, gate.employee.app_roles_id, times.value, args.products_id, args.products);
+    const parsed = parseLines(ctx, direction, gate.employee.app_roles_id, gate.times, args.products_id, args.products);
     if (!parsed.ok) return parsed.refusal;
     const lines = parsed.value;
 
@@ -133,7 +130,7 @@ export function movementResolvers(direction: StockInOut) {
         for (const [i, { late, ...line }] of lines.entries()) {
           const stock_show_id = await recordMovement(db, {
             ...line,
-            ...rowTimes(times.value, late),
+            ...rowTimes(gate.times, late),
             branchs_id: gate.branchs_id,
             employees_id: gate.employee.employees_id,
             stock_inout: direction,
