@@ -6,6 +6,7 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { DateBox } from './DateBox';
+import { fieldBox } from './fieldBox';
 import { InputIcon } from './InputIcon';
 import type { DateFieldProps } from './types';
 
@@ -32,18 +33,10 @@ const looks = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { marginRight: 8 },
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...fieldBox,
     width: 150,
     // Gives way in a narrow half row rather than running under its neighbour.
     flexShrink: 1,
-    minHeight: 40,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderRadius: 4,
-    borderColor: colors.COLOR_GRAY2,
-    backgroundColor: colors.COLOR_WHITE,
   },
   narrow: { width: 120 },
   text: { fontFamily: fonts.FONT_NAME, fontWeight: fonts.FONT_REG, fontSize: 14, color: colors.COLOR_DESC },

@@ -6,6 +6,7 @@ import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { COLUMN_TEXT_SCALE } from '../fontScale';
 import { BusyIndicator } from '../widgets/BusyIndicator';
+import { fieldBox } from './fieldBox';
 import { InputIcon } from './InputIcon';
 import { chosenEntry, toggleText, visibleEntries } from './pickListEntries';
 import type { PickEntry, PickerReports } from './types';
@@ -158,17 +159,7 @@ export function PickList(props: PickListProps) {
 const font = { fontFamily: fonts.FONT_NAME, fontWeight: fonts.FONT_REG };
 
 const looks = StyleSheet.create({
-  toggle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 40,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderRadius: 4,
-    borderColor: colors.COLOR_GRAY2,
-    backgroundColor: colors.COLOR_WHITE,
-  },
+  toggle: fieldBox,
   toggleDisabled: { backgroundColor: colors.COLOR_GRAY },
   toggleText: { ...font, flex: 1, fontSize: 14, color: colors.COLOR_DESC, marginRight: 6 },
   placeholder: { color: colors.COLOR_PLACEHOLDER_TEXT },
