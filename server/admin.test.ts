@@ -39,6 +39,17 @@ function adminCommand(
 }
 
 type Engine = [string, (dir: string) => Promise<{ server: RunningServer; settings: string | Record<string, string> }>];
+/** After a reset: the old sign-in has ended, and a new one lists the demo catalogue as seeded. Gives the new token. */
+async function expectDemoDataBack(server: RunningServer, oldToken: string): Promise<string> {
+  const who = await gql(server, '{ getEmployee { status error } }', {}, { token: oldToken });
+  expect(who.body.data?.getEmployee.status).toBe(false);
+  const fresh = await signIn(server, 'staff');
+  const products = await gql(server, '{ getProducts { data { product_name } status } }', {}, { token: fresh });
+  expect(products.body.data?.getProducts.data).toHaveLength(300);
+  expect(products.body.data?.getProducts.data[0]).toEqual({ product_name: 'T-Shirt White S' });
+  return fresh;
+}
+
 const engines: Engine[] = [
   [
     'a database file',
@@ -113,12 +124,7 @@ describe.each(engines)('the admin command line on %s', (_engine, start) => {
     const reset = await adminCommand(settings, ['reset', '--yes']);
     expect(reset).toEqual({ code: 0, output: expect.stringMatching(/^demo data loaded again \(.*told/) });
     expect(await heard.next()).toEqual({ type: 'stock_pending' });
-    const who = await gql(server, '{ getEmployee { status error } }', {}, { token });
-    expect(who.body.data?.getEmployee.status).toBe(false);
-    const fresh = await signIn(server, 'staff');
-    const products = await gql(server, '{ getProducts { data { product_name } status } }', {}, { token: fresh });
-    expect(products.body.data?.getProducts.data).toHaveLength(300);
-    expect(products.body.data?.getProducts.data[0]).toEqual({ product_name: 'T-Shirt White S' });
+    await expectDemoDataBack(server, token);
     await heard.close();
   }, 60_000);
 
@@ -273,12 +279,7 @@ describe('the admin command line', () => {
       await resetDemoData(cli.db, new Date());
       await cli.db.destroy();
 
-      const who = await gql(server, '{ getEmployee { status error } }', {}, { token });
-      expect(who.body.data?.getEmployee.status).toBe(false);
-      const fresh = await signIn(server, 'staff');
-      const products = await gql(server, '{ getProducts { data { product_name } status } }', {}, { token: fresh });
-      expect(products.body.data?.getProducts.data).toHaveLength(300);
-      expect(products.body.data?.getProducts.data[0]).toEqual({ product_name: 'T-Shirt White S' });
+      const fresh = await expectDemoDataBack(server, token);
       const notes = await gql(server, '{ getNotifications { data { title } status } }', {}, { token: fresh });
       expect(notes.body.data?.getNotifications.data.map((n: { title: string }) => n.title)).not.toContain('Extra');
     } finally {
