@@ -68,6 +68,28 @@ async function counterOf(product = PRODUCT, token = manager, stock_date = COUNT_
   return answer.data.stock_counter;
 }
 
+/** The units of the product counted at the branch for the count date, as the manager lists them. */
+async function unitsOf(product: number): Promise<Unit[]> {
+  const answer = await call<Unit[]>(
+    server,
+    GET_STOCK_ITEM_COUNT,
+    { branchs_id: BRANCH, products_id: product, stock_date: COUNT_DATE },
+    { token: manager },
+  );
+  if (!answer.data) throw new Error(String(answer.error));
+  return answer.data;
+}
+
+/** Asks, as the employee of the token, to delete the unit through the branch named. */
+function deleteUnit(unit: Unit, token = manager, branchs_id = BRANCH) {
+  return call(
+    server,
+    DELETE_STOCK_COUNT,
+    { branchs_id, stock_count_id: unit.stock_count_id, item_index: unit.item_index },
+    { token },
+  );
+}
+
 describe('stock count', () => {
   test('a save adds its units to the counted total; the units are listed and one can be deleted', async () => {
     const before = await counterOf();
@@ -93,41 +115,19 @@ describe('stock count', () => {
     expect(list.data?.find((r) => r.products_id === PRODUCT)?.stock_counter).toBe(before + 3);
     expect(list.data?.find((r) => r.products_id === PRODUCT)?.stock_amount).toBe(saved.data?.[0].stock_amount);
 
-    const listed = await call<Unit[]>(
-      server,
-      GET_STOCK_ITEM_COUNT,
-      { branchs_id: BRANCH, products_id: PRODUCT, stock_date: COUNT_DATE },
-      { token: manager },
-    );
-    expect(listed.data).toHaveLength(before + 3);
-    const last = listed.data![listed.data!.length - 1];
+    const listed = await unitsOf(PRODUCT);
+    expect(listed).toHaveLength(before + 3);
+    const last = listed[listed.length - 1];
     expect(last).toMatchObject({ fullname: 'Suda Rakdee', stock_method: 'QRCODE', stock_date: '2024-05-10' });
     expect(last.stock_time).toBe('2024-05-12 10:00:00');
 
-    const deleted = await call(
-      server,
-      DELETE_STOCK_COUNT,
-      { branchs_id: BRANCH, stock_count_id: last.stock_count_id, item_index: last.item_index },
-      { token: manager },
-    );
+    const deleted = await deleteUnit(last);
     expect(deleted).toEqual({ status: true, error: null });
     expect(await counterOf()).toBe(before + 2);
-    const again = await call<Unit[]>(
-      server,
-      GET_STOCK_ITEM_COUNT,
-      { branchs_id: BRANCH, products_id: PRODUCT, stock_date: COUNT_DATE },
-      { token: manager },
-    );
-    expect(again.data?.some((u) => u.stock_count_id === last.stock_count_id && u.item_index === last.item_index)).toBe(
-      false,
-    );
+    const again = await unitsOf(PRODUCT);
+    expect(again.some((u) => u.stock_count_id === last.stock_count_id && u.item_index === last.item_index)).toBe(false);
 
-    const twice = await call(
-      server,
-      DELETE_STOCK_COUNT,
-      { branchs_id: BRANCH, stock_count_id: last.stock_count_id, item_index: last.item_index },
-      { token: manager },
-    );
+    const twice = await deleteUnit(last);
     expect(twice).toEqual({ status: false, error: 'This counted unit no longer exists.', data: undefined });
   });
 
@@ -278,31 +278,14 @@ describe('stock count', () => {
       { token: manager },
     );
     expect(saved.status).toBe(true);
-    const [unit] = (
-      await call<Unit[]>(
-        server,
-        GET_STOCK_ITEM_COUNT,
-        { branchs_id: BRANCH, products_id: 2, stock_date: COUNT_DATE },
-        { token: manager },
-      )
-    ).data!;
+    const [unit] = await unitsOf(2);
     server.setNow(new Date(2024, 4, 16, 9, 0));
-    const refused = await call(
-      server,
-      DELETE_STOCK_COUNT,
-      { branchs_id: BRANCH, stock_count_id: unit.stock_count_id, item_index: unit.item_index },
-      { token: manager },
-    );
+    const refused = await deleteUnit(unit);
     expect(refused).toMatchObject({
       status: false,
       error: 'A stock count can be saved or changed only for the cut-off day, during the grace days.',
     });
-    const foreign = await call(
-      server,
-      DELETE_STOCK_COUNT,
-      { branchs_id: 2, stock_count_id: unit.stock_count_id, item_index: unit.item_index },
-      { token: staff },
-    );
+    const foreign = await deleteUnit(unit, staff, 2);
     expect(foreign).toMatchObject({ status: false, error: 'This counted unit no longer exists.' });
     expect(await counterOf(2)).toBe(before + 2);
   });
@@ -321,22 +304,10 @@ describe('stock count', () => {
       { token: manager },
     );
     expect(saved.status).toBe(true);
-    const units1 = (
-      await call<Unit[]>(
-        server,
-        GET_STOCK_ITEM_COUNT,
-        { branchs_id: BRANCH, products_id: product, stock_date: COUNT_DATE },
-        { token: manager },
-      )
-    ).data!;
+    const units1 = await unitsOf(product);
     const unit = units1[units1.length - 1];
     // Staff reach branch 2 only: naming their own branch must not reach branch 1's unit.
-    const foreign = await call(
-      server,
-      DELETE_STOCK_COUNT,
-      { branchs_id: 2, stock_count_id: unit.stock_count_id, item_index: unit.item_index },
-      { token: staff },
-    );
+    const foreign = await deleteUnit(unit, staff, 2);
     expect(foreign).toMatchObject({ status: false, error: 'This counted unit no longer exists.' });
     expect(await counterOf(product)).toBe(before + 1);
   });
