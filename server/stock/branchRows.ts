@@ -20,6 +20,9 @@ export type ProductScope = { kind: 'branch' } | { kind: 'products'; ids: readonl
 
 const signedAmount = sql<number>`CASE m.stock_inout WHEN 'IN' THEN m.stock_amount ELSE -m.stock_amount END`;
 
+/** The book balance before the movements joined as `a`: what the branch holds now, less their net. */
+const heldBefore = sql<number>`b.quantity - COALESCE(a.net, 0)`;
+
 export function movedAfter(db: StockDb, branchs_id: number, day: string) {
   return db
     .selectFrom('stock_movements as m')
@@ -77,7 +80,7 @@ export function countRowsQuery(db: StockDb, branchs_id: number, day: string, sco
         'b.products_id',
         'b.product_name',
         'b.product_code',
-        sql<number>`b.quantity - COALESCE(a.net, 0)`.as('stock_amount'),
+        heldBefore.as('stock_amount'),
         sql<number>`COALESCE(k.units, 0)`.as('stock_counter'),
         sql<number>`CASE WHEN q.products_id IS NULL THEN 0 ELSE 1 END`.as('stock_recount'),
       ])
@@ -119,12 +122,7 @@ export async function balanceRows(
   return db
     .selectFrom(productsOf(db, branchs_id, scope).as('b'))
     .leftJoin(movedAfter(db, branchs_id, day).as('a'), 'a.products_id', 'b.products_id')
-    .select([
-      'b.products_id',
-      'b.product_name',
-      'b.product_code',
-      sql<number>`b.quantity - COALESCE(a.net, 0)`.as('stock_amount'),
-    ])
+    .select(['b.products_id', 'b.product_name', 'b.product_code', heldBefore.as('stock_amount')])
     .orderBy('b.product_code')
     .execute();
 }
@@ -151,7 +149,7 @@ export function cardRowsQuery(db: StockDb, branchs_id: number, month: MonthRange
       'b.products_id',
       'b.product_name',
       'b.product_code',
-      sql<number>`b.quantity - COALESCE(a.net, 0)`.as('stock_amount'),
+      heldBefore.as('stock_amount'),
       sql<number>`COALESCE(a.amount_in, 0)`.as('stock_amount_in'),
       sql<number>`COALESCE(a.amount_out, 0)`.as('stock_amount_out'),
     ])
