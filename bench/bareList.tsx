@@ -12,9 +12,8 @@ type Row = {
   stock_counter: number | null;
 };
 
-const QUERY = `query GET_STOCK_COUNT_SEARCH($branchs_id: Int!, $stock_date: String!) {
-  getStockCountSearch(branchs_id: $branchs_id, stock_date: $stock_date) {
-    data { products_id product_name product_code stock_amount stock_counter } status error } }`;
+// The server runs only the app's own documents: the bench hands the count list's printed text in at bundle time.
+declare const BARE_QUERY: string;
 
 const params = new URLSearchParams(window.location.search);
 
@@ -28,7 +27,7 @@ async function fetchRows(): Promise<Row[]> {
       Appversion: 'bench',
     },
     body: JSON.stringify({
-      query: QUERY,
+      query: BARE_QUERY,
       variables: { branchs_id: Number(params.get('branch')), stock_date: params.get('date') },
     }),
   });

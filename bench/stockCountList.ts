@@ -6,11 +6,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { build } from 'esbuild';
+import { print } from 'graphql';
 import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
 import { seedBenchBranch } from '../server/stock/benchBranch';
 import { chromiumPath } from '../e2e/chromiumPath';
+import { GET_STOCK_COUNT_SEARCH } from '../src/api/documents/stockCount';
 import { th } from '../src/i18n/th';
 import { benchWebBuild } from './webBuild';
 
@@ -49,7 +51,11 @@ async function bundleBarePage(): Promise<string> {
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.js', '.web.tsx', '.web.ts', '.js', '.tsx', '.ts'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      __DEV__: 'false',
+      BARE_QUERY: JSON.stringify(print(GET_STOCK_COUNT_SEARCH)),
+    },
     loader: { '.js': 'jsx' },
     logLevel: 'silent',
   });
