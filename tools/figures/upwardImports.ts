@@ -39,12 +39,12 @@ const pairs = new Map<string, number>();
 for (const file of sourceFiles(src)) {
   const from = layerOf(file)!;
   for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-    const spec = match[1] ?? match[2] ?? match[3];
+    const specifier = match[1] ?? match[2] ?? match[3];
     // @/… is src/ (tsconfig.json's paths); other packages and aliases lead out of src/.
-    const target = spec.startsWith('.')
-      ? resolve(dirname(file), spec)
-      : spec.startsWith('@/')
-        ? join(src, spec.slice(2))
+    const target = specifier.startsWith('.')
+      ? resolve(dirname(file), specifier)
+      : specifier.startsWith('@/')
+        ? join(src, specifier.slice(2))
         : null;
     if (target === null) continue;
     const to = layerOf(target);
@@ -53,7 +53,7 @@ for (const file of sourceFiles(src)) {
     pairs.set(key, (pairs.get(key) ?? 0) + 1);
     if (rankOf(from) < rankOf(to)) {
       upward += 1;
-      console.log(`upward: ${relative(root, file)} -> ${spec}`);
+      console.log(`upward: ${relative(root, file)} -> ${specifier}`);
     }
   }
 }
