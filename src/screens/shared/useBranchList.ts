@@ -61,7 +61,8 @@ export function useBranchList<R, L extends PendingLine, K extends string>(
       if (answer.status) {
         const rows = answer.data ?? [];
         dispatch({ type: 'listAnswered', rows });
-        if (place) void keepProductList(place, rows);
+        // Sealing thousands of rows for the device would hold the first rows back: it starts once they are rendered.
+        if (place) setTimeout(() => void keepProductList(place, rows), 0);
         return;
       }
       // Without an answer the list last shown here stands in; the banner says the app is offline.
