@@ -40,7 +40,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-async function withoutBlobs(value: unknown, blobs: Blob[]): Promise<unknown> {
+// Synchronous: thousands of rows are walked in one pass, not one awaited step per value.
+function withoutBlobs(value: unknown, blobs: Blob[]): unknown {
   if (typeof Blob !== 'undefined' && value instanceof Blob) {
     const mark: PartMark = { $part: blobs.push(value) - 1, type: value.type };
     if (typeof File !== 'undefined' && value instanceof File) {
@@ -49,12 +50,9 @@ async function withoutBlobs(value: unknown, blobs: Blob[]): Promise<unknown> {
     }
     return mark;
   }
-  if (Array.isArray(value)) return Promise.all(value.map((item) => withoutBlobs(item, blobs)));
+  if (Array.isArray(value)) return value.map((item) => withoutBlobs(item, blobs));
   if (isPlainObject(value)) {
-    const entries = await Promise.all(
-      Object.entries(value).map(async ([key, item]) => [key, await withoutBlobs(item, blobs)] as const),
-    );
-    return Object.fromEntries(entries);
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withoutBlobs(item, blobs)]));
   }
   return value;
 }
@@ -72,7 +70,7 @@ export async function sealRecord(value: unknown): Promise<SealedRecord | null> {
   const key = await getDeviceKey();
   if (!key) return null;
   const blobs: Blob[] = [];
-  const text = JSON.stringify(await withoutBlobs(value, blobs));
+  const text = JSON.stringify(withoutBlobs(value, blobs));
   const parts = await Promise.all(blobs.map(async (blob) => sealBytes(key, await bytesOf(blob))));
   return { sealedAt: now().toISOString(), data: await sealBytes(key, textBytes(text)), parts };
 }
