@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import '@/test/nodeWeb';
@@ -8,13 +6,11 @@ import { client } from '@/api/client';
 import type { Employee, MovementRow, StockInOut } from '@/api/types';
 import { t } from '@/i18n';
 import { en } from '@/i18n/en';
-import type { RootHomeParams } from '@/navigation/routes';
 import type { PhotoCameraViewProps } from '@/platform/PhotoCameraView';
 import { setItem } from '@/platform/keyValueStore';
 import { setClock } from '@/rules/clock';
 import { connectionBlinks, deadNetwork } from '@/test/connection';
 import { loseNextAnswer } from '@/test/loseAnswer';
-import { renderWithProviders } from '@/test/renderWithProviders';
 import { signInAs, withServer } from '@/test/server';
 import fs from 'node:fs';
 
@@ -23,11 +19,8 @@ import sharp from 'sharp';
 import { SMALL_JPEG } from '@server/testing/photos';
 import { config } from '@/app/config';
 
-import { Camera } from '../Camera';
-import { Qrcode } from '../Qrcode';
-import { StockIn } from '../StockIn/StockIn';
-import { StockOut } from '../StockOut/StockOut';
 import { chooseScanOne } from '@/test/scanner';
+import { drawEntryScreens } from '@/test/entryScreens';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test/fakeIcons').FakeIcon);
 // The photo a phone would upload from its disk is sent as a browser sends it, so node can carry the bytes.
@@ -45,8 +38,6 @@ jest.mock('@/platform/PhotoCameraView', () => ({
 }));
 
 const { server, uploadDir } = withServer();
-
-const Stack = createStackNavigator<RootHomeParams>();
 
 // 16 May 2024: the grace days are over, so a line may be dated from the 11th of May on.
 const TODAY = new Date(2024, 4, 16, 10, 0);
@@ -75,17 +66,7 @@ async function openScreen(
     await getStockInSearch(client, { branchs_id: listed ?? users.branchs_id ?? 0, stock_date: '16-05-2024' })
   ).data;
   if (!rows?.length) throw new Error('no branch list');
-  renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={name}>
-        <Stack.Screen name="StockIn" component={StockIn} />
-        <Stack.Screen name="StockOut" component={StockOut} />
-        <Stack.Screen name="Qrcode" component={Qrcode} />
-        <Stack.Screen name="Camera" component={Camera} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { client, user: { isLogin: true, users }, language: 'en' },
-  );
+  drawEntryScreens(name, users);
   if (users.branchs_id) await screen.findByText(desc(rows[0]));
   return { users, rows };
 }
