@@ -1,5 +1,6 @@
 // A continuous scan session: which camera reads count as a new unit, and the tally the scanner shows.
 import type { ScanReadResult } from '../../navigation/routes';
+import { productLabel } from '../../rules/productLabel';
 
 /** The camera reports a code many times a second while it is in view; it counts again only after this long out of view. */
 export const OUT_OF_VIEW_MS = 1000;
@@ -33,7 +34,7 @@ export function addToTally(tally: ScanTally, read: Extract<ScanReadResult, { fou
   const units = (tally.perProduct.get(read.products_id) ?? 0) + 1;
   const perProduct = new Map(tally.perProduct).set(read.products_id, units);
   return {
-    last: { products_id: read.products_id, desc: `${read.product_code} : ${read.product_name}` },
+    last: { products_id: read.products_id, desc: productLabel(read) },
     lastUnits: units,
     total: tally.total + 1,
     perProduct,

@@ -7,6 +7,7 @@ import type { CountRow } from '@/api/types';
 import { colors } from '@/theme/colors';
 import { Button, Dialog, IconStock, Table, type DialogHandle } from '@/components';
 import { t, tFill } from '@/i18n';
+import { productLabel } from '@/rules/productLabel';
 import { nextCountSaveDays } from './countSaveDays';
 import { LineGroupDelete } from '../../shared/LineGroupDelete';
 import {
@@ -39,7 +40,7 @@ export const CountProductDialog = memo(function CountProductDialog(props: CountP
   const lines = useMemo(() => (product ? pendingLinesOf(items, product.products_id) : []), [items, product]);
   // A counted unit is only its method, so units entered the same way read as one row.
   const groups = useMemo(() => groupPendingLines(lines, (line) => line.stock_method), [lines]);
-  const desc = product ? `${product.product_code} : ${product.product_name}` : '';
+  const desc = product ? productLabel(product) : '';
   const wholeWindow = useWholeWindow();
   return (
     <Dialog ref={dialog} style={[looks.layer, { paddingTop }]} {...wholeWindow}>
